@@ -1,0 +1,3 @@
+import { RootLayout } from '@/root-layout';
+
+export default RootLayout;

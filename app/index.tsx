@@ -1,0 +1,3 @@
+import { HomePlaceholder } from '@/features/home/home-placeholder';
+
+export default HomePlaceholder;

@@ -1,0 +1,1 @@
+// Logic tests run in plain Node; nothing native is loaded here.

@@ -1,0 +1,62 @@
+import { Provider as JotaiProvider } from 'jotai';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Tones } from '@/core/config/app-text';
+import { AppTheme } from '@/core/config/app-theme';
+import { EnvConfig, Flavor } from '@/core/config/env-config';
+import { sansOf } from '@/core/config/fonts';
+import type { Container } from '@/core/container';
+import { AppStatusGate } from '@/features/app-status/app-status';
+
+const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
+
+/** The root view: theme, right-to-left frame, and the status gate around the page stack. */
+export function CorvaneApp({
+  container,
+  children,
+  hosts,
+}: {
+  container: Container;
+  children?: ReactNode;
+  hosts?: ReactNode;
+}) {
+  const dev = EnvConfig.instance.flavor === Flavor.dev;
+  return (
+    <JotaiProvider store={container.store}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <View style={styles.root} {...webDir} testID="app-root">
+            <AppStatusGate>{children ?? <View />}</AppStatusGate>
+            {hosts}
+            {dev ? <_DebugBanner /> : null}
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </JotaiProvider>
+  );
+}
+
+function _DebugBanner() {
+  return (
+    <View pointerEvents="none" style={styles.debug} testID="debug-banner">
+      <Text style={styles.debugText}>DEV</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
+  debug: {
+    position: 'absolute',
+    top: 28,
+    end: -26,
+    transform: [{ rotate: '45deg' }],
+    backgroundColor: Tones.danger,
+    paddingHorizontal: 28,
+    paddingVertical: 1,
+  },
+  debugText: { color: Tones.white, fontSize: 10, fontFamily: sansOf('700') },
+});

@@ -1,0 +1,119 @@
+import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
+import { EnvConfig } from '@/core/config/env-config';
+import { appBuildNumber, httpClientAtom } from '@/core/network/http-client';
+import { StoreKeys } from '@/core/storage/secure-storage-service';
+import { secureStoreAtom } from '@/platform';
+import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
+import { RecordingFetch } from '@/platform/fakes/recording-fetch';
+
+const BASE = 'https://api.example.test/api/v1';
+
+function setUp(stored: Record<string, string> = { [StoreKeys.token]: 'tok-1' }) {
+  const rec = new RecordingFetch();
+  const store = new MemorySecureStore(stored);
+  const c = createContainer([
+    [configOverrideAtom, EnvConfig.fromSettings({ baseUrl: BASE })],
+    [httpFetchAtom, rec.fetch],
+    [secureStoreAtom, store],
+  ]);
+  return { rec, store, client: c.get(httpClientAtom) };
+}
+
+afterEach(() => appBuildNumber.set(null));
+
+describe('shared HTTP client', () => {
+  it('sends the JSON headers, the build number, the protective headers and the token', async () => {
+    appBuildNumber.set('42');
+    const { rec, client } = setUp();
+    await client.get('/profile');
+    expect(rec.last.url).toBe(`${BASE}/profile`);
+    expect(rec.last.headers).toMatchObject({
+      accept: 'application/json',
+      'x-app-build': '42',
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'x-xss-protection': '1; mode=block',
+      authorization: 'Bearer tok-1',
+    });
+  });
+
+  it('runs its hooks in the order build number, protective headers, token', async () => {
+    appBuildNumber.set('42');
+    const { rec, client } = setUp();
+    const seen: string[][] = [];
+    // A hook registered last runs first, so this one sees the request before the app's hooks.
+    client.interceptors.request.use((c) => {
+      seen.push(Object.keys(c.headers.toJSON()));
+      return c;
+    });
+    const order: string[] = [];
+    const handlers = (client.interceptors.request as unknown as {
+      handlers: ({ fulfilled: (c: unknown) => unknown } | null)[];
+    }).handlers;
+    // Wrap the app's three hooks to record which header each one adds.
+    handlers.slice(0, 3).forEach((h) => {
+      if (!h) return;
+      const run = h.fulfilled;
+      h.fulfilled = async (c: unknown) => {
+        const cfg = c as { headers: { toJSON(): Record<string, unknown> } };
+        const before = new Set(Object.keys(cfg.headers.toJSON()));
+        const out = (await run(c)) as typeof cfg;
+        order.push(...Object.keys(out.headers.toJSON()).filter((k) => !before.has(k)));
+        return out;
+      };
+    });
+    await client.get('/profile');
+    expect(order).toEqual([
+      'X-App-Build',
+      'X-Content-Type-Options',
+      'X-Frame-Options',
+      'X-XSS-Protection',
+      'Authorization',
+    ]);
+    expect(seen[0]).not.toContain('Authorization');
+    expect(rec.requests).toHaveLength(1);
+  });
+
+  it('leaves out "X-App-Build" before the first status check', async () => {
+    const { rec, client } = setUp();
+    await client.get('/profile');
+    expect(rec.last.headers['x-app-build']).toBeUndefined();
+  });
+
+  it.each([
+    ['another host', 'https://files.example.test/cert.pdf'],
+    ['the same host on another port', 'https://api.example.test:8443/api/v1/profile'],
+    ['plain HTTP to the same host', 'http://api.example.test/api/v1/profile'],
+  ])('sends no token to %s', async (_what, url) => {
+    const { rec, client } = setUp();
+    await client.get(url);
+    expect(rec.last.url).toBe(url);
+    expect(rec.last.headers.authorization).toBeUndefined();
+    expect(rec.last.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('sends the token to an absolute address on its own origin', async () => {
+    const { rec, client } = setUp();
+    await client.get(`${BASE}/student/certificates/3`);
+    expect(rec.last.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('goes without a token when none is stored, and when the store cannot be read (which wipes it)', async () => {
+    const { rec, client, store } = setUp({});
+    await client.get('/public/interests');
+    expect(rec.last.headers.authorization).toBeUndefined();
+
+    store.data.set(StoreKeys.token, 'tok-1');
+    store.data.set(StoreKeys.pushAsked, '1');
+    store.failReads = true;
+    await client.get('/public/interests');
+    expect(rec.last.headers.authorization).toBeUndefined();
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('keeps a bearer that the request names itself', async () => {
+    const { rec, client } = setUp();
+    await client.post('/auth/logout', undefined, { headers: { Authorization: 'Bearer other' } });
+    expect(rec.last.headers.authorization).toBe('Bearer other');
+  });
+});

@@ -1,0 +1,69 @@
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { atom } from 'jotai';
+
+import { containerOf, envConfigAtom, httpFetchAtom } from '@/core/container';
+import { AuthInterceptor } from '@/core/network/auth-interceptor';
+import { SecurityInterceptor } from '@/core/network/security-interceptor';
+
+let _appBuildNumber: string | null = null;
+
+/** The build number the status check read; absent until the first check. */
+export const appBuildNumber = {
+  get: (): string | null => _appBuildNumber,
+  set: (value: string | null) => {
+    _appBuildNumber = value;
+  },
+};
+
+function transport(fetchImpl: typeof fetch | null): Partial<CreateAxiosDefaults> {
+  if (!fetchImpl) return {};
+  return { adapter: 'fetch', env: { fetch: fetchImpl } } as Partial<CreateAxiosDefaults>;
+}
+
+export function createHttpClient(
+  baseUrl: string,
+  fetchImpl: typeof fetch | null,
+  auth: AuthInterceptor,
+): AxiosInstance {
+  const client = axios.create({
+    baseURL: baseUrl,
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    timeout: 30_000,
+    ...transport(fetchImpl),
+  });
+  const security = new SecurityInterceptor();
+  // axios runs request hooks last-registered first: registered in reverse of the order they run.
+  client.interceptors.request.use((c) => auth.onRequest(c));
+  client.interceptors.request.use((c) => security.onRequest(c));
+  client.interceptors.request.use((c) => {
+    const build = appBuildNumber.get();
+    if (build) c.headers.set('X-App-Build', build);
+    return c;
+  });
+  client.interceptors.response.use(undefined, (e) => auth.onError(e));
+  return client;
+}
+
+/** A one-off client with only "Accept": no token, no app headers, no time-out. */
+export function bareClient(baseUrl: string, fetchImpl: typeof fetch | null): AxiosInstance {
+  const client = axios.create({ baseURL: baseUrl, ...transport(fetchImpl) });
+  client.interceptors.request.use((c) => {
+    c.headers.set('Accept', 'application/json');
+    return c;
+  });
+  return client;
+}
+
+export const httpClientAtom = atom((get) =>
+  createHttpClient(
+    get(envConfigAtom).baseUrl,
+    get(httpFetchAtom),
+    new AuthInterceptor(containerOf(get)),
+  ),
+);
+
+export const bareClientFactoryAtom = atom((get) => {
+  const baseUrl = get(envConfigAtom).baseUrl;
+  const f = get(httpFetchAtom);
+  return () => bareClient(baseUrl, f);
+});

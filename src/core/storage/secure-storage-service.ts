@@ -1,0 +1,96 @@
+import { atom } from 'jotai';
+
+import { SessionUser } from '@/features/auth/domain/session-user';
+import { secureStoreAtom, type SecureStore } from '@/platform';
+
+export const StoreKeys = {
+  token: 'jwt_token',
+  user: 'session_user',
+  pendingVerifyEmail: 'pending_verify_email',
+  centerOffset: 'center_utc_offset_minutes',
+  pushAsked: 'push_asked',
+  hiddenChatSenders: 'hidden_chat_senders',
+} as const;
+
+/** Every key the app writes; clearing the store removes each of them. */
+export const ALL_STORE_KEYS: readonly string[] = Object.values(StoreKeys);
+
+export class SecureStorageService {
+  constructor(readonly store: SecureStore) {}
+
+  saveTokens(token: string): Promise<void> {
+    return this.store.setItem(StoreKeys.token, token);
+  }
+
+  async getToken(): Promise<string | null> {
+    return this._readOrSignOut(StoreKeys.token);
+  }
+
+  saveUser(user: SessionUser): Promise<void> {
+    return this.store.setItem(StoreKeys.user, JSON.stringify(user.toJson()));
+  }
+
+  /** The stored user; a stored text that is not a JSON object fails. */
+  async getUser(): Promise<SessionUser | null> {
+    const raw = await this._readOrSignOut(StoreKeys.user);
+    if (raw === null) return null;
+    const decoded: unknown = JSON.parse(raw);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new Error('stored user is not an object');
+    }
+    return SessionUser.fromLogin({ user: decoded });
+  }
+
+  async savePendingVerifyEmail(email: string): Promise<void> {
+    try {
+      await this.store.setItem(StoreKeys.pendingVerifyEmail, email.trim());
+    } catch {
+      // best effort: the offer to finish verifying is a convenience
+    }
+  }
+
+  async getPendingVerifyEmail(): Promise<string | null> {
+    try {
+      return await this.store.getItem(StoreKeys.pendingVerifyEmail);
+    } catch {
+      return null;
+    }
+  }
+
+  async clearPendingVerifyEmail(): Promise<void> {
+    try {
+      await this.store.deleteItem(StoreKeys.pendingVerifyEmail);
+    } catch {
+      // best effort
+    }
+  }
+
+  /** Tries every key even when one fails, then reports the first failure. */
+  async deleteAll(): Promise<void> {
+    let failure: unknown = null;
+    for (const key of ALL_STORE_KEYS) {
+      try {
+        await this.store.deleteItem(key);
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure !== null) throw failure;
+  }
+
+  /** A read that fails means a damaged store: wipe it and carry on signed out. */
+  async _readOrSignOut(key: string): Promise<string | null> {
+    try {
+      return await this.store.getItem(key);
+    } catch {
+      try {
+        await this.deleteAll();
+      } catch {
+        // nothing more can be done
+      }
+      return null;
+    }
+  }
+}
+
+export const secureStorageAtom = atom((get) => new SecureStorageService(get(secureStoreAtom)));

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/core/config/app-theme';
+import { EnvConfig } from '@/core/config/env-config';
+import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
+import { appBuildNumber } from '@/core/network/http-client';
+import { bindCenterOffsetStore, centerOffsetMinutes } from '@/core/utils/center-time';
+import { AppStatusGate } from '@/features/app-status/app-status';
+import { openLinkAtom } from '@/features/faces/common/open-link';
+import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
+import { FakeClipboard, FakeLifecycle, FakePackageInfo } from '@/platform/fakes/fake-platform';
+
+const config = EnvConfig.fromSettings({ baseUrl: 'https://api.test/api/v1' });
+
+function setup(statuses: unknown[], build = '10') {
+  const replies = [...statuses];
+  const calls: string[] = [];
+  const fetchFake = (async (input: RequestInfo | URL) => {
+    calls.push(input instanceof Request ? input.url : String(input));
+    const next = replies.length > 1 ? replies.shift() : replies[0];
+    if (next instanceof Error) throw next;
+    return new Response(JSON.stringify(next), { headers: { 'Content-Type': 'application/json' } });
+  }) as typeof fetch;
+  const lifecycle = new FakeLifecycle();
+  const clipboard = new FakeClipboard();
+  const opened: string[] = [];
+  const container = createContainer([
+    [configOverrideAtom, config],
+    [httpFetchAtom, fetchFake],
+    [packageInfoAtom, new FakePackageInfo({ version: '2.1.0', buildNumber: build })],
+    [appLifecycleAtom, lifecycle],
+    [clipboardAtom, clipboard],
+    [openLinkAtom, async (a: string) => void opened.push(a)],
+  ]);
+  render(
+    <Provider store={container.store}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <AppStatusGate>
+            <Text testID="stack">stack</Text>
+          </AppStatusGate>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { calls, lifecycle, clipboard, opened };
+}
+
+const ok = (data: object) => ({ status: true, data });
+
+beforeEach(() => bindCenterOffsetStore(null));
+
+describe('AppStatusGate', () => {
+  it('shows the maintenance page with its message and no buttons', async () => {
+    setup([ok({ maintenance: true, message: 'نعمل على تحسينات' })]);
+    expect(await screen.findByText('التطبيقُ في صيانة')).toBeTruthy();
+    expect(screen.getByText('نعمل على تحسينات')).toBeTruthy();
+    expect(screen.queryByTestId('stack')).toBeNull();
+    expect(screen.queryByTestId('update-now')).toBeNull();
+  });
+
+  it('blocks an old build with the three update controls', async () => {
+    const { clipboard, opened } = setup([
+      ok({ min_build: 11, update_url: { android: 'https://play.test/kardela' } }),
+    ]);
+    expect(await screen.findByText('تحديثٌ مطلوب')).toBeTruthy();
+    expect(screen.getByText('هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('update-now'));
+    fireEvent.press(screen.getByTestId('update-link'));
+    fireEvent.press(screen.getByTestId('copy-update-link'));
+    await waitFor(() => expect(clipboard.text).toBe('https://play.test/kardela'));
+    expect(opened).toEqual(['https://play.test/kardela', 'https://play.test/kardela']);
+  });
+
+  it('shows the update page without buttons when there is no link', async () => {
+    setup([ok({ min_build: 11 })]);
+    expect(await screen.findByText('تحديثٌ مطلوب')).toBeTruthy();
+    expect(screen.queryByTestId('update-now')).toBeNull();
+    expect(screen.queryByTestId('copy-update-link')).toBeNull();
+  });
+
+  it('shows the banner above the stack, and never again once closed', async () => {
+    const { lifecycle } = setup([ok({ latest_build: 12, min_build: 1 })]);
+    expect(await screen.findByTestId('update-banner')).toBeTruthy();
+    expect(screen.getByTestId('stack')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dismiss-update'));
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+    await act(async () => lifecycle.comeBack());
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+  });
+
+  it('does nothing on a banner tap when the link is blank', async () => {
+    const { opened } = setup([ok({ latest_build: 12, update_url: { android: ' ' } })]);
+    fireEvent.press(await screen.findByTestId('update-banner'));
+    expect(opened).toEqual([]);
+  });
+
+  it('checks again on return to the foreground and lifts a finished maintenance', async () => {
+    const { lifecycle, calls } = setup([ok({ maintenance: true }), ok({ maintenance: false })]);
+    expect(await screen.findByText('التطبيقُ في صيانة')).toBeTruthy();
+    await act(async () => lifecycle.comeBack());
+    expect(await screen.findByTestId('stack')).toBeTruthy();
+    expect(calls).toHaveLength(2);
+    expect(calls[0]).toBe('https://api.test/api/v1/public/app-status');
+  });
+
+  it('keeps the stack when the status request fails or the reply is malformed', async () => {
+    const { lifecycle } = setup([new TypeError('Network request failed'), { data: 'oops' }]);
+    await waitFor(() => expect(appBuildNumber.get()).toBe('10'));
+    expect(screen.getByTestId('stack')).toBeTruthy();
+    await act(async () => lifecycle.comeBack());
+    expect(screen.getByTestId('stack')).toBeTruthy();
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+  });
+
+  it('hands the center offset on and sets the build header value', async () => {
+    setup([ok({ center_utc_offset_minutes: '240' })], '77');
+    await waitFor(() => expect(centerOffsetMinutes()).toBe(240));
+    expect(appBuildNumber.get()).toBe('77');
+  });
+
+  it('blocks a build number that is not decimal against any positive minimum', async () => {
+    setup([ok({ min_build: 1 })], 'beta');
+    expect(await screen.findByText('تحديثٌ مطلوب')).toBeTruthy();
+  });
+});

@@ -1,0 +1,187 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Tones } from '@/core/config/app-text';
+import { ControlStyles } from '@/core/config/app-theme';
+import { sansOf } from '@/core/config/fonts';
+import { appBuildNumber } from '@/core/network/http-client';
+import { keepCenterOffset } from '@/core/utils/center-time';
+import {
+  _build,
+  gateView,
+  statusFetcherAtom,
+  type StatusRecord,
+} from '@/features/app-status/app-status-fetcher';
+import { openLinkFnAtom } from '@/features/faces/common/open-link';
+import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
+
+interface _GateState {
+  status: StatusRecord | null;
+  build: number;
+  dismissed: boolean;
+}
+
+/** Sits around the page stack: maintenance and forced-update pages, and the update banner. */
+export function AppStatusGate({ children }: { children?: ReactNode }) {
+  const fetchStatus = useAtomValue(statusFetcherAtom);
+  const packageInfo = useAtomValue(packageInfoAtom);
+  const lifecycle = useAtomValue(appLifecycleAtom);
+  const openLink = useAtomValue(openLinkFnAtom);
+  const [state, setState] = useState<_GateState>({ status: null, build: 0, dismissed: false });
+  const mounted = useRef(true);
+
+  const check = useCallback(async () => {
+    try {
+      const info = await packageInfo.read();
+      const build = _build(info.buildNumber);
+      appBuildNumber.set(info.buildNumber);
+      const status = await fetchStatus();
+      void keepCenterOffset(status.center_utc_offset_minutes);
+      if (mounted.current) setState((s) => ({ ...s, status, build }));
+    } catch {
+      // the previous record stays in force until the next return to the foreground
+    }
+  }, [fetchStatus, packageInfo]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void check();
+    const off = lifecycle.onResume(() => void check());
+    return () => {
+      mounted.current = false;
+      off();
+    };
+  }, [check, lifecycle]);
+
+  const view = gateView(state.status, state.build, state.dismissed);
+  if (view.kind === 'maintenance') {
+    return <BlockingPage title="التطبيقُ في صيانة" text={view.message} />;
+  }
+  if (view.kind === 'update') {
+    return (
+      <BlockingPage
+        title="تحديثٌ مطلوب"
+        text="هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل."
+        link={view.link}
+      />
+    );
+  }
+  const link = view.link;
+  return (
+    <View style={styles.fill}>
+      {view.banner ? (
+        <UpdateBanner
+          onOpen={link ? () => void openLink(link).catch(() => {}) : undefined}
+          onDismiss={() => setState((s) => ({ ...s, dismissed: true }))}
+        />
+      ) : null}
+      <View style={styles.fill}>{children ?? <View />}</View>
+    </View>
+  );
+}
+
+function UpdateBanner({ onOpen, onDismiss }: { onOpen?: () => void; onDismiss: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      testID="update-banner"
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={[styles.banner, { paddingTop: insets.top + 6 }]}
+    >
+      <MaterialCommunityIcons name="update" size={22} color={Tones.accent} />
+      <Text style={styles.bannerText}>إصدارٌ أحدث متاح — حدِّث متى شئت</Text>
+      <IconButton
+        testID="dismiss-update"
+        icon="close"
+        size={20}
+        iconColor={Tones.ink}
+        accessibilityLabel="إغلاق"
+        onPress={onDismiss}
+      />
+    </Pressable>
+  );
+}
+
+/** The blocking page: nothing behind it can be reached. */
+export function BlockingPage({ title, text, link }: { title: string; text: string; link?: string | null }) {
+  const openLink = useAtomValue(openLinkFnAtom);
+  const clipboard = useAtomValue(clipboardAtom);
+  const open = () => {
+    if (link) void openLink(link).catch(() => {});
+  };
+  return (
+    <ScrollView contentContainerStyle={styles.blocking} style={styles.page}>
+      <MaterialCommunityIcons name="update" size={64} color={Tones.accent} />
+      <Text variant="headlineSmall" style={styles.center} testID="blocking-title">
+        {title}
+      </Text>
+      <Text variant="bodyLarge" style={[styles.center, styles.blockingText]}>
+        {text}
+      </Text>
+      {link ? (
+        <View style={styles.actions}>
+          <Button
+            testID="update-now"
+            mode="contained"
+            icon="update"
+            onPress={open}
+            style={ControlStyles.raisedButton}
+            contentStyle={styles.buttonContent}
+          >
+            حدِّث الآن
+          </Button>
+          <Button
+            testID="copy-update-link"
+            mode="outlined"
+            icon="content-copy"
+            onPress={() => void clipboard.setText(link).catch(() => {})}
+            style={[ControlStyles.outlined, styles.stretch]}
+            textColor={Tones.ink}
+            contentStyle={styles.buttonContent}
+          >
+            انسخ رابط التحديث
+          </Button>
+          <Button testID="update-link" mode="text" onPress={open} labelStyle={styles.ltr}>
+            {link}
+          </Button>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: Tones.page },
+  blocking: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 16,
+    direction: 'rtl',
+  },
+  center: { textAlign: 'center', color: Tones.ink },
+  blockingText: { color: Tones.muted, fontFamily: sansOf('500') },
+  actions: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  stretch: { alignSelf: 'stretch' },
+  buttonContent: { minHeight: 46 },
+  ltr: { writingDirection: 'ltr' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingStart: 16,
+    paddingEnd: 4,
+    paddingBottom: 6,
+    backgroundColor: Tones.accentSoft,
+  },
+  bannerText: { flex: 1, textAlign: 'auto', color: Tones.ink, fontFamily: sansOf('600') },
+});
+
+export { BlockingPage as _Blocking };

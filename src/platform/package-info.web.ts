@@ -1,0 +1,12 @@
+import Constants from 'expo-constants';
+
+import type { PackageInfoSource } from './package-info.types';
+
+// A browser has no installed package: the version and build come from the app config.
+export const packageInfo = {
+  read: async () => {
+    const config = Constants.expoConfig;
+    const code = config?.android?.versionCode;
+    return { version: config?.version ?? '', buildNumber: code === undefined ? '' : String(code) };
+  },
+} satisfies PackageInfoSource;

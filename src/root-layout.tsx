@@ -1,0 +1,43 @@
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { CorvaneApp } from '@/app';
+import { Tones } from '@/core/config/app-text';
+import type { Container } from '@/core/container';
+import { runMain } from '@/runner';
+
+void SplashScreen.preventAutoHideAsync().catch(() => {});
+
+let _startup: Promise<Container> | null = null;
+
+function startup(): Promise<Container> {
+  _startup ??= runMain();
+  return _startup;
+}
+
+/** The root route: the splash stays until start-up has finished. */
+export function RootLayout() {
+  const [container, setContainer] = useState<Container | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    startup().then(
+      (c) => {
+        if (live) setContainer(c);
+        void SplashScreen.hideAsync().catch(() => {});
+      },
+      () => void SplashScreen.hideAsync().catch(() => {}),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!container) return null;
+  return (
+    <CorvaneApp container={container}>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Tones.page } }} />
+    </CorvaneApp>
+  );
+}

@@ -1,0 +1,45 @@
+import * as Font from 'expo-font';
+
+import { EnvConfig } from '@/core/config/env-config';
+import { fontAssets } from '@/core/config/fonts';
+import { initLocalization } from '@/core/config/localization';
+import { createContainer, setAppContainer, type Container, type Override } from '@/core/container';
+import { bindCenterOffsetStore, restoreCenterOffset } from '@/core/utils/center-time';
+import { pushPlatformAtom, secureStoreAtom } from '@/platform';
+
+export interface RunOptions {
+  overrides?: readonly Override[];
+  loadFonts?: () => Promise<void>;
+}
+
+const defaultLoadFonts = () => Font.loadAsync(fontAssets());
+
+/**
+ * The ordered start-up. The store is made first so that the steps use the run's adapters,
+ * but nothing in it is built before the step that needs it.
+ */
+export async function runMain(options: RunOptions = {}): Promise<Container> {
+  const container = createContainer(options.overrides);
+  // 1. The UI binding is up once this module runs under React Native.
+  // 2. Localisation; a failure here ends start-up.
+  await initLocalization();
+  // 3. Push platform: any failure, immediate or later, is swallowed.
+  try {
+    await container.get(pushPlatformAtom).initialize();
+  } catch {
+    // push works without it or reports itself unavailable later
+  }
+  // 4. Configuration.
+  if (!EnvConfig.ready) EnvConfig.init();
+  // 5. The center offset, before the first view is built.
+  bindCenterOffsetStore(container.get(secureStoreAtom));
+  await restoreCenterOffset();
+  try {
+    await (options.loadFonts ?? defaultLoadFonts)();
+  } catch {
+    // the system face stands in; nothing is cut by it
+  }
+  // 6. The container becomes the run's.
+  setAppContainer(container);
+  return container;
+}
