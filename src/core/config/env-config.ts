@@ -14,6 +14,8 @@ const PROD_PINS = ['SHA-256/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='];
 export interface EnvSettings {
   baseUrl?: string;
   flavor?: string;
+  /** The page's origin, for a base URL given as a path (web builds only). */
+  origin?: string;
 }
 
 function readSettings(): EnvSettings {
@@ -21,6 +23,7 @@ function readSettings(): EnvSettings {
   return {
     baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
     flavor: process.env.EXPO_PUBLIC_FLAVOR,
+    origin: typeof location === 'undefined' ? undefined : location.origin,
   };
 }
 
@@ -55,8 +58,11 @@ export class EnvConfig {
 
   static fromSettings(settings: EnvSettings): EnvConfig {
     const flavor = settings.flavor === 'dev' ? Flavor.dev : Flavor.prod;
-    const baseUrl = (settings.baseUrl ?? '').trim() || PROD_BASE_URL;
+    let baseUrl = (settings.baseUrl ?? '').trim() || PROD_BASE_URL;
+    // A web build served by the API's own host may name the API by its path alone.
+    if (baseUrl.startsWith('/') && settings.origin) baseUrl = settings.origin + baseUrl;
     // Plain HTTP is for a local server during development only.
+    if (!/^https?:\/\//i.test(baseUrl)) throw new Error(`The base URL must be absolute: ${baseUrl}`);
     if (flavor !== Flavor.dev && !/^https:\/\//i.test(baseUrl)) {
       throw new Error(`The ${flavor} build needs an https base URL, got ${baseUrl}`);
     }

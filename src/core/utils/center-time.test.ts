@@ -1,0 +1,318 @@
+import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
+
+import {
+  _span,
+  _your,
+  bindCenterOffsetStore,
+  centerDateOf,
+  centerNote,
+  centerOffsetMinutes,
+  centerToday,
+  keepCenterOffset,
+  phoneShiftMinutes,
+  restoreCenterOffset,
+  shiftSlot,
+  yourTimeIso,
+} from './center-time';
+
+const KEY = 'center_utc_offset_minutes';
+
+/** The phone zone's offset now, so that a test can place the center a given shift away. */
+const phoneNow = () => -new Date().getTimezoneOffset();
+
+afterEach(async () => {
+  bindCenterOffsetStore(null);
+  await keepCenterOffset(null);
+});
+
+describe('restoreCenterOffset', () => {
+  it.each([
+    ['180', 180],
+    ['-300', -300],
+    ['0', 0],
+    ['180.0', null],
+    ['abc', null],
+    ['', null],
+  ])('reads the stored text %p as %p', async (text, offset) => {
+    bindCenterOffsetStore(new MemorySecureStore({ [KEY]: text }));
+    await restoreCenterOffset();
+    expect(centerOffsetMinutes()).toBe(offset);
+  });
+
+  it('gives none for a missing entry, a failing store or no store', async () => {
+    await keepCenterOffset(180);
+    bindCenterOffsetStore(new MemorySecureStore());
+    await restoreCenterOffset();
+    expect(centerOffsetMinutes()).toBeNull();
+
+    const failing = new MemorySecureStore({ [KEY]: '180' });
+    failing.failReads = true;
+    bindCenterOffsetStore(failing);
+    await restoreCenterOffset();
+    expect(centerOffsetMinutes()).toBeNull();
+
+    await keepCenterOffset(60);
+    bindCenterOffsetStore(null);
+    await restoreCenterOffset();
+    expect(centerOffsetMinutes()).toBeNull();
+  });
+
+  it('does not overwrite a reply that arrived while it was reading', async () => {
+    const store = new MemorySecureStore({ [KEY]: '60' });
+    bindCenterOffsetStore(store);
+    const restoring = restoreCenterOffset();
+    void keepCenterOffset(180);
+    await restoring;
+    expect(centerOffsetMinutes()).toBe(180);
+  });
+});
+
+describe('keepCenterOffset', () => {
+  it.each([
+    [180, 180, '180'],
+    ['180', 180, '180'],
+    [-300, -300, '-300'],
+    ['-300', -300, '-300'],
+    [0, 0, '0'],
+    [180.5, null, undefined],
+    ['180.0', null, undefined],
+    ['abc', null, undefined],
+    [null, null, undefined],
+    [undefined, null, undefined],
+    [true, null, undefined],
+    [{ v: 180 }, null, undefined],
+  ])('keeps %p as %p and stores %p', async (value, offset, stored) => {
+    const store = new MemorySecureStore({ [KEY]: '45' });
+    bindCenterOffsetStore(store);
+    await keepCenterOffset(value);
+    expect(centerOffsetMinutes()).toBe(offset);
+    expect(store.snapshot()[KEY]).toBe(stored);
+  });
+
+  it('sets memory before the store is touched', () => {
+    bindCenterOffsetStore(new MemorySecureStore());
+    void keepCenterOffset('120');
+    expect(centerOffsetMinutes()).toBe(120);
+  });
+
+  it('keeps the value in memory when the store fails', async () => {
+    const store = new MemorySecureStore({ [KEY]: '60' });
+    store.failWrites = true;
+    store.failDeletes = true;
+    bindCenterOffsetStore(store);
+    await expect(keepCenterOffset(180)).resolves.toBeUndefined();
+    expect(centerOffsetMinutes()).toBe(180);
+    await expect(keepCenterOffset(null)).resolves.toBeUndefined();
+    expect(centerOffsetMinutes()).toBeNull();
+    expect(store.snapshot()[KEY]).toBe('60');
+  });
+
+  it('leaves the latest reply in the store when replies follow each other', async () => {
+    const store = new MemorySecureStore();
+    bindCenterOffsetStore(store);
+    void keepCenterOffset(60);
+    void keepCenterOffset(null);
+    await keepCenterOffset(180);
+    expect(store.snapshot()[KEY]).toBe('180');
+    expect(centerOffsetMinutes()).toBe(180);
+  });
+
+  it('works with no store bound', async () => {
+    await keepCenterOffset(180);
+    expect(centerOffsetMinutes()).toBe(180);
+  });
+});
+
+describe('centerToday', () => {
+  const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
+
+  it('takes the center date from UTC plus the offset', async () => {
+    await keepCenterOffset(180);
+    // 22:30 UTC on 1 March is 01:30 on 2 March at the center.
+    expect(ymd(centerToday(new Date(Date.UTC(2025, 2, 1, 22, 30))))).toEqual([2025, 3, 2, 0]);
+    await keepCenterOffset(-300);
+    expect(ymd(centerToday(new Date(Date.UTC(2025, 0, 1, 3, 0))))).toEqual([2024, 12, 31, 0]);
+  });
+
+  it('takes the phone date without an offset', () => {
+    expect(ymd(centerToday(new Date(2025, 2, 1, 23, 30)))).toEqual([2025, 3, 1, 0]);
+  });
+
+  it('does not fail on a bad clock value', () => {
+    expect(Number.isNaN(centerToday(new Date(Number.NaN)).getTime())).toBe(false);
+  });
+});
+
+describe('centerDateOf', () => {
+  it.each([
+    ['2025-03-02T18:30:00+03:00', '2025-03-02'],
+    ['2025-03-02', '2025-03-02'],
+    ['02/03/2025', null],
+    [' 2025-03-02', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [20250302, null],
+  ])('%p → %p', (text, key) => {
+    expect(centerDateOf(text)).toBe(key);
+  });
+});
+
+describe('_your', () => {
+  it('is none without a center offset', () => {
+    expect(_your(new Date(2025, 2, 2, 16, 30), null, '2025-03-02')).toBeNull();
+  });
+
+  it('is none when the phone keeps the center offset at the class', async () => {
+    const start = new Date(2025, 2, 2, 16, 30);
+    await keepCenterOffset(-start.getTimezoneOffset());
+    expect(_your(start, null, '2025-03-02')).toBeNull();
+  });
+
+  describe('with the phone away from the center', () => {
+    beforeEach(async () => {
+      await keepCenterOffset(phoneNow() + 7);
+    });
+
+    it.each([
+      [new Date(2025, 2, 2, 16, 30), new Date(2025, 2, 2, 18, 0), 'بتوقيتك: 4:30 م – 6:00 م'],
+      [new Date(2025, 2, 2, 0, 0), null, 'بتوقيتك: 12:00 ص'],
+      [new Date(2025, 2, 1, 17, 0), null, 'بتوقيتك: السبت 5:00 م'],
+      [new Date(2025, 2, 3, 1, 0), new Date(2025, 2, 3, 2, 0), 'بتوقيتك: الاثنين 1:00 ص – 2:00 ص'],
+      [new Date(2024, 2, 2, 9, 0), null, 'بتوقيتك: السبت 9:00 ص'],
+    ])('start %p, end %p under the center date 2025-03-02 → «%s»', (start, end, text) => {
+      expect(_your(start, end, '2025-03-02')).toBe(text);
+    });
+
+    it('names no day when the center date does not parse', () => {
+      expect(_your(new Date(2025, 2, 1, 17, 0), null, 'soon')).toBe('بتوقيتك: 5:00 م');
+    });
+
+    it('is none for an invalid start', () => {
+      expect(_your(new Date(Number.NaN), null, '2025-03-02')).toBeNull();
+    });
+  });
+});
+
+describe('yourTimeIso', () => {
+  beforeEach(async () => {
+    await keepCenterOffset(phoneNow() + 7);
+  });
+
+  it.each([
+    [null, undefined],
+    [undefined, undefined],
+    ['', undefined],
+    ['soon', undefined],
+    ['02/03/2025 18:30', undefined],
+    [42, undefined],
+  ])('is none for the start %p', (start, end) => {
+    expect(yourTimeIso(start, end)).toBeNull();
+  });
+
+  it('drops an end that does not parse', () => {
+    const line = yourTimeIso('2025-03-02T18:30:00+03:00', 'later');
+    expect(line).toMatch(/^بتوقيتك: /);
+    expect(line).not.toContain('–');
+  });
+
+  it('is none without a center offset', async () => {
+    await keepCenterOffset(null);
+    expect(yourTimeIso('2025-03-02T18:30:00+03:00')).toBeNull();
+  });
+});
+
+describe('phoneShiftMinutes and centerNote', () => {
+  it('are none without a center offset', () => {
+    expect(phoneShiftMinutes()).toBeNull();
+    expect(centerNote()).toBeNull();
+  });
+
+  it('are none when the phone keeps the center offset', async () => {
+    await keepCenterOffset(phoneNow());
+    expect(phoneShiftMinutes()).toBeNull();
+    expect(centerNote()).toBeNull();
+  });
+
+  it.each([
+    [-120, 'المواعيد بتوقيت مكان الدورة، وهي عندك قبل ساعتين.'],
+    [150, 'المواعيد بتوقيت مكان الدورة، وهي عندك بعد ساعتين ونصف.'],
+    [165, 'المواعيد بتوقيت مكان الدورة، وهي عندك بعد ساعتين و45 دقيقة.'],
+    [-30, 'المواعيد بتوقيت مكان الدورة، وهي عندك قبل نصف ساعة.'],
+    [-420, 'المواعيد بتوقيت مكان الدورة، وهي عندك قبل 7 ساعات.'],
+    [-780, 'المواعيد بتوقيت مكان الدورة، وهي عندك قبل 13 ساعة.'],
+    [60, 'المواعيد بتوقيت مكان الدورة، وهي عندك بعد ساعة.'],
+    [1, 'المواعيد بتوقيت مكان الدورة، وهي عندك بعد دقيقة.'],
+  ])('a phone %p minutes ahead of the center gets «%s»', async (shift, note) => {
+    const now = new Date();
+    await keepCenterOffset(-now.getTimezoneOffset() - shift);
+    expect(phoneShiftMinutes(now)).toBe(shift);
+    expect(centerNote(now)).toBe(note);
+  });
+});
+
+describe('_span', () => {
+  it.each([
+    [0, ''],
+    [1, 'دقيقة'],
+    [2, 'دقيقتين'],
+    [3, '3 دقائق'],
+    [10, '10 دقائق'],
+    [11, '11 دقيقة'],
+    [30, 'نصف ساعة'],
+    [45, '45 دقيقة'],
+    [59, '59 دقيقة'],
+    [60, 'ساعة'],
+    [61, 'ساعة ودقيقة'],
+    [90, 'ساعة ونصف'],
+    [122, 'ساعتين ودقيقتين'],
+    [150, 'ساعتين ونصف'],
+    [165, 'ساعتين و45 دقيقة'],
+    [185, '3 ساعات و5 دقائق'],
+    [600, '10 ساعات'],
+    [660, '11 ساعة'],
+    [780, '13 ساعة'],
+    [6000, '100 ساعة'],
+    [6180, '103 ساعات'],
+  ])('%i minutes → «%s»', (minutes, text) => {
+    expect(_span(minutes)).toBe(text);
+  });
+
+  it('does not fail on a bad span', () => {
+    expect(_span(Number.NaN)).toBe('');
+    expect(_span(-90)).toBe('ساعة ونصف');
+  });
+});
+
+describe('shiftSlot', () => {
+  it.each([
+    [0, '23:30', 60, [1, '00:30']],
+    [0, '01:00', -120, [6, '23:00']],
+    [3, '18:00:00', 150, [3, '20:30']],
+    [2, '', -60, [2, '']],
+    [6, '23:00', 90, [0, '00:30']],
+    [6, '22:15', 105, [0, '00:00']],
+    [0, '00:00', -1, [6, '23:59']],
+    [1, '00:30', -60, [0, '23:30']],
+    [0, '00:00', -60, [6, '23:00']],
+    [9, '10:00', 0, [2, '10:00']],
+    [-1, '10:00', 30, [6, '10:30']],
+    [4, '9:05', 0, [4, '09:05']],
+    [5, 'morning', 60, [5, 'morning']],
+    [5, null, 60, [5, '']],
+    [5, undefined, 60, [5, '']],
+    [1, '12:00', 2 * 1440 + 60, [3, '13:00']],
+    [1, '12:00', -3 * 1440, [5, '12:00']],
+  ])('(%p, %p, %p) → %p', (day, time, shift, result) => {
+    expect(shiftSlot(day, time, shift)).toEqual(result);
+  });
+});
+
+it('does not throw on values without a text form', async () => {
+  const bare = Object.create(null) as unknown;
+  await keepCenterOffset(bare);
+  expect(centerOffsetMinutes()).toBeNull();
+  expect(shiftSlot(1, bare, 60)).toEqual([1, '']);
+  expect(yourTimeIso(bare, bare)).toBeNull();
+  expect(centerDateOf(bare)).toBeNull();
+});

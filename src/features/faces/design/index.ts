@@ -1,0 +1,1 @@
+export { greeting, startsIn } from './starts-in';

@@ -1,0 +1,2 @@
+export { _slotTime, weeklyText, yourWeekly } from './weekly-text';
+export type { WeeklySlot } from './weekly-text';
