@@ -26,7 +26,12 @@ module.exports = defineConfig([
   },
   {
     // Loading on mount and on lifecycle events is what these effects are for.
-    rules: { 'react-hooks/set-state-in-effect': 'off', 'import/no-named-as-default-member': 'off' },
+    rules: {
+      'react-hooks/set-state-in-effect': 'off',
+      // Animated values live in refs and are read while rendering by design.
+      'react-hooks/refs': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
   },
   {
     files: ['jest/**/*.js'],
@@ -65,7 +70,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'server/**/*.ts', 'scripts/**/*', 'bench/**/*'],
+    files: ['**/*.test.{ts,tsx}', 'src/test-utils/**', 'e2e/**/*.ts', 'server/**/*.ts', 'scripts/**/*', 'bench/**/*'],
     rules: { 'no-restricted-syntax': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    // Playwright fixtures hand values on through a `use` callback, not the React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

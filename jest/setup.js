@@ -9,3 +9,23 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+/* expo-image as a plain view: tests fire "load" and "error" with the library's event shapes. */
+jest.mock('expo-image', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Image = React.forwardRef(function MockImage(props, ref) {
+    return React.createElement(View, { ...props, ref });
+  });
+  Image.prefetch = jest.fn(async () => true);
+  Image.clearMemoryCache = jest.fn(async () => true);
+  Image.clearDiskCache = jest.fn(async () => true);
+  return { Image, ImageBackground: Image };
+});
+
+/* Fonts count as loaded, so icons render at once instead of updating after the test. */
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));

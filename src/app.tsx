@@ -10,6 +10,7 @@ import { EnvConfig, Flavor } from '@/core/config/env-config';
 import { sansOf } from '@/core/config/fonts';
 import type { Container } from '@/core/container';
 import { AppStatusGate } from '@/features/app-status/app-status';
+import { AppHosts } from '@/features/faces/common/hosts';
 
 const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
 
@@ -17,11 +18,9 @@ const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : 
 export function CorvaneApp({
   container,
   children,
-  hosts,
 }: {
   container: Container;
   children?: ReactNode;
-  hosts?: ReactNode;
 }) {
   const dev = EnvConfig.instance.flavor === Flavor.dev;
   return (
@@ -30,7 +29,7 @@ export function CorvaneApp({
         <PaperProvider theme={AppTheme.lightTheme}>
           <View style={styles.root} {...webDir} testID="app-root">
             <AppStatusGate>{children ?? <View />}</AppStatusGate>
-            {hosts}
+            <AppHosts />
             {dev ? <_DebugBanner /> : null}
           </View>
         </PaperProvider>

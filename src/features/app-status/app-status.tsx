@@ -2,12 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from '@/core/config/app-text';
 import { ControlStyles } from '@/core/config/app-theme';
-import { sansOf } from '@/core/config/fonts';
 import { appBuildNumber } from '@/core/network/http-client';
 import { keepCenterOffset } from '@/core/utils/center-time';
 import {
@@ -17,6 +16,7 @@ import {
   type StatusRecord,
 } from '@/features/app-status/app-status-fetcher';
 import { openLinkFnAtom } from '@/features/faces/common/open-link';
+import { T } from '@/features/faces/design/app-text-view';
 import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
 
 interface _GateState {
@@ -94,7 +94,9 @@ function UpdateBanner({ onOpen, onDismiss }: { onOpen?: () => void; onDismiss: (
       style={[styles.banner, { paddingTop: insets.top + 6 }]}
     >
       <MaterialCommunityIcons name="update" size={22} color={Tones.accent} />
-      <Text style={styles.bannerText}>إصدارٌ أحدث متاح — حدِّث متى شئت</Text>
+      <T weight="600" style={styles.fill}>
+        إصدارٌ أحدث متاح — حدِّث متى شئت
+      </T>
       <IconButton
         testID="dismiss-update"
         icon="close"
@@ -117,12 +119,12 @@ export function BlockingPage({ title, text, link }: { title: string; text: strin
   return (
     <ScrollView contentContainerStyle={styles.blocking} style={styles.page}>
       <MaterialCommunityIcons name="update" size={64} color={Tones.accent} />
-      <Text variant="headlineSmall" style={styles.center} testID="blocking-title">
+      <T heading size={24} align="center" testID="blocking-title">
         {title}
-      </Text>
-      <Text variant="bodyLarge" style={[styles.center, styles.blockingText]}>
+      </T>
+      <T size={16} weight="500" tone="muted" align="center">
         {text}
-      </Text>
+      </T>
       {link ? (
         <View style={styles.actions}>
           <Button
@@ -166,8 +168,6 @@ const styles = StyleSheet.create({
     gap: 16,
     direction: 'rtl',
   },
-  center: { textAlign: 'center', color: Tones.ink },
-  blockingText: { color: Tones.muted, fontFamily: sansOf('500') },
   actions: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
   stretch: { alignSelf: 'stretch' },
   buttonContent: { minHeight: 46 },
@@ -181,7 +181,6 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     backgroundColor: Tones.accentSoft,
   },
-  bannerText: { flex: 1, textAlign: 'auto', color: Tones.ink, fontFamily: sansOf('600') },
 });
 
 export { BlockingPage as _Blocking };

@@ -25,11 +25,12 @@ export type OpenLink = (address: string) => Promise<void>;
 /** Replaceable: tests and pages reach the opener through this atom. */
 export const openLinkAtom = atom<OpenLink | null>(null);
 
-
 /** The opener in force; the scheme check applies to a replacement too. */
 export const openLinkFnAtom = atom<OpenLink>((get) => {
   const replaced = get(openLinkAtom);
-  const open = replaced ?? get(linkOpenerAtom).open;
+  // Called through the adapter, so a class-based adapter keeps its `this`.
+  const opener = replaced ? null : get(linkOpenerAtom);
+  const open: OpenLink = replaced ?? ((address) => opener!.open(address));
   return async (address: string) => {
     if (!isSafeLink(address)) throw new UnsafeLinkError(address);
     await open(address);

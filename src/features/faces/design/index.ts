@@ -1,1 +1,16 @@
 export { greeting, startsIn } from './starts-in';
+export { colorOf, Field, T, type FieldProps, type TextAlign, type TProps } from './app-text-view';
+export { DCard, type DCardProps } from './d-card';
+export { Empty, type EmptyProps, type IconName } from './empty';
+export { ErrorState, type ErrorStateProps } from './error-state';
+export { GroupCover, type GroupCoverProps } from './group-cover';
+export { Loader, type LoaderProps, type LoaderTools } from './loader';
+export { marginStyle, padStyle, type Pad } from './pad';
+export { Pill, type PillProps } from './pill';
+export { RoundIcon, type RoundIconProps } from './round-icon';
+export { InfoRow, Line, PageTitle, SectionHeader } from './rows';
+export { Segmented, type SegmentedProps } from './segmented';
+export { Skeleton } from './skeleton';
+export { StatStrip, type StatCell } from './stat-strip';
+export { clampFraction, ThinProgress } from './thin-progress';
+export { CenterNote, YourTime } from './time-notes';

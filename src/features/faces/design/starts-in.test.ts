@@ -1,4 +1,4 @@
-import { greeting, startsIn } from './index';
+import { greeting, startsIn } from './starts-in';
 
 const at = (day: number, h: number, m = 0, s = 0) => new Date(2025, 0, day, h, m, s);
 const now = at(15, 10);

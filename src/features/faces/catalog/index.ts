@@ -1,0 +1,1 @@
+export { CourseImage, firstGrapheme, type CourseImageProps } from './course-image';

@@ -1,0 +1,123 @@
+import { atom, useStore } from 'jotai';
+import { useMemo, type ReactNode } from 'react';
+
+import type { Container, JotaiStore } from '@/core/container';
+
+export type Messenger = Container | JotaiStore;
+
+export function storeOf(m: Messenger): JotaiStore {
+  return 'store' in m ? m.store : m;
+}
+
+// ---- messages
+
+export type MessageOptions = { duration?: number; key?: string };
+export type _Message = { id: number; text: string; duration: number; key?: string };
+
+export const DEFAULT_MESSAGE_MS = 4000;
+
+let _seq = 0;
+
+/** The message on show, or none. */
+export const messageAtom = atom<_Message | null>(null);
+
+/** Hides the message on show and shows this one. */
+export const showMessageAtom = atom(null, (_get, set, text: string, options?: MessageOptions) => {
+  set(messageAtom, {
+    id: ++_seq,
+    text,
+    duration: options?.duration ?? DEFAULT_MESSAGE_MS,
+    key: options?.key,
+  });
+});
+
+export const hideMessageAtom = atom(null, (_get, set) => set(messageAtom, null));
+
+export function showMessage(m: Messenger, text: string, options?: MessageOptions): void {
+  storeOf(m).set(showMessageAtom, text, options);
+}
+
+export function hideMessage(m: Messenger): void {
+  storeOf(m).set(hideMessageAtom);
+}
+
+// ---- dialogs and sheets
+
+export type Close<R> = (answer?: R) => void;
+export type OverlayRender<R> = (close: Close<R>) => ReactNode;
+export type OverlayOptions = { dismissable?: boolean; testID?: string };
+
+export type _Overlay = {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: OverlayRender<unknown>;
+  options: OverlayOptions;
+  close: Close<unknown>;
+};
+
+export const overlaysAtom = atom<readonly _Overlay[]>([]);
+
+/** True while a dialog or a sheet is open (pollers pause under one). */
+export const coveredAtom = atom((get) => get(overlaysAtom).length > 0);
+
+const openAtom = atom(
+  null,
+  (
+    _get,
+    set,
+    kind: _Overlay['kind'],
+    render: OverlayRender<unknown>,
+    options: OverlayOptions = {},
+  ) =>
+    new Promise<unknown>((resolve) => {
+      const id = ++_seq;
+      let done = false;
+      const close: Close<unknown> = (answer) => {
+        if (done) return;
+        done = true;
+        set(overlaysAtom, (list) => list.filter((o) => o.id !== id));
+        resolve(answer);
+      };
+      set(overlaysAtom, (list) => [...list, { id, kind, render, options, close }]);
+    }),
+);
+
+/** Closes every open dialog and sheet as dismissed (a forced sign-out, say). */
+export const closeOverlaysAtom = atom(null, (get) => {
+  for (const o of [...get(overlaysAtom)]) o.close(undefined);
+});
+
+/** Shows a dialog; resolves with the answer given to `close`, or undefined when dismissed. */
+export function showDialog<R>(m: Messenger, render: OverlayRender<R>, options?: OverlayOptions) {
+  return storeOf(m).set(openAtom, 'dialog', render as OverlayRender<unknown>, options) as Promise<
+    R | undefined
+  >;
+}
+
+/** Shows a bottom sheet; resolves like `showDialog`. */
+export function showSheet<R>(m: Messenger, render: OverlayRender<R>, options?: OverlayOptions) {
+  return storeOf(m).set(openAtom, 'sheet', render as OverlayRender<unknown>, options) as Promise<
+    R | undefined
+  >;
+}
+
+export type Hosts = {
+  showMessage: (text: string, options?: MessageOptions) => void;
+  hideMessage: () => void;
+  showDialog: <R>(render: OverlayRender<R>, options?: OverlayOptions) => Promise<R | undefined>;
+  showSheet: <R>(render: OverlayRender<R>, options?: OverlayOptions) => Promise<R | undefined>;
+};
+
+/** The hosts bound to the store of the view's provider. */
+export function useHosts(): Hosts {
+  const store = useStore();
+  return useMemo(
+    () => ({
+      showMessage: (text, options) => showMessage(store, text, options),
+      hideMessage: () => hideMessage(store),
+      showDialog: (render, options) => showDialog(store, render, options),
+      showSheet: (render, options) => showSheet(store, render, options),
+    }),
+    [store],
+  );
+}

@@ -1,0 +1,70 @@
+import { render, renderAsync, type RenderOptions } from '@testing-library/react-native';
+import { Provider as JotaiProvider } from 'jotai';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/core/config/app-theme';
+import { createContainer, type Container, type Override } from '@/core/container';
+import { AppHosts } from '@/features/faces/common/hosts';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+export type AppRenderOptions = Omit<RenderOptions, 'wrapper'> & {
+  /** The container to render with; a fresh one from `overrides` otherwise. */
+  container?: Container;
+  overrides?: readonly Override[];
+};
+
+/** Providers of a screen under test: safe area, store, theme, right to left and the hosts. */
+export function AppTestProviders({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <JotaiProvider store={container.store}>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <View style={styles.root}>
+            {children}
+            <AppHosts />
+          </View>
+        </PaperProvider>
+      </JotaiProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
+  const { container: given, overrides, ...rest } = options;
+  const container = given ?? createContainer(overrides ?? []);
+  const utils = render(ui, {
+    ...rest,
+    wrapper: ({ children }) => (
+      <AppTestProviders container={container}>{children}</AppTestProviders>
+    ),
+  });
+  return { ...utils, container };
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, direction: 'rtl' } });
+
+/** As `renderWithApp`, inside an awaited act: for screens that suspend while they load. */
+export async function renderWithAppAsync(ui: ReactElement, options: AppRenderOptions = {}) {
+  const { container: given, overrides, ...rest } = options;
+  const container = given ?? createContainer(overrides ?? []);
+  const utils = await renderAsync(ui, {
+    ...rest,
+    wrapper: ({ children }) => (
+      <AppTestProviders container={container}>{children}</AppTestProviders>
+    ),
+  });
+  return { ...utils, container };
+}
