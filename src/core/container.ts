@@ -48,8 +48,9 @@ export function createContainer(overrides: readonly Override[] = []): Container 
   const store = createStore();
   const container = new Container(store);
   store.set(containerAtom, container);
-  // Set through an updater: a bare function value would be taken for one by Jotai.
-  for (const [a, v] of overrides) store.set(a, () => v);
+  // A function value goes through an updater, or Jotai would take it for one; other values are set
+  // directly, so a lazy adapter is never built only to be replaced.
+  for (const [a, v] of overrides) store.set(a, typeof v === 'function' ? () => v : v);
   return container;
 }
 

@@ -23,7 +23,9 @@ export type { UploadFile } from './upload-file';
 export type { PackageInfo } from './package-info.types';
 
 // Each adapter is loaded on first use, so a test that sets the atom never loads a native module.
-export const secureStoreAtom = atomWithLazy<SecureStore>(() => require('./secure-store').secureStore);
+export const secureStoreAtom = atomWithLazy<SecureStore>(
+  () => require('./secure-store').secureStore,
+);
 export const packageInfoAtom = atomWithLazy<PackageInfoSource>(
   () => require('./package-info').packageInfo,
 );
@@ -35,4 +37,6 @@ export const clipboardAtom = atomWithLazy<ClipboardService>(() => require('./cli
 export const pushPlatformAtom = atomWithLazy<PushPlatform>(
   () => require('./push-platform').pushPlatform,
 );
-export const fileSystemAtom = atomWithLazy<FileSystemService>(() => require('./file-system').fileSystem);
+export const fileSystemAtom = atomWithLazy<FileSystemService>(
+  () => require('./file-system').fileSystem,
+);

@@ -39,39 +39,23 @@ describe('shared HTTP client', () => {
 
   it('runs its hooks in the order build number, protective headers, token', async () => {
     appBuildNumber.set('42');
-    const { rec, client } = setUp();
-    const seen: string[][] = [];
-    // A hook registered last runs first, so this one sees the request before the app's hooks.
-    client.interceptors.request.use((c) => {
-      seen.push(Object.keys(c.headers.toJSON()));
-      return c;
+    const { client } = setUp();
+    let names: string[] = [];
+    // Each hook appends its headers, so their order in the final request is the order they ran.
+    await client.get('/profile', {
+      adapter: async (config) => {
+        names = Object.keys(config.headers.toJSON());
+        return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+      },
     });
-    const order: string[] = [];
-    const handlers = (client.interceptors.request as unknown as {
-      handlers: ({ fulfilled: (c: unknown) => unknown } | null)[];
-    }).handlers;
-    // Wrap the app's three hooks to record which header each one adds.
-    handlers.slice(0, 3).forEach((h) => {
-      if (!h) return;
-      const run = h.fulfilled;
-      h.fulfilled = async (c: unknown) => {
-        const cfg = c as { headers: { toJSON(): Record<string, unknown> } };
-        const before = new Set(Object.keys(cfg.headers.toJSON()));
-        const out = (await run(c)) as typeof cfg;
-        order.push(...Object.keys(out.headers.toJSON()).filter((k) => !before.has(k)));
-        return out;
-      };
-    });
-    await client.get('/profile');
-    expect(order).toEqual([
+    const added = names.filter((n) => n.startsWith('X-') || n === 'Authorization');
+    expect(added).toEqual([
       'X-App-Build',
       'X-Content-Type-Options',
       'X-Frame-Options',
       'X-XSS-Protection',
       'Authorization',
     ]);
-    expect(seen[0]).not.toContain('Authorization');
-    expect(rec.requests).toHaveLength(1);
   });
 
   it('leaves out "X-App-Build" before the first status check', async () => {

@@ -1,0 +1,134 @@
+#!/usr/bin/env node
+// Exports the release Android bundle (Hermes bytecode) and holds its size under bundle-budget.json.
+//   node scripts/android-bundle-budget.mjs             export into dist/android and check
+//   node scripts/android-bundle-budget.mjs --baseline  also measure an empty Expo app for comparison
+//   node scripts/android-bundle-budget.mjs --update    write the measured size + 10 % as the new budget
+import { spawnSync } from 'node:child_process';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const budgetFile = path.join(root, 'bundle-budget.json');
+const args = new Set(process.argv.slice(2));
+const HEADROOM = 1.1;
+
+function cleanEnv() {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // The release bundle: default flavor and address, whatever the shell has set.
+  for (const key of Object.keys(env)) {
+    if (key.startsWith('EXPO_PUBLIC_') || key.startsWith('KARDELA_')) delete env[key];
+  }
+  return env;
+}
+
+/** Exports for Android in `cwd` and answers the Hermes bundle's size and the assets' sizes. */
+function exportAndroid(cwd, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+    {
+      cwd,
+      env: cleanEnv(),
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error(`expo export failed in ${cwd}`);
+  }
+  const jsDir = path.join(outDir, '_expo/static/js/android');
+  const hbc = readdirSync(jsDir).filter((f) => f.endsWith('.hbc'));
+  if (hbc.length !== 1)
+    throw new Error(`expected one .hbc bundle in ${jsDir}, found ${hbc.join(', ') || 'none'}`);
+  const bundleBytes = statSync(path.join(jsDir, hbc[0])).size;
+  let assetBytes = 0;
+  const assetsDir = path.join(outDir, 'assets');
+  try {
+    for (const f of readdirSync(assetsDir)) assetBytes += statSync(path.join(assetsDir, f)).size;
+  } catch {
+    // an app without assets
+  }
+  // The export log names each asset with its size; the big ones are worth seeing.
+  const big = [];
+  for (const line of result.stdout.split('\n')) {
+    const m = /^(\S+\.(?:ttf|otf|png|jpg|webp)) \((?:\d+ variations \| )?([\d.]+)(B|KB|MB)\)$/.exec(
+      line.trim(),
+    );
+    if (!m) continue;
+    const bytes = Number(m[2]) * { B: 1, KB: 1e3, MB: 1e6 }[m[3]];
+    if (bytes >= 100e3) big.push(`${m[1]} (${m[2]} ${m[3]})`);
+  }
+  return { bundleBytes, assetBytes, big };
+}
+
+/** The same Expo version with one empty screen and nothing else. */
+function measureEmptyApp() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'kardela-empty-'));
+  try {
+    symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    writeFileSync(
+      path.join(dir, 'package.json'),
+      JSON.stringify({ name: 'empty', version: '1.0.0', main: 'index.js' }),
+    );
+    writeFileSync(
+      path.join(dir, 'app.json'),
+      JSON.stringify({ expo: { name: 'empty', slug: 'empty' } }),
+    );
+    writeFileSync(
+      path.join(dir, 'babel.config.js'),
+      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    );
+    writeFileSync(
+      path.join(dir, 'index.js'),
+      "import { registerRootComponent } from 'expo';\nimport { View } from 'react-native';\nregisterRootComponent(function App() { return <View />; });\n",
+    );
+    return exportAndroid(dir, path.join(dir, 'out')).bundleBytes;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// Decimal megabytes, as the expo CLI prints them.
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB (${bytes.toLocaleString('en-US')} bytes)`;
+
+const budget = JSON.parse(readFileSync(budgetFile, 'utf8'));
+const { bundleBytes, assetBytes, big } = exportAndroid(root, path.join(root, 'dist/android'));
+const empty =
+  args.has('--baseline') || args.has('--update') ? measureEmptyApp() : budget.emptyExpoAppBytes;
+
+console.log(`Android Hermes bundle: ${mb(bundleBytes)}`);
+console.log(`  budget:             ${mb(budget.androidHermesBundleBytes)}`);
+if (empty)
+  console.log(`  empty Expo app:     ${mb(empty)}; the app adds ${mb(bundleBytes - empty)}`);
+console.log(`Assets beside it: ${mb(assetBytes)}`);
+for (const line of big) console.log(`  ${line}`);
+
+if (args.has('--update')) {
+  const next = {
+    ...budget,
+    androidHermesBundleBytes: Math.ceil((bundleBytes * HEADROOM) / 1000) * 1000,
+    measuredBytes: bundleBytes,
+    measuredOn: new Date().toISOString().slice(0, 10),
+    emptyExpoAppBytes: empty,
+  };
+  writeFileSync(budgetFile, `${JSON.stringify(next, null, 2)}\n`);
+  console.log(`bundle-budget.json: budget set to ${mb(next.androidHermesBundleBytes)}`);
+} else if (bundleBytes > budget.androidHermesBundleBytes) {
+  console.error(
+    `\nThe Android bundle is over its budget by ${mb(bundleBytes - budget.androidHermesBundleBytes)}.` +
+      '\nFind what grew (a whole icon set, a library imported for one function), or raise the budget on purpose with --update.',
+  );
+  process.exit(1);
+}
