@@ -1,0 +1,503 @@
+import type { Context } from 'hono';
+
+import { requireRole, requireTerms } from '../lib/auth';
+import { idOf, num, readBody, text } from '../lib/body';
+import { ok, refuse, Validation } from '../lib/envelope';
+import { pdfDocument } from '../lib/media';
+import {
+  abs,
+  BATCH_LABEL,
+  batchById,
+  batchFigures,
+  branchById,
+  CLOSED,
+  courseById,
+  currencyName,
+  enrollmentLabel,
+  learnerFigures,
+  MARK_LABEL,
+  MEMBER,
+  offsetOf,
+  openElsewhere,
+  paymentOf,
+  seatsLeft,
+  sessionStateFor,
+  sessionsOf,
+  takesRequests,
+  todayOf,
+  userById,
+  waitlistPosition,
+} from '../lib/model';
+import { centerIso, daysBetween, hhmm, instantOf, isoOf, isYmd } from '../lib/time';
+import { readUpload, storeFile } from '../lib/upload';
+import { nextId, type App, type Ctx, type ServerState } from '../state';
+import type { EnrollmentRecord, UserRecord } from '../types';
+
+export const STUDENT_TEXT = {
+  courseMissing: 'الدورة غير موجودة',
+  notEnrolled: 'لست ملتحقاً بهذه الدورة',
+  enrollmentMissing: 'الالتحاق غير موجود',
+  chooseGroup: 'اختر مجموعة',
+  groupMissing: 'المجموعة غير موجودة',
+  groupClosed: 'هذه المجموعة لم تعد تقبل طلبات',
+  ownGroup: 'أنت مدرّب هذه المجموعة',
+  phoneFirst: 'أضف رقم هاتفك أوّلاً لتطلب الالتحاق',
+  alreadyAsked: 'لك طلب قائم في هذه المجموعة',
+  otherGroup: 'لك التحاق في مجموعة أخرى من هذه الدورة',
+  requested: 'وصل طلبك — يراجعه الاستقبال ويخبرك بالقرار',
+  notWithdrawable: 'لا يمكن سحب هذا الطلب الآن — راجع الاستقبال',
+  withdrawn: 'سُحب طلبك',
+  closedEnrollment: 'هذا الالتحاق مغلق — لا يُقبل عليه دفع',
+  amount: 'أدخل مبلغاً صحيحاً',
+  settled: 'سُدّد المستحقّ كلّه',
+  covered: 'إيصالاتك تغطّي المتبقّي وتنتظر المراجعة',
+  account: 'اختر الحساب الذي حوّلت إليه',
+  reference: 'أدخل رقم العمليّة',
+  referenceUsed: 'رقم العمليّة مستخدم من قبل',
+  receiptReceived: 'وصل إيصالك — يراجعه الاستقبال قريباً',
+  certificateMissing: 'الشهادة غير موجودة',
+  badDate: 'تاريخ غير صحيح',
+  badRange: 'نهاية المدّة قبل بدايتها',
+  longRange: 'المدّة أطول من اللازم',
+} as const;
+
+const money = (amount: number, currency: string) => `${amount} ${currencyName(currency)}`;
+
+// Running enrolments first, then requests, then finished and closed ones.
+const LIST_RANK: Record<string, number> = { confirmed: 0, approved: 1, pending: 2, expired: 3, completed: 4 };
+
+function mine(state: ServerState, user: UserRecord): EnrollmentRecord[] {
+  return state.enrollments
+    .filter((e) => e.learner_id === user.id)
+    .sort((a, b) => (LIST_RANK[a.status] ?? 5) - (LIST_RANK[b.status] ?? 5) || b.id - a.id);
+}
+
+function ownEnrollment(c: Context, state: ServerState, user: UserRecord, raw: unknown): EnrollmentRecord {
+  const id = idOf(raw);
+  const e = state.enrollments.find((x) => x.id === id && x.learner_id === user.id);
+  if (!e) refuse(c, 404, STUDENT_TEXT.enrollmentMissing);
+  return e;
+}
+
+export function enrollmentJson(state: ServerState, e: EnrollmentRecord, today: string) {
+  const batch = batchById(state, e.batch_id);
+  const course = batch ? courseById(state, batch.course_id) : undefined;
+  const figures = batch ? batchFigures(state, batch) : undefined;
+  const own = learnerFigures(state, e);
+  const pay = paymentOf(state, e, today);
+  const currency = course?.currency ?? state.center.currency;
+  return {
+    id: course?.id ?? null,
+    course_id: course?.id ?? null,
+    enrollment_id: e.id,
+    course_instance_id: e.batch_id,
+    course_name: course?.name ?? '',
+    batch_name: batch?.name ?? '',
+    teacher_name: userById(state, batch?.teacher_id)?.name ?? '',
+    branch_name: branchById(state, batch?.branch_id)?.name ?? null,
+    status: e.status,
+    status_label: enrollmentLabel(state, e),
+    group_status: batch?.status ?? null,
+    group_status_label: batch ? BATCH_LABEL[batch.status] : null,
+    starts_on: figures?.first_session_date ?? batch?.start_date ?? null,
+    weekly: batch ? batch.weekly.map((s) => ({ ...s })) : [],
+    sessions_held: figures?.sessions_held ?? 0,
+    sessions_total: figures?.sessions_total ?? 0,
+    attendance_rate: own.attendance_rate,
+    recorded: own.recorded,
+    attended: own.attended,
+    hold_until: e.status === 'approved' || e.status === 'expired' ? e.hold_until : null,
+    hold_paused: e.status === 'approved' && pay.pending_review > 0,
+    waitlist_position: waitlistPosition(state, e),
+    amount_due: pay.amount_due,
+    paid: pay.paid,
+    pending_review: pay.pending_review,
+    remaining: pay.remaining,
+    receipt_max: pay.receipt_max,
+    first_payment_floor: pay.first_payment_floor,
+    currency,
+    currency_name: currencyName(currency),
+    receipts: pay.receipts,
+    installments: pay.installments,
+  };
+}
+
+function sessionTimes(state: ServerState, s: { date: string; start_time: string; end_time: string }) {
+  const offset = offsetOf(state);
+  return { starts_at: isoOf(s.date, s.start_time, offset), ends_at: isoOf(s.date, s.end_time, offset) };
+}
+
+export function register(app: App, state: ServerState, ctx: Ctx) {
+  app.get('/student/dashboard', (c) => {
+    const user = requireRole(c, 'learner');
+    const today = todayOf(state, ctx);
+    const nowMs = ctx.now().getTime();
+    const offset = offsetOf(state);
+    const members = mine(state, user).filter((e) => MEMBER.includes(e.status));
+    let next: { e: EnrollmentRecord; s: (typeof state.sessions)[number]; start: number } | null = null;
+    for (const e of members) {
+      for (const s of sessionsOf(state, e.batch_id)) {
+        if (s.cancelled_reason || instantOf(s.date, s.end_time, offset) <= nowMs) continue;
+        const start = instantOf(s.date, s.start_time, offset);
+        if (!next || start < next.start) next = { e, s, start };
+      }
+    }
+    const counts = { present: 0, late: 0, absent: 0 };
+    for (const e of members) {
+      const ids = new Set(sessionsOf(state, e.batch_id).map((s) => s.id));
+      for (const m of state.marks) if (m.learner_id === user.id && ids.has(m.session_id)) counts[m.status] += 1;
+    }
+    const recorded = counts.present + counts.late + counts.absent;
+    const owing = mine(state, user).filter((e) => ['approved', 'confirmed', 'completed'].includes(e.status));
+    const outstanding = owing.reduce((sum, e) => sum + paymentOf(state, e, today).remaining, 0);
+    const active = members.filter((e) => {
+      const b = batchById(state, e.batch_id);
+      return e.status === 'confirmed' && b && b.status !== 'ended' && b.status !== 'cancelled';
+    });
+    let nextClass = null;
+    if (next) {
+      const batch = batchById(state, next.e.batch_id);
+      const course = batch ? courseById(state, batch.course_id) : undefined;
+      nextClass = {
+        id: next.s.id,
+        ...sessionTimes(state, next.s),
+        time: `${hhmm(next.s.start_time)} – ${hhmm(next.s.end_time)}`,
+        session_number: next.s.number,
+        sessions_total: batch ? batchFigures(state, batch).sessions_total : null,
+        room: next.s.room,
+        branch: branchById(state, batch?.branch_id)?.name ?? null,
+        course: course?.name ?? '',
+        batch: batch?.name ?? '',
+        instructor: userById(state, batch?.teacher_id)?.name ?? '',
+        course_id: course?.id ?? null,
+        enrollment_id: next.e.id,
+        batch_id: next.e.batch_id,
+      };
+    }
+    return ok(c, {
+      summary: {
+        next_class: nextClass,
+        attendance_rate: recorded > 0 ? Math.round(((counts.present + counts.late) * 100) / recorded) : null,
+        attendance_counts: counts,
+        active_courses: active.length,
+        outstanding_balance: Math.round(outstanding * 100) / 100,
+        currency: state.center.currency,
+      },
+    });
+  });
+
+  app.get('/student/courses', (c) => {
+    const user = requireRole(c, 'learner');
+    const today = todayOf(state, ctx);
+    return ok(c, mine(state, user).map((e) => enrollmentJson(state, e, today)));
+  });
+
+  app.get('/student/courses/:id', (c) => {
+    const user = requireRole(c, 'learner');
+    const today = todayOf(state, ctx);
+    const course = courseById(state, idOf(c.req.param('id')));
+    if (!course) refuse(c, 404, STUDENT_TEXT.courseMissing);
+    const candidates = mine(state, user).filter((e) => batchById(state, e.batch_id)?.course_id === course.id);
+    const wanted = c.req.query('enrollment');
+    const e = wanted
+      ? candidates.find((x) => String(x.id) === wanted.trim())
+      : (candidates.find((x) => !CLOSED.includes(x.status)) ?? candidates[0]);
+    if (!e) refuse(c, 404, STUDENT_TEXT.notEnrolled);
+    const batch = batchById(state, e.batch_id);
+    if (!batch) refuse(c, 404, STUDENT_TEXT.groupMissing);
+    const branch = branchById(state, batch.branch_id);
+    const figures = batchFigures(state, batch);
+    const own = learnerFigures(state, e);
+    const sessions = sessionsOf(state, batch.id);
+    return ok(c, {
+      course: {
+        id: course.id,
+        name: course.name,
+        description: course.description,
+        currency: course.currency,
+        currency_name: currencyName(course.currency),
+      },
+      batch: {
+        id: batch.id,
+        name: batch.name,
+        status: batch.status,
+        status_label: BATCH_LABEL[batch.status],
+        instructor: userById(state, batch.teacher_id)?.name ?? null,
+        branch: branch?.name ?? null,
+        room: batch.room,
+        cover_image_url: abs(c, batch.cover_path),
+        location: branch ? { lat: branch.lat, long: branch.long } : null,
+        weekly: batch.weekly.map((s) => ({ ...s })),
+        schedule: sessions
+          .filter((s) => !s.cancelled_reason)
+          .map((s) => ({ id: s.id, number: s.number, date: s.date, start_time: s.start_time, end_time: s.end_time, room: s.room })),
+      },
+      stats: {
+        sessions_held: figures.sessions_held,
+        sessions_total: figures.sessions_total,
+        attendance_rate: own.attendance_rate,
+      },
+      payment: paymentOf(state, e, today),
+      enrollment_id: e.id,
+      enrollment: { id: e.id, status: e.status, status_label: enrollmentLabel(state, e) },
+      sessions: sessions.map((s) => ({
+        id: s.id,
+        number: s.number,
+        date: s.date,
+        start_time: s.start_time,
+        end_time: s.end_time,
+        ...sessionTimes(state, s),
+        room: s.room,
+        ...sessionStateFor(state, s, e, today),
+        cancelled_reason: s.cancelled_reason,
+      })),
+      grades_count: state.tests.filter(
+        (t) => t.batch_id === batch.id && t.grades.some((g) => g.learner_id === user.id && g.score !== null),
+      ).length,
+      has_certificate: state.certificates.some((x) => x.enrollment_id === e.id),
+    });
+  });
+
+  app.post('/student/enroll', async (c) => {
+    const user = requireRole(c, 'learner');
+    requireTerms(c, user);
+    const body = await readBody(c);
+    const id = idOf(body.course_instance_id);
+    if (id === null) refuse(c, 422, STUDENT_TEXT.chooseGroup, { errors: { course_instance_id: [STUDENT_TEXT.chooseGroup] } });
+    const batch = batchById(state, id);
+    if (!batch) refuse(c, 404, STUDENT_TEXT.groupMissing);
+    if (!takesRequests(batch)) refuse(c, 422, STUDENT_TEXT.groupClosed);
+    if (batch.teacher_id === user.id) refuse(c, 422, STUDENT_TEXT.ownGroup);
+    if (!user.phone_nsn) {
+      refuse(c, 422, STUDENT_TEXT.phoneFirst, { code: 'phone_required', errors: { phone: [STUDENT_TEXT.phoneFirst] } });
+    }
+    const here = state.enrollments.filter((e) => e.learner_id === user.id && e.batch_id === batch.id);
+    if (here.some((e) => !CLOSED.includes(e.status))) refuse(c, 422, STUDENT_TEXT.alreadyAsked);
+    if (openElsewhere(state, user.id, batch)) refuse(c, 422, STUDENT_TEXT.otherGroup);
+    const course = courseById(state, batch.course_id);
+    const waitlisted = seatsLeft(state, batch) === 0;
+    const fields = {
+      status: 'pending' as const,
+      created_at: centerIso(ctx.now().getTime(), offsetOf(state)),
+      confirmed_on: null,
+      hold_until: null,
+      waitlisted,
+      amount_due: course?.price ?? 0,
+      note: null,
+    };
+    // Asking again after a hold ran out or a withdrawal reopens the same enrolment.
+    let e = here.sort((a, b) => b.id - a.id)[0];
+    if (e) Object.assign(e, fields);
+    else {
+      e = { id: nextId(state.enrollments), learner_id: user.id, batch_id: batch.id, ...fields };
+      state.enrollments.push(e);
+    }
+    const message = waitlisted
+      ? `أُدرج طلبك في قائمة الانتظار — رقمك ${waitlistPosition(state, e)}`
+      : STUDENT_TEXT.requested;
+    return ok(c, { enrollment_id: e.id, status: e.status, waitlist_position: waitlistPosition(state, e) }, message, {
+      status: 201,
+    });
+  });
+
+  app.post('/student/enrollments/:id/withdraw', (c) => {
+    const user = requireRole(c, 'learner');
+    const e = ownEnrollment(c, state, user, c.req.param('id'));
+    const pay = paymentOf(state, e, todayOf(state, ctx));
+    const allowed = pay.pending_review <= 0 && (e.status === 'pending' || (e.status === 'approved' && pay.paid <= 0));
+    if (!allowed) refuse(c, 422, STUDENT_TEXT.notWithdrawable);
+    e.status = 'cancelled';
+    e.hold_until = null;
+    e.waitlisted = false;
+    e.note = 'سحبت طلبك';
+    state.installments = state.installments.filter((i) => i.enrollment_id !== e.id);
+    return ok(c, { enrollment_id: e.id, status: e.status }, STUDENT_TEXT.withdrawn);
+  });
+
+  app.get('/student/enrollments/:id/bank-accounts', (c) => {
+    const user = requireRole(c, 'learner');
+    const e = ownEnrollment(c, state, user, c.req.param('id'));
+    const batch = batchById(state, e.batch_id);
+    const branch = branchById(state, batch?.branch_id);
+    return ok(
+      c,
+      state.bankAccounts
+        .filter((a) => a.branch_id === batch?.branch_id)
+        .map((a) => ({ ...a, branch_name: branch?.name ?? null })),
+    );
+  });
+
+  app.post('/student/financials/upload-receipt', async (c) => {
+    const user = requireRole(c, 'learner');
+    const body = await readBody(c);
+    const e = ownEnrollment(c, state, user, body.enrollment_id);
+    if (CLOSED.includes(e.status)) refuse(c, 422, STUDENT_TEXT.closedEnrollment);
+    const pay = paymentOf(state, e, todayOf(state, ctx));
+    const course = courseById(state, batchById(state, e.batch_id)?.course_id);
+    const currency = course?.currency ?? state.center.currency;
+    if (pay.remaining <= 0) refuse(c, 422, STUDENT_TEXT.settled);
+    if (pay.receipt_max <= 0) refuse(c, 422, STUDENT_TEXT.covered, { errors: { amount: [STUDENT_TEXT.covered] } });
+    const v = new Validation();
+    const amount = num(body.amount);
+    if (amount === null || amount <= 0) v.add('amount', STUDENT_TEXT.amount);
+    else if (amount > pay.receipt_max) v.add('amount', `المبلغ أكبر من المتبقّي (${money(pay.receipt_max, currency)})`);
+    else if (pay.first_payment_floor && pay.pending_review <= 0 && amount < pay.first_payment_floor.amount) {
+      v.add('amount', `الحدّ الأدنى للدفعة الأولى ${money(pay.first_payment_floor.amount, currency)}`);
+    }
+    const batch = batchById(state, e.batch_id);
+    const account = state.bankAccounts.find(
+      (a) => String(a.id) === text(body.bank_account_id) && a.branch_id === batch?.branch_id,
+    );
+    if (!account) v.add('bank_account_id', STUDENT_TEXT.account);
+    const reference = text(body.transfer_reference);
+    if (!reference) v.add('transfer_reference', STUDENT_TEXT.reference);
+    else if (state.receipts.some((r) => r.transfer_reference === reference && r.status !== 'rejected')) {
+      v.add('transfer_reference', STUDENT_TEXT.referenceUsed);
+    }
+    const upload = await readUpload(body.receipt_image, 'image');
+    if (!upload.ok) v.add('receipt_image', upload.message);
+    v.check(c);
+    if (!upload.ok || amount === null || !account) return refuse(c, 422, STUDENT_TEXT.amount);
+    const receipt = {
+      id: nextId(state.receipts),
+      enrollment_id: e.id,
+      type: 'payment' as const,
+      date: todayOf(state, ctx),
+      bank_account_id: account.id,
+      transfer_reference: reference,
+      amount,
+      status: 'pending' as const,
+      rejection_reason: null,
+      image_key: storeFile(state, upload, user.id).key,
+    };
+    state.receipts.push(receipt);
+    ctx.log(`[receipt] ${receipt.id} for enrollment ${e.id}: ${amount} ${currency}, awaiting review`);
+    return ok(c, { id: receipt.id, status: receipt.status }, STUDENT_TEXT.receiptReceived, { status: 201 });
+  });
+
+  app.get('/student/grades', (c) => {
+    const user = requireRole(c, 'learner');
+    const rows = [];
+    for (const e of mine(state, user)) {
+      const batch = batchById(state, e.batch_id);
+      const course = courseById(state, batch?.course_id);
+      for (const t of state.tests.filter((x) => x.batch_id === e.batch_id)) {
+        const g = t.grades.find((x) => x.learner_id === user.id);
+        if (!g || g.score === null) continue;
+        rows.push({
+          id: t.id,
+          enrollment_id: e.id,
+          course: course?.name ?? '',
+          batch: batch?.name ?? '',
+          type: t.grade_type,
+          date: t.date,
+          score: g.score,
+          max_score: t.max_score,
+        });
+      }
+    }
+    return ok(c, rows);
+  });
+
+  app.get('/student/certificates', (c) => {
+    const user = requireRole(c, 'learner');
+    const rows = [];
+    for (const e of mine(state, user)) {
+      const batch = batchById(state, e.batch_id);
+      const course = courseById(state, batch?.course_id);
+      for (const cert of state.certificates.filter((x) => x.enrollment_id === e.id)) {
+        rows.push({
+          id: cert.id,
+          enrollment_id: e.id,
+          course: course?.name ?? '',
+          batch: batch?.name ?? '',
+          certificate_number: cert.certificate_number,
+          issued_at: cert.issued_at,
+        });
+      }
+    }
+    return ok(c, rows);
+  });
+
+  app.get('/student/certificates/:id', (c) => {
+    const user = requireRole(c, 'learner');
+    const cert = state.certificates.find((x) => x.id === idOf(c.req.param('id')));
+    const e = cert ? state.enrollments.find((x) => x.id === cert.enrollment_id) : undefined;
+    if (!cert || !e || e.learner_id !== user.id) refuse(c, 404, STUDENT_TEXT.certificateMissing);
+    const batch = batchById(state, e.batch_id);
+    const bytes = pdfDocument('Certificate of completion', [
+      `Certificate No. ${cert.certificate_number}`,
+      `Learner No. ${user.id}`,
+      `Course No. ${batch?.course_id ?? '-'} / group ${e.batch_id}`,
+      `Issued ${cert.issued_at.slice(0, 10)}`,
+    ]);
+    return c.body(bytes.slice().buffer as ArrayBuffer, 200, {
+      'Content-Type': 'application/pdf',
+      'Content-Disposition': `attachment; filename="${cert.certificate_number.replace(/[^\w.-]/g, '_')}.pdf"`,
+    });
+  });
+
+  app.get('/student/schedule', (c) => {
+    const user = requireRole(c, 'learner');
+    const from = c.req.query('from');
+    const to = c.req.query('to');
+    const v = new Validation();
+    if (!isYmd(from)) v.add('from', STUDENT_TEXT.badDate);
+    if (!isYmd(to)) v.add('to', STUDENT_TEXT.badDate);
+    v.check(c);
+    if (!isYmd(from) || !isYmd(to)) return refuse(c, 422, STUDENT_TEXT.badDate);
+    if (to < from) refuse(c, 422, STUDENT_TEXT.badRange, { errors: { to: [STUDENT_TEXT.badRange] } });
+    if (daysBetween(from, to) > 62) refuse(c, 422, STUDENT_TEXT.longRange, { errors: { to: [STUDENT_TEXT.longRange] } });
+    const today = todayOf(state, ctx);
+    const rows = [];
+    for (const e of mine(state, user).filter((x) => MEMBER.includes(x.status))) {
+      const batch = batchById(state, e.batch_id);
+      const course = courseById(state, batch?.course_id);
+      for (const s of sessionsOf(state, e.batch_id)) {
+        if (s.date < from || s.date > to) continue;
+        rows.push({
+          id: s.id,
+          date: s.date,
+          start_time: s.start_time,
+          end_time: s.end_time,
+          ...sessionTimes(state, s),
+          course: course?.name ?? '',
+          group: batch?.name ?? '',
+          number: s.number,
+          room: s.room,
+          cancelled_reason: s.cancelled_reason,
+          ...sessionStateFor(state, s, e, today),
+          course_id: course?.id ?? null,
+          enrollment_id: e.id,
+        });
+      }
+    }
+    rows.sort((a, b) => (a.date + a.start_time).localeCompare(b.date + b.start_time));
+    return ok(c, rows);
+  });
+
+  app.get('/student/attendance', (c) => {
+    const user = requireRole(c, 'learner');
+    const rows = [];
+    for (const e of mine(state, user)) {
+      const batch = batchById(state, e.batch_id);
+      const course = courseById(state, batch?.course_id);
+      for (const s of sessionsOf(state, e.batch_id)) {
+        const mark = state.marks.find((m) => m.session_id === s.id && m.learner_id === user.id);
+        if (!mark) continue;
+        rows.push({
+          id: s.id,
+          date: s.date,
+          course: course?.name ?? '',
+          group: batch?.name ?? '',
+          start_time: s.start_time,
+          room: s.room,
+          status: mark.status,
+          status_label: MARK_LABEL[mark.status],
+        });
+      }
+    }
+    rows.sort((a, b) => (b.date + b.start_time).localeCompare(a.date + a.start_time));
+    return ok(c, rows);
+  });
+}
