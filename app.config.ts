@@ -168,6 +168,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   experiments: { typedRoutes: false },
   extra: {
     flavor,
+    // The web build has no package; it reads its build number here (the android section is not shipped).
+    buildNumber: String(versionCode()),
     // The back end's OAuth client (the "server client identifier" of the Google sign-in).
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || undefined,
   },

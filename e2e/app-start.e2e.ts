@@ -1,4 +1,23 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, test } from './fixtures';
+
+/** The families of the faces that are loaded and used by some visible text. */
+async function facesInUse(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded = new Set(
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+    );
+    const used = new Set<string>();
+    for (const el of document.querySelectorAll('div, span')) {
+      if (!el.textContent?.trim() || el.children.length > 0) continue;
+      const family = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/"/g, '');
+      if (loaded.has(family)) used.add(family);
+    }
+    return [...used].sort().join(' ');
+  });
+}
 
 test.describe('start-up and the status gate', () => {
   test('starts in Arabic, right to left, with both faces loaded', async ({ page, server }) => {
@@ -6,14 +25,7 @@ test.describe('start-up and the status gate', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.getByTestId('blocking-title')).toHaveCount(0);
-    const fonts = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return {
-        sans: document.fonts.check('16px IBMPlexSansArabic'),
-        naskh: document.fonts.check('16px NotoNaskhArabic-Bold'),
-      };
-    });
-    expect(fonts).toEqual({ sans: true, naskh: true });
+    await expect.poll(() => facesInUse(page)).toContain('IBMPlexSansArabic');
   });
 
   test('shows the maintenance page while the server says so', async ({ page, server }) => {
@@ -21,6 +33,7 @@ test.describe('start-up and the status gate', () => {
     await openApp(page, server);
     await expect(page.getByText('التطبيقُ في صيانة')).toBeVisible();
     await expect(page.getByText('نعود بعد ساعة')).toBeVisible();
+    await expect.poll(() => facesInUse(page)).toContain('NotoNaskhArabic');
     await expect(page.getByTestId('update-now')).toHaveCount(0);
   });
 

@@ -47,7 +47,7 @@ function _DebugBanner() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
+  root: { flex: 1, backgroundColor: Tones.page, direction: 'rtl', overflow: 'hidden' },
   debug: {
     position: 'absolute',
     top: 28,

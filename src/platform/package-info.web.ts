@@ -6,7 +6,8 @@ import type { PackageInfoSource } from './package-info.types';
 export const packageInfo = {
   read: async () => {
     const config = Constants.expoConfig;
-    const code = config?.android?.versionCode;
+    const extra = config?.extra as { buildNumber?: unknown } | undefined;
+    const code = extra?.buildNumber ?? config?.android?.versionCode;
     return { version: config?.version ?? '', buildNumber: code === undefined ? '' : String(code) };
   },
 } satisfies PackageInfoSource;
