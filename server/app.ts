@@ -14,6 +14,7 @@ import * as guideRoutes from './routes/guide';
 import * as profileRoutes from './routes/profile';
 import * as publicRoutes from './routes/public';
 import * as registrationRoutes from './routes/registration';
+import * as enrolmentRoutes from './routes/enrolment';
 import * as studentRoutes from './routes/student';
 import * as teacherRoutes from './routes/teacher';
 import * as walletRoutes from './routes/wallet';
@@ -49,6 +50,7 @@ const AREAS: readonly RouteArea[] = [
   registrationRoutes,
   profileRoutes,
   studentRoutes,
+  enrolmentRoutes,
   teacherRoutes,
   chatRoutes,
   walletRoutes,

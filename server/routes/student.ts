@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
-import { requireRole, requireTerms } from '../lib/auth';
-import { idOf, num, readBody, text } from '../lib/body';
+import { requireRole } from '../lib/auth';
+import { idOf } from '../lib/body';
 import { ok, refuse, Validation } from '../lib/envelope';
 import { pdfDocument } from '../lib/media';
 import {
@@ -18,19 +18,16 @@ import {
   MARK_LABEL,
   MEMBER,
   offsetOf,
-  openElsewhere,
   paymentOf,
-  seatsLeft,
   sessionStateFor,
   sessionsOf,
-  takesRequests,
   todayOf,
   userById,
   waitlistPosition,
 } from '../lib/model';
-import { centerIso, daysBetween, hhmm, instantOf, isoOf, isYmd } from '../lib/time';
-import { readUpload, storeFile } from '../lib/upload';
-import { nextId, type App, type Ctx, type ServerState } from '../state';
+import { daysBetween, hhmm, instantOf, isoOf, isYmd } from '../lib/time';
+
+import { type App, type Ctx, type ServerState } from '../state';
 import type { EnrollmentRecord, UserRecord } from '../types';
 
 export const STUDENT_TEXT = {
@@ -61,18 +58,29 @@ export const STUDENT_TEXT = {
   longRange: 'المدّة أطول من اللازم',
 } as const;
 
-const money = (amount: number, currency: string) => `${amount} ${currencyName(currency)}`;
+export const money = (amount: number, currency: string) => `${amount} ${currencyName(currency)}`;
 
 // Running enrolments first, then requests, then finished and closed ones.
-const LIST_RANK: Record<string, number> = { confirmed: 0, approved: 1, pending: 2, expired: 3, completed: 4 };
+const LIST_RANK: Record<string, number> = {
+  confirmed: 0,
+  approved: 1,
+  pending: 2,
+  expired: 3,
+  completed: 4,
+};
 
-function mine(state: ServerState, user: UserRecord): EnrollmentRecord[] {
+export function mine(state: ServerState, user: UserRecord): EnrollmentRecord[] {
   return state.enrollments
     .filter((e) => e.learner_id === user.id)
     .sort((a, b) => (LIST_RANK[a.status] ?? 5) - (LIST_RANK[b.status] ?? 5) || b.id - a.id);
 }
 
-function ownEnrollment(c: Context, state: ServerState, user: UserRecord, raw: unknown): EnrollmentRecord {
+export function ownEnrollment(
+  c: Context,
+  state: ServerState,
+  user: UserRecord,
+  raw: unknown,
+): EnrollmentRecord {
   const id = idOf(raw);
   const e = state.enrollments.find((x) => x.id === id && x.learner_id === user.id);
   if (!e) refuse(c, 404, STUDENT_TEXT.enrollmentMissing);
@@ -122,9 +130,15 @@ export function enrollmentJson(state: ServerState, e: EnrollmentRecord, today: s
   };
 }
 
-function sessionTimes(state: ServerState, s: { date: string; start_time: string; end_time: string }) {
+function sessionTimes(
+  state: ServerState,
+  s: { date: string; start_time: string; end_time: string },
+) {
   const offset = offsetOf(state);
-  return { starts_at: isoOf(s.date, s.start_time, offset), ends_at: isoOf(s.date, s.end_time, offset) };
+  return {
+    starts_at: isoOf(s.date, s.start_time, offset),
+    ends_at: isoOf(s.date, s.end_time, offset),
+  };
 }
 
 export function register(app: App, state: ServerState, ctx: Ctx) {
@@ -134,7 +148,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const nowMs = ctx.now().getTime();
     const offset = offsetOf(state);
     const members = mine(state, user).filter((e) => MEMBER.includes(e.status));
-    let next: { e: EnrollmentRecord; s: (typeof state.sessions)[number]; start: number } | null = null;
+    let next: { e: EnrollmentRecord; s: (typeof state.sessions)[number]; start: number } | null =
+      null;
     for (const e of members) {
       for (const s of sessionsOf(state, e.batch_id)) {
         if (s.cancelled_reason || instantOf(s.date, s.end_time, offset) <= nowMs) continue;
@@ -145,10 +160,13 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const counts = { present: 0, late: 0, absent: 0 };
     for (const e of members) {
       const ids = new Set(sessionsOf(state, e.batch_id).map((s) => s.id));
-      for (const m of state.marks) if (m.learner_id === user.id && ids.has(m.session_id)) counts[m.status] += 1;
+      for (const m of state.marks)
+        if (m.learner_id === user.id && ids.has(m.session_id)) counts[m.status] += 1;
     }
     const recorded = counts.present + counts.late + counts.absent;
-    const owing = mine(state, user).filter((e) => ['approved', 'confirmed', 'completed'].includes(e.status));
+    const owing = mine(state, user).filter((e) =>
+      ['approved', 'confirmed', 'completed'].includes(e.status),
+    );
     const outstanding = owing.reduce((sum, e) => sum + paymentOf(state, e, today).remaining, 0);
     const active = members.filter((e) => {
       const b = batchById(state, e.batch_id);
@@ -177,7 +195,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     return ok(c, {
       summary: {
         next_class: nextClass,
-        attendance_rate: recorded > 0 ? Math.round(((counts.present + counts.late) * 100) / recorded) : null,
+        attendance_rate:
+          recorded > 0 ? Math.round(((counts.present + counts.late) * 100) / recorded) : null,
         attendance_counts: counts,
         active_courses: active.length,
         outstanding_balance: Math.round(outstanding * 100) / 100,
@@ -189,7 +208,10 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
   app.get('/student/courses', (c) => {
     const user = requireRole(c, 'learner');
     const today = todayOf(state, ctx);
-    return ok(c, mine(state, user).map((e) => enrollmentJson(state, e, today)));
+    return ok(
+      c,
+      mine(state, user).map((e) => enrollmentJson(state, e, today)),
+    );
   });
 
   app.get('/student/courses/:id', (c) => {
@@ -197,7 +219,9 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const today = todayOf(state, ctx);
     const course = courseById(state, idOf(c.req.param('id')));
     if (!course) refuse(c, 404, STUDENT_TEXT.courseMissing);
-    const candidates = mine(state, user).filter((e) => batchById(state, e.batch_id)?.course_id === course.id);
+    const candidates = mine(state, user).filter(
+      (e) => batchById(state, e.batch_id)?.course_id === course.id,
+    );
     const wanted = c.req.query('enrollment');
     const e = wanted
       ? candidates.find((x) => String(x.id) === wanted.trim())
@@ -230,7 +254,14 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
         weekly: batch.weekly.map((s) => ({ ...s })),
         schedule: sessions
           .filter((s) => !s.cancelled_reason)
-          .map((s) => ({ id: s.id, number: s.number, date: s.date, start_time: s.start_time, end_time: s.end_time, room: s.room })),
+          .map((s) => ({
+            id: s.id,
+            number: s.number,
+            date: s.date,
+            start_time: s.start_time,
+            end_time: s.end_time,
+            room: s.room,
+          })),
       },
       stats: {
         sessions_held: figures.sessions_held,
@@ -252,127 +283,12 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
         cancelled_reason: s.cancelled_reason,
       })),
       grades_count: state.tests.filter(
-        (t) => t.batch_id === batch.id && t.grades.some((g) => g.learner_id === user.id && g.score !== null),
+        (t) =>
+          t.batch_id === batch.id &&
+          t.grades.some((g) => g.learner_id === user.id && g.score !== null),
       ).length,
       has_certificate: state.certificates.some((x) => x.enrollment_id === e.id),
     });
-  });
-
-  app.post('/student/enroll', async (c) => {
-    const user = requireRole(c, 'learner');
-    requireTerms(c, user);
-    const body = await readBody(c);
-    const id = idOf(body.course_instance_id);
-    if (id === null) refuse(c, 422, STUDENT_TEXT.chooseGroup, { errors: { course_instance_id: [STUDENT_TEXT.chooseGroup] } });
-    const batch = batchById(state, id);
-    if (!batch) refuse(c, 404, STUDENT_TEXT.groupMissing);
-    if (!takesRequests(batch)) refuse(c, 422, STUDENT_TEXT.groupClosed);
-    if (batch.teacher_id === user.id) refuse(c, 422, STUDENT_TEXT.ownGroup);
-    if (!user.phone_nsn) {
-      refuse(c, 422, STUDENT_TEXT.phoneFirst, { code: 'phone_required', errors: { phone: [STUDENT_TEXT.phoneFirst] } });
-    }
-    const here = state.enrollments.filter((e) => e.learner_id === user.id && e.batch_id === batch.id);
-    if (here.some((e) => !CLOSED.includes(e.status))) refuse(c, 422, STUDENT_TEXT.alreadyAsked);
-    if (openElsewhere(state, user.id, batch)) refuse(c, 422, STUDENT_TEXT.otherGroup);
-    const course = courseById(state, batch.course_id);
-    const waitlisted = seatsLeft(state, batch) === 0;
-    const fields = {
-      status: 'pending' as const,
-      created_at: centerIso(ctx.now().getTime(), offsetOf(state)),
-      confirmed_on: null,
-      hold_until: null,
-      waitlisted,
-      amount_due: course?.price ?? 0,
-      note: null,
-    };
-    // Asking again after a hold ran out or a withdrawal reopens the same enrolment.
-    let e = here.sort((a, b) => b.id - a.id)[0];
-    if (e) Object.assign(e, fields);
-    else {
-      e = { id: nextId(state.enrollments), learner_id: user.id, batch_id: batch.id, ...fields };
-      state.enrollments.push(e);
-    }
-    const message = waitlisted
-      ? `أُدرج طلبك في قائمة الانتظار — رقمك ${waitlistPosition(state, e)}`
-      : STUDENT_TEXT.requested;
-    return ok(c, { enrollment_id: e.id, status: e.status, waitlist_position: waitlistPosition(state, e) }, message, {
-      status: 201,
-    });
-  });
-
-  app.post('/student/enrollments/:id/withdraw', (c) => {
-    const user = requireRole(c, 'learner');
-    const e = ownEnrollment(c, state, user, c.req.param('id'));
-    const pay = paymentOf(state, e, todayOf(state, ctx));
-    const allowed = pay.pending_review <= 0 && (e.status === 'pending' || (e.status === 'approved' && pay.paid <= 0));
-    if (!allowed) refuse(c, 422, STUDENT_TEXT.notWithdrawable);
-    e.status = 'cancelled';
-    e.hold_until = null;
-    e.waitlisted = false;
-    e.note = 'سحبت طلبك';
-    state.installments = state.installments.filter((i) => i.enrollment_id !== e.id);
-    return ok(c, { enrollment_id: e.id, status: e.status }, STUDENT_TEXT.withdrawn);
-  });
-
-  app.get('/student/enrollments/:id/bank-accounts', (c) => {
-    const user = requireRole(c, 'learner');
-    const e = ownEnrollment(c, state, user, c.req.param('id'));
-    const batch = batchById(state, e.batch_id);
-    const branch = branchById(state, batch?.branch_id);
-    return ok(
-      c,
-      state.bankAccounts
-        .filter((a) => a.branch_id === batch?.branch_id)
-        .map((a) => ({ ...a, branch_name: branch?.name ?? null })),
-    );
-  });
-
-  app.post('/student/financials/upload-receipt', async (c) => {
-    const user = requireRole(c, 'learner');
-    const body = await readBody(c);
-    const e = ownEnrollment(c, state, user, body.enrollment_id);
-    if (CLOSED.includes(e.status)) refuse(c, 422, STUDENT_TEXT.closedEnrollment);
-    const pay = paymentOf(state, e, todayOf(state, ctx));
-    const course = courseById(state, batchById(state, e.batch_id)?.course_id);
-    const currency = course?.currency ?? state.center.currency;
-    if (pay.remaining <= 0) refuse(c, 422, STUDENT_TEXT.settled);
-    if (pay.receipt_max <= 0) refuse(c, 422, STUDENT_TEXT.covered, { errors: { amount: [STUDENT_TEXT.covered] } });
-    const v = new Validation();
-    const amount = num(body.amount);
-    if (amount === null || amount <= 0) v.add('amount', STUDENT_TEXT.amount);
-    else if (amount > pay.receipt_max) v.add('amount', `المبلغ أكبر من المتبقّي (${money(pay.receipt_max, currency)})`);
-    else if (pay.first_payment_floor && pay.pending_review <= 0 && amount < pay.first_payment_floor.amount) {
-      v.add('amount', `الحدّ الأدنى للدفعة الأولى ${money(pay.first_payment_floor.amount, currency)}`);
-    }
-    const batch = batchById(state, e.batch_id);
-    const account = state.bankAccounts.find(
-      (a) => String(a.id) === text(body.bank_account_id) && a.branch_id === batch?.branch_id,
-    );
-    if (!account) v.add('bank_account_id', STUDENT_TEXT.account);
-    const reference = text(body.transfer_reference);
-    if (!reference) v.add('transfer_reference', STUDENT_TEXT.reference);
-    else if (state.receipts.some((r) => r.transfer_reference === reference && r.status !== 'rejected')) {
-      v.add('transfer_reference', STUDENT_TEXT.referenceUsed);
-    }
-    const upload = await readUpload(body.receipt_image, 'image');
-    if (!upload.ok) v.add('receipt_image', upload.message);
-    v.check(c);
-    if (!upload.ok || amount === null || !account) return refuse(c, 422, STUDENT_TEXT.amount);
-    const receipt = {
-      id: nextId(state.receipts),
-      enrollment_id: e.id,
-      type: 'payment' as const,
-      date: todayOf(state, ctx),
-      bank_account_id: account.id,
-      transfer_reference: reference,
-      amount,
-      status: 'pending' as const,
-      rejection_reason: null,
-      image_key: storeFile(state, upload, user.id).key,
-    };
-    state.receipts.push(receipt);
-    ctx.log(`[receipt] ${receipt.id} for enrollment ${e.id}: ${amount} ${currency}, awaiting review`);
-    return ok(c, { id: receipt.id, status: receipt.status }, STUDENT_TEXT.receiptReceived, { status: 201 });
   });
 
   app.get('/student/grades', (c) => {
@@ -446,8 +362,10 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     if (!isYmd(to)) v.add('to', STUDENT_TEXT.badDate);
     v.check(c);
     if (!isYmd(from) || !isYmd(to)) return refuse(c, 422, STUDENT_TEXT.badDate);
-    if (to < from) refuse(c, 422, STUDENT_TEXT.badRange, { errors: { to: [STUDENT_TEXT.badRange] } });
-    if (daysBetween(from, to) > 62) refuse(c, 422, STUDENT_TEXT.longRange, { errors: { to: [STUDENT_TEXT.longRange] } });
+    if (to < from)
+      refuse(c, 422, STUDENT_TEXT.badRange, { errors: { to: [STUDENT_TEXT.badRange] } });
+    if (daysBetween(from, to) > 62)
+      refuse(c, 422, STUDENT_TEXT.longRange, { errors: { to: [STUDENT_TEXT.longRange] } });
     const today = todayOf(state, ctx);
     const rows = [];
     for (const e of mine(state, user).filter((x) => MEMBER.includes(x.status))) {
