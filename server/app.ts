@@ -15,6 +15,7 @@ import * as profileRoutes from './routes/profile';
 import * as publicRoutes from './routes/public';
 import * as registrationRoutes from './routes/registration';
 import * as enrolmentRoutes from './routes/enrolment';
+import * as studentCourseRoutes from './routes/student-course';
 import * as studentRoutes from './routes/student';
 import * as teacherRoutes from './routes/teacher';
 import * as walletRoutes from './routes/wallet';
@@ -50,6 +51,7 @@ const AREAS: readonly RouteArea[] = [
   registrationRoutes,
   profileRoutes,
   studentRoutes,
+  studentCourseRoutes,
   enrolmentRoutes,
   teacherRoutes,
   chatRoutes,

@@ -16,7 +16,8 @@ export const AUTH_TEXT = {
   welcome: 'أهلاً بك',
   providerOff: 'طريقة الدخول هذه غير متاحة',
   socialUnverified: 'تعذّر التحقّق من حسابك — حاول مرّة أخرى',
-  socialNoAccount: 'لا حساب بهذا البريد. ادخل بالبريد أو رقم الهاتف وكلمة المرور، أو راجع الاستقبال.',
+  socialNoAccount:
+    'لا حساب بهذا البريد. ادخل بالبريد أو رقم الهاتف وكلمة المرور، أو راجع الاستقبال.',
   phoneRequired: 'أدخل رقم الهاتف',
   codeRequired: 'أدخل كود الدعوة',
   emailInvalid: 'أدخل بريداً صحيحاً',
@@ -65,7 +66,10 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     if (!user.active) refuse(c, 403, AUTH_TEXT.inactive, { code: 'inactive' });
     if (!user.email_verified && user.email) {
       issueVerification(state, ctx, user.email, true);
-      refuse(c, 403, AUTH_TEXT.emailUnverified, { code: 'email_unverified', data: { email: user.email } });
+      refuse(c, 403, AUTH_TEXT.emailUnverified, {
+        code: 'email_unverified',
+        data: { email: user.email },
+      });
     }
     return ok(c, signIn(state, ctx, c, user), AUTH_TEXT.welcome);
   });
@@ -80,8 +84,11 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     if (!provider) v.add('provider', AUTH_TEXT.providerOff);
     if (!idToken) v.add('id_token', AUTH_TEXT.socialUnverified);
     v.check(c);
-    const enabled = (provider === 'google' && state.providers.google) || (provider === 'apple' && state.providers.apple);
-    if (!enabled) refuse(c, 422, AUTH_TEXT.providerOff, { errors: { provider: [AUTH_TEXT.providerOff] } });
+    const enabled =
+      (provider === 'google' && state.providers.google) ||
+      (provider === 'apple' && state.providers.apple);
+    if (!enabled)
+      refuse(c, 422, AUTH_TEXT.providerOff, { errors: { provider: [AUTH_TEXT.providerOff] } });
     const email = socialEmail(provider, idToken);
     if (!email) refuse(c, 401, AUTH_TEXT.socialUnverified, { code: 'invalid_token' });
     const user = userByEmail(state, email);
@@ -98,7 +105,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const code = text(body.code).toUpperCase();
     const email = text(body.email);
     const password = typeof body.password === 'string' ? body.password : '';
-    const confirmation = typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
+    const confirmation =
+      typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
     const v = new Validation();
     if (!phone) v.add('phone', AUTH_TEXT.phoneRequired);
     if (!code) v.add('code', AUTH_TEXT.codeRequired);
@@ -109,10 +117,14 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const read = readPhone(state, phone);
     const user = read.ok
       ? state.users.find(
-          (u) => u.invitation_code === code && u.phone_country === read.country.code && u.phone_nsn === read.nsn,
+          (u) =>
+            u.invitation_code === code &&
+            u.phone_country === read.country.code &&
+            u.phone_nsn === read.nsn,
         )
       : undefined;
-    if (!user) refuse(c, 422, AUTH_TEXT.badInvitation, { errors: { code: [AUTH_TEXT.badInvitation] } });
+    if (!user)
+      refuse(c, 422, AUTH_TEXT.badInvitation, { errors: { code: [AUTH_TEXT.badInvitation] } });
     const holder = userByEmail(state, email);
     if (holder && holder.id !== user.id) {
       refuse(c, 422, AUTH_TEXT.emailTaken, { errors: { email: [AUTH_TEXT.emailTaken] } });
@@ -136,11 +148,13 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     v.check(c);
     const user = userByEmail(state, email);
     if (!user) refuse(c, 422, AUTH_TEXT.noAccount, { errors: { email: [AUTH_TEXT.noAccount] } });
-    if (user.email_verified) refuse(c, 422, AUTH_TEXT.alreadyVerified, { code: 'already_verified' });
+    if (user.email_verified)
+      refuse(c, 422, AUTH_TEXT.alreadyVerified, { code: 'already_verified' });
     const key = email.toLowerCase();
     const record = state.verifications[key];
     const now = ctx.now().getTime();
-    if (!record) refuse(c, 422, AUTH_TEXT.codeExpired, { errors: { code: [AUTH_TEXT.codeExpired] } });
+    if (!record)
+      refuse(c, 422, AUTH_TEXT.codeExpired, { errors: { code: [AUTH_TEXT.codeExpired] } });
     if (record.code !== code) {
       record.attempts = (record.attempts ?? 0) + 1;
       if (record.attempts >= MAX_CODE_ATTEMPTS) {
@@ -149,7 +163,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
       }
       refuse(c, 422, AUTH_TEXT.badCode, { errors: { code: [AUTH_TEXT.badCode] } });
     }
-    if (record.expires_at < now) refuse(c, 422, AUTH_TEXT.codeExpired, { errors: { code: [AUTH_TEXT.codeExpired] } });
+    if (record.expires_at < now)
+      refuse(c, 422, AUTH_TEXT.codeExpired, { errors: { code: [AUTH_TEXT.codeExpired] } });
     // A wrong password leaves the code usable, so the user can retry from the sign-in page.
     if (password && user.password !== password) {
       refuse(c, 422, AUTH_TEXT.wrongPassword, { errors: { password: [AUTH_TEXT.wrongPassword] } });
@@ -164,7 +179,10 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const user = requireUser(c);
     const body = await readBody(c);
     const deviceToken = text(body.device_token);
-    if (!deviceToken) refuse(c, 422, AUTH_TEXT.deviceRequired, { errors: { device_token: [AUTH_TEXT.deviceRequired] } });
+    if (!deviceToken)
+      refuse(c, 422, AUTH_TEXT.deviceRequired, {
+        errors: { device_token: [AUTH_TEXT.deviceRequired] },
+      });
     const platform = text(body.platform) || 'android';
     state.deviceTokens = state.deviceTokens.filter((d) => d.device_token !== deviceToken);
     state.deviceTokens.push({ user_id: user.id, device_token: deviceToken, platform });
@@ -175,7 +193,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     requireUser(c);
     const body = await readBody(c);
     const deviceToken = text(body.device_token);
-    if (deviceToken) state.deviceTokens = state.deviceTokens.filter((d) => d.device_token !== deviceToken);
+    if (deviceToken)
+      state.deviceTokens = state.deviceTokens.filter((d) => d.device_token !== deviceToken);
     const token = c.get('token');
     if (token) state.tokens.delete(token);
     return ok(c, null, AUTH_TEXT.loggedOut);

@@ -32,7 +32,9 @@ const KEEP_MESSAGES = 500;
 
 function isMember(state: ServerState, user: UserRecord, batch: BatchRecord): boolean {
   if (batch.teacher_id === user.id) return true;
-  return state.enrollments.some((e) => e.batch_id === batch.id && e.learner_id === user.id && MEMBER.includes(e.status));
+  return state.enrollments.some(
+    (e) => e.batch_id === batch.id && e.learner_id === user.id && MEMBER.includes(e.status),
+  );
 }
 
 function roomName(state: ServerState, batch: BatchRecord): string {
@@ -52,7 +54,13 @@ function messagesOf(state: ServerState, room: RoomRecord): MessageRecord[] {
   return state.messages.filter((m) => m.room_id === room.id).sort((a, b) => a.id - b.id);
 }
 
-function messageJson(state: ServerState, c: Context, m: MessageRecord, user: UserRecord, batch: BatchRecord) {
+function messageJson(
+  state: ServerState,
+  c: Context,
+  m: MessageRecord,
+  user: UserRecord,
+  batch: BatchRecord,
+) {
   return {
     id: m.id,
     room_id: m.room_id,
@@ -89,7 +97,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
       const readUpTo = state.chatReads[`${room.id}:${user.id}`] ?? 0;
       const unread = list.filter((m) => m.id > readUpTo && m.sender_id !== user.id);
       const bySender: Record<string, number> = {};
-      for (const m of unread) bySender[String(m.sender_id)] = (bySender[String(m.sender_id)] ?? 0) + 1;
+      for (const m of unread)
+        bySender[String(m.sender_id)] = (bySender[String(m.sender_id)] ?? 0) + 1;
       rows.push({
         id: room.id,
         name: roomName(state, batch),
@@ -114,23 +123,35 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     let list = messagesOf(state, room);
     if (sinceText !== undefined) {
       const since = Date.parse(sinceText);
-      if (!Number.isFinite(since)) refuse(c, 422, CHAT_TEXT.badSince, { errors: { since: [CHAT_TEXT.badSince] } });
+      if (!Number.isFinite(since))
+        refuse(c, 422, CHAT_TEXT.badSince, { errors: { since: [CHAT_TEXT.badSince] } });
       list = list.filter((m) => Date.parse(m.created_at) > since);
     }
-    return ok(c, list.slice(-KEEP_MESSAGES).map((m) => messageJson(state, c, m, user, batch)));
+    return ok(
+      c,
+      list.slice(-KEEP_MESSAGES).map((m) => messageJson(state, c, m, user, batch)),
+    );
   });
 
   app.post('/chat/rooms/:id/messages', async (c) => {
     const user = requireUser(c);
     const { room, batch } = roomAccess(c, state, user, c.req.param('id'));
     requireTerms(c, user);
-    if (state.mutedMembers.includes(`${room.id}:${user.id}`)) refuse(c, 403, CHAT_TEXT.muted, { code: 'muted' });
-    if (batch.status === 'ended' || batch.status === 'cancelled') refuse(c, 403, CHAT_TEXT.closed, { code: 'room_closed' });
+    if (state.mutedMembers.includes(`${room.id}:${user.id}`))
+      refuse(c, 403, CHAT_TEXT.muted, { code: 'muted' });
+    if (batch.status === 'ended' || batch.status === 'cancelled')
+      refuse(c, 403, CHAT_TEXT.closed, { code: 'room_closed' });
     const body = await readBody(c);
     const message = text(body.message);
-    let attachment: Pick<MessageRecord, 'attachment_key' | 'attachment_type'> = { attachment_key: null, attachment_type: null };
+    let attachment: Pick<MessageRecord, 'attachment_key' | 'attachment_type'> = {
+      attachment_key: null,
+      attachment_type: null,
+    };
     if (body.attachment !== undefined) {
-      const upload = await readUpload(isFile(body.attachment) ? body.attachment : null, 'image-or-pdf');
+      const upload = await readUpload(
+        isFile(body.attachment) ? body.attachment : null,
+        'image-or-pdf',
+      );
       if (!upload.ok) refuse(c, 422, upload.message, { errors: { attachment: [upload.message] } });
       attachment = {
         attachment_key: storeFile(state, upload, user.id).key,
@@ -139,7 +160,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     } else if (!message) {
       refuse(c, 422, CHAT_TEXT.empty, { errors: { message: [CHAT_TEXT.empty] } });
     }
-    if (message.length > MAX_LENGTH) refuse(c, 422, CHAT_TEXT.long, { errors: { message: [CHAT_TEXT.long] } });
+    if (message.length > MAX_LENGTH)
+      refuse(c, 422, CHAT_TEXT.long, { errors: { message: [CHAT_TEXT.long] } });
     const record: MessageRecord = {
       id: nextId(state.messages),
       room_id: room.id,
@@ -161,7 +183,9 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
   app.post('/chat/rooms/:id/messages/:mid/report', async (c) => {
     const user = requireUser(c);
     const { room } = roomAccess(c, state, user, c.req.param('id'));
-    const target = state.messages.find((m) => m.room_id === room.id && m.id === idOf(c.req.param('mid')));
+    const target = state.messages.find(
+      (m) => m.room_id === room.id && m.id === idOf(c.req.param('mid')),
+    );
     if (!target) refuse(c, 404, CHAT_TEXT.messageMissing);
     if (target.sender_id === user.id) refuse(c, 422, CHAT_TEXT.ownMessage);
     if (state.reports.some((r) => r.message_id === target.id && r.reporter_id === user.id)) {

@@ -18,11 +18,23 @@ const APP_STATUS_KEYS = [
   'valtrix_url',
 ] as const;
 
-const USER_KEYS = ['name', 'terms_accepted_at', 'email_verified', 'roles', 'active', 'phone_nsn', 'phone_country'] as const;
+const USER_KEYS = [
+  'name',
+  'terms_accepted_at',
+  'email_verified',
+  'roles',
+  'active',
+  'phone_nsn',
+  'phone_country',
+] as const;
 const ENROLLMENT_KEYS = ['status', 'hold_until', 'waitlisted', 'amount_due'] as const;
 const RECEIPT_KEYS = ['status', 'rejection_reason'] as const;
 
-function pick<T extends object>(target: T, patch: Record<string, unknown>, keys: readonly string[]): void {
+function pick<T extends object>(
+  target: T,
+  patch: Record<string, unknown>,
+  keys: readonly string[],
+): void {
   for (const key of keys) {
     if (key in patch) (target as Record<string, unknown>)[key] = patch[key];
   }
@@ -31,7 +43,8 @@ function pick<T extends object>(target: T, patch: Record<string, unknown>, keys:
 /** Headers without the bearer secret, for listing over HTTP. */
 function redacted(r: RequestEntry): RequestEntry {
   const headers = { ...r.headers };
-  if (headers.authorization) headers.authorization = headers.authorization.replace(/^(Bearer\s+).+$/i, '$1<redacted>');
+  if (headers.authorization)
+    headers.authorization = headers.authorization.replace(/^(Bearer\s+).+$/i, '$1<redacted>');
   return { ...r, headers };
 }
 
@@ -73,7 +86,10 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
 
   /** Patches an account found by e-mail or phone; `revoke_tokens: true` ends its sessions. */
   app.post('/__control/users/:login', async (c) => {
-    const user: UserRecord | undefined = userByLogin(state, decodeURIComponent(c.req.param('login')));
+    const user: UserRecord | undefined = userByLogin(
+      state,
+      decodeURIComponent(c.req.param('login')),
+    );
     if (!user) refuse(c, 404, 'no such user');
     const body = await readBody(c);
     pick(user, body, USER_KEYS);
@@ -82,7 +98,9 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
   });
 
   app.post('/__control/enrollments/:id', async (c) => {
-    const e: EnrollmentRecord | undefined = state.enrollments.find((x) => x.id === idOf(c.req.param('id')));
+    const e: EnrollmentRecord | undefined = state.enrollments.find(
+      (x) => x.id === idOf(c.req.param('id')),
+    );
     if (!e) refuse(c, 404, 'no such enrollment');
     const body = await readBody(c);
     pick(e, body, ENROLLMENT_KEYS);
@@ -94,7 +112,9 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
 
   /** Reviews a receipt; accepting one for a held seat confirms the enrolment, as reception would. */
   app.post('/__control/receipts/:id', async (c) => {
-    const r: ReceiptRecord | undefined = state.receipts.find((x) => x.id === idOf(c.req.param('id')));
+    const r: ReceiptRecord | undefined = state.receipts.find(
+      (x) => x.id === idOf(c.req.param('id')),
+    );
     if (!r) refuse(c, 404, 'no such receipt');
     const body = await readBody(c);
     pick(r, body, RECEIPT_KEYS);

@@ -16,7 +16,9 @@ export function register(app: App, state: ServerState, _ctx: Ctx) {
       'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'private, max-age=3600',
       // Uploads are never rendered as active content on this origin.
-      ...(file.type === 'application/pdf' ? {} : { 'Content-Security-Policy': "default-src 'none'" }),
+      ...(file.type === 'application/pdf'
+        ? {}
+        : { 'Content-Security-Policy': "default-src 'none'" }),
     });
   });
 }

@@ -9,7 +9,9 @@ function setUp() {
 }
 
 const png = () =>
-  new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], { type: 'image/png' });
+  new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], {
+    type: 'image/png',
+  });
 
 function receiptForm(fields: Record<string, string>, image: Blob | null = png()) {
   const form = new FormData();
@@ -22,14 +24,24 @@ describe('joining a group', () => {
   it('takes a request once, lets it be withdrawn, and reopens the same enrolment when asked again', async () => {
     const { call, signIn } = setUp();
     const token = await signIn('both@kardela.test');
-    const first = await call('POST', '/student/enroll', { token, body: { course_instance_id: 601 } });
+    const first = await call('POST', '/student/enroll', {
+      token,
+      body: { course_instance_id: 601 },
+    });
     expect(first.status).toBe(201);
     const id = first.body.data.enrollment_id;
-    expect((await call('POST', '/student/enroll', { token, body: { course_instance_id: 601 } })).status).toBe(422);
+    expect(
+      (await call('POST', '/student/enroll', { token, body: { course_instance_id: 601 } })).status,
+    ).toBe(422);
     expect((await call('POST', `/student/enrollments/${id}/withdraw`, { token })).status).toBe(200);
     const courses = (await call('GET', '/student/courses', { token })).body.data;
-    expect(courses.find((e: { enrollment_id: number }) => e.enrollment_id === id).status).toBe('cancelled');
-    const again = await call('POST', '/student/enroll', { token, body: { course_instance_id: 601 } });
+    expect(courses.find((e: { enrollment_id: number }) => e.enrollment_id === id).status).toBe(
+      'cancelled',
+    );
+    const again = await call('POST', '/student/enroll', {
+      token,
+      body: { course_instance_id: 601 },
+    });
     expect(again.body.data.enrollment_id).toBe(id);
   });
 
@@ -40,7 +52,10 @@ describe('joining a group', () => {
     ['a learner without a phone', 'nophone@kardela.test', 301],
   ])('refuses %s', async (_what, email, group) => {
     const { call, signIn } = setUp();
-    const r = await call('POST', '/student/enroll', { token: await signIn(email), body: { course_instance_id: group } });
+    const r = await call('POST', '/student/enroll', {
+      token: await signIn(email),
+      body: { course_instance_id: group },
+    });
     expect(r.status).toBe(422);
   });
 
@@ -50,16 +65,24 @@ describe('joining a group', () => {
     const r = await call('POST', '/student/enroll', { token, body: { course_instance_id: 401 } });
     expect(r.body.data.waitlist_position).toBe(2);
     const course = (await call('GET', '/public/courses/4', { token })).body.data;
-    expect(course.batches[0]).toMatchObject({ seats_left: 0, my_status: 'waitlisted', my_waitlist_position: 2 });
+    expect(course.batches[0]).toMatchObject({
+      seats_left: 0,
+      my_status: 'waitlisted',
+      my_waitlist_position: 2,
+    });
   });
 
   it('lets a seat hold run out into expired, after which it cannot be withdrawn', async () => {
     const { call, signIn, advanceHours } = setUp();
     const token = await signIn('learner@kardela.test');
     const held = async () =>
-      (await call('GET', '/student/courses', { token })).body.data.find((e: { enrollment_id: number }) => e.enrollment_id === 502);
+      (await call('GET', '/student/courses', { token })).body.data.find(
+        (e: { enrollment_id: number }) => e.enrollment_id === 502,
+      );
     expect(await held()).toMatchObject({ status: 'approved', hold_paused: false });
-    expect((await call('GET', '/public/courses/3', { token })).body.data.batches[0].my_status).toBe('held');
+    expect((await call('GET', '/public/courses/3', { token })).body.data.batches[0].my_status).toBe(
+      'held',
+    );
     advanceHours(47);
     expect((await held()).status).toBe('expired');
     expect((await call('POST', '/student/enrollments/502/withdraw', { token })).status).toBe(422);
@@ -71,10 +94,18 @@ describe('receipt upload', () => {
     const { call, signIn } = setUp();
     const r = await call('POST', '/student/financials/upload-receipt', {
       token: await signIn('learner@kardela.test'),
-      body: receiptForm({ enrollment_id: '501', amount: '5000', bank_account_id: '3', transfer_reference: ' ' }, null),
+      body: receiptForm(
+        { enrollment_id: '501', amount: '5000', bank_account_id: '3', transfer_reference: ' ' },
+        null,
+      ),
     });
     expect(r.status).toBe(422);
-    expect(Object.keys(r.body.errors)).toEqual(['amount', 'bank_account_id', 'transfer_reference', 'receipt_image']);
+    expect(Object.keys(r.body.errors)).toEqual([
+      'amount',
+      'bank_account_id',
+      'transfer_reference',
+      'receipt_image',
+    ]);
   });
 
   it('keeps a good receipt under review, which pauses a seat hold and covers what remains', async () => {
@@ -82,25 +113,50 @@ describe('receipt upload', () => {
     const token = await signIn('learner@kardela.test');
     const sent = await call('POST', '/student/financials/upload-receipt', {
       token,
-      body: receiptForm({ enrollment_id: '502', amount: '900', bank_account_id: '1', transfer_reference: 'TRX-1' }),
+      body: receiptForm({
+        enrollment_id: '502',
+        amount: '900',
+        bank_account_id: '1',
+        transfer_reference: 'TRX-1',
+      }),
     });
     expect(sent.status).toBe(201);
     const e = (await call('GET', '/student/courses', { token })).body.data.find(
       (x: { enrollment_id: number }) => x.enrollment_id === 502,
     );
-    expect(e).toMatchObject({ pending_review: 900, receipt_max: 0, remaining: 900, hold_paused: true });
+    expect(e).toMatchObject({
+      pending_review: 900,
+      receipt_max: 0,
+      remaining: 900,
+      hold_paused: true,
+    });
     const covered = await call('POST', '/student/financials/upload-receipt', {
       token,
-      body: receiptForm({ enrollment_id: '502', amount: '1', bank_account_id: '1', transfer_reference: 'TRX-2' }),
+      body: receiptForm({
+        enrollment_id: '502',
+        amount: '1',
+        bank_account_id: '1',
+        transfer_reference: 'TRX-2',
+      }),
     });
     expect(covered.status).toBe(422);
   });
 
   it('refuses an upload that is not a picture', async () => {
     const { call, signIn } = setUp();
-    const form = receiptForm({ enrollment_id: '502', amount: '900', bank_account_id: '1', transfer_reference: 'TRX-3' }, null);
-    form.append('receipt_image', new Blob(['<svg onload="alert(1)"/>'], { type: 'image/svg+xml' }), 'x.svg');
-    const r = await call('POST', '/student/financials/upload-receipt', { token: await signIn('learner@kardela.test'), body: form });
+    const form = receiptForm(
+      { enrollment_id: '502', amount: '900', bank_account_id: '1', transfer_reference: 'TRX-3' },
+      null,
+    );
+    form.append(
+      'receipt_image',
+      new Blob(['<svg onload="alert(1)"/>'], { type: 'image/svg+xml' }),
+      'x.svg',
+    );
+    const r = await call('POST', '/student/financials/upload-receipt', {
+      token: await signIn('learner@kardela.test'),
+      body: form,
+    });
     expect(r.status).toBe(422);
     expect(Object.keys(r.body.errors)).toEqual(['receipt_image']);
   });
@@ -110,8 +166,10 @@ describe('attendance and grades', () => {
   async function todayOfInstructor() {
     const api = setUp();
     const token = await api.signIn('instructor@kardela.test');
-    const session = (await api.call('GET', '/teacher/dashboard', { token })).body.data.today_classes[0];
-    const batch = (await api.call('GET', `/teacher/batches/${session.batch_id}`, { token })).body.data.batch;
+    const session = (await api.call('GET', '/teacher/dashboard', { token })).body.data
+      .today_classes[0];
+    const batch = (await api.call('GET', `/teacher/batches/${session.batch_id}`, { token })).body
+      .data.batch;
     return { ...api, token, session, batch };
   }
 
@@ -123,16 +181,23 @@ describe('attendance and grades', () => {
       status: i === 0 ? 'absent' : 'present',
     }));
     const path = `/teacher/batches/${session.batch_id}/attendance`;
-    const first = await call('POST', path, { token, body: { session_id: session.id, attendances: marks } });
+    const first = await call('POST', path, {
+      token,
+      body: { session_id: session.id, attendances: marks },
+    });
     expect(first.status).toBe(200);
     const after = (await call('GET', '/teacher/dashboard', { token })).body.data.today_classes[0];
     expect(after).toMatchObject({ attendance_recorded: true, present_count: confirmed.length - 1 });
     const corrected = await call('POST', path, {
       token,
-      body: { session_id: session.id, attendances: marks.map((m: object) => ({ ...m, status: 'late' })) },
+      body: {
+        session_id: session.id,
+        attendances: marks.map((m: object) => ({ ...m, status: 'late' })),
+      },
     });
     expect(corrected.body.message).not.toBe(first.body.message);
-    const again = (await call('GET', `/teacher/batches/${session.batch_id}`, { token })).body.data.batch;
+    const again = (await call('GET', `/teacher/batches/${session.batch_id}`, { token })).body.data
+      .batch;
     const recorded = again.schedules.find((s: { id: number }) => s.id === session.id).attendance;
     expect(recorded).toHaveLength(confirmed.length);
     expect(recorded.every((m: { status: string }) => m.status === 'late')).toBe(true);
@@ -143,7 +208,10 @@ describe('attendance and grades', () => {
     const future = batch.schedules.find((s: { day_has_come: boolean }) => !s.day_has_come);
     const path = `/teacher/batches/${session.batch_id}/attendance`;
     const one = [{ learner_id: String(batch.students[0].learner_id), status: 'present' }];
-    expect((await call('POST', path, { token, body: { session_id: future.id, attendances: one } })).status).toBe(422);
+    expect(
+      (await call('POST', path, { token, body: { session_id: future.id, attendances: one } }))
+        .status,
+    ).toBe(422);
     const stranger = await call('POST', path, {
       token,
       body: { session_id: session.id, attendances: [{ learner_id: '9999', status: 'present' }] },
@@ -158,16 +226,36 @@ describe('attendance and grades', () => {
     const path = '/teacher/batches/101/grades';
     const over = await call('POST', path, {
       token,
-      body: { grade_type: 'اختبار قصير 2', max_score: 10, grades: [{ learner_id: '1', score: 11 }] },
+      body: {
+        grade_type: 'اختبار قصير 2',
+        max_score: 10,
+        grades: [{ learner_id: '1', score: 11 }],
+      },
     });
     expect(over.status).toBe(422);
     const saved = await call('POST', path, {
       token,
-      body: { grade_type: 'اختبار قصير 2', max_score: 10, grades: [{ learner_id: '1', score: 9.5 }, { learner_id: '3', score: null }] },
+      body: {
+        grade_type: 'اختبار قصير 2',
+        max_score: 10,
+        grades: [
+          { learner_id: '1', score: 9.5 },
+          { learner_id: '3', score: null },
+        ],
+      },
     });
     expect(saved.status).toBe(200);
-    const grades = (await call('GET', '/student/grades', { token: await signIn('learner@kardela.test') })).body.data;
-    expect(grades).toContainEqual(expect.objectContaining({ type: 'اختبار قصير 2', score: 9.5, max_score: 10, enrollment_id: 501 }));
+    const grades = (
+      await call('GET', '/student/grades', { token: await signIn('learner@kardela.test') })
+    ).body.data;
+    expect(grades).toContainEqual(
+      expect.objectContaining({
+        type: 'اختبار قصير 2',
+        score: 9.5,
+        max_score: 10,
+        enrollment_id: 501,
+      }),
+    );
   });
 });
 
@@ -186,8 +274,15 @@ describe('chat', () => {
   it('counts unread messages per sender until the room is marked read', async () => {
     const { call, signIn } = setUp();
     const token = await signIn('learner@kardela.test');
-    const room = async () => (await call('GET', '/chat/rooms', { token })).body.data.find((r: { id: number }) => r.id === 1);
-    expect(await room()).toMatchObject({ unread_count: 2, unread_by_sender: { '2': 1, '27': 1 }, course_instance_id: 101 });
+    const room = async () =>
+      (await call('GET', '/chat/rooms', { token })).body.data.find(
+        (r: { id: number }) => r.id === 1,
+      );
+    expect(await room()).toMatchObject({
+      unread_count: 2,
+      unread_by_sender: { '2': 1, '27': 1 },
+      course_instance_id: 101,
+    });
     await call('PUT', '/chat/rooms/1/read', { token });
     expect((await room()).unread_count).toBe(0);
   });
@@ -210,7 +305,10 @@ describe('wallet', () => {
     ['an amount that is not a number', { amount: 'ten', branch_id: 2 }, 'amount'],
   ])('refuses a withdrawal %s', async (_what, body, field) => {
     const { call, signIn } = setUp();
-    const r = await call('POST', '/wallet/withdraw', { token: await signIn('learner@kardela.test'), body });
+    const r = await call('POST', '/wallet/withdraw', {
+      token: await signIn('learner@kardela.test'),
+      body,
+    });
     expect(r.status).toBe(422);
     expect(Object.keys(r.body.errors)).toEqual([field]);
   });
@@ -219,7 +317,10 @@ describe('wallet', () => {
     const { call, signIn } = setUp();
     const token = await signIn('learner@kardela.test');
     const before = (await call('GET', '/wallet', { token })).body.data;
-    expect((await call('POST', '/wallet/withdraw', { token, body: { amount: 30, branch_id: 2 } })).status).toBe(201);
+    expect(
+      (await call('POST', '/wallet/withdraw', { token, body: { amount: 30, branch_id: 2 } }))
+        .status,
+    ).toBe(201);
     const after = (await call('GET', '/wallet', { token })).body.data;
     expect(after.available_balance).toBe(before.available_balance - 30);
     expect(after.pending_balance).toBe(before.pending_balance + 30);

@@ -45,8 +45,10 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const user = requireUser(c);
     const body = await readBody(c);
     const name = text(body.name);
-    if (!name) refuse(c, 422, PROFILE_TEXT.nameRequired, { errors: { name: [PROFILE_TEXT.nameRequired] } });
-    if (name.length > 100) refuse(c, 422, PROFILE_TEXT.nameLong, { errors: { name: [PROFILE_TEXT.nameLong] } });
+    if (!name)
+      refuse(c, 422, PROFILE_TEXT.nameRequired, { errors: { name: [PROFILE_TEXT.nameRequired] } });
+    if (name.length > 100)
+      refuse(c, 422, PROFILE_TEXT.nameLong, { errors: { name: [PROFILE_TEXT.nameLong] } });
     user.name = name;
     return ok(c, { name }, PROFILE_TEXT.nameSaved);
   });
@@ -76,7 +78,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const body = await readBody(c);
     const current = typeof body.current_password === 'string' ? body.current_password : '';
     const password = typeof body.password === 'string' ? body.password : '';
-    const confirmation = typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
+    const confirmation =
+      typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
     const v = new Validation();
     if (!current || user.password !== current) v.add('current_password', PROFILE_TEXT.currentWrong);
     if (password.length < 8) v.add('password', AUTH_TEXT.passwordShort);

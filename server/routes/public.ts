@@ -17,9 +17,17 @@ import type { App, Ctx, ServerState } from '../state';
 import type { BatchRecord, CourseRecord, UserRecord } from '../types';
 
 const svg = (c: Context, body: string) =>
-  c.body(body, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
+  c.body(body, 200, {
+    'Content-Type': 'image/svg+xml; charset=utf-8',
+    'Cache-Control': 'public, max-age=3600',
+  });
 
-export function publicBatch(state: ServerState, c: Context, b: BatchRecord, user: UserRecord | null) {
+export function publicBatch(
+  state: ServerState,
+  c: Context,
+  b: BatchRecord,
+  user: UserRecord | null,
+) {
   const figures = batchFigures(state, b);
   return {
     id: b.id,
@@ -41,7 +49,12 @@ export function publicBatch(state: ServerState, c: Context, b: BatchRecord, user
   };
 }
 
-export function publicCourse(state: ServerState, c: Context, course: CourseRecord, user: UserRecord | null) {
+export function publicCourse(
+  state: ServerState,
+  c: Context,
+  course: CourseRecord,
+  user: UserRecord | null,
+) {
   const branch = branchById(state, course.branch_id);
   const batches = state.batches
     .filter((b) => b.course_id === course.id && takesRequests(b))
@@ -84,7 +97,12 @@ export function register(app: App, state: ServerState, _ctx: Ctx) {
     return svg(c, coverSvg(Number(m[2])));
   });
 
-  app.get('/public/interests', (c) => ok(c, state.interests.map((i) => ({ ...i }))));
+  app.get('/public/interests', (c) =>
+    ok(
+      c,
+      state.interests.map((i) => ({ ...i })),
+    ),
+  );
 
   app.get('/public/phone-countries', (c) =>
     ok(
@@ -104,7 +122,10 @@ export function register(app: App, state: ServerState, _ctx: Ctx) {
     const courses = interest
       ? state.courses.filter((x) => x.interest_ids.some((id) => String(id) === interest.trim()))
       : state.courses;
-    return ok(c, courses.map((x) => publicCourse(state, c, x, c.get('user'))));
+    return ok(
+      c,
+      courses.map((x) => publicCourse(state, c, x, c.get('user'))),
+    );
   });
 
   app.get('/public/courses/:id', (c) => {

@@ -23,8 +23,16 @@ describe('registration', () => {
     ['an unknown country', { country: 'ZZ' }, 'country'],
     ['an address already registered', { email: 'LEARNER@kardela.test' }, 'email'],
     ['an address without the at sign', { email: 'ali.example.com' }, 'email'],
-    ['a password under eight characters', { password: 'short', password_confirmation: 'short' }, 'password'],
-    ['a confirmation that differs', { password_confirmation: 'password2' }, 'password_confirmation'],
+    [
+      'a password under eight characters',
+      { password: 'short', password_confirmation: 'short' },
+      'password',
+    ],
+    [
+      'a confirmation that differs',
+      { password_confirmation: 'password2' },
+      'password_confirmation',
+    ],
     ['an unknown referral code', { referral_code: 'nobody 1' }, 'referral_code'],
   ])('refuses %s with 422 and the field error', async (_what, change, field) => {
     const { call, server } = testApi({ now: clock().now });
@@ -47,25 +55,43 @@ describe('registration', () => {
     expect(mail).toMatchObject({ to: 'ali@example.com', kind: 'verification' });
     expect(lines.some((l) => l.includes(mail.code!))).toBe(true);
     const user = server.state.users.at(-1)!;
-    expect(user).toMatchObject({ roles: ['learner'], email_verified: false, terms_accepted_at: null, interests: [1, 2], referred_by: 1 });
+    expect(user).toMatchObject({
+      roles: ['learner'],
+      email_verified: false,
+      terms_accepted_at: null,
+      interests: [1, 2],
+      referred_by: 1,
+    });
 
-    const refused = await call('POST', '/auth/login', { body: { login: 'ali@example.com', password: 'password1' } });
+    const refused = await call('POST', '/auth/login', {
+      body: { login: 'ali@example.com', password: 'password1' },
+    });
     expect(refused.body.code).toBe('email_unverified');
-    expect((await call('POST', '/auth/verify', { body: { email: 'ali@example.com', code: '000000' } })).status).toBe(422);
+    expect(
+      (await call('POST', '/auth/verify', { body: { email: 'ali@example.com', code: '000000' } }))
+        .status,
+    ).toBe(422);
     const verified = await call('POST', '/auth/verify', {
       body: { email: 'ali@example.com', code: mail.code, password: 'password1' },
     });
     expect(verified.status).toBe(200);
-    expect(verified.body.data.user).toMatchObject({ email: 'ali@example.com', terms_accepted_at: null });
+    expect(verified.body.data.user).toMatchObject({
+      email: 'ali@example.com',
+      terms_accepted_at: null,
+    });
     expect((await call('GET', '/profile', { token: verified.body.data.token })).status).toBe(200);
   });
 
   it('voids a code after five wrong tries', async () => {
     const { call } = testApi({ now: clock().now });
     for (let i = 0; i < 5; i++) {
-      await call('POST', '/auth/verify', { body: { email: 'unverified@kardela.test', code: '111111' } });
+      await call('POST', '/auth/verify', {
+        body: { email: 'unverified@kardela.test', code: '111111' },
+      });
     }
-    const r = await call('POST', '/auth/verify', { body: { email: 'unverified@kardela.test', code: '246810' } });
+    const r = await call('POST', '/auth/verify', {
+      body: { email: 'unverified@kardela.test', code: '246810' },
+    });
     expect(r.status).toBe(422);
   });
 
@@ -77,7 +103,9 @@ describe('registration', () => {
     expect(early.status).toBe(429);
     expect(early.body.data.retry_after).toBe(60);
     c.advance(60);
-    expect((await call('POST', '/auth/resend-code', { body: { email: 'ali@example.com' } })).status).toBe(200);
+    expect(
+      (await call('POST', '/auth/resend-code', { body: { email: 'ali@example.com' } })).status,
+    ).toBe(200);
   });
 });
 
@@ -96,7 +124,9 @@ describe('activation with an invitation code', () => {
     expect(r.status).toBe(200);
     expect(r.body.data.user).toMatchObject({ id: 8, email: 'majed@example.com' });
     expect((await call('POST', '/auth/activate', { body })).status).toBe(422);
-    const login = await call('POST', '/auth/login', { body: { login: '0551000008', password: 'newpass12' } });
+    const login = await call('POST', '/auth/login', {
+      body: { login: '0551000008', password: 'newpass12' },
+    });
     expect(login.status).toBe(200);
   });
 
@@ -116,25 +146,37 @@ describe('password recovery', () => {
   it('answers a repeat within the wait with 429, the seconds left in data and in Retry-After', async () => {
     const c = clock();
     const { call, server } = testApi({ now: c.now });
-    const first = await call('POST', '/auth/forgot-password', { body: { email: 'learner@kardela.test' } });
+    const first = await call('POST', '/auth/forgot-password', {
+      body: { email: 'learner@kardela.test' },
+    });
     expect(first.status).toBe(200);
     expect(first.body.data.retry_after).toBe(60);
-    expect(server.state.outbox.at(-1)).toMatchObject({ kind: 'password_reset', link: expect.stringContaining('token=') });
+    expect(server.state.outbox.at(-1)).toMatchObject({
+      kind: 'password_reset',
+      link: expect.stringContaining('token='),
+    });
 
     c.advance(15);
-    const again = await call('POST', '/auth/forgot-password', { body: { email: 'learner@kardela.test' } });
+    const again = await call('POST', '/auth/forgot-password', {
+      body: { email: 'learner@kardela.test' },
+    });
     expect(again.status).toBe(429);
     expect(again.body.message).toBeTruthy();
     expect(again.body.data.retry_after).toBe(45);
     expect(again.headers.get('retry-after')).toBe('45');
 
     c.advance(45);
-    expect((await call('POST', '/auth/forgot-password', { body: { email: 'learner@kardela.test' } })).status).toBe(200);
+    expect(
+      (await call('POST', '/auth/forgot-password', { body: { email: 'learner@kardela.test' } }))
+        .status,
+    ).toBe(200);
   });
 
   it('answers an unknown address like a known one, and sends nothing', async () => {
     const { call, server } = testApi({ now: clock().now });
-    const r = await call('POST', '/auth/forgot-password', { body: { email: 'nobody@example.com' } });
+    const r = await call('POST', '/auth/forgot-password', {
+      body: { email: 'nobody@example.com' },
+    });
     expect(r.status).toBe(200);
     expect(server.state.outbox).toHaveLength(0);
   });
@@ -149,7 +191,9 @@ describe('password recovery', () => {
     });
     expect(r.status).toBe(200);
     expect((await call('GET', '/profile', { token: old })).status).toBe(401);
-    const login = await call('POST', '/auth/login', { body: { login: 'learner@kardela.test', password: 'fresh-pass1' } });
+    const login = await call('POST', '/auth/login', {
+      body: { login: 'learner@kardela.test', password: 'fresh-pass1' },
+    });
     expect(login.status).toBe(200);
   });
 });

@@ -42,7 +42,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const name = text(body.name);
     const email = text(body.email);
     const password = typeof body.password === 'string' ? body.password : '';
-    const confirmation = typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
+    const confirmation =
+      typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
     const referral = normalizeReferral(text(body.referral_code));
     const v = new Validation();
     if (!name) v.add('name', REGISTER_TEXT.nameRequired);
@@ -61,7 +62,9 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
       if (!Array.isArray(body.interests)) v.add('interests', REGISTER_TEXT.interestsInvalid);
       else {
         const known = new Set(state.interests.map((i) => i.id));
-        interests = body.interests.map(idOf).filter((id): id is number => id !== null && known.has(id));
+        interests = body.interests
+          .map(idOf)
+          .filter((id): id is number => id !== null && known.has(id));
       }
     }
     v.check(c);
@@ -93,10 +96,12 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
   app.post('/auth/resend-code', async (c) => {
     const body = await readBody(c);
     const email = text(body.email);
-    if (!EMAIL_RE.test(email)) refuse(c, 422, AUTH_TEXT.emailInvalid, { errors: { email: [AUTH_TEXT.emailInvalid] } });
+    if (!EMAIL_RE.test(email))
+      refuse(c, 422, AUTH_TEXT.emailInvalid, { errors: { email: [AUTH_TEXT.emailInvalid] } });
     const user = userByEmail(state, email);
     if (!user) refuse(c, 404, AUTH_TEXT.noAccount, { errors: { email: [AUTH_TEXT.noAccount] } });
-    if (user.email_verified) refuse(c, 422, AUTH_TEXT.alreadyVerified, { code: 'already_verified' });
+    if (user.email_verified)
+      refuse(c, 422, AUTH_TEXT.alreadyVerified, { code: 'already_verified' });
     const now = ctx.now().getTime();
     const wait = waitLeft(state.verifications[email.toLowerCase()]?.sent_at, now, RESEND_WAIT_S);
     if (wait > 0) {
@@ -112,7 +117,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
   app.post('/auth/forgot-password', async (c) => {
     const body = await readBody(c);
     const email = text(body.email);
-    if (!EMAIL_RE.test(email)) refuse(c, 422, AUTH_TEXT.emailInvalid, { errors: { email: [AUTH_TEXT.emailInvalid] } });
+    if (!EMAIL_RE.test(email))
+      refuse(c, 422, AUTH_TEXT.emailInvalid, { errors: { email: [AUTH_TEXT.emailInvalid] } });
     const key = email.toLowerCase();
     const now = ctx.now().getTime();
     const wait = waitLeft(state.recoveries[key], now, FORGOT_WAIT_S);
@@ -128,7 +134,10 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     if (user?.active && user.email) {
       const token = randomKey(24);
       state.resetTokens[token] = { user_id: user.id, expires_at: now + 60 * 60_000 };
-      const link = new URL(`/reset-password?token=${token}&email=${encodeURIComponent(user.email)}`, c.req.url);
+      const link = new URL(
+        `/reset-password?token=${token}&email=${encodeURIComponent(user.email)}`,
+        c.req.url,
+      );
       sendMail(state, ctx, { to: user.email, kind: 'password_reset', link: link.toString() });
     }
     return ok(c, { retry_after: FORGOT_WAIT_S }, REGISTER_TEXT.forgotSent);
@@ -139,10 +148,13 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const body = await readBody(c);
     const token = text(body.token);
     const password = typeof body.password === 'string' ? body.password : '';
-    const confirmation = typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
+    const confirmation =
+      typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
     const record = state.resetTokens[token];
     if (!token || !record || record.expires_at < ctx.now().getTime()) {
-      refuse(c, 422, REGISTER_TEXT.resetInvalid, { errors: { token: [REGISTER_TEXT.resetInvalid] } });
+      refuse(c, 422, REGISTER_TEXT.resetInvalid, {
+        errors: { token: [REGISTER_TEXT.resetInvalid] },
+      });
     }
     const v = new Validation();
     if (password.length < 8) v.add('password', AUTH_TEXT.passwordShort);

@@ -41,19 +41,28 @@ export const TEACHER_TEXT = {
 } as const;
 
 const MARKS: readonly MarkStatus[] = ['present', 'late', 'absent'];
-const STATUS_ORDER: Record<string, number> = { in_progress: 0, open: 1, planning: 2, ended: 3, cancelled: 4 };
+const STATUS_ORDER: Record<string, number> = {
+  in_progress: 0,
+  open: 1,
+  planning: 2,
+  ended: 3,
+  cancelled: 4,
+};
 
 function ownBatch(c: Context, state: ServerState, user: UserRecord, raw: string): BatchRecord {
   const batch = batchById(state, idOf(raw));
   if (!batch) refuse(c, 404, TEACHER_TEXT.groupMissing);
-  if (batch.teacher_id !== user.id) refuse(c, 403, TEACHER_TEXT.notYours, { code: 'not_your_group' });
+  if (batch.teacher_id !== user.id)
+    refuse(c, 403, TEACHER_TEXT.notYours, { code: 'not_your_group' });
   return batch;
 }
 
 /** Learners who take part: their marks and scores are recorded. */
 function takingPart(state: ServerState, batchId: number): Set<number> {
   return new Set(
-    state.enrollments.filter((e) => e.batch_id === batchId && MEMBER.includes(e.status)).map((e) => e.learner_id),
+    state.enrollments
+      .filter((e) => e.batch_id === batchId && MEMBER.includes(e.status))
+      .map((e) => e.learner_id),
   );
 }
 
@@ -72,7 +81,14 @@ function learnerJson(state: ServerState, e: EnrollmentRecord) {
     enrollment_id: e.id,
     name: userById(state, e.learner_id)?.name ?? '',
     status: member ? 'confirmed' : e.status,
-    status_label: e.status === 'completed' ? 'أتمّ الدورة' : member ? 'ملتحق' : e.status === 'approved' ? 'مقبول' : 'قيد المراجعة',
+    status_label:
+      e.status === 'completed'
+        ? 'أتمّ الدورة'
+        : member
+          ? 'ملتحق'
+          : e.status === 'approved'
+            ? 'مقبول'
+            : 'قيد المراجعة',
     pending_reason: reason,
   };
 }
@@ -103,9 +119,15 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const user = requireRole(c, 'instructor');
     const today = todayOf(state, ctx);
     const offset = offsetOf(state);
-    const mineBatches = state.batches.filter((b) => b.teacher_id === user.id && b.status !== 'cancelled');
+    const mineBatches = state.batches.filter(
+      (b) => b.teacher_id === user.id && b.status !== 'cancelled',
+    );
     const todayClasses = mineBatches
-      .flatMap((b) => liveSessionsOf(state, b.id).filter((s) => s.date === today).map((s) => ({ b, s })))
+      .flatMap((b) =>
+        liveSessionsOf(state, b.id)
+          .filter((s) => s.date === today)
+          .map((s) => ({ b, s })),
+      )
       .sort((x, y) => x.s.start_time.localeCompare(y.s.start_time))
       .map(({ b, s }) => {
         const figures = batchFigures(state, b);
@@ -128,10 +150,14 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
       });
     const from = weekStart(today);
     const to = addDays(from, 6);
-    const week = mineBatches.flatMap((b) => liveSessionsOf(state, b.id).filter((s) => s.date >= from && s.date <= to));
+    const week = mineBatches.flatMap((b) =>
+      liveSessionsOf(state, b.id).filter((s) => s.date >= from && s.date <= to),
+    );
     const weekMarks = week.flatMap((s) => marksOf(state, s.id));
     const learners = new Set(
-      mineBatches.filter((b) => b.status === 'in_progress').flatMap((b) => [...takingPart(state, b.id)]),
+      mineBatches
+        .filter((b) => b.status === 'in_progress')
+        .flatMap((b) => [...takingPart(state, b.id)]),
     );
     return ok(c, {
       today_classes: todayClasses,
@@ -141,7 +167,9 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
         sessions_held: week.filter((s) => marksOf(state, s.id).length > 0).length,
         sessions_total: week.length,
         attendance_rate: weekMarks.length
-          ? Math.round((weekMarks.filter((m) => m.status !== 'absent').length * 100) / weekMarks.length)
+          ? Math.round(
+              (weekMarks.filter((m) => m.status !== 'absent').length * 100) / weekMarks.length,
+            )
           : null,
         learners: learners.size,
       },
@@ -152,7 +180,11 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const user = requireRole(c, 'instructor');
     const rows = state.batches
       .filter((b) => b.teacher_id === user.id)
-      .sort((a, b) => STATUS_ORDER[a.status] - STATUS_ORDER[b.status] || a.start_date.localeCompare(b.start_date))
+      .sort(
+        (a, b) =>
+          STATUS_ORDER[a.status] - STATUS_ORDER[b.status] ||
+          a.start_date.localeCompare(b.start_date),
+      )
       .map((b) => batchListJson(state, b));
     const { page, meta } = paginate(c, rows);
     return ok(c, page, undefined, { meta });
@@ -165,8 +197,15 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const offset = offsetOf(state);
     const figures = batchFigures(state, batch);
     const students = state.enrollments
-      .filter((e) => e.batch_id === batch.id && ['pending', 'approved', 'confirmed', 'completed'].includes(e.status))
-      .sort((a, b) => Number(MEMBER.includes(b.status)) - Number(MEMBER.includes(a.status)) || a.id - b.id)
+      .filter(
+        (e) =>
+          e.batch_id === batch.id &&
+          ['pending', 'approved', 'confirmed', 'completed'].includes(e.status),
+      )
+      .sort(
+        (a, b) =>
+          Number(MEMBER.includes(b.status)) - Number(MEMBER.includes(a.status)) || a.id - b.id,
+      )
       .map((e) => learnerJson(state, e));
     const schedules = liveSessionsOf(state, batch.id).map((s) => ({
       id: s.id,
@@ -216,13 +255,18 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const body = await readBody(c);
     const sessionId = idOf(body.session_id);
     const session = liveSessionsOf(state, batch.id).find((s) => s.id === sessionId);
-    if (!session) refuse(c, 422, TEACHER_TEXT.sessionMissing, { errors: { session_id: [TEACHER_TEXT.sessionMissing] } });
+    if (!session)
+      refuse(c, 422, TEACHER_TEXT.sessionMissing, {
+        errors: { session_id: [TEACHER_TEXT.sessionMissing] },
+      });
     if (session.date > todayOf(state, ctx)) {
       refuse(c, 422, TEACHER_TEXT.notYet, { errors: { session_id: [TEACHER_TEXT.notYet] } });
     }
     const items = body.attendances;
     if (!Array.isArray(items) || items.length === 0) {
-      refuse(c, 422, TEACHER_TEXT.marksRequired, { errors: { attendances: [TEACHER_TEXT.marksRequired] } });
+      refuse(c, 422, TEACHER_TEXT.marksRequired, {
+        errors: { attendances: [TEACHER_TEXT.marksRequired] },
+      });
     }
     const members = takingPart(state, batch.id);
     const v = new Validation();
@@ -231,14 +275,16 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
       const row = item && typeof item === 'object' ? (item as Record<string, unknown>) : {};
       const learner = idOf(row.learner_id);
       const status = text(row.status) as MarkStatus;
-      if (learner === null || !members.has(learner)) v.add(`attendances.${i}.learner_id`, TEACHER_TEXT.notLearner);
+      if (learner === null || !members.has(learner))
+        v.add(`attendances.${i}.learner_id`, TEACHER_TEXT.notLearner);
       if (!MARKS.includes(status)) v.add(`attendances.${i}.status`, TEACHER_TEXT.badMark);
       if (learner !== null) marks.set(learner, status);
     });
     v.check(c);
     const existed = marksOf(state, session.id).length > 0;
     state.marks = state.marks.filter((m) => m.session_id !== session.id);
-    for (const [learner_id, status] of marks) state.marks.push({ session_id: session.id, learner_id, status });
+    for (const [learner_id, status] of marks)
+      state.marks.push({ session_id: session.id, learner_id, status });
     return ok(
       c,
       { session_id: session.id, recorded: marks.size },
@@ -265,10 +311,13 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     items.forEach((item: unknown, i: number) => {
       const row = item && typeof item === 'object' ? (item as Record<string, unknown>) : {};
       const learner = idOf(row.learner_id);
-      if (learner === null || !members.has(learner)) v.add(`grades.${i}.learner_id`, TEACHER_TEXT.notLearner);
-      const score = row.score === null || row.score === undefined || row.score === '' ? null : num(row.score);
+      if (learner === null || !members.has(learner))
+        v.add(`grades.${i}.learner_id`, TEACHER_TEXT.notLearner);
+      const score =
+        row.score === null || row.score === undefined || row.score === '' ? null : num(row.score);
       const given = !(row.score === null || row.score === undefined || row.score === '');
-      if (given && (score === null || score < 0 || score > max)) v.add(`grades.${i}.score`, `الدرجة بين 0 و${max}`);
+      if (given && (score === null || score < 0 || score > max))
+        v.add(`grades.${i}.score`, `الدرجة بين 0 و${max}`);
       if (learner !== null) scores.set(learner, score);
     });
     v.check(c);
@@ -287,6 +336,10 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
         grades,
       });
     }
-    return ok(c, { grade_type: gradeType, count: grades.length }, existing ? TEACHER_TEXT.gradesCorrected : TEACHER_TEXT.gradesSaved);
+    return ok(
+      c,
+      { grade_type: gradeType, count: grades.length },
+      existing ? TEACHER_TEXT.gradesCorrected : TEACHER_TEXT.gradesSaved,
+    );
   });
 }

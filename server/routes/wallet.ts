@@ -53,7 +53,9 @@ export function walletOf(state: ServerState, user: UserRecord, today: string) {
     balance,
     available_balance: round2(Math.max(0, balance - pending)),
     pending_balance: pending,
-    upcoming_balance: round2(entries.filter((e) => e.available_on > today).reduce((s, e) => s + e.amount, 0)),
+    upcoming_balance: round2(
+      entries.filter((e) => e.available_on > today).reduce((s, e) => s + e.amount, 0),
+    ),
     referral_code: user.referral_code || null,
     referral_link: user.referral_code
       ? `${STORE_LINK}&referrer=${encodeURIComponent(`ref=${user.referral_code}`)}`
@@ -70,7 +72,13 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const rows = state.walletEntries
       .filter((e) => e.user_id === user.id)
       .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
-      .map((e) => ({ id: e.id, label: e.label, date: e.date, amount: e.amount, currency: e.currency }));
+      .map((e) => ({
+        id: e.id,
+        label: e.label,
+        date: e.date,
+        amount: e.amount,
+        currency: e.currency,
+      }));
     const { page, meta } = paginate(c, rows);
     return ok(c, page, undefined, { meta });
   });
@@ -99,17 +107,24 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const user = requireUser(c);
     const body = await readBody(c);
     const amount = num(body.amount);
-    if (amount === null || amount <= 0) refuse(c, 422, WALLET_TEXT.amount, { errors: { amount: [WALLET_TEXT.amount] } });
-    if (amount < MIN_WITHDRAWAL) refuse(c, 422, WALLET_TEXT.minimum, { errors: { amount: [WALLET_TEXT.minimum] } });
+    if (amount === null || amount <= 0)
+      refuse(c, 422, WALLET_TEXT.amount, { errors: { amount: [WALLET_TEXT.amount] } });
+    if (amount < MIN_WITHDRAWAL)
+      refuse(c, 422, WALLET_TEXT.minimum, { errors: { amount: [WALLET_TEXT.minimum] } });
     const wallet = walletOf(state, user, todayOf(state, ctx));
     const branches = wallet.available_branches;
-    if (branches.length === 0) refuse(c, 422, WALLET_TEXT.nothing, { errors: { amount: [WALLET_TEXT.nothing] } });
+    if (branches.length === 0)
+      refuse(c, 422, WALLET_TEXT.nothing, { errors: { amount: [WALLET_TEXT.nothing] } });
     let branch = branches.length === 1 ? branches[0] : undefined;
     if (body.branch_id !== undefined && body.branch_id !== null) {
       branch = branches.find((b) => String(b.branch_id) === String(body.branch_id));
-      if (!branch) refuse(c, 422, WALLET_TEXT.badBranch, { errors: { branch_id: [WALLET_TEXT.badBranch] } });
+      if (!branch)
+        refuse(c, 422, WALLET_TEXT.badBranch, { errors: { branch_id: [WALLET_TEXT.badBranch] } });
     }
-    if (!branch) refuse(c, 422, WALLET_TEXT.chooseBranch, { errors: { branch_id: [WALLET_TEXT.chooseBranch] } });
+    if (!branch)
+      refuse(c, 422, WALLET_TEXT.chooseBranch, {
+        errors: { branch_id: [WALLET_TEXT.chooseBranch] },
+      });
     if (amount > branch.available) {
       const message = `المبلغ أكبر من المتاح للسحب من ${branch.name} (${branch.available} ${currencyName(wallet.currency)})`;
       refuse(c, 422, message, { errors: { amount: [message] } });
