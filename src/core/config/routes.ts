@@ -1,0 +1,52 @@
+import { router } from 'expo-router';
+
+import { openPage } from '@/core/config/open-page';
+
+/**
+ * Pages pushed over the faces, and the one way each is opened, so features can open each
+ * other's pages without importing them.
+ */
+export const Paths = {
+  courseDetails: '/catalog/[id]',
+  coursePage: '/course/[id]',
+  receipt: '/receipt',
+  attendance: '/attendance',
+  gradesRecord: '/grades-record',
+  groupPage: '/group/[id]',
+  chatRooms: '/chat',
+  chatRoom: '/chat/[id]',
+  hiddenSenders: '/hidden-senders',
+  wallet: '/wallet',
+  settings: '/settings',
+  notifications: '/notifications',
+  guide: '/guide',
+} as const;
+
+/** The public course's details (catalog card, group link, course page). */
+export function openCourseDetails(courseId: string | number, name: string): void {
+  router.push({ pathname: Paths.courseDetails, params: { id: String(courseId), name } });
+}
+
+/** The learner's course page for one enrolment. */
+export function openCoursePage(
+  courseId: string | number,
+  name: string,
+  enrollmentId?: string | number | null,
+): void {
+  const params: Record<string, string> = { id: String(courseId), name };
+  if (enrollmentId !== undefined && enrollmentId !== null) params.enrollment = String(enrollmentId);
+  router.push({ pathname: Paths.coursePage, params });
+}
+
+export interface ReceiptArgs {
+  enrollmentId: string | number;
+  title: string;
+  /** The enrolment or payment record with its figures, when the opener has one. */
+  payment?: Record<string, unknown> | null;
+  currencyName?: string | null;
+}
+
+/** The receipt upload; resolves when the page closes. */
+export function openReceiptUpload(args: ReceiptArgs): Promise<unknown> {
+  return openPage(Paths.receipt, args);
+}
