@@ -1,3 +1,3 @@
-import { HomePlaceholder } from '@/features/home/home-placeholder';
+import { SignedInHome } from '@/features/home/signed-in-home';
 
-export default HomePlaceholder;
+export default SignedInHome;

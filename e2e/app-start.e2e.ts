@@ -25,6 +25,9 @@ test.describe('start-up and the status gate', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.getByTestId('blocking-title')).toHaveCount(0);
+    // Signed out, the page stack holds the sign-in page.
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-page')).toBeVisible();
     await expect.poll(() => facesInUse(page)).toContain('IBMPlexSansArabic');
   });
 

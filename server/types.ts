@@ -13,7 +13,7 @@ export type EnrollmentStatus =
   | 'dropped'
   | 'refunded';
 
-export type MarkStatus = 'present' | 'late' | 'absent';
+export type MarkStatus = 'present' | 'late' | 'absent' | 'excused';
 
 export interface CenterRecord {
   name: string;

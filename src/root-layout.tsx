@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { CorvaneApp } from '@/app';
+import { RedirectGuard } from '@/core/config/app-router-guard';
 import { Tones } from '@/core/config/app-text';
 import type { Container } from '@/core/container';
 import { runMain } from '@/runner';
@@ -16,7 +17,7 @@ function startup(): Promise<Container> {
   return _startup;
 }
 
-/** The root route: the splash stays until start-up has finished. */
+/** The root route: the splash stays until start-up has finished; then the stack and its guard. */
 export function RootLayout() {
   const [container, setContainer] = useState<Container | null>(null);
 
@@ -38,6 +39,7 @@ export function RootLayout() {
   return (
     <CorvaneApp container={container}>
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Tones.page } }} />
+      <RedirectGuard />
     </CorvaneApp>
   );
 }

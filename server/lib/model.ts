@@ -41,7 +41,12 @@ export const BATCH_LABEL: Record<BatchStatus, string> = {
   cancelled: 'ملغاة',
 };
 
-export const MARK_LABEL: Record<MarkStatus, string> = { present: 'حاضر', late: 'متأخر', absent: 'غائب' };
+export const MARK_LABEL: Record<MarkStatus, string> = {
+  present: 'حاضر',
+  late: 'متأخر',
+  absent: 'غائب',
+  excused: 'غياب بعذر',
+};
 
 export const RECEIPT_LABEL: Record<string, string> = {
   pending: 'قيد المراجعة',

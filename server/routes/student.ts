@@ -26,7 +26,7 @@ import {
 import { daysBetween, hhmm, instantOf, isoOf, isYmd } from '../lib/time';
 
 import { type App, type Ctx, type ServerState } from '../state';
-import type { EnrollmentRecord, UserRecord } from '../types';
+import type { EnrollmentRecord, MarkStatus, UserRecord } from '../types';
 
 export const STUDENT_TEXT = {
   courseMissing: 'الدورة غير موجودة',
@@ -155,12 +155,14 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
         if (!next || start < next.start) next = { e, s, start };
       }
     }
-    const counts = { present: 0, late: 0, absent: 0 };
+    const counts: Record<MarkStatus, number> = { present: 0, late: 0, absent: 0, excused: 0 };
     for (const e of members) {
       const ids = new Set(sessionsOf(state, e.batch_id).map((s) => s.id));
       for (const m of state.marks)
-        if (m.learner_id === user.id && ids.has(m.session_id)) counts[m.status] += 1;
+        if (m.learner_id === user.id && ids.has(m.session_id) && m.status in counts)
+          counts[m.status] += 1;
     }
+    // An excused absence counts neither way.
     const recorded = counts.present + counts.late + counts.absent;
     const owing = mine(state, user).filter((e) =>
       ['approved', 'confirmed', 'completed'].includes(e.status),

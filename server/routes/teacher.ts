@@ -20,6 +20,7 @@ import {
 } from '../lib/model';
 import { addDays, hhmm, isoOf, weekStart } from '../lib/time';
 import { nextId, type App, type Ctx, type ServerState } from '../state';
+import { FILES_PATH } from './files';
 import type { BatchRecord, EnrollmentRecord, MarkStatus, UserRecord } from '../types';
 
 export const TEACHER_TEXT = {
@@ -91,6 +92,15 @@ function learnerJson(state: ServerState, e: EnrollmentRecord) {
             : 'قيد المراجعة',
     pending_reason: reason,
   };
+}
+
+/** Files the center attached to a group, by address. */
+function groupFiles(c: Context, state: ServerState, batchId: number) {
+  const prefix = `group-${batchId}-`;
+  return Object.entries(state.files)
+    .filter(([key]) => key.startsWith(prefix))
+    .sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true }))
+    .map(([key, f]) => ({ name: f.name, type: f.type, url: abs(c, FILES_PATH + key) }));
 }
 
 export function batchListJson(state: ServerState, b: BatchRecord) {
@@ -226,6 +236,7 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
         cover_image_url: abs(c, batch.cover_path),
         students,
         schedules,
+        files: groupFiles(c, state, batch.id),
       },
     });
   });

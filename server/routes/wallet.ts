@@ -8,6 +8,7 @@ import { nextId, type App, type Ctx, type ServerState } from '../state';
 import type { UserRecord, WithdrawalRecord } from '../types';
 
 export const MIN_WITHDRAWAL = 20;
+export const MAX_WITHDRAWAL = 5000;
 
 const WITHDRAWAL_LABEL: Record<WithdrawalRecord['status'], string> = {
   pending: 'قيد المراجعة',
@@ -23,6 +24,8 @@ const OPEN: readonly WithdrawalRecord['status'][] = ['pending', 'approved'];
 export const WALLET_TEXT = {
   amount: 'أدخل مبلغاً صحيحاً',
   minimum: `أقلّ مبلغ للسحب ${MIN_WITHDRAWAL} ${currencyName('SAR')}`,
+  maximum: `أكبر مبلغ في الطلب الواحد ${MAX_WITHDRAWAL} ${currencyName('SAR')}`,
+  cents: 'اكتب المبلغ بمنزلتين عشريّتين على الأكثر',
   nothing: 'لا رصيد متاح للسحب الآن',
   chooseBranch: 'اختر الفرع الذي تسحب منه',
   badBranch: 'اختر فرعاً فيه رصيد متاح',
@@ -109,8 +112,12 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     const amount = num(body.amount);
     if (amount === null || amount <= 0)
       refuse(c, 422, WALLET_TEXT.amount, { errors: { amount: [WALLET_TEXT.amount] } });
+    if (Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6)
+      refuse(c, 422, WALLET_TEXT.cents, { errors: { amount: [WALLET_TEXT.cents] } });
     if (amount < MIN_WITHDRAWAL)
       refuse(c, 422, WALLET_TEXT.minimum, { errors: { amount: [WALLET_TEXT.minimum] } });
+    if (amount > MAX_WITHDRAWAL)
+      refuse(c, 422, WALLET_TEXT.maximum, { errors: { amount: [WALLET_TEXT.maximum] } });
     const wallet = walletOf(state, user, todayOf(state, ctx));
     const branches = wallet.available_branches;
     if (branches.length === 0)

@@ -9,6 +9,7 @@ export const BATCH = {
   design: 201,
   designCancelled: 202,
   english: 301,
+  englishNakheel: 302,
   speaking: 401,
   projectsEnded: 501,
   projectsNext: 502,
@@ -142,6 +143,13 @@ export function seedBatches(clock: SeedClock): BatchRecord[] {
       branch_id: 1, room: 'قاعة 5', cover_path: null, status: 'open',
       weekly: slots([d(1), d(5)], '17:00', '19:00'), from: 5, seats: 10,
       installments_count: 1, first_payment_percent: 100,
+    }),
+    // Another branch's group of the same course, not yet timetabled into sessions.
+    batch({
+      id: BATCH.englishNakheel, course_id: 3, name: 'مجموعة الصباح', teacher_id: USER.guestTeacher,
+      branch_id: 2, room: 'قاعة 4', cover_path: null, status: 'planning',
+      weekly: slots([d(2), d(4)], '10:00', '12:00'), from: 24, seats: 8,
+      installments_count: 2, first_payment_percent: 50,
     }),
     batch({
       id: BATCH.speaking, course_id: 4, name: 'ورشة الربيع', teacher_id: USER.guestTeacher,

@@ -13,8 +13,10 @@ import {
 } from './center';
 import { seedChat } from './chat';
 import { seedClock } from './clock';
+import { withCoursePage } from './course-page';
 import { GUIDE_CREDIT, seedGuides } from './guide';
 import { seedStudent } from './student';
+import { withTeacherSeed } from './teacher';
 import { seedWallet } from './wallet';
 
 export { DEMO_ACCOUNTS, INVITED_ACCOUNT, UNVERIFIED_CODE, USER } from './accounts';
@@ -29,7 +31,7 @@ export function buildSeed(now: Date = new Date()): Seed {
   const student = seedStudent(clock, courses, batches, sessions);
   const chat = seedChat(clock);
   const wallet = seedWallet(clock);
-  return {
+  return withCoursePage(withTeacherSeed({
     center: seedCenter(),
     appStatus: seedAppStatus(),
     providers: seedProviders(),
@@ -51,5 +53,5 @@ export function buildSeed(now: Date = new Date()): Seed {
     guideCredit: GUIDE_CREDIT,
     files: chat.files,
     verifications: seedVerifications(clock),
-  };
+  }, clock), clock);
 }

@@ -57,6 +57,10 @@ export function seedStudent(
       paid: [[-93, 2600, 1, 'TRX-310077']] },
     { id: 505, learner: USER.learner, batch: BATCH.design, status: 'expired', since: -8, hold: clock.at(-3, '18:00') },
     { id: 506, learner: USER.learner, batch: BATCH.speaking, status: 'cancelled', since: -6, note: 'سحبت المتدرّبة طلبها' },
+    { id: 507, learner: USER.learner, batch: BATCH.pythonEvening, status: 'dropped', since: -34, note: 'انتقلت إلى مجموعة الصباح' },
+    { id: 508, learner: USER.learner, batch: BATCH.designCancelled, status: 'refunded', since: -12,
+      note: 'أُلغيت المجموعة ورُدّت الرسوم', paid: [[-12, 1200, 2, 'TRX-520144']] },
+    { id: 509, learner: USER.learner, batch: BATCH.speaking, status: 'rejected', since: -14, note: 'اكتمل عدد الورشة' },
     { id: 511, learner: USER.both, batch: BATCH.pythonMorning, status: 'confirmed', since: -29,
       paid: [[-29, 1500, 1, 'TRX-448377']] },
     { id: 512, learner: USER.noPhone, batch: BATCH.pythonMorning, status: 'confirmed', since: -10,
@@ -111,6 +115,8 @@ export function seedStudent(
       rejection_reason: 'صورة الإيصال غير واضحة — أعد رفعها', image_key: null },
     { id: receiptId++, enrollment_id: 504, type: 'refund', date: clock.day(-80), bank_account_id: null,
       transfer_reference: null, amount: 100, status: 'paid', rejection_reason: null, image_key: null },
+    { id: receiptId++, enrollment_id: 508, type: 'refund', date: clock.day(-6), bank_account_id: null,
+      transfer_reference: null, amount: 1200, status: 'paid', rejection_reason: null, image_key: null },
   );
 
   const installments: InstallmentRecord[] = [];
@@ -176,6 +182,7 @@ export function seedStudent(
 /** Varied but fixed marks; the demo learner gets one late and one absent. */
 function markFor(session: SessionRecord, learnerId: number): MarkStatus {
   if (learnerId === USER.learner) {
+    if (session.batch_id === BATCH.projectsEnded && session.number === 7) return 'excused';
     if (session.number === 2) return 'late';
     if (session.number === 5) return 'absent';
     return 'present';

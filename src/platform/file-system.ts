@@ -33,4 +33,17 @@ export const fileSystem = {
     }
     return target.uri;
   },
+  cachedDownload: async ({ url, headers, name }) => {
+    const target = new File(Paths.cache, safeFileName(name));
+    if (target.exists) return target.uri;
+    const part = temporaryFile();
+    try {
+      await File.downloadFileAsync(url, part, { headers, idempotent: true });
+      await part.move(target, { overwrite: true });
+    } catch (e) {
+      removeQuietly(part);
+      throw e;
+    }
+    return target.uri;
+  },
 } satisfies FileSystemService;

@@ -2,25 +2,38 @@
 import { atomWithLazy } from 'jotai/utils';
 
 import type { AppLifecycle } from './app-lifecycle.types';
+import type { AppleSignInAdapter } from './apple-sign-in.types';
 import type { ClipboardService } from './clipboard.types';
+import type { FileShareService } from './file-share.types';
 import type { FileSystemService } from './file-system.types';
+import type { GoogleSignInAdapter } from './google-sign-in.types';
+import type { InstallReferrer } from './install-referrer.types';
 import type { LinkOpener } from './link-opener.types';
+import type { LinkFile } from './link-store.types';
 import type { PackageInfoSource } from './package-info.types';
 import type { PushPlatform } from './push-platform.types';
 import type { SecureStore } from './secure-store.types';
 
 export type {
   AppLifecycle,
+  AppleSignInAdapter,
   ClipboardService,
+  FileShareService,
   FileSystemService,
+  GoogleSignInAdapter,
+  InstallReferrer,
+  LinkFile,
   LinkOpener,
   PackageInfoSource,
   PushPlatform,
   SecureStore,
 };
-export type { DownloadRequest } from './file-system.types';
+export type { CacheRequest, DownloadRequest } from './file-system.types';
 export type { UploadFile } from './upload-file';
 export type { PackageInfo } from './package-info.types';
+export type { AppleChoice } from './apple-sign-in.types';
+export type { GoogleChoice } from './google-sign-in.types';
+export type { FileShareOptions, FileShareOutcome } from './file-share.types';
 
 // Each adapter is loaded on first use, so a test that sets the atom never loads a native module.
 export const secureStoreAtom = atomWithLazy<SecureStore>(
@@ -39,4 +52,29 @@ export const pushPlatformAtom = atomWithLazy<PushPlatform>(
 );
 export const fileSystemAtom = atomWithLazy<FileSystemService>(
   () => require('./file-system').fileSystem,
+);
+export const googleSignInAtom = atomWithLazy<GoogleSignInAdapter>(
+  () => require('./google-sign-in').googleSignIn,
+);
+export const appleSignInAtom = atomWithLazy<AppleSignInAdapter>(
+  () => require('./apple-sign-in').appleSignIn,
+);
+export const installReferrerAtom = atomWithLazy<InstallReferrer>(
+  () => require('./install-referrer').installReferrer,
+);
+export const linkFileAtom = atomWithLazy<LinkFile>(() => require('./link-store').linkFile);
+export type { ShareService } from './share.types';
+export const shareAtom = atomWithLazy<import('./share.types').ShareService>(
+  () => require('./share').share,
+);
+export type { ImagePickerService, ImageSource, PickedImage, PickImageOptions } from './image-picker.types';
+export const imagePickerAtom = atomWithLazy<import('./image-picker.types').ImagePickerService>(
+  () => require('./image-picker').imagePicker,
+);
+export const fileShareAtom = atomWithLazy<FileShareService>(
+  () => require('./file-share').fileShare,
+);
+export type { DocumentPicker, PickedDocument } from './document-picker.types';
+export const documentPickerAtom = atomWithLazy<import('./document-picker.types').DocumentPicker>(
+  () => require('./document-picker').documentPicker,
 );

@@ -20,6 +20,7 @@ export const Paths = {
   settings: '/settings',
   notifications: '/notifications',
   guide: '/guide',
+  changePassword: '/change-password',
 } as const;
 
 /** The public course's details (catalog card, group link, course page). */
@@ -49,4 +50,28 @@ export interface ReceiptArgs {
 /** The receipt upload; resolves when the page closes. */
 export function openReceiptUpload(args: ReceiptArgs): Promise<unknown> {
   return openPage(Paths.receipt, args);
+}
+
+/** What the settings page (the learner's account screen) is opened with. */
+export interface SettingsArgs {
+  name: string;
+  onSignOut: () => void;
+  /** Only for a user who holds both roles. */
+  onSwitch?: () => void;
+  switchLabel: string;
+}
+
+/** The learner's settings: the account screen with the profile and the account actions. */
+export function openSettings(args: SettingsArgs): Promise<unknown> {
+  return openPage(Paths.settings, args);
+}
+
+/** The wallet of referral earnings with its withdrawal requests. */
+export function openWallet(): void {
+  router.push(Paths.wallet);
+}
+
+/** The password change page. */
+export function openChangePassword(): void {
+  router.push(Paths.changePassword);
 }

@@ -1,6 +1,11 @@
 import { MessageFailure, ServerRefusal } from '@/core/network/server-refusal';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
-import { fileSystemAtom, type DownloadRequest, type FileSystemService } from '@/platform';
+import {
+  fileSystemAtom,
+  type CacheRequest,
+  type DownloadRequest,
+  type FileSystemService,
+} from '@/platform';
 import { RecordingFetch } from '@/platform/fakes/recording-fetch';
 import { testContainer } from '@/platform/fakes/test-container';
 import { isObject, type Json } from '@/shared/models/api-response';
@@ -18,6 +23,9 @@ class ServerFiles implements FileSystemService {
     const path = `documents/${r.folder}/${r.name}`;
     this.saved.set(path, new Uint8Array(await reply.arrayBuffer()));
     return path;
+  }
+  async cachedDownload(r: CacheRequest): Promise<string> {
+    return this.saveDownload({ ...r, folder: 'cache' });
   }
 }
 

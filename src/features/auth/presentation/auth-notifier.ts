@@ -125,8 +125,8 @@ export class AuthNotifier {
     return this._signIn(() => this.repository.login(login, password));
   }
 
-  socialLogin(idToken: string): Promise<void> {
-    return this._signIn(() => this.repository.socialLogin(idToken, 'google'));
+  socialLogin(idToken: string, provider: 'google' | 'apple' = 'google'): Promise<void> {
+    return this._signIn(() => this.repository.socialLogin(idToken, provider));
   }
 
   verifyEmail(email: string, code: string, password?: string | null): Promise<void> {

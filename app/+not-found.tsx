@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/core/config/app-router-not-found';
+
+export default NotFoundScreen;

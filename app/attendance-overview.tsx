@@ -1,0 +1,3 @@
+import { AttendanceOverviewPage } from '@/features/faces/learner-face/attendance-overview';
+
+export default AttendanceOverviewPage;

@@ -1,0 +1,3 @@
+import { AttendanceRoute } from '@/features/faces/instructor-face/attendance-screen';
+
+export default AttendanceRoute;

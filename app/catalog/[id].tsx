@@ -1,0 +1,3 @@
+import { CourseDetailsRoute } from '@/features/faces/catalog/course-details';
+
+export default CourseDetailsRoute;

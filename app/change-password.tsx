@@ -1,0 +1,3 @@
+import { ChangePasswordPage } from '@/features/faces/account';
+
+export default ChangePasswordPage;

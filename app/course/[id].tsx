@@ -1,0 +1,3 @@
+import { CourseScreen } from '@/features/faces/course-page';
+
+export default CourseScreen;

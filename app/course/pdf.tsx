@@ -1,0 +1,3 @@
+import { PdfFileScreen } from '@/features/faces/course-page';
+
+export default PdfFileScreen;

@@ -1,0 +1,3 @@
+import { GradesRoute } from '@/features/faces/instructor-face/grades-screen';
+
+export default GradesRoute;

@@ -1,0 +1,3 @@
+import { GroupPageRoute } from '@/features/faces/instructor-face/group-page';
+
+export default GroupPageRoute;

@@ -1,0 +1,3 @@
+import { GuidePage } from '@/features/faces/guide';
+
+export default GuidePage;

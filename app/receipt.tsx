@@ -1,0 +1,3 @@
+import { ReceiptUploadRoute } from '@/features/faces/receipt/receipt-upload';
+
+export default ReceiptUploadRoute;

@@ -1,0 +1,3 @@
+import { SettingsPage } from '@/features/faces/account';
+
+export default SettingsPage;

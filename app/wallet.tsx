@@ -1,0 +1,3 @@
+import { WalletPage } from '@/features/faces/wallet';
+
+export default WalletPage;

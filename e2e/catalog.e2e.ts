@@ -1,0 +1,146 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { openCatalog, PNG, shot, signInLearner } from './catalog-helpers';
+import { expect, test, type LocalServer } from './fixtures';
+
+// The demo learner's seat hold in the English course's evening group.
+const HELD_ENROLMENT = 502;
+const HELD_GROUP = 301;
+
+async function shownCourses(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="course-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return [...new Set(ids.filter((id) => /^course-card-\d+$/.test(id)))].sort();
+}
+
+async function search(page: Page, text: string) {
+  await page.getByTestId('catalog-search').fill(text);
+}
+
+async function openCourse(page: Page, id: number) {
+  await page.getByTestId(`course-card-${id}`).click();
+  await expect(page.getByTestId('course-details')).toBeVisible();
+}
+
+async function holdFor(server: LocalServer, ms: number) {
+  await server.control(`enrollments/${HELD_ENROLMENT}`, {
+    hold_until: new Date(Date.now() + ms).toISOString(),
+  });
+}
+
+async function pickPicture(page: Page, name = 'transfer.png') {
+  await page.getByTestId('receipt-pick').click();
+  await page.getByTestId('photo-gallery').click();
+  const input: Locator = page.locator('input[type="file"]');
+  await input.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('receipt-pick')).toContainText(`الصورة: ${name}`);
+}
+
+test.describe('the catalog', () => {
+  test.beforeEach(async ({ page, server }) => {
+    await signInLearner(page, server);
+    await openCatalog(page);
+  });
+
+  test('finds a course with and without vowel marks and hamza', async ({ page }) => {
+    await shot(page, 'catalog');
+    await search(page, 'بَايْثُـون');
+    await expect.poll(() => shownCourses(page)).toEqual(['course-card-1']);
+    await search(page, 'اساسيات');
+    await expect.poll(() => shownCourses(page)).toEqual(['course-card-1']);
+    // A group's branch alone: the English course has a group at the other branch.
+    await search(page, 'النخيل');
+    await expect.poll(() => shownCourses(page)).toContain('course-card-3');
+    await search(page, 'كيمياء');
+    await expect(page.getByText('لا دوراتَ هنا الآن')).toBeVisible();
+    await search(page, '   ');
+    await expect.poll(async () => (await shownCourses(page)).length).toBe(7);
+  });
+
+  test('narrows the list to an interest on the server', async ({ page }) => {
+    await page.getByTestId('chip-التصميم').click();
+    await expect.poll(() => shownCourses(page)).toEqual(['course-card-2', 'course-card-7']);
+    await expect(page.getByTestId('course-card-7').getByTestId('course-card-when')).toHaveText(
+      'لا مجموعةَ مفتوحةٌ الآن',
+    );
+    await page.getByTestId('chip-الكلّ').click();
+    await expect.poll(async () => (await shownCourses(page)).length).toBe(7);
+  });
+
+  test('asks to join a group: the page closes and My courses shows the request', async ({ page }) => {
+    await openCourse(page, 2);
+    await expect(page.getByTestId('request-201')).toHaveText('اطلب الالتحاق بهذه المجموعة');
+    await page.getByTestId('request-201').click();
+    await expect(page.getByText('وصل طلبك — يراجعه الاستقبال ويخبرك بالقرار')).toBeVisible();
+    await expect(page.getByTestId('course-details')).toHaveCount(0);
+    await page.getByTestId('tab-courses').click();
+    await expect(page.getByTestId('course-505')).toContainText('التصميم الجرافيكي للمبتدئين');
+    await expect(page.getByTestId('course-status-505')).toHaveText('قيد المراجعة');
+  });
+
+  test("joins a full group's waiting list", async ({ page }) => {
+    await openCourse(page, 4);
+    await expect(page.getByTestId('full-note-401')).toBeVisible();
+    await page.getByTestId('request-401').click();
+    await expect(page.getByText('أُدرج طلبك في قائمة الانتظار — رقمك 2')).toBeVisible();
+    await expect(page.getByTestId('course-details')).toHaveCount(0);
+    await openCourse(page, 4);
+    await expect(page.getByTestId('standing-401')).toHaveText('أنت في قائمة الانتظار — رقمك 2');
+    await expect(page.getByTestId('withdraw-401')).toBeVisible();
+  });
+});
+
+test.describe('a held seat', () => {
+  test('counts down once a minute', async ({ page, server }) => {
+    await page.clock.install();
+    await holdFor(server, ((26 * 60 + 5) * 60 + 30) * 1000);
+    await signInLearner(page, server);
+    await openCatalog(page);
+    await openCourse(page, 3);
+    const left = page.getByTestId(`hold-left-${HELD_GROUP}`);
+    await expect(left).toHaveText('بقي يوم واحد وساعتان و5 دقائق. ادفع قبله وإلّا عاد المقعد لغيرك.');
+    await expect(page.getByTestId(`pay-${HELD_GROUP}`)).toBeVisible();
+    await shot(page, 'course-details');
+    await page.clock.fastForward('01:00');
+    await expect(left).toHaveText('بقي يوم واحد وساعتان و4 دقائق. ادفع قبله وإلّا عاد المقعد لغيرك.');
+  });
+});
+
+test.describe('the receipt upload', () => {
+  test.beforeEach(async ({ page, server }) => {
+    await signInLearner(page, server);
+    await openCatalog(page);
+    await openCourse(page, 3);
+    await page.getByTestId(`pay-${HELD_GROUP}`).click();
+    await expect(page.getByTestId('receipt')).toBeVisible();
+    await expect(page.getByTestId('receipt-title')).toHaveText('اللغة الإنجليزيّة للأعمال');
+    await expect(page.getByTestId('account-1')).toBeVisible();
+  });
+
+  test('sends the picture with the fields and shows the reply, staying open', async ({ page }) => {
+    await expect(page.getByTestId('receipt-amount')).toHaveValue('900');
+    await page.getByTestId('account-2').click();
+    await page.getByTestId('receipt-reference').fill('TRX-700100');
+    await pickPicture(page);
+    await shot(page, 'receipt');
+    await page.getByTestId('receipt-submit').click();
+    await expect(page.getByText('وصل إيصالك — يراجعه الاستقبال قريباً')).toBeVisible();
+    await expect(page.getByTestId('receipt')).toBeVisible();
+    await expect(page.getByTestId('receipt-reference')).toHaveValue('TRX-700100');
+  });
+
+  test('keeps the fields when the server refuses', async ({ page }) => {
+    await page.getByTestId('account-1').click();
+    // A reference the center has already taken.
+    await page.getByTestId('receipt-reference').fill('TRX-448201');
+    await page.getByTestId('receipt-amount').fill('400');
+    await pickPicture(page, 'again.png');
+    await page.getByTestId('receipt-submit').click();
+    await expect(page.getByText('رقم العمليّة مستخدم من قبل')).toBeVisible();
+    await expect(page.getByTestId('receipt-reference')).toHaveValue('TRX-448201');
+    await expect(page.getByTestId('receipt-amount')).toHaveValue('400');
+    await expect(page.getByTestId('receipt-pick')).toContainText('الصورة: again.png');
+    await expect(page.getByTestId('account-1')).toHaveAttribute('aria-checked', 'true');
+  });
+});

@@ -1,0 +1,69 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+
+import { bareClientFactoryAtom } from '@/core/network/http-client';
+import { MessageFailure, refusalMessage } from '@/core/network/server-refusal';
+import { countPhrase } from '@/core/utils/formats';
+import { isObject, textOf } from '@/shared/models/api-response';
+
+/** What the server said to a recovery request, and how long it wants the user to wait. */
+export interface ForgotReply {
+  readonly message: string;
+  /** Whole seconds, at least 1; absent when no wait was given. */
+  readonly retryAfter?: number;
+}
+
+export type SendForgot = (email: string) => Promise<ForgotReply>;
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** Reads a reply body, with the "retry-after" header standing in when the body has no wait. */
+export function forgotReplyOf(body: unknown, header?: string | null): ForgotReply {
+  const json = isObject(body) ? body : {};
+  const retry = isObject(json.data) ? json.data.retry_after : undefined;
+  let seconds: number | null;
+  if (typeof retry === 'number') {
+    seconds = Number.isFinite(retry) ? Math.trunc(retry) : null;
+  } else {
+    const raw = retry ?? header ?? '';
+    const text = (typeof raw === 'string' ? raw : textOf(raw)).trim();
+    seconds = DECIMAL.test(text) ? parseInt(text, 10) : null;
+  }
+  const message = json.message === undefined || json.message === null ? '' : textOf(json.message);
+  return seconds !== null && seconds >= 1 ? { message, retryAfter: seconds } : { message };
+}
+
+function headerOf(headers: unknown, name: string): string | null {
+  const h = headers as { get?: (n: string) => unknown; [key: string]: unknown } | undefined;
+  const v = typeof h?.get === 'function' ? h.get(name) : h?.[name];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+}
+
+/** Asks for a recovery link. A 429 that says something is an answer, with its wait. */
+export async function sendForgotPassword(client: AxiosInstance, email: string): Promise<ForgotReply> {
+  try {
+    const reply = await client.post('/auth/forgot-password', { email });
+    return forgotReplyOf(reply.data);
+  } catch (e) {
+    if (!isAxiosError(e)) throw e;
+    if (e.response?.status === 429) {
+      const limited = forgotReplyOf(e.response.data, headerOf(e.response.headers, 'retry-after'));
+      if (limited.message !== '') return limited;
+    }
+    throw new MessageFailure(refusalMessage(e));
+  }
+}
+
+/** Recovery goes through a bare client: the user is signed out and no hook has anything to add. */
+export const sendForgotPasswordAtom = atom<SendForgot>((get) => {
+  const bare = get(bareClientFactoryAtom);
+  return (email) => sendForgotPassword(bare(), email);
+});
+
+const PREFIX = 'أعد الإرسال بعد ';
+
+/** The button's wording while a new request must wait: seconds up to two minutes, then minutes. */
+export function resendIn(seconds: number): string {
+  if (seconds <= 120) return PREFIX + countPhrase(seconds, 'resendSeconds');
+  return PREFIX + countPhrase(Math.ceil(seconds / 60), 'resendMinutes');
+}

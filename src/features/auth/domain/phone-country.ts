@@ -1,0 +1,53 @@
+import type { AxiosInstance } from 'axios';
+
+import { EnvelopeError, isObject, type JsonObject } from '@/shared/models/api-response';
+
+/** A member's text form; absent (or null) is the empty text. */
+function textMember(json: JsonObject, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** A country the server accepts phone numbers of. */
+export class PhoneCountry {
+  constructor(
+    /** The code the server expects in "country". */
+    readonly code: string,
+    /** The Arabic name, or the server's other name when it has none. */
+    readonly name: string,
+    /** The dialling prefix, "+966". */
+    readonly dial: string,
+    readonly isDefault: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): PhoneCountry {
+    const arabic = textMember(json, 'name_ar');
+    return new PhoneCountry(
+      textMember(json, 'code'),
+      arabic !== '' ? arabic : textMember(json, 'name'),
+      textMember(json, 'dial'),
+      json.default === true,
+    );
+  }
+
+  /** The drop-down label: the prefix isolated left to right so "+" stays in front of the digits. */
+  get label(): string {
+    return `${this.name} (\u2066${this.dial}\u2069)`;
+  }
+}
+
+/** The countries of a reply's "data", the server's default ones first. */
+export function phoneCountriesOf(data: unknown): PhoneCountry[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new EnvelopeError('phone countries are not a list');
+  const countries = data.filter(isObject).map((json) => PhoneCountry.fromJson(json));
+  // Array sort is stable: within each group the server's order stays.
+  return countries.sort((a, b) => Number(b.isDefault) - Number(a.isDefault));
+}
+
+export async function phoneCountriesFrom(client: AxiosInstance): Promise<PhoneCountry[]> {
+  const reply = await client.get('/public/phone-countries');
+  if (!isObject(reply.data)) throw new EnvelopeError('reply is not an object');
+  return phoneCountriesOf(reply.data.data);
+}

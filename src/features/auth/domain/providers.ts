@@ -1,0 +1,33 @@
+import { atom } from 'jotai';
+
+import {
+  authRemoteDataSourceAtom,
+  type AuthRemoteDataSource,
+} from '@/features/auth/data/auth-remote-data-source';
+import { isObject } from '@/shared/models/api-response';
+
+/** The social sign-ins the server enables. */
+export interface SignInProviders {
+  readonly google: boolean;
+  readonly apple: boolean;
+}
+
+export const NO_PROVIDERS: SignInProviders = { google: false, apple: false };
+
+/** Asks the server once; any failure, or a payload that is not an object, enables none. */
+export async function readProviders(remote: AuthRemoteDataSource): Promise<SignInProviders> {
+  try {
+    const reply = await remote.providers();
+    const data = reply.data;
+    if (data === undefined) return NO_PROVIDERS;
+    if (!isObject(data)) return NO_PROVIDERS;
+    return { google: data.google === true, apple: data.apple === true };
+  } catch {
+    return NO_PROVIDERS;
+  }
+}
+
+/** Computed on first use and kept for the run. */
+export const signInProvidersProvider = atom<Promise<SignInProviders>>((get) =>
+  readProviders(get(authRemoteDataSourceAtom)),
+);

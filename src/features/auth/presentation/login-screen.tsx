@@ -1,0 +1,371 @@
+import { router } from 'expo-router';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { verifyLocation } from '@/core/config/app-router';
+import { SoftOf, Tones } from '@/core/config/app-text';
+import { ControlStyles, Radii } from '@/core/config/app-theme';
+import { webPage } from '@/core/config/env-config';
+import { sansOf } from '@/core/config/fonts';
+import { messageOf } from '@/core/network/failure';
+import { EmailUnverified } from '@/core/network/server-refusal';
+import { SessionEnded, sessionEndedAtom } from '@/core/network/session-ended';
+import { secureStorageAtom } from '@/core/storage/secure-storage-service';
+import { socialAuthServiceAtom } from '@/features/auth/data/social-auth-service';
+import { signInProvidersProvider, type SignInProviders } from '@/features/auth/domain/providers';
+import {
+  authNotifierAtom,
+  authStateAtom,
+  type AuthState,
+} from '@/features/auth/presentation/auth-notifier';
+import { centerLogoAtom } from '@/features/faces/brand/logo';
+import { BrandHeaderMark } from '@/features/faces/brand/brand-header';
+import { openLinkFnAtom } from '@/features/faces/common/open-link';
+import { showMessage } from '@/features/faces/common/hosts-state';
+import { Field, T } from '@/features/faces/design/app-text-view';
+
+import { handOverPassword } from './verify-handover';
+
+/** Set the first time the sign-in page opens in a run, so a pending address is offered once. */
+export const pendingVerifyOfferedAtom = atom(false);
+
+// Null while the server has not answered.
+const providersAnswer = unwrap(signInProvidersProvider, () => null);
+
+// Set right to left as a whole (a mark for fields that go by the first letter, an isolate for
+// those that do not), so "أو" stays between the two examples in an empty left-to-right field.
+const LOGIN_HINT = '\u200F\u2067name@example.com أو 0912345678\u2069';
+
+interface _LoginScreenState {
+  login: string;
+  password: string;
+  obscure: boolean;
+  errors: { login?: string; password?: string };
+}
+
+function validate(login: string, password: string): _LoginScreenState['errors'] {
+  const errors: _LoginScreenState['errors'] = {};
+  if (login.trim() === '') errors.login = 'أدخل البريد أو الهاتف';
+  if (password === '') errors.password = 'أدخل كلمة المرور';
+  return errors;
+}
+
+/** The page of every signed-out user: e-mail or phone and password, and the social sign-ins. */
+export function LoginScreen() {
+  const store = useStore();
+  const authState = useAtomValue(authStateAtom);
+  const notifier = useAtomValue(authNotifierAtom);
+  const social = useAtomValue(socialAuthServiceAtom);
+  const answered: SignInProviders | null = useAtomValue(providersAnswer);
+  const openLink = useAtomValue(openLinkFnAtom);
+  const loadLogo = useAtomValue(centerLogoAtom);
+  const [sessionEnded] = useState(() => store.get(sessionEndedAtom));
+  const [state, setState] = useState<_LoginScreenState>({
+    login: '',
+    password: '',
+    obscure: true,
+    errors: {},
+  });
+  const [appleReady, setAppleReady] = useState(false);
+  const mounted = useRef(true);
+  // The latest typed values, for the reaction to a state change that arrives later.
+  const typed = useRef(state);
+  typed.current = state;
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!store.get(pendingVerifyOfferedAtom)) {
+      store.set(pendingVerifyOfferedAtom, true);
+      void store
+        .get(secureStorageAtom)
+        .getPendingVerifyEmail()
+        .then((email) => {
+          if (!email || !mounted.current) return;
+          handOverPassword(null);
+          router.replace(verifyLocation(email));
+        })
+        .catch(() => {});
+    }
+    if (sessionEnded) SessionEnded.seen((v) => store.set(sessionEndedAtom, v));
+    return () => {
+      mounted.current = false;
+    };
+    // The page's opening, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void social.appleAvailable().then((ok) => live && setAppleReady(ok));
+    return () => {
+      live = false;
+    };
+  }, [social]);
+
+  // Only changes count: a state left over from an earlier page is not acted on again.
+  const seen = useRef<AuthState>(authState);
+  useEffect(() => {
+    if (seen.current === authState) return;
+    seen.current = authState;
+    if (authState.kind !== 'error') return;
+    const failure = authState.failure;
+    if (failure instanceof EmailUnverified) {
+      const login = typed.current.login.trim();
+      // The router has no extra value beside the address: the password waits in memory.
+      handOverPassword(typed.current.password);
+      router.replace(verifyLocation(login.includes('@') ? login : ''));
+      return;
+    }
+    showMessage(store, messageOf(failure));
+  }, [authState, store]);
+
+  const onLogin = () => {
+    const errors = validate(state.login, state.password);
+    setState((s) => ({ ...s, errors }));
+    if (errors.login || errors.password) return;
+    void notifier.login(state.login.trim(), state.password);
+  };
+
+  const onGoogle = () => {
+    social.signInWithGoogle().catch((e: unknown) => {
+      if (mounted.current) showMessage(store, messageOf(e));
+    });
+  };
+
+  const onApple = () => {
+    social.signInWithApple().catch((e: unknown) => {
+      if (mounted.current) showMessage(store, messageOf(e));
+    });
+  };
+
+  const open = (path: string) => {
+    openLink(webPage(path)).catch((e: unknown) => showMessage(store, messageOf(e)));
+  };
+
+  const showGoogle = !!answered?.google && social.googleAvailable;
+  const showApple = !!answered?.apple && appleReady;
+  const loading = authState.kind === 'loading';
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          testID="login-page"
+        >
+          <View style={styles.column}>
+            <BrandHeaderMark loadLogo={loadLogo} />
+            <T size={22} weight="600" align="center" accessibilityRole="header">
+              سجّل دخولك لمتابعة دوراتك
+            </T>
+            <T size={14} tone="muted" align="center" style={styles.subtitle}>
+              دوراتك وجدولك وحضورك ومدفوعاتك، أينما كنت.
+            </T>
+
+            {sessionEnded ? (
+              <View style={styles.notice} testID="session-ended">
+                <T weight="600" tone="warning">
+                  انتهت جلستك. ادخل من جديد لتتابع.
+                </T>
+              </View>
+            ) : null}
+
+            <T size={14} weight="600" style={styles.label}>
+              البريد أو رقم الهاتف
+            </T>
+            <Field
+              testID="login-field"
+              value={state.login}
+              onChangeText={(login) => setState((s) => ({ ...s, login }))}
+              placeholder={LOGIN_HINT}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              error={state.errors.login}
+            />
+
+            <T size={14} weight="600" style={styles.label}>
+              كلمة المرور
+            </T>
+            <Field
+              testID="password-field"
+              value={state.password}
+              onChangeText={(password) => setState((s) => ({ ...s, password }))}
+              secureTextEntry={state.obscure}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={onLogin}
+              error={state.errors.password}
+              right={
+                <TextInput.Icon
+                  testID="password-toggle"
+                  icon={state.obscure ? 'eye-outline' : 'eye-off-outline'}
+                  accessibilityLabel={state.obscure ? 'أظهر كلمة المرور' : 'أخفِ كلمة المرور'}
+                  onPress={() => setState((s) => ({ ...s, obscure: !s.obscure }))}
+                />
+              }
+            />
+
+            <View style={styles.startRow}>
+              <Button
+                mode="text"
+                testID="forgot-link"
+                textColor={Tones.accent}
+                labelStyle={styles.linkLabel}
+                onPress={() => router.push('/forgot')}
+              >
+                نسيت كلمة المرور؟
+              </Button>
+            </View>
+
+            {loading ? (
+              <ActivityIndicator
+                testID="login-progress"
+                color={Tones.accent}
+                style={styles.progress}
+              />
+            ) : (
+              <Button
+                mode="contained"
+                testID="login-submit"
+                onPress={onLogin}
+                style={styles.submit}
+                contentStyle={styles.submitContent}
+                labelStyle={styles.submitLabel}
+              >
+                متابعة
+              </Button>
+            )}
+
+            <View style={styles.centerRow}>
+              <T tone="muted">ليس لديك حساب؟</T>
+              <Button
+                mode="text"
+                testID="register-link"
+                textColor={Tones.accent}
+                labelStyle={styles.linkLabel}
+                onPress={() => router.replace('/register')}
+              >
+                إنشاء حساب
+              </Button>
+            </View>
+            <View style={styles.centerRow}>
+              <Button
+                mode="text"
+                testID="activate-link"
+                textColor={Tones.accent}
+                labelStyle={styles.linkLabel}
+                onPress={() => router.replace('/activate')}
+              >
+                لديك كود دعوة؟ فعّل حسابك
+              </Button>
+            </View>
+
+            {showGoogle ? (
+              <Button
+                mode="outlined"
+                icon="google"
+                testID="google-button"
+                textColor={Tones.ink}
+                onPress={onGoogle}
+                style={[ControlStyles.outlined, styles.social]}
+                contentStyle={styles.socialContent}
+                labelStyle={styles.socialLabel}
+              >
+                الدخول بحساب Google
+              </Button>
+            ) : null}
+            {showApple ? (
+              <Button
+                mode="outlined"
+                icon="apple"
+                testID="apple-button"
+                textColor={Tones.ink}
+                onPress={onApple}
+                style={[ControlStyles.outlined, styles.social]}
+                contentStyle={styles.socialContent}
+                labelStyle={styles.socialLabel}
+              >
+                الدخول بحساب Apple
+              </Button>
+            ) : null}
+
+            <View style={[styles.centerRow, styles.legal]}>
+              <Button
+                mode="text"
+                compact
+                testID="login-privacy"
+                textColor={Tones.muted}
+                labelStyle={styles.legalLabel}
+                onPress={() => open('/privacy')}
+              >
+                سياسة الخصوصيّة
+              </Button>
+              <T size={13} tone="muted">
+                ·
+              </T>
+              <Button
+                mode="text"
+                compact
+                testID="login-terms"
+                textColor={Tones.muted}
+                labelStyle={styles.legalLabel}
+                onPress={() => open('/terms')}
+              >
+                شروط الاستخدام
+              </Button>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 8 },
+  subtitle: { marginBottom: 12 },
+  notice: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    backgroundColor: SoftOf.warning,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  label: { marginTop: 8 },
+  startRow: { flexDirection: 'row', justifyContent: 'flex-start' },
+  centerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+  },
+  linkLabel: { fontFamily: sansOf('600'), fontSize: 14, marginHorizontal: 8 },
+  progress: { minHeight: 52, marginVertical: 4 },
+  submit: { borderRadius: Radii.control, marginVertical: 4 },
+  submitContent: { minHeight: 52 },
+  submitLabel: { fontFamily: sansOf('600'), fontSize: 16 },
+  social: { alignSelf: 'stretch', marginTop: 4 },
+  socialContent: { minHeight: 48 },
+  socialLabel: { fontFamily: sansOf('600'), fontSize: 15 },
+  legal: { marginTop: 12 },
+  legalLabel: { fontFamily: sansOf('400'), fontSize: 13, marginHorizontal: 4 },
+});

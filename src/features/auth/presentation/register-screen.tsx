@@ -1,0 +1,390 @@
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, TouchableRipple } from 'react-native-paper';
+
+import { Tones } from '@/core/config/app-text';
+import { ControlStyles, Radii } from '@/core/config/app-theme';
+import { sansOf } from '@/core/config/fonts';
+import { messageOf } from '@/core/network/failure';
+import { ServerRefusal } from '@/core/network/server-refusal';
+import { secureStorageAtom } from '@/core/storage/secure-storage-service';
+import { registerApiAtom, type Interest } from '@/features/auth/data/register-api';
+import type { PhoneCountry } from '@/features/auth/domain/phone-country';
+import { normalizeReferral } from '@/features/auth/domain/referral';
+import { RtlPage, showMessage, type Messenger } from '@/features/faces/common';
+import { T } from '@/features/faces/design';
+import { installLinkAtom, type InstallLink } from '@/features/invite';
+import type { JsonObject } from '@/shared/models/api-response';
+import { clipboardAtom } from '@/platform';
+
+import { countryInForce, phoneCheck, PhoneInput } from './phone-input';
+import { FormField } from './register-screen-field';
+import { handOverPassword } from './verify-handover';
+
+/** Replaces the message on show with `text`, without a leading "Exception: ". */
+export function tell(m: Messenger, text: string): void {
+  showMessage(m, messageOf(text));
+}
+
+/** True while the page is shown; continuations of requests check it before touching the page. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/** Back to the sign-in page: the one below when there is one, else in place of this page. */
+export function backToLogin(): void {
+  router.dismissTo('/login');
+}
+
+export const REGISTER_TEXT = {
+  name: 'أدخل اسمك',
+  email: 'أدخل بريداً صحيحاً',
+  password: 'ثمانية أحرفٍ على الأقلّ',
+  confirm: 'الكلمتان لا تتطابقان',
+} as const;
+
+export interface _RegisterFields {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  confirm: string;
+}
+
+type _Checks = Partial<Record<keyof _RegisterFields, string>>;
+
+/** The form's checks; an empty result means the form may be sent. */
+export function registerChecks(f: _RegisterFields, phoneError: string | null): _Checks {
+  const out: _Checks = {};
+  if (f.name.trim() === '') out.name = REGISTER_TEXT.name;
+  if (!f.email.trim().includes('@')) out.email = REGISTER_TEXT.email;
+  const phone = phoneCheck(f.phone, phoneError);
+  if (phone) out.phone = phone;
+  if (f.password.length < 8) out.password = REGISTER_TEXT.password;
+  if (f.confirm !== f.password) out.confirm = REGISTER_TEXT.confirm;
+  return out;
+}
+
+/** The request body, members in the server's order; optional ones only when they have a value. */
+export function registerBody(
+  f: _RegisterFields & { referral: string },
+  countries: readonly PhoneCountry[],
+  country: string | null,
+  interests: readonly string[],
+): JsonObject {
+  const body: JsonObject = { name: f.name.trim(), email: f.email.trim() };
+  const code = countryInForce(countries, country);
+  if (code !== null) body.country = code;
+  body.phone = f.phone.trim();
+  body.password = f.password;
+  body.password_confirmation = f.confirm;
+  const referral = normalizeReferral(f.referral);
+  if (referral !== '') body.referral_code = referral;
+  body.interests = [...interests];
+  return body;
+}
+
+/** The install link's referral code; a failure, however it happens, counts as none. */
+async function readInstallRef(read: () => Promise<InstallLink>): Promise<string | null> {
+  try {
+    return (await read()).ref;
+  } catch {
+    return null;
+  }
+}
+
+type _RegisterState = _RegisterFields & {
+  referral: string;
+  countries: readonly PhoneCountry[];
+  interestList: readonly Interest[];
+  country: string | null;
+  phoneError: string | null;
+  interests: readonly string[];
+  busy: boolean;
+  /** The form was submitted once, so the fields show their checks from now on. */
+  checked: boolean;
+};
+
+const START: _RegisterState = {
+  name: '',
+  email: '',
+  phone: '',
+  password: '',
+  confirm: '',
+  referral: '',
+  countries: [],
+  interestList: [],
+  country: null,
+  phoneError: null,
+  interests: [],
+  busy: false,
+  checked: false,
+};
+
+/** The registration page: the account, then the e-mailed code on the verification page. */
+export function RegisterScreen() {
+  const store = useStore();
+  const api = useAtomValue(registerApiAtom);
+  const storage = useAtomValue(secureStorageAtom);
+  const clipboard = useAtomValue(clipboardAtom);
+  const mounted = useMounted();
+  const [s, setS] = useState<_RegisterState>(START);
+  const patch = (p: Partial<_RegisterState>) => setS((prev) => ({ ...prev, ...p }));
+  const countriesPending = useRef<Promise<PhoneCountry[]> | null>(null);
+  const referralNow = useRef('');
+  referralNow.current = s.referral;
+
+  useEffect(() => {
+    const countries = api.phoneCountries().catch(() => [] as PhoneCountry[]);
+    countriesPending.current = countries;
+    void countries.then((list) => {
+      if (mounted()) patch({ countries: list });
+    });
+    api.interests().then(
+      (list) => {
+        if (mounted()) patch({ interestList: list });
+      },
+      () => {},
+    );
+    // An invitation's referral code fills the field, unless the user has typed one already.
+    readInstallRef(() => store.get(installLinkAtom)).then((code) => {
+      if (mounted() && code && referralNow.current === '') patch({ referral: code });
+    });
+  }, [api, store, mounted]);
+
+  const checks = s.checked ? registerChecks(s, s.phoneError) : {};
+
+  const paste = async () => {
+    let text = '';
+    try {
+      text = await clipboard.getText();
+    } catch {
+      return;
+    }
+    if (mounted() && text.trim() !== '') patch({ referral: normalizeReferral(text) });
+  };
+
+  const toggle = (id: string) =>
+    setS((prev) => ({
+      ...prev,
+      interests: prev.interests.includes(id)
+        ? prev.interests.filter((x) => x !== id)
+        : [...prev.interests, id],
+    }));
+
+  const submit = async () => {
+    if (s.busy) return;
+    patch({ checked: true });
+    if (Object.keys(registerChecks(s, s.phoneError)).length > 0) return;
+    Keyboard.dismiss();
+    patch({ busy: true });
+    const email = s.email.trim();
+    try {
+      const countries = await (countriesPending.current ?? Promise.resolve([]));
+      const message = await api.register(registerBody(s, countries, s.country, s.interests));
+      await storage.savePendingVerifyEmail(email);
+      if (!mounted()) return;
+      if (message !== '') tell(store, message);
+      handOverPassword(s.password);
+      router.replace(`/verify?email=${encodeURIComponent(email)}`);
+    } catch (e) {
+      if (e instanceof ServerRefusal) {
+        const phone = e.errors.get('phone');
+        if (phone !== undefined) {
+          if (mounted()) patch({ phoneError: phone });
+        } else tell(store, e.message);
+      } else tell(store, messageOf(e));
+    } finally {
+      if (mounted()) patch({ busy: false });
+    }
+  };
+
+  return (
+    <RtlPage title="إنشاء حساب" onBack={backToLogin}>
+      <ScrollView
+        testID="register-screen"
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormField
+          label="الاسم"
+          icon="account-outline"
+          value={s.name}
+          onChangeText={(name) => patch({ name })}
+          autoComplete="name"
+          error={checks.name}
+          testID="register-name"
+        />
+        <FormField
+          label="البريد الإلكتروني"
+          icon="email-outline"
+          value={s.email}
+          onChangeText={(email) => patch({ email })}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          error={checks.email}
+          testID="register-email"
+        />
+        <PhoneInput
+          countries={s.countries}
+          country={s.country}
+          onCountryChange={(country) => patch({ country })}
+          phone={s.phone}
+          onPhoneChange={(phone) => patch({ phone, phoneError: null })}
+          serverError={s.phoneError}
+          showCheck={s.checked}
+          countryTestID="register-country"
+          phoneTestID="register-phone"
+        />
+        <FormField
+          label="كلمة المرور"
+          icon="lock-outline"
+          value={s.password}
+          onChangeText={(password) => patch({ password })}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          error={checks.password}
+          testID="register-password"
+        />
+        <FormField
+          label="تأكيد كلمة المرور"
+          icon="lock-open-outline"
+          value={s.confirm}
+          onChangeText={(confirm) => patch({ confirm })}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          error={checks.confirm}
+          testID="register-confirm"
+        />
+        <View>
+          <FormField
+            label="كود الإحالة (اختياريّ)"
+            icon="wallet-giftcard"
+            value={s.referral}
+            onChangeText={(referral) => patch({ referral })}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            style={styles.referralText}
+            contentStyle={styles.pasteRoom}
+            testID="register-referral"
+            overlay={
+              <Button
+                mode="text"
+                compact
+                onPress={() => void paste()}
+                style={styles.paste}
+                labelStyle={styles.pasteLabel}
+                testID="register-referral-paste"
+              >
+                الصق
+              </Button>
+            }
+          />
+          <T size={12} tone="muted" numberOfLines={2} style={styles.hint}>
+            إن دعاك أحدٌ إلى التطبيق فاكتب كوده هنا، فيُحسب له حقّ الإحالة من أوّل دورة تدفع لها.
+          </T>
+        </View>
+        <T size={15} weight="600" style={styles.section}>
+          اهتماماتك (اختياريّ)
+        </T>
+        <InterestGrid list={s.interestList} chosen={s.interests} onToggle={toggle} />
+        {s.busy ? (
+          <ActivityIndicator color={Tones.accent} style={styles.spinner} testID="register-busy" />
+        ) : (
+          <Button
+            mode="contained"
+            onPress={() => void submit()}
+            style={[ControlStyles.raisedButton, styles.submit]}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+            testID="register-submit"
+          >
+            إنشاء الحساب
+          </Button>
+        )}
+      </ScrollView>
+    </RtlPage>
+  );
+}
+
+/** Two chips a row; a chip is on while its identifier is chosen. */
+export function InterestGrid({
+  list,
+  chosen,
+  onToggle,
+}: {
+  list: readonly Interest[];
+  chosen: readonly string[];
+  onToggle: (id: string) => void;
+}) {
+  return (
+    <View style={styles.grid} testID="interest-grid">
+      {list.map((item) => {
+        const on = chosen.includes(item.id);
+        return (
+          <View key={item.id} style={styles.cell}>
+            <TouchableRipple
+              onPress={() => onToggle(item.id)}
+              borderless
+              style={[styles.chip, on ? styles.chipOn : null]}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: on }}
+              testID={`interest-${item.id}`}
+            >
+              <T
+                size={14}
+                weight={on ? '600' : '500'}
+                tone={on ? 'accent' : 'ink'}
+                align="center"
+                numberOfLines={2}
+                ellipsizeMode="tail"
+              >
+                {item.name}
+              </T>
+            </TouchableRipple>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 20, gap: 14, paddingBottom: 40 },
+  // The input's own direction, so that its end (where the paste button sits) is the page's end.
+  referralText: { writingDirection: 'rtl' },
+  pasteRoom: { paddingEnd: 64 },
+  paste: { position: 'absolute', end: 6, top: 10 },
+  pasteLabel: { fontFamily: sansOf('600'), color: Tones.accent, fontSize: 14 },
+  hint: { marginTop: 6, paddingHorizontal: 12 },
+  section: { marginTop: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  cell: { width: '50%', padding: 4 },
+  chip: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: Radii.control,
+    backgroundColor: Tones.white,
+    borderWidth: 1,
+    borderColor: Tones.border,
+  },
+  chipOn: { backgroundColor: Tones.accentSoft, borderColor: Tones.accent },
+  spinner: { marginVertical: 14 },
+  submit: { marginTop: 10 },
+  submitContent: { minHeight: 52 },
+  submitLabel: { fontFamily: sansOf('600'), fontSize: 16 },
+});

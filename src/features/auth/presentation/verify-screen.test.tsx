@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import type { Container } from '@/core/container';
+import { MessageFailure } from '@/core/network/server-refusal';
+import { StoreKeys } from '@/core/storage/secure-storage-service';
+import { messageAtom } from '@/features/faces/common';
+import { RecordingFetch } from '@/platform/fakes/recording-fetch';
+import { testContainer } from '@/platform/fakes/test-container';
+import { renderWithApp } from '@/test-utils/render';
+
+import { createServer } from '../../../../server/app';
+import { authStateAtom, AuthStates, userOf } from './auth-notifier';
+import { handOverPassword } from './verify-handover';
+import { VerifyPage } from './verify-screen';
+
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  useLocalSearchParams: jest.fn(() => ({})),
+}));
+
+const EMAIL = 'unverified@kardela.test';
+
+function open(email: string | undefined, before?: (c: Container) => void) {
+  jest.mocked(useLocalSearchParams).mockReturnValue(email === undefined ? {} : { email });
+  const server = createServer();
+  const rec = new RecordingFetch((r) => server.fetch(r));
+  const { container, store } = testContainer(rec.fetch);
+  store.data.set(StoreKeys.pendingVerifyEmail, EMAIL);
+  container.set(authStateAtom, AuthStates.signedOut);
+  before?.(container);
+  renderWithApp(<VerifyPage />, { container });
+  return { rec, store, container, message: () => container.get(messageAtom)?.text };
+}
+
+async function enter(code: string) {
+  fireEvent.changeText(await screen.findByTestId('verify-code'), code);
+  const submit = await screen.findByTestId('verify-submit');
+  await act(async () => fireEvent.press(submit));
+}
+
+describe('VerifyScreen', () => {
+  it('sends the handed-over password with the code, signs in and forgets the pending address', async () => {
+    handOverPassword('verify123');
+    const { rec, store, container } = open(EMAIL);
+    expect(screen.getByText(`أدخل الكود الذي وصل إلى ${EMAIL}`)).toBeTruthy();
+    expect(screen.queryByTestId('verify-email')).toBeNull();
+    await enter(' 246810 ');
+    await waitFor(() => expect(userOf(container.get(authStateAtom))).not.toBeNull());
+    expect(rec.to('/auth/verify')[0].body).toEqual({ email: EMAIL, code: '246810', password: 'verify123' });
+    expect(store.data.has(StoreKeys.pendingVerifyEmail)).toBe(false);
+  });
+
+  it('sends no password when none was handed over, and a reload does not find the old one', async () => {
+    handOverPassword('verify123');
+    open(EMAIL);
+    screen.unmount();
+    const { rec, container } = open(EMAIL);
+    await enter('246810');
+    await waitFor(() => expect(userOf(container.get(authStateAtom))).not.toBeNull());
+    expect(rec.to('/auth/verify')[0].body).toEqual({ email: EMAIL, code: '246810' });
+  });
+
+  it('asks for the address when the opener knew none', async () => {
+    const { rec, container } = open(undefined);
+    const field = screen.getByTestId('verify-email');
+    expect(field.props.value).toBe('');
+    fireEvent.changeText(field, ` ${EMAIL} `);
+    await enter('246810');
+    await waitFor(() => expect(userOf(container.get(authStateAtom))).not.toBeNull());
+    expect(rec.to('/auth/verify')[0].body).toMatchObject({ email: EMAIL });
+  });
+
+  it("shows the server's refusal of a wrong code and stays", async () => {
+    const { message, container } = open(EMAIL);
+    await enter('000000');
+    await waitFor(() => expect(message()).toBe('الكود غير صحيح'));
+    expect(container.get(authStateAtom).kind).toBe('error');
+    expect(screen.getByTestId('verify-code').props.value).toBe('000000');
+  });
+
+  it('does not repeat a failure that was there before the page opened', async () => {
+    const { message } = open(EMAIL, (c) =>
+      c.set(authStateAtom, AuthStates.failed(new MessageFailure('قديم'))),
+    );
+    await screen.findByTestId('verify-submit');
+    expect(message()).toBeUndefined();
+  });
+
+  it('asks for a new code and tells what the server said', async () => {
+    const { message, rec } = open(EMAIL);
+    fireEvent.press(screen.getByTestId('verify-resend'));
+    await waitFor(() => expect(message()).toBe('أرسلنا كوداً جديداً إلى بريدك'));
+    fireEvent.press(screen.getByTestId('verify-resend'));
+    await waitFor(() => expect(message()).toBe('انتظر قليلاً قبل طلب كود جديد'));
+    expect(rec.to('/auth/resend-code').map((r) => r.body)).toEqual([{ email: EMAIL }, { email: EMAIL }]);
+  });
+});

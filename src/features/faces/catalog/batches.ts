@@ -1,0 +1,69 @@
+import { asText, fmtDay, parseNumber } from '@/core/utils/formats';
+import { isObject, type JsonObject } from '@/shared/models/api-response';
+
+/** The phone's calendar date as YYYY-MM-DD, the form the batch dates are compared in. */
+export function _today(now: Date = new Date()): string {
+  const y = String(now.getFullYear()).padStart(4, '0');
+  const m = String(now.getMonth() + 1).padStart(2, '0');
+  const d = String(now.getDate()).padStart(2, '0');
+  return `${y}-${m}-${d}`;
+}
+
+/** A batch's start as text; none when it has no start. */
+export function startOf(batch: JsonObject): string | null {
+  const v = batch.start_date;
+  if (v === null || v === undefined) return null;
+  const text = asText(v);
+  return text.trim() === '' ? null : text;
+}
+
+/** The batch objects of a course record; null or a non-list counts as none. */
+export function batchesOf(course: unknown): JsonObject[] {
+  const list = isObject(course) ? course.batches : null;
+  return Array.isArray(list) ? list.filter(isObject) : [];
+}
+
+// Earliest start first; a batch without a start after every dated one; otherwise reply order.
+function byStart(a: JsonObject, b: JsonObject): number {
+  const sa = startOf(a);
+  const sb = startOf(b);
+  if (sa === null || sb === null) return sa === sb ? 0 : sa === null ? 1 : -1;
+  return sa < sb ? -1 : sa > sb ? 1 : 0;
+}
+
+/** The first batch starting today or later (an undated one counts as upcoming). */
+export function upcomingBatch(course: unknown, today: string = _today()): JsonObject | null {
+  const ahead = batchesOf(course).filter((b) => {
+    const s = startOf(b);
+    return s === null || s >= today;
+  });
+  return ahead.sort(byStart)[0] ?? null;
+}
+
+/** The batch with the earliest start. */
+export function nearestBatch(course: unknown): JsonObject | null {
+  return batchesOf(course).sort(byStart)[0] ?? null;
+}
+
+/** The batch a course card shows: the upcoming one, else the earliest. */
+export function shownBatch(course: unknown, today: string = _today()): JsonObject | null {
+  return upcomingBatch(course, today) ?? nearestBatch(course);
+}
+
+export function hasStarted(batch: JsonObject, today: string = _today()): boolean {
+  const s = startOf(batch);
+  return s !== null && s < today;
+}
+
+/** The when-line of a card: the shown batch's start and its seats, or that none is open. */
+export function whenLine(course: unknown, today: string = _today()): string {
+  const batch = shownBatch(course, today);
+  if (!batch) return 'لا مجموعةَ مفتوحةٌ الآن';
+  let line = `${hasStarted(batch, today) ? 'بدأت' : 'تبدأ'} ${fmtDay(batch.start_date ?? null)}`;
+  const seats = batch.seats_left;
+  if (seats !== null && seats !== undefined) {
+    line +=
+      parseNumber(seats) === 0 ? ' · المجموعة ممتلئة' : ` · المقاعد المتبقّية: ${asText(seats)}`;
+  }
+  return line;
+}

@@ -1,0 +1,76 @@
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { _matches, filterCourses, searchTexts } from './course-search';
+
+const course = (over: JsonObject = {}): JsonObject => ({
+  id: 1,
+  name: 'مدرسه البرمجة',
+  branch: { name: 'فرع العليا' },
+  batches: [
+    { name: 'مجموعة الصباح', branch_name: 'فرع النخيل' },
+    { name: 'Evening Group', branch_name: null },
+  ],
+  ...over,
+});
+
+describe('the catalog search', () => {
+  it.each([
+    ['مدرسة', 'a course name spelt with taa marbuta'],
+    ['مَدْرَسَه', 'vowel marks and no taa marbuta'],
+    ['مدرســه', 'tatweel'],
+    ['البرمجه', 'the course name ending the other way'],
+    ['العليا', 'the course branch'],
+    ['الصباح', 'a group name'],
+    ['النخيل', "only a group's branch"],
+    ['EVENING', 'Latin capitals'],
+    ['رسه ال', 'a plain substring across words'],
+  ])('finds %s (%s)', (search) => {
+    expect(_matches(course(), search)).toBe(true);
+  });
+
+  it.each([
+    ['احمد', 'أحمد'],
+    ['أحمد', 'احمد'],
+    ['على', 'علي'],
+    ['علي', 'على'],
+    ['مدرسة', 'مدرسه'],
+    ['مدرسه', 'مدرسة'],
+  ])('%s finds a course named %s', (search, name) => {
+    expect(_matches(course({ name, branch: null, batches: null }), search)).toBe(true);
+  });
+
+  it('misses what no candidate holds', () => {
+    expect(_matches(course(), 'تصميم')).toBe(false);
+  });
+
+  it('an empty search matches every course', () => {
+    expect(_matches(course({ name: null }), '')).toBe(true);
+  });
+
+  it('gathers the candidates in order and leaves nulls and non-objects out', () => {
+    expect(
+      searchTexts(
+        course({
+          name: 42,
+          branch: 'not an object',
+          batches: [null, 'x', { name: 'A', branch_name: 'B' }, { name: null }],
+        }),
+      ),
+    ).toEqual(['42', 'A', 'B']);
+    expect(searchTexts(course({ batches: null, branch: null }))).toEqual(['مدرسه البرمجة']);
+  });
+
+  it('never matches on a null candidate', () => {
+    expect(_matches(course({ name: null, branch: null, batches: null }), 'null')).toBe(false);
+  });
+
+  it('filters a list in its order, a blank search keeping everything', () => {
+    const list = [
+      course({ id: 1, name: 'التصميم' }),
+      course({ id: 2, name: 'بايثون', branch: null, batches: [] }),
+      course({ id: 3, name: 'تصميم الويب' }),
+    ];
+    expect(filterCourses(list, '  تصميم ').map((c) => c.id)).toEqual([1, 3]);
+    expect(filterCourses(list, '   ').map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+});

@@ -1,0 +1,86 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { Tones } from '@/core/config/app-text';
+import { sansOf } from '@/core/config/fonts';
+import { asText } from '@/core/utils/formats';
+import type { Json } from '@/shared/models/api-response';
+
+export type Interest = { id: Json; label: string };
+
+/** The interests of the reply as chips; items without an id are left out. */
+export function interestsOf(reply: readonly Json[]): Interest[] {
+  const out: Interest[] = [];
+  for (const item of reply) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
+    if (item.id === null || item.id === undefined) continue;
+    out.push({ id: item.id, label: asText(item.name ?? '') });
+  }
+  return out;
+}
+
+function InterestChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Chip
+      testID={`chip-${label}`}
+      mode={selected ? 'flat' : 'outlined'}
+      selected={selected}
+      showSelectedCheck={false}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.chosen : styles.idle]}
+      textStyle={[styles.label, { color: selected ? Tones.accent : Tones.ink }]}
+      ellipsizeMode="tail"
+      accessibilityState={{ selected }}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+/** "الكلّ" and one chip per interest; the chosen one (none for all) is selected. */
+export function InterestChips({
+  interests,
+  chosen,
+  onChoose,
+}: {
+  interests: readonly Interest[];
+  chosen: Json | null;
+  onChoose: (id: Json | null) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+      testID="interest-chips"
+    >
+      <InterestChip label="الكلّ" selected={chosen === null} onPress={() => onChoose(null)} />
+      {interests.map((i, index) => (
+        <InterestChip
+          key={`${asText(i.id)}:${index}`}
+          label={i.label}
+          selected={chosen !== null && i.id === chosen}
+          onPress={() => onChoose(i.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 56, flexGrow: 0, flexShrink: 0 },
+  content: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  chip: { minWidth: 64, maxWidth: 156, justifyContent: 'center', borderRadius: 999 },
+  chosen: { backgroundColor: Tones.accentSoft },
+  idle: { backgroundColor: Tones.white, borderColor: Tones.border },
+  label: { fontFamily: sansOf('500'), textAlign: 'center', marginVertical: 6 },
+});

@@ -1,0 +1,22 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { CourseSchedule } from './course-schedule';
+
+function one(v: string | string[] | undefined): string | undefined {
+  const s = Array.isArray(v) ? v[0] : v;
+  return s === undefined || s.trim() === '' ? undefined : s;
+}
+
+/** The route of the course page: "/course/<id>?name=…&enrollment=…". */
+export function CourseScreen() {
+  const params = useLocalSearchParams<{ id?: string; name?: string; enrollment?: string }>();
+  const id = one(params.id);
+  if (id === undefined) return null;
+  return (
+    <CourseSchedule
+      courseId={id}
+      title={one(params.name) ?? ''}
+      enrollmentId={one(params.enrollment)}
+    />
+  );
+}

@@ -1,0 +1,200 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Tones } from '@/core/config/app-text';
+import { ControlStyles } from '@/core/config/app-theme';
+import { sansOf } from '@/core/config/fonts';
+import { closePage, usePageArgs, usePageKey } from '@/core/config/open-page';
+import { messageOf } from '@/core/network/failure';
+import { asText } from '@/core/utils/formats';
+import { hideMessage, showMessage } from '@/features/faces/common/hosts-state';
+import { RtlPage } from '@/features/faces/common/rtl-page';
+import { Field, T } from '@/features/faces/design';
+import { facesApiAtom } from '@/features/faces/faces-api';
+
+import {
+  gradesBody,
+  initialScores,
+  isConfirmed,
+  learnerKey,
+  present,
+  standingOf,
+  type Rec,
+} from './instructor-records';
+import type { GradesArgs } from './instructor-pages';
+import { useMounted } from './use-mounted';
+
+/** The route's page: the records come from the opener; it reports true once saved. */
+export function GradesRoute() {
+  const args = usePageArgs<GradesArgs>();
+  const key = usePageKey();
+  if (!args) return null;
+  return <GradesScreen {...args} onSaved={() => closePage(key, true)} />;
+}
+
+interface _GradesScreenState {
+  name: string;
+  max: string;
+  scores: Map<string, string>;
+  saving: boolean;
+}
+
+export type GradesScreenProps = GradesArgs & {
+  /** Runs after a successful save; the page closes with true. */
+  onSaved: () => void;
+};
+
+/** The scores of one test for the confirmed learners of a group: a new test or a correction. */
+export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenProps) {
+  const api = useAtomValue(facesApiAtom);
+  const store = useStore();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const correcting = test !== null;
+  const [state, setState] = useState<_GradesScreenState>(() => ({
+    name: correcting ? asText(test.grade_type) : '',
+    max: correcting && present(test.max_score) ? asText(test.max_score) : '',
+    scores: initialScores(test, students),
+    saving: false,
+  }));
+  const saving = useRef(false);
+
+  const confirmed = students.filter(isConfirmed);
+  const others = students.filter((l) => !isConfirmed(l));
+
+  async function _save() {
+    if (saving.current) return;
+    saving.current = true;
+    setState((s) => ({ ...s, saving: true }));
+    const body = gradesBody(state.name, state.max, state.scores);
+    try {
+      const message = await api.recordGrades(groupId, body.gradeType, body.maxScore, body.scores);
+      if (!mounted()) return;
+      hideMessage(store);
+      if (message !== '') showMessage(store, message);
+      onSaved();
+    } catch (e) {
+      if (!mounted()) return;
+      hideMessage(store);
+      showMessage(store, messageOf(e));
+    } finally {
+      saving.current = false;
+      if (mounted()) setState((s) => ({ ...s, saving: false }));
+    }
+  }
+
+  const header = (
+    <View style={styles.fields}>
+      <Field
+        label="اسم الاختبار"
+        value={state.name}
+        onChangeText={(name) => setState((s) => ({ ...s, name }))}
+        editable={!correcting}
+        testID="exam-type"
+      />
+      <Field
+        label="الدرجة العظمى"
+        value={state.max}
+        onChangeText={(max) => setState((s) => ({ ...s, max }))}
+        keyboardType="decimal-pad"
+        testID="exam-max"
+      />
+    </View>
+  );
+
+  const footer = (
+    <View>
+      {others.map((l, i) => (
+        <_OtherRow key={`${learnerKey(l)}-${i}`} learner={l} />
+      ))}
+      <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+        <Button
+          mode="contained"
+          onPress={() => void _save()}
+          disabled={state.saving || confirmed.length === 0}
+          loading={state.saving}
+          testID="grades-save"
+          style={ControlStyles.button}
+          contentStyle={styles.saveContent}
+          labelStyle={styles.saveLabel}
+        >
+          حفظ الدرجات
+        </Button>
+      </View>
+    </View>
+  );
+
+  return (
+    <RtlPage title={correcting ? `تصحيح: ${asText(test.grade_type)}` : 'رصد اختبار'}>
+      <FlatList
+        testID="grades-screen"
+        data={confirmed}
+        keyExtractor={(l, i) => `${learnerKey(l)}-${i}`}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        renderItem={({ item }) => {
+          const key = learnerKey(item);
+          return (
+            <View style={[styles.row, styles.topLine]}>
+              <T weight="600" style={styles.fill} numberOfLines={2}>
+                {asText(item.name)}
+              </T>
+              <Field
+                value={state.scores.get(key) ?? ''}
+                onChangeText={(text) =>
+                  setState((s) => ({ ...s, scores: new Map(s.scores).set(key, text) }))
+                }
+                placeholder="الدرجة"
+                keyboardType="decimal-pad"
+                dense
+                textAlign="center"
+                containerStyle={styles.score}
+                style={styles.scoreInput}
+                testID={`score-${key}`}
+                accessibilityLabel={`درجة ${asText(item.name)}`}
+              />
+            </View>
+          );
+        }}
+      />
+    </RtlPage>
+  );
+}
+
+function _OtherRow({ learner }: { learner: Rec }) {
+  return (
+    <View style={[styles.row, styles.topLine]} testID={`grade-learner-${learnerKey(learner)}`}>
+      <View style={styles.fill}>
+        <T tone="muted">{asText(learner.name)}</T>
+        <T tone="muted" size={12}>
+          {asText(learner.pending_reason)}
+        </T>
+      </View>
+      <T tone="muted" size={13} weight="500">
+        {standingOf(learner)}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fields: { padding: 16, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  topLine: { borderTopWidth: 1, borderTopColor: Tones.divider },
+  score: { width: 96 },
+  scoreInput: { textAlign: 'center' },
+  footer: { paddingHorizontal: 16, paddingTop: 16 },
+  saveContent: { minHeight: 52 },
+  saveLabel: { fontFamily: sansOf('600'), fontSize: 16 },
+});

@@ -1,0 +1,37 @@
+import { router } from 'expo-router';
+
+import { openPage } from '@/core/config/open-page';
+import { Paths } from '@/core/config/routes';
+
+import type { Rec } from './instructor-records';
+
+export interface AttendanceArgs {
+  groupId: string;
+  /** The session object of the group detail's `schedules`. */
+  session: Rec;
+  students: Rec[];
+  /** Empty when opened from the group page. */
+  groupName: string;
+}
+
+export interface GradesArgs {
+  groupId: string;
+  students: Rec[];
+  /** The test record to correct; none for a new test. */
+  test: Rec | null;
+}
+
+/** The attendance page; true once it saved. */
+export async function openAttendance(args: AttendanceArgs): Promise<boolean> {
+  return (await openPage<boolean>(Paths.attendance, args)) === true;
+}
+
+/** The grades page; true once it saved. */
+export async function openGrades(args: GradesArgs): Promise<boolean> {
+  return (await openPage<boolean>(Paths.gradesRecord, args)) === true;
+}
+
+/** The group page, by the group's id and the name its card shows. */
+export function openGroupPage(groupId: string, name: string): void {
+  router.push({ pathname: Paths.groupPage, params: { id: groupId, name } });
+}

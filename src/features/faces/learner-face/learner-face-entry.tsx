@@ -1,0 +1,1 @@
+export { LearnerFace, type LearnerFaceProps } from './learner-face';

@@ -1,0 +1,58 @@
+import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
+
+import { nextClassView } from './index';
+
+// The center at the phone's own offset: the day comparison is the center's, no your-time line.
+beforeEach(async () => keepCenterOffset(-new Date(2025, 2, 2).getTimezoneOffset()));
+afterEach(async () => {
+  bindCenterOffsetStore(null);
+  await keepCenterOffset(null);
+});
+
+const now = new Date(2025, 2, 2, 10, 0);
+const base = {
+  course: 'أساسيات البرمجة',
+  session_number: 4,
+  room: 'قاعة 3',
+  branch: 'فرع العليا',
+  instructor: 'د. خالد',
+  course_id: 1,
+  enrollment_id: 501,
+};
+
+describe('the next-class card', () => {
+  it('leaves the date out for a class on the center today and puts it in for another day', () => {
+    const today = nextClassView(
+      { ...base, starts_at: '2025-03-02T18:00:00', ends_at: '2025-03-02T20:00:00' },
+      now,
+    );
+    expect(today.when).toBe('6:00 م – 8:00 م · الحصّة 4');
+    expect(today.startsIn).not.toBeNull();
+    const monday = nextClassView(
+      { ...base, starts_at: '2025-03-03T18:00:00', ends_at: '2025-03-03T20:00:00' },
+      now,
+    );
+    expect(monday.when).toBe('الاثنين 3 مارس · 6:00 م – 8:00 م · الحصّة 4');
+    expect(monday).toMatchObject({
+      place: 'قاعة 3 · فرع العليا',
+      courseId: '1',
+      enrollmentId: '501',
+    });
+    expect(monday.yourTime).toBeNull();
+  });
+
+  it('falls back to the time text without a starts-in pill, and drops "N/A" places', () => {
+    const view = nextClassView(
+      {
+        course: 'x',
+        starts_at: 'soon',
+        ends_at: null,
+        time: '18:00 – 20:00',
+        room: 'N/A',
+        branch: '',
+      },
+      now,
+    );
+    expect(view).toMatchObject({ when: '6:00 م', startsIn: null, place: '', courseId: null });
+  });
+});

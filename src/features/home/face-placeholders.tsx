@@ -1,0 +1,93 @@
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Tones } from '@/core/config/app-text';
+import { ControlStyles } from '@/core/config/app-theme';
+import { sansOf } from '@/core/config/fonts';
+import { T } from '@/features/faces/design/app-text-view';
+import { pendingGroupAtom } from '@/features/invite/group-link';
+
+/** What every face is given by the home shell. */
+export interface FaceProps {
+  name: string;
+  onSignOut: () => void;
+  /** Only for a user who holds both roles. */
+  onFlip?: () => void;
+  now: () => Date;
+}
+
+function FaceFrame({
+  testID,
+  title,
+  flipText,
+  name,
+  onSignOut,
+  onFlip,
+  children,
+}: FaceProps & { testID: string; title: string; flipText: string; children?: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID={testID}>
+      <View style={styles.column}>
+        <T size={22} weight="600" align="center" testID="face-user-name">
+          {name}
+        </T>
+        <T tone="muted" align="center">
+          {title}
+        </T>
+        {children}
+        {onFlip ? (
+          <Button
+            mode="outlined"
+            icon="swap-horizontal"
+            testID="flip-face"
+            textColor={Tones.ink}
+            onPress={onFlip}
+            style={ControlStyles.outlined}
+            labelStyle={styles.label}
+          >
+            {flipText}
+          </Button>
+        ) : null}
+        <Button
+          mode="text"
+          testID="sign-out"
+          textColor={Tones.danger}
+          onPress={onSignOut}
+          labelStyle={styles.label}
+        >
+          خروج
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Holds the learner face's place until the face itself lands. */
+export function LearnerFacePlaceholder(props: FaceProps) {
+  const pending = useAtomValue(pendingGroupAtom);
+  return (
+    <FaceFrame {...props} testID="learner-face" title="واجهة المتدرّب" flipText="واجهة المدرّب">
+      {pending ? (
+        <T tone="accent" align="center" testID="pending-group">
+          {pending}
+        </T>
+      ) : null}
+    </FaceFrame>
+  );
+}
+
+/** Holds the instructor face's place until the face itself lands. */
+export function InstructorFacePlaceholder(props: FaceProps) {
+  return (
+    <FaceFrame {...props} testID="instructor-face" title="واجهة المدرّب" flipText="واجهة المتدرّب" />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl', justifyContent: 'center' },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 12, padding: 24 },
+  label: { fontFamily: sansOf('600'), fontSize: 15 },
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { EnvConfig } from '@/core/config/env-config';
+import { createContainer } from '@/core/container';
+import { SessionUser } from '@/features/auth/domain/session-user';
+import { authStateAtom, AuthStates } from '@/features/auth/presentation/auth-notifier';
+import { messageAtom, showMessage } from '@/features/faces/common/hosts-state';
+import { renderWithApp } from '@/test-utils/render';
+
+import { HomeShell } from './home-shell';
+import { SignedInHome } from './signed-in-home';
+
+// The shell's choice is under test, not the faces: each stands as its placeholder, which carries
+// the face's key and the flip and sign-out actions it was handed.
+jest.mock('@/features/faces/learner-face/learner-face-entry', () => ({
+  LearnerFace: jest.requireActual('./face-placeholders').LearnerFacePlaceholder,
+}));
+jest.mock('@/features/faces/instructor-face/instructor-face-entry', () => ({
+  InstructorFace: jest.requireActual('./face-placeholders').InstructorFacePlaceholder,
+}));
+
+beforeAll(() => EnvConfig.set(EnvConfig.fromSettings({ baseUrl: 'http://127.0.0.1:8787/api/v1', flavor: 'dev' })));
+
+const AT = '2025-01-01T10:00:00Z';
+const user = (roles: string[], terms: string | null = AT) =>
+  new SessionUser('3', 'عبد الله القحطاني', roles, terms ?? undefined);
+
+const shown = () => ({
+  learner: !!screen.queryByTestId('learner-face'),
+  instructor: !!screen.queryByTestId('instructor-face'),
+  flip: !!screen.queryByTestId('flip-face'),
+});
+
+describe('HomeShell', () => {
+  it.each<[string, string[], { learner: boolean; instructor: boolean; flip: boolean }]>([
+    ['an instructor', ['instructor'], { learner: false, instructor: true, flip: false }],
+    ['a learner', ['learner'], { learner: true, instructor: false, flip: false }],
+    ['a user of both roles', ['learner', 'instructor'], { learner: true, instructor: false, flip: true }],
+    ['a user of neither role', ['staff'], { learner: true, instructor: false, flip: false }],
+  ])('shows %s the right face', (_w, roles, expected) => {
+    renderWithApp(<HomeShell user={user(roles)} logout={() => {}} />);
+    expect(shown()).toEqual(expected);
+    expect(screen.getByText('عبد الله القحطاني')).toBeTruthy();
+  });
+
+  it('flips a user of both roles there and back, and a new record starts on the learner face', () => {
+    const both = user(['learner', 'instructor']);
+    const logout = jest.fn();
+    const { rerender } = renderWithApp(<HomeShell user={both} logout={logout} />);
+    fireEvent.press(screen.getByTestId('flip-face'));
+    expect(shown()).toMatchObject({ learner: false, instructor: true });
+    fireEvent.press(screen.getByTestId('flip-face'));
+    expect(shown()).toMatchObject({ learner: true, instructor: false });
+
+    fireEvent.press(screen.getByTestId('flip-face'));
+    rerender(<HomeShell user={both} logout={logout} />);
+    expect(shown()).toMatchObject({ instructor: true });
+    rerender(<HomeShell user={both.withTerms('2025-02-02T00:00:00Z')} logout={logout} />);
+    expect(shown()).toMatchObject({ learner: true, instructor: false });
+
+    fireEvent.press(screen.getByTestId('sign-out'));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the messages left over from the sign-in pages', async () => {
+    const container = createContainer();
+    showMessage(container, 'أهلاً بك');
+    renderWithApp(<HomeShell user={user(['learner'])} logout={() => {}} />, { container });
+    await act(async () => {});
+    expect(container.get(messageAtom)).toBeNull();
+  });
+});
+
+describe('SignedInHome', () => {
+  it.each([
+    ['signed out', AuthStates.signedOut],
+    ['loading', AuthStates.loading],
+    ['after a failure', AuthStates.failed(new Error('x'))],
+  ])('shows nothing while %s', (_w, state) => {
+    const container = createContainer();
+    container.set(authStateAtom, state);
+    renderWithApp(<SignedInHome />, { container });
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+  });
+
+  it('shows only the terms gate until the terms are accepted, and again when they go missing', async () => {
+    const container = createContainer();
+    container.set(authStateAtom, AuthStates.signedIn(user(['learner'], null)));
+    renderWithApp(<SignedInHome />, { container });
+    expect(screen.getByTestId('terms-gate')).toBeTruthy();
+    expect(screen.queryByTestId('learner-face')).toBeNull();
+
+    await act(async () => container.set(authStateAtom, AuthStates.signedIn(user(['learner']))));
+    expect(screen.queryByTestId('terms-gate')).toBeNull();
+    expect(screen.getByTestId('learner-face')).toBeTruthy();
+
+    await act(async () => container.set(authStateAtom, AuthStates.signedIn(user(['learner'], null))));
+    expect(screen.getByTestId('terms-gate')).toBeTruthy();
+  });
+});

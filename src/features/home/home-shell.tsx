@@ -1,0 +1,57 @@
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppFace, type SessionUser } from '@/features/auth/domain/session-user';
+import { hideMessage } from '@/features/faces/common/hosts-state';
+import { InstructorFace } from '@/features/faces/instructor-face/instructor-face-entry';
+import { LearnerFace } from '@/features/faces/learner-face/learner-face-entry';
+
+type ShownFace = AppFace.learner | AppFace.instructor;
+
+interface _HomeShellState {
+  user: SessionUser;
+  face: ShownFace;
+}
+
+/** Instructors start on their face; everyone else, both roles included, on the learner's. */
+export function initialFace(user: SessionUser): ShownFace {
+  return user.face === AppFace.instructor ? AppFace.instructor : AppFace.learner;
+}
+
+const systemNow = () => new Date();
+
+/** One of the two faces, and the flip between them for a user who holds both roles. */
+export function HomeShell({ user, logout }: { user: SessionUser; logout: () => void }) {
+  const store = useStore();
+  const [state, setState] = useState<_HomeShellState>(() => ({ user, face: initialFace(user) }));
+  // A new user record (another sign-in, a new terms time) starts again from the rule.
+  let shown = state;
+  if (state.user !== user) {
+    shown = { user, face: initialFace(user) };
+    setState(shown);
+  }
+
+  useEffect(() => {
+    // Messages left over from the sign-in pages.
+    hideMessage(store);
+  }, [store]);
+
+  const flip =
+    user.face === AppFace.both
+      ? () =>
+          setState((s) => ({
+            ...s,
+            face: s.face === AppFace.learner ? AppFace.instructor : AppFace.learner,
+          }))
+      : undefined;
+
+  const props = { name: user.name, onSignOut: logout, onFlip: flip, now: systemNow };
+  return (
+    <View style={styles.shell}>
+      {shown.face === AppFace.instructor ? <InstructorFace {...props} /> : <LearnerFace {...props} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ shell: { flex: 1, direction: 'rtl' } });

@@ -1,0 +1,71 @@
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+
+import { AppFace } from '@/features/auth/domain/session-user';
+import {
+  DialogActions,
+  DialogButton,
+  DialogText,
+  DialogTitle,
+} from '@/features/faces/account/dialog-parts';
+import { editPhone } from '@/features/faces/account/phone-dialog';
+import { lacksPhone } from '@/features/faces/account/profile-record';
+import { showDialog, type Close } from '@/features/faces/common';
+import { facesApiAtom } from '@/features/faces/faces-api';
+
+/** Whether this run of the app has asked for a phone already; signing out does not reset it. */
+export const phonePromptAskedAtom = atom(false);
+
+function PromptDialog({ close }: { close: Close<boolean> }) {
+  return (
+    <>
+      <DialogTitle>أضف رقم هاتفك</DialogTitle>
+      <DialogText>
+        رقمك يلزم للالتحاق بالدورات، وبه تتواصل معك المنصّة. أضفه الآن، أو لاحقاً من «حسابي» ثمّ
+        «الإعدادات».
+      </DialogText>
+      <DialogActions>
+        <DialogButton label="لاحقاً" onPress={() => close(false)} testID="phone-prompt-later" />
+        <DialogButton label="أضف الآن" primary onPress={() => close(true)} testID="phone-prompt-add" />
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * Around the home shell: a user who can see the learner face and has no phone is asked once per
+ * run of the app whether to add one now.
+ */
+export function PhonePrompt({ face, children }: { face: AppFace; children: ReactNode }) {
+  const store = useStore();
+  const api = useAtomValue(facesApiAtom);
+  const learner = face === AppFace.learner || face === AppFace.both;
+
+  useEffect(() => {
+    if (!learner) return;
+    let live = true;
+    const check = async () => {
+      if (!live || store.get(phonePromptAskedAtom)) return;
+      store.set(phonePromptAskedAtom, true);
+      let profile;
+      try {
+        profile = await api.profile();
+      } catch {
+        return;
+      }
+      if (!live || !lacksPhone(profile)) return;
+      const add = await showDialog<boolean>(store, (close) => <PromptDialog close={close} />, {
+        testID: 'phone-prompt',
+      });
+      if (add === true && live) await editPhone(store, profile);
+    };
+    // After the first frame, so the home is on screen under the dialog.
+    const frame = requestAnimationFrame(() => void check());
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [learner, store, api]);
+
+  return <>{children}</>;
+}

@@ -1,0 +1,8 @@
+export type PdfViewProps = {
+  /** The file's address: a file:// URI on the phone, an object URL in the browser. */
+  uri: string;
+  /** What a screen reader says of the document. */
+  title: string;
+  onError?: (error: unknown) => void;
+  testID?: string;
+};
