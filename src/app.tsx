@@ -48,14 +48,16 @@ function _DebugBanner() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Tones.page, direction: 'rtl', overflow: 'hidden' },
+  // A small corner ribbon, half transparent so it never hides a control beneath it.
   debug: {
     position: 'absolute',
-    top: 28,
-    end: -26,
-    transform: [{ rotate: '45deg' }],
+    top: 10,
+    end: -22,
+    width: 80,
+    alignItems: 'center',
+    transform: [{ rotate: '-45deg' }],
     backgroundColor: Tones.danger,
-    paddingHorizontal: 28,
-    paddingVertical: 1,
+    opacity: 0.55,
   },
-  debugText: { color: Tones.white, fontSize: 10, fontFamily: sansOf('700') },
+  debugText: { color: Tones.white, fontSize: 8, lineHeight: 11, fontFamily: sansOf('700') },
 });
