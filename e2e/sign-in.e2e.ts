@@ -12,24 +12,26 @@ async function signIn(page: Page, login: string, password: string) {
   await page.getByTestId('login-submit').click();
 }
 
-// How the faces offer signing out and flipping: on their account tab, straight away or behind a
-// confirmation once the account screen is in place.
-async function signOutFromLearnerFace(page: Page) {
-  await page.getByTestId('tab-account').click();
-  const plain = page.getByTestId('sign-out');
-  const confirmed = page.getByTestId('logout');
-  await expect(plain.or(confirmed)).toBeVisible();
-  if (await plain.isVisible()) {
-    await plain.click();
+// The learner reaches sign-out and the face switch through the settings page of his account tab;
+// the instructor's account tab holds the account screen itself.
+async function openAccountScreen(page: Page, face: 'learner' | 'instructor') {
+  if (face === 'learner') {
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('side-settings').click();
   } else {
-    await confirmed.click();
-    await page.getByTestId('logout-confirm').click();
+    await page.getByTestId('instructor-tab-account').click();
   }
 }
 
+async function signOutFromLearnerFace(page: Page) {
+  await openAccountScreen(page, 'learner');
+  await page.getByTestId('logout').click();
+  await page.getByTestId('logout-confirm').click();
+}
+
 async function flipFrom(page: Page, face: 'learner' | 'instructor') {
-  await page.getByTestId(face === 'learner' ? 'tab-account' : 'instructor-tab-account').click();
-  await page.getByTestId('flip-face').or(page.getByTestId('face-switcher')).click();
+  await openAccountScreen(page, face);
+  await page.getByTestId('face-switcher').click();
 }
 
 const GROUP_GONE = 'هذه المجموعة لم تعد مفتوحة للطلب.';

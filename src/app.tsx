@@ -1,6 +1,6 @@
 import { Provider as JotaiProvider } from 'jotai';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,8 @@ import { AppStatusGate } from '@/features/app-status/app-status';
 import { AppHosts } from '@/features/faces/common/hosts';
 
 const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
+// "hidden" still lets a focused or clicked element scroll the root sideways in a browser.
+const clip = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
 
 /** The root view: theme, right-to-left frame, and the status gate around the page stack. */
 export function CorvaneApp({
@@ -27,7 +29,7 @@ export function CorvaneApp({
     <JotaiProvider store={container.store}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.lightTheme}>
-          <View style={styles.root} {...webDir} testID="app-root">
+          <View style={[styles.root, clip]} {...webDir} testID="app-root">
             <AppStatusGate>{children ?? <View />}</AppStatusGate>
             <AppHosts />
             {dev ? <_DebugBanner /> : null}
