@@ -19,14 +19,6 @@ export async function signInAs(page: Page, server: LocalServer, account: Account
   await expect(page.getByTestId(account.face)).toBeVisible();
 }
 
-/** Moves to a page of the app the way a link inside it would, without reloading the app. */
-export async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-}
-
 /** How many requests of a method reached a path since the server's log was last cleared. */
 export async function requestsTo(
   page: Page,

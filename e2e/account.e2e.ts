@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
-  goInApp,
   recordShares,
   requestsTo,
   sharedTexts,
@@ -136,7 +135,8 @@ test('adds a phone after the prompt, with a wrong password shown under its field
 
 test('asks for a withdrawal from one of two branches', async ({ page, server }) => {
   await signInAs(page, server, ACCOUNTS.learner);
-  await goInApp(page, '/wallet');
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('side-wallet').click();
   await expect(page.getByTestId('wallet')).toBeVisible();
   await expect(page.getByTestId('wallet-upcoming')).toHaveText('قادم: 100 ريال');
   await shot(page, 'wallet');
@@ -159,12 +159,7 @@ test.describe('the learner account hub', () => {
     await recordShares(page);
     await signInAs(page, server, ACCOUNTS.learner);
     await page.getByTestId('tab-account').click();
-    // The hub comes with the learner face's account tab.
-    const hub = await page
-      .getByTestId('account-hub')
-      .waitFor({ timeout: 5000 })
-      .then(() => true, () => false);
-    test.skip(!hub, 'the learner face does not show the account hub yet');
+    await expect(page.getByTestId('account-hub')).toBeVisible();
   });
 
   test('copies and shares the referral code', async ({ page }) => {
@@ -194,4 +189,16 @@ test.describe('the learner account hub', () => {
     await expect(page.getByTestId('face-switcher')).toHaveCount(0);
     await shot(page, 'settings');
   });
+});
+
+test('switches faces from the settings of a user with both roles', async ({ page, server }) => {
+  await signInAs(page, server, { login: 'both@kardela.test', password: 'both12345', face: 'learner-face' });
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('side-settings').click();
+  await expect(page.getByTestId('settings')).toBeVisible();
+  await page.getByTestId('face-switcher').click();
+  await expect(page.getByTestId('instructor-face')).toBeVisible();
+  await expect(page.getByTestId('settings')).toHaveCount(0);
+  await page.getByTestId('instructor-tab-account').click();
+  await expect(page.getByTestId('face-switcher')).toHaveText(/التبديل إلى واجهة المتدرّب/);
 });

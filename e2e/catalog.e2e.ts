@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openCatalog, PNG, shot, signInLearner } from './catalog-helpers';
 import { expect, test, type LocalServer } from './fixtures';
@@ -23,17 +23,18 @@ async function openCourse(page: Page, id: number) {
   await expect(page.getByTestId('course-details')).toBeVisible();
 }
 
+/** A hold ending `ms` from now, written in the center's time as the server writes it (UTC+3). */
 async function holdFor(server: LocalServer, ms: number) {
-  await server.control(`enrollments/${HELD_ENROLMENT}`, {
-    hold_until: new Date(Date.now() + ms).toISOString(),
-  });
+  const center = new Date(Date.now() + ms + 3 * 3_600_000).toISOString().slice(0, 19);
+  await server.control(`enrollments/${HELD_ENROLMENT}`, { hold_until: `${center}+03:00` });
 }
 
 async function pickPicture(page: Page, name = 'transfer.png') {
   await page.getByTestId('receipt-pick').click();
+  // Headless Chromium cancels a file dialog nobody answers; answering it keeps the input open.
+  const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-gallery').click();
-  const input: Locator = page.locator('input[type="file"]');
-  await input.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   await expect(page.getByTestId('receipt-pick')).toContainText(`الصورة: ${name}`);
 }
 
@@ -55,20 +56,24 @@ test.describe('the catalog', () => {
     await search(page, 'كيمياء');
     await expect(page.getByText('لا دوراتَ هنا الآن')).toBeVisible();
     await search(page, '   ');
-    await expect.poll(async () => (await shownCourses(page)).length).toBe(7);
+    await expect.poll(async () => (await shownCourses(page)).length).toBe(8);
   });
 
   test('narrows the list to an interest on the server', async ({ page }) => {
     await page.getByTestId('chip-التصميم').click();
-    await expect.poll(() => shownCourses(page)).toEqual(['course-card-2', 'course-card-7']);
-    await expect(page.getByTestId('course-card-7').getByTestId('course-card-when')).toHaveText(
+    await expect
+      .poll(() => shownCourses(page))
+      .toEqual(['course-card-2', 'course-card-7', 'course-card-8']);
+    await expect(page.getByTestId('course-card-8').getByTestId('course-card-when')).toContainText(
       'لا مجموعةَ مفتوحةٌ الآن',
     );
     await page.getByTestId('chip-الكلّ').click();
-    await expect.poll(async () => (await shownCourses(page)).length).toBe(7);
+    await expect.poll(async () => (await shownCourses(page)).length).toBe(8);
   });
 
-  test('asks to join a group: the page closes and My courses shows the request', async ({ page }) => {
+  test('asks to join a group: the page closes and My courses shows the request', async ({
+    page,
+  }) => {
     await openCourse(page, 2);
     await expect(page.getByTestId('request-201')).toHaveText('اطلب الالتحاق بهذه المجموعة');
     await page.getByTestId('request-201').click();
@@ -82,6 +87,8 @@ test.describe('the catalog', () => {
   test("joins a full group's waiting list", async ({ page }) => {
     await openCourse(page, 4);
     await expect(page.getByTestId('full-note-401')).toBeVisible();
+    await page.getByTestId('request-401').scrollIntoViewIfNeeded();
+    await shot(page, 'course-details-full');
     await page.getByTestId('request-401').click();
     await expect(page.getByText('أُدرج طلبك في قائمة الانتظار — رقمك 2')).toBeVisible();
     await expect(page.getByTestId('course-details')).toHaveCount(0);
@@ -99,11 +106,17 @@ test.describe('a held seat', () => {
     await openCatalog(page);
     await openCourse(page, 3);
     const left = page.getByTestId(`hold-left-${HELD_GROUP}`);
-    await expect(left).toHaveText('بقي يوم واحد وساعتان و5 دقائق. ادفع قبله وإلّا عاد المقعد لغيرك.');
+    await expect(left).toHaveText(
+      'بقي يوم واحد وساعتان و5 دقائق. ادفع قبله وإلّا عاد المقعد لغيرك.',
+    );
     await expect(page.getByTestId(`pay-${HELD_GROUP}`)).toBeVisible();
     await shot(page, 'course-details');
+    await page.getByTestId(`pay-${HELD_GROUP}`).scrollIntoViewIfNeeded();
+    await shot(page, 'course-details-held');
     await page.clock.fastForward('01:00');
-    await expect(left).toHaveText('بقي يوم واحد وساعتان و4 دقائق. ادفع قبله وإلّا عاد المقعد لغيرك.');
+    await expect(left).toHaveText(
+      'بقي يوم واحد وساعتان و4 دقائق. ادفع قبله وإلّا عاد المقعد لغيرك.',
+    );
   });
 });
 

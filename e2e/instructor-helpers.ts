@@ -47,5 +47,10 @@ export function groupCard(page: Page, name: string, course: string): Locator {
 /** Takes a screenshot when SHOTS names a folder (for looking at the pages, not for the test). */
 export async function shot(page: Page, name: string): Promise<void> {
   const folder = process.env.SHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+  if (!folder) return;
+  // Pages slide in and out; the picture is of the page at rest.
+  await page.waitForTimeout(800);
+  // The DEV ribbon overflows the root, which the test's clicks can scroll sideways.
+  await page.evaluate(() => document.querySelector('[data-testid="app-root"]')?.scrollTo(0, 0));
+  await page.screenshot({ path: `${folder}/${name}.png` });
 }

@@ -125,10 +125,18 @@ test.describe('the instructor face', () => {
     await expect(scores.first()).toHaveValue('9.5');
   });
 
-  test('a refused save keeps what was entered', async ({ page, server }) => {
+  test('opens the group’s files, and a refused save keeps what was entered', async ({
+    page,
+    server,
+  }) => {
     await signInAs(page, server, INSTRUCTOR, 'instructor-face');
     await page.getByTestId('instructor-tab-groups').click();
     await groupCard(page, 'ورشة التصوير الميدانيّ', 'التصوير الفوتوغرافي').click();
+
+    // The group's files open by their address.
+    const opened = page.waitForEvent('popup');
+    await page.getByTestId('group-file-0').click();
+    expect((await opened).url()).toMatch(/\/api\/v1\/files\/group-701-1$/);
 
     // Scores: one above the maximum.
     await page.getByTestId('group-tab-grades').click();

@@ -12,6 +12,9 @@ test('the learner home shows the next class, the figures and the running courses
   await expect(home.getByTestId('stat-courses')).toContainText('1');
   await expect(home.getByTestId('running-501')).toContainText(PYTHON);
   await shot(page, 'learner-home');
+
+  await home.getByTestId('home-search').click();
+  await expect(page.getByTestId('catalog-search')).toBeFocused();
 });
 
 test('my courses: filters, and a pending request withdrawn after the confirmation', async ({ page, server }) => {
@@ -74,4 +77,14 @@ test('the attendance overview opens from the home figure', async ({ page, server
   await shot(page, 'attendance-overview');
   await overview.getByTestId('log-course-0').click();
   await shot(page, 'attendance-overview-course');
+});
+
+test('the account tab opens the settings with the sign-out', async ({ page, server }) => {
+  await signInLearner(page, server);
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('side-settings').click();
+  await expect(page.getByTestId('settings')).toBeVisible();
+  await page.getByTestId('logout').click();
+  await page.getByTestId('logout-confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
 });

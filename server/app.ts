@@ -11,6 +11,7 @@ import * as chatRoutes from './routes/chat';
 import * as controlRoutes from './routes/control';
 import * as filesRoutes from './routes/files';
 import * as guideRoutes from './routes/guide';
+import * as notificationsRoutes from './routes/notifications';
 import * as profileRoutes from './routes/profile';
 import * as publicRoutes from './routes/public';
 import * as registrationRoutes from './routes/registration';
@@ -58,6 +59,7 @@ const AREAS: readonly RouteArea[] = [
   walletRoutes,
   guideRoutes,
   filesRoutes,
+  notificationsRoutes,
 ];
 
 // Browsers only send credentials cross-origin to a local dev server (e.g. the Expo web server).

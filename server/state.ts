@@ -15,6 +15,7 @@ import type {
   InterestRecord,
   MarkRecord,
   MessageRecord,
+  NotificationRecord,
   PhoneCountryRecord,
   ProvidersRecord,
   ReceiptRecord,
@@ -62,6 +63,7 @@ export interface Seed {
   files: Record<string, StoredFile>;
   /** Lower-cased e-mail to the code that was "sent" to it. */
   verifications: Record<string, VerificationRecord>;
+  notifications: NotificationRecord[];
 }
 
 export interface TokenRecord {

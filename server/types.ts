@@ -273,3 +273,16 @@ export interface DeletionRequestRecord {
   reason: string | null;
   created_at: string;
 }
+
+export interface NotificationRecord {
+  id: string;
+  user_id: number;
+  /** The routing type, e.g. "seat_approved"; empty for a plain announcement. */
+  type: string;
+  title: string;
+  body: string;
+  /** Routing values (enrollment_id, transaction_id, installment_id, ...). */
+  data: Record<string, string | number>;
+  created_at: string;
+  read_at: string | null;
+}

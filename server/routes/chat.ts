@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { userByLogin } from '../lib/account';
 import { requireTerms, requireUser } from '../lib/auth';
 import { idOf, isFile, readBody, text } from '../lib/body';
 import { ok, refuse } from '../lib/envelope';
@@ -203,6 +204,21 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     ctx.log(`[chat] message ${target.id} reported by user ${user.id}`);
     return ok(c, null, CHAT_TEXT.reported);
   });
+
+  if (ctx.controls) {
+    /** Mutes or unmutes a member of a room: `{ "room": 1, "login": "<e-mail>", "muted": true }`. */
+    app.post('/__control/chat/mute', async (c) => {
+      const body = await readBody(c);
+      const room = state.rooms.find((r) => r.id === idOf(body.room));
+      const user = userByLogin(state, text(body.login));
+      if (!room || !user) refuse(c, 404, 'no such room or user');
+      const key = `${room.id}:${user.id}`;
+      const others = state.mutedMembers.filter((k) => k !== key);
+      state.mutedMembers.length = 0;
+      state.mutedMembers.push(...others, ...(body.muted === false ? [] : [key]));
+      return ok(c, { muted: state.mutedMembers.includes(key) });
+    });
+  }
 
   app.put('/chat/rooms/:id/read', (c) => {
     const user = requireUser(c);

@@ -90,6 +90,17 @@ export function seedCourses(): CourseRecord[] {
       branch_id: 2,
       interest_ids: [2],
     },
+    // Announced, with no group open yet.
+    {
+      id: 8,
+      name: 'فنّ الخطّ العربيّ',
+      description: 'خطّا النسخ والرقعة من أدوات الكتابة إلى أوّل لوحة.',
+      image_path: null,
+      price: 700,
+      currency: 'SAR',
+      branch_id: 2,
+      interest_ids: [2],
+    },
   ];
 }
 

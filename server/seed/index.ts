@@ -15,12 +15,14 @@ import { seedChat } from './chat';
 import { seedClock } from './clock';
 import { withCoursePage } from './course-page';
 import { GUIDE_CREDIT, seedGuides } from './guide';
+import { withNotifications } from './notifications';
 import { seedStudent } from './student';
 import { withTeacherSeed } from './teacher';
 import { seedWallet } from './wallet';
 
 export { DEMO_ACCOUNTS, INVITED_ACCOUNT, UNVERIFIED_CODE, USER } from './accounts';
 export { BATCH } from './catalog';
+export { NOTICE } from './notifications';
 
 /** The demo data, laid out around `now` so that today has classes. */
 export function buildSeed(now: Date = new Date()): Seed {
@@ -31,7 +33,7 @@ export function buildSeed(now: Date = new Date()): Seed {
   const student = seedStudent(clock, courses, batches, sessions);
   const chat = seedChat(clock);
   const wallet = seedWallet(clock);
-  return withCoursePage(withTeacherSeed({
+  return withNotifications(withCoursePage(withTeacherSeed({
     center: seedCenter(),
     appStatus: seedAppStatus(),
     providers: seedProviders(),
@@ -53,5 +55,6 @@ export function buildSeed(now: Date = new Date()): Seed {
     guideCredit: GUIDE_CREDIT,
     files: chat.files,
     verifications: seedVerifications(clock),
-  }, clock), clock);
+    notifications: [],
+  }, clock), clock), clock);
 }

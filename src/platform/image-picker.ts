@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ImagePickerService, PickedImage, PickImageOptions } from './image-picker.types';
+import type { ImagePickerService, PickedImage } from './image-picker.types';
 import { contentTypeFor } from './upload-file';
 
 class AccessRefused extends Error {
@@ -11,14 +11,10 @@ class AccessRefused extends Error {
   }
 }
 
-async function ensureAccess(source: PickImageOptions['source']): Promise<void> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!answer.granted) {
-    throw new AccessRefused(source === 'camera' ? 'camera_access_denied' : 'photo_access_denied');
-  }
+// The gallery goes through the system's photo picker, which needs no permission; the camera does.
+async function ensureCamera(): Promise<void> {
+  const answer = await ImagePicker.requestCameraPermissionsAsync();
+  if (!answer.granted) throw new AccessRefused('camera_access_denied');
 }
 
 function nameOf(uri: string, given: string | null | undefined): string {
@@ -30,7 +26,7 @@ const withJpegExtension = (name: string) => `${name.replace(/\.[A-Za-z0-9]{1,5}$
 
 export const imagePicker = {
   pickImage: async ({ source, maxWidth, quality }) => {
-    await ensureAccess(source);
+    if (source === 'camera') await ensureCamera();
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
       quality,
@@ -48,9 +44,10 @@ export const imagePicker = {
       const context = ImageManipulator.manipulate(asset.uri).resize({ width: maxWidth });
       const image = await context.renderAsync();
       const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+      const jpeg = withJpegExtension(name);
       return {
-        file: { uri: saved.uri, name: withJpegExtension(name), type: 'image/jpeg' },
-        name: withJpegExtension(name),
+        file: { uri: saved.uri, name: jpeg, type: 'image/jpeg' },
+        name: jpeg,
         type: 'image/jpeg',
       };
     }

@@ -78,3 +78,11 @@ export type { DocumentPicker, PickedDocument } from './document-picker.types';
 export const documentPickerAtom = atomWithLazy<import('./document-picker.types').DocumentPicker>(
   () => require('./document-picker').documentPicker,
 );
+export type { AuthorizationStatus, PushMessage, PushMessaging } from './push-messaging.types';
+export const pushMessagingAtom = atomWithLazy<import('./push-messaging.types').PushMessaging>(
+  () => require('./push-messaging').pushMessaging,
+);
+export type { SettingsLauncher } from './intent-launcher.types';
+export const settingsLauncherAtom = atomWithLazy<import('./intent-launcher.types').SettingsLauncher>(
+  () => require('./intent-launcher').settingsLauncher,
+);

@@ -1,15 +1,30 @@
 import { atom } from 'jotai';
 
+import { pushServiceAtom, type PushService } from './push-service';
+
 /** The device's push token, as sign-out needs it. */
 export interface PushTokens {
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
 }
 
-/** Until the push service is set up, there is no token to read or delete. */
+/** For a container without push at all. */
 export const unavailablePushTokens: PushTokens = {
   getToken: () => Promise.reject(new Error('push unavailable')),
   deleteToken: () => Promise.reject(new Error('push unavailable')),
 };
 
-export const pushTokensAtom = atom<PushTokens>(unavailablePushTokens);
+export function tokensOf(push: PushService): PushTokens {
+  return { getToken: () => push.token(), deleteToken: () => push.deleteToken() };
+}
+
+const _override = atom<PushTokens | null>(null);
+
+/** The push service's token operations; a test may put others in their place. */
+export const pushTokensAtom = atom(
+  (get) => get(_override) ?? tokensOf(get(pushServiceAtom)),
+  (get, set, next: PushTokens | ((prev: PushTokens) => PushTokens)) => {
+    const prev = get(_override) ?? tokensOf(get(pushServiceAtom));
+    set(_override, typeof next === 'function' ? next(prev) : next);
+  },
+);

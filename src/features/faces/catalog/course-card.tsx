@@ -11,11 +11,21 @@ import { isObject, type JsonObject } from '@/shared/models/api-response';
 import { _today, batchesOf, shownBatch, whenLine } from './batches';
 import { CourseImage } from './course-image';
 
-function Small({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
+function Small({
+  icon,
+  text,
+  testID,
+  lines = 1,
+}: {
+  icon: IconName;
+  text: string;
+  testID: string;
+  lines?: number;
+}) {
   return (
     <View style={styles.small} testID={testID}>
       <MaterialCommunityIcons name={icon} size={15} color={Tones.muted} />
-      <T size={13} weight="500" tone="muted" numberOfLines={1} style={styles.shrink}>
+      <T size={13} weight="500" tone="muted" numberOfLines={lines} style={styles.shrink}>
         {text}
       </T>
     </View>
@@ -83,6 +93,7 @@ export const CourseCard = memo(function CourseCard({ course, today, onOpen }: Co
             icon={hasBatch ? 'calendar-month-outline' : 'calendar-remove-outline'}
             text={whenLine(course, day)}
             testID="course-card-when"
+            lines={2}
           />
         </View>
       </View>

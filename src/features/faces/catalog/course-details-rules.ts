@@ -10,6 +10,8 @@ import {
 } from '@/core/utils/formats';
 import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
 
+import { _closed } from '@/features/faces/learner-face';
+
 import { HOLD_SUFFIX, holdLeft, instalmentsPhrase } from './hold-left';
 
 const given = (v: Json | undefined): v is Exclude<Json, null> => v !== null && v !== undefined;
@@ -103,9 +105,19 @@ export const FULL_NOTE = 'المجموعة ممتلئة الآن. يُدرج ط�
 export const requestLabel = (group: JsonObject) =>
   isFull(group) ? 'انضمّ إلى قائمة الانتظار' : 'اطلب الالتحاق بهذه المجموعة';
 
-/** The learner's own enrolments keyed by their group. */
+/**
+ * The learner's own enrolments keyed by their group; a later entry replaces an earlier one, except
+ * that a closed enrolment (withdrawn, rejected, expired, ...) never hides an open one of the same
+ * group, whose actions the page offers.
+ */
 export function ownMapOf(reply: readonly Json[]): Map<string, JsonObject> {
   const map = new Map<string, JsonObject>();
-  for (const e of reply) if (isObject(e)) map.set(asText(e.course_instance_id ?? ''), e);
+  for (const e of reply) {
+    if (!isObject(e)) continue;
+    const key = asText(e.course_instance_id ?? '');
+    const held = map.get(key);
+    if (held && _closed(e) && !_closed(held)) continue;
+    map.set(key, e);
+  }
   return map;
 }

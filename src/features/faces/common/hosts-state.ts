@@ -11,8 +11,8 @@ export function storeOf(m: Messenger): JotaiStore {
 
 // ---- messages
 
-export type MessageOptions = { duration?: number; key?: string };
-export type _Message = { id: number; text: string; duration: number; key?: string };
+export type MessageOptions = { duration?: number; key?: string; title?: string };
+export type _Message = { id: number; text: string; duration: number; key?: string; title?: string };
 
 export const DEFAULT_MESSAGE_MS = 4000;
 
@@ -28,6 +28,7 @@ export const showMessageAtom = atom(null, (_get, set, text: string, options?: Me
     text,
     duration: options?.duration ?? DEFAULT_MESSAGE_MS,
     key: options?.key,
+    title: options?.title,
   });
 });
 

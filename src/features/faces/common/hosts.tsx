@@ -24,9 +24,16 @@ function MessageHost() {
       style={styles.snack}
       wrapperStyle={styles.snackWrapper}
     >
-      <T tone={Tones.white} size={14} weight="500">
-        {message.text}
-      </T>
+      {message.title ? (
+        <T tone={Tones.white} size={14} weight="600">
+          {message.title}
+        </T>
+      ) : null}
+      {message.text ? (
+        <T tone={Tones.white} size={14} weight="500">
+          {message.text}
+        </T>
+      ) : null}
     </Snackbar>
   );
 }

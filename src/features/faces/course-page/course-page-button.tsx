@@ -41,6 +41,7 @@ export function CoursePageButton({
     <View style={style}>
       <Button
         mode="contained"
+        compact
         icon="book-open-variant"
         testID="group-course-page"
         onPress={() => openCourseDetails(courseId, title)}

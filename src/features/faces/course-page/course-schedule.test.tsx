@@ -4,6 +4,7 @@ import { Animated, FlatList } from 'react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { openReceiptUpload } from '@/core/config/routes';
+import { openGroupChat } from '@/features/faces/chat';
 import { openMapsAtom } from '@/features/faces/common';
 import { jsonReply, RecordingFetch } from '@/platform/fakes/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/platform/fakes/test-container';
@@ -16,6 +17,8 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
+
+jest.mock('@/features/faces/chat', () => ({ openGroupChat: jest.fn() }));
 
 jest.mock('@/core/config/routes', () => ({
   ...jest.requireActual('@/core/config/routes'),
@@ -173,15 +176,21 @@ describe('CourseSchedule', () => {
       payment: PAYMENT,
       currencyName: 'ريال',
     });
-    expect(screen.queryByTestId('group-chat')).toBeNull();
+  });
+
+  it('opens the group chat with the group id', async () => {
+    await open(reply());
+    fireEvent.press(screen.getByTestId('group-chat'));
+    expect(openGroupChat).toHaveBeenCalledWith('103');
   });
 
   it.each([
     ['a settled enrolment', { payment: { ...PAYMENT, fully_paid: true } }, '4001'],
     ['an unknown enrolment', { enrollment_id: null, enrollment: {} }, null],
-  ])('offers no payment for %s', async (_w, more, enrollmentId) => {
+  ])('offers no payment for %s, but the chat', async (_w, more, enrollmentId) => {
     await open(reply(more), {}, enrollmentId);
     expect(screen.queryByTestId('group-receipt')).toBeNull();
+    expect(screen.getByTestId('group-chat')).toBeTruthy();
   });
 
   it('lists the payments tab: figures, instalments and a refused receipt with its reason', async () => {
@@ -228,6 +237,7 @@ describe('CourseSchedule', () => {
       /انتهى حجز مقعدك في هذه المجموعة\.$/,
     );
     expect(screen.queryByTestId('group-receipt')).toBeNull();
+    expect(screen.queryByTestId('group-chat')).toBeNull();
     expect(rec.to('/public/courses/1')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('group-course-page'));
     expect(router.push).toHaveBeenCalledWith({
@@ -297,26 +307,34 @@ describe('CourseSchedule', () => {
 describe('scrolling to the anchor', () => {
   let spy: jest.SpyInstance;
   beforeEach(() => {
-    spy = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    spy = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
   });
   afterEach(() => spy.mockRestore());
 
-  it.each([
-    [
-      'stays at the top when the first session is to come',
-      [session(1, 'scheduled'), session(2, 'scheduled')],
-      [],
-    ],
-    [
-      'brings the fifth session, today, into view once',
-      [1, 2, 3, 4]
-        .map((i) => session(i, 'present'))
-        .concat([session(5, 'today'), session(6, 'scheduled')]),
-      [[{ index: 4, animated: false, viewPosition: 0 }]],
-    ],
-  ])('%s', async (_w, sessions, calls) => {
-    await open(reply({ sessions }));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(spy.mock.calls).toEqual(calls);
+  const layOut = (id: number, height: number) =>
+    fireEvent(screen.getByTestId(`session-row-${id}`), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 380, height } },
+    });
+
+  it('stays at the top when the first session is to come', async () => {
+    await open(reply({ sessions: [session(1, 'scheduled'), session(2, 'scheduled')] }));
+    layOut(1, 60);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('brings the fifth session, today, to the top once the rows above it are laid out', async () => {
+    const past = [1, 2, 3, 4].map((i) => session(i, i === 2 ? 'cancelled' : 'present'));
+    await open(reply({ sessions: [...past, session(5, 'today'), session(6, 'scheduled')] }));
+    for (const id of [1, 3, 4]) layOut(id, 60);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(spy).not.toHaveBeenCalled();
+    layOut(2, 90);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // The list's top padding, then each row with the line under it.
+    expect(spy.mock.calls).toEqual([[{ offset: 8 + 60 + 90 + 60 + 60 + 4, animated: false }]]);
+    layOut(1, 70);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,6 +19,7 @@ import {
   type IconName,
   type LoaderTools,
 } from '@/features/faces/design';
+import { openGroupChat } from '@/features/faces/chat';
 import { facesApiAtom, type Id } from '@/features/faces/faces-api';
 import type { JsonObject } from '@/shared/models/api-response';
 
@@ -102,28 +103,47 @@ function BottomBar({
   if (page.closed)
     return <CoursePageButton courseId={courseId} title={page.title} style={barStyle} />;
   const enrollmentId = page.enrollmentId;
-  if (page.payment.fully_paid === true || enrollmentId === null) return null;
-  // The group chat ("group-chat", outlined, half as wide) joins this row with the chat pages.
+  const canPay = page.payment.fully_paid !== true && enrollmentId !== null;
+  const groupId = given(page.batch.id);
+  if (!canPay && groupId === null) return null;
   return (
     <View style={barStyle}>
-      <Button
-        mode="contained"
-        icon="upload"
-        testID="group-receipt"
-        onPress={() =>
-          void openReceiptUpload({
-            enrollmentId,
-            title: page.title,
-            payment,
-            currencyName: given(page.course.currency_name),
-          })
-        }
-        style={[ControlStyles.button, styles.pay]}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
-      >
-        دفع الرسوم
-      </Button>
+      {canPay ? (
+        <Button
+          mode="contained"
+          compact
+          icon="upload"
+          testID="group-receipt"
+          onPress={() =>
+            void openReceiptUpload({
+              enrollmentId,
+              title: page.title,
+              payment,
+              currencyName: given(page.course.currency_name),
+            })
+          }
+          style={[ControlStyles.button, styles.pay]}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          دفع الرسوم
+        </Button>
+      ) : null}
+      {groupId !== null ? (
+        <Button
+          mode="outlined"
+          compact
+          icon="chat-outline"
+          testID="group-chat"
+          onPress={() => openGroupChat(groupId)}
+          textColor={Tones.ink}
+          style={[ControlStyles.outlined, styles.chat]}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          الدردشة
+        </Button>
+      ) : null}
     </View>
   );
 }
@@ -321,6 +341,7 @@ const styles = StyleSheet.create({
     backgroundColor: Tones.white,
   },
   pay: { flex: 2 },
+  chat: { flex: 1 },
   buttonContent: { minHeight: 46 },
   buttonLabel: { fontFamily: sansOf('600'), fontSize: 15 },
 });

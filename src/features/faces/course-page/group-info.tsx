@@ -70,6 +70,7 @@ export function GroupInfo({ course, batch }: { course: JsonObject; batch: JsonOb
             {place ? (
               <Button
                 mode="text"
+                compact
                 icon="map-outline"
                 testID="open-maps"
                 textColor={Tones.accent}

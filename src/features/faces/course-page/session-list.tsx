@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Tones } from '@/core/config/app-text';
 import { centerNote } from '@/core/utils/center-time';
@@ -15,14 +15,22 @@ function rowKey(session: JsonObject, index: number): string {
 }
 
 /** One session: its number, day and time, a cancellation note and the learner's state. */
-export function SessionRow({ session, testID }: { session: JsonObject; testID?: string }) {
+export function SessionRow({
+  session,
+  testID,
+  onLayout,
+}: {
+  session: JsonObject;
+  testID?: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
   const today = session.state === 'today';
   const pill = stateOf(session);
   const room = given(session.room);
   const reason = given(session.cancelled_reason);
   const times = `${fmtTime(session.start_time)} – ${fmtTime(session.end_time)}`;
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} onLayout={onLayout}>
       <View style={[styles.circle, today ? styles.circleToday : styles.circlePale]}>
         <T size={14} weight="600" tone={today ? Tones.white : Tones.ink} align="center">
           {given(session.number) ?? MISSING}
@@ -60,19 +68,21 @@ export function SessionList({
 }) {
   const list = useRef<FlatList<JsonObject>>(null);
   const scrolled = useRef(false);
-  const retried = useRef(false);
+  const heights = useRef(new Map<number, number>());
   const anchor = useMemo(() => anchorOf(sessions), [sessions]);
   const note = centerNote();
 
-  useEffect(() => {
-    if (scrolled.current || anchor <= 0) return;
-    // After the first frame, so the rows up to the anchor have been laid out.
-    const frame = requestAnimationFrame(() => {
-      scrolled.current = true;
-      list.current?.scrollToIndex({ index: anchor, animated: false, viewPosition: 0 });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [anchor]);
+  // The rows above the anchor are all rendered at first; once each has been laid out, the list
+  // moves by their heights so the anchor row starts at the top. Only the first time.
+  const rowLaidOut = (index: number, e: LayoutChangeEvent) => {
+    if (scrolled.current || index >= anchor) return;
+    heights.current.set(index, e.nativeEvent.layout.height);
+    if (heights.current.size < anchor) return;
+    scrolled.current = true;
+    let offset = LIST_PAD;
+    for (let i = 0; i < anchor; i++) offset += (heights.current.get(i) ?? 0) + SEPARATOR;
+    requestAnimationFrame(() => list.current?.scrollToOffset({ offset, animated: false }));
+  };
 
   if (sessions.length === 0) {
     return <Empty title="لا حصصَ مجدولة" icon="inbox-outline" testID="course-schedule-empty" />;
@@ -87,25 +97,17 @@ export function SessionList({
         contentContainerStyle={styles.content}
         data={sessions}
         keyExtractor={rowKey}
-        initialNumToRender={Math.max(10, anchor + 4)}
+        // Enough rows after the anchor for a screen, or the scroll would stop short of it.
+        initialNumToRender={anchor + 16}
         refreshControl={refreshControl}
         renderItem={({ item, index }) => (
-          <SessionRow session={item} testID={`session-row-${rowKey(item, index)}`} />
+          <SessionRow
+            session={item}
+            testID={`session-row-${rowKey(item, index)}`}
+            onLayout={index < anchor ? (e) => rowLaidOut(index, e) : undefined}
+          />
         )}
         ItemSeparatorComponent={Separator}
-        onScrollToIndexFailed={(info) => {
-          if (retried.current) return;
-          retried.current = true;
-          list.current?.scrollToOffset({
-            offset: info.averageItemLength * info.index,
-            animated: false,
-          });
-          setTimeout(
-            () =>
-              list.current?.scrollToIndex({ index: info.index, animated: false, viewPosition: 0 }),
-            50,
-          );
-        }}
       />
     </View>
   );
@@ -115,9 +117,12 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+const LIST_PAD = 8;
+const SEPARATOR = 1;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingVertical: 8 },
+  content: { paddingHorizontal: 16, paddingVertical: LIST_PAD },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   circle: {
     width: 40,
@@ -136,5 +141,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Tones.sand,
   },
-  separator: { height: 1, backgroundColor: Tones.divider },
+  separator: { height: SEPARATOR, backgroundColor: Tones.divider },
 });

@@ -86,22 +86,34 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
     }
   }
 
+  // Labels above the fields: a floating label does not follow a right-to-left field on the web.
   const header = (
     <View style={styles.fields}>
-      <Field
-        label="اسم الاختبار"
-        value={state.name}
-        onChangeText={(name) => setState((s) => ({ ...s, name }))}
-        editable={!correcting}
-        testID="exam-type"
-      />
-      <Field
-        label="الدرجة العظمى"
-        value={state.max}
-        onChangeText={(max) => setState((s) => ({ ...s, max }))}
-        keyboardType="decimal-pad"
-        testID="exam-max"
-      />
+      <View style={styles.field}>
+        <T size={14} weight="600">
+          اسم الاختبار
+        </T>
+        <Field
+          value={state.name}
+          onChangeText={(name) => setState((s) => ({ ...s, name }))}
+          editable={!correcting}
+          accessibilityLabel="اسم الاختبار"
+          style={correcting ? styles.fixed : undefined}
+          testID="exam-type"
+        />
+      </View>
+      <View style={styles.field}>
+        <T size={14} weight="600">
+          الدرجة العظمى
+        </T>
+        <Field
+          value={state.max}
+          onChangeText={(max) => setState((s) => ({ ...s, max }))}
+          keyboardType="decimal-pad"
+          accessibilityLabel="الدرجة العظمى"
+          testID="exam-max"
+        />
+      </View>
     </View>
   );
 
@@ -184,6 +196,8 @@ function _OtherRow({ learner }: { learner: Rec }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fields: { padding: 16, gap: 12 },
+  field: { gap: 6 },
+  fixed: { backgroundColor: Tones.sand },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

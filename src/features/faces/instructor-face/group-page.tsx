@@ -12,6 +12,7 @@ import { sansOf } from '@/core/config/fonts';
 import { messageOf } from '@/core/network/failure';
 import { centerNote } from '@/core/utils/center-time';
 import { asText, fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
+import { openGroupChat } from '@/features/faces/chat/chat-paths';
 import { showMessage } from '@/features/faces/common/hosts-state';
 import { openLinkFnAtom } from '@/features/faces/common/open-link';
 import {
@@ -198,21 +199,39 @@ function GroupBody({
   );
 
   return (
-    <FlatList
-      testID={TAB_KEYS[tab]}
-      data={rows}
-      keyExtractor={(row, i) => `${tab}-${row.kind}-${i}`}
-      ListHeaderComponent={header}
-      contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
-      renderItem={({ item }) => (
-        <_RowView
-          row={item}
-          onSession={takeAttendance}
-          onTest={(t) => recordTest(t)}
-          onNewTest={() => recordTest(null)}
-        />
-      )}
-    />
+    <View style={styles.fill}>
+      <FlatList
+        testID={TAB_KEYS[tab]}
+        style={styles.fill}
+        data={rows}
+        keyExtractor={(row, i) => `${tab}-${row.kind}-${i}`}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.listEnd}
+        renderItem={({ item }) => (
+          <_RowView
+            row={item}
+            onSession={takeAttendance}
+            onTest={(t) => recordTest(t)}
+            onNewTest={() => recordTest(null)}
+          />
+        )}
+      />
+      <View style={[styles.chatBar, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          mode="outlined"
+          icon={({ color }) => (
+            <MaterialCommunityIcons name="chat-outline" size={18} color={color} />
+          )}
+          onPress={() => openGroupChat(id)}
+          textColor={Tones.ink}
+          style={ControlStyles.outlined}
+          labelStyle={styles.label}
+          testID="group-chat"
+        >
+          الدردشة
+        </Button>
+      </View>
+    </View>
   );
 }
 
@@ -291,16 +310,18 @@ function _RowView({
     case 'record-exam':
       return (
         <View style={styles.recordExam}>
-          <Button
-            mode="text"
-            icon="plus"
+          <Pressable
             onPress={onNewTest}
-            textColor={Tones.accent}
-            labelStyle={styles.label}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.recordExamButton}
             testID="record-exam"
           >
-            رصد اختبار
-          </Button>
+            <MaterialCommunityIcons name="plus" size={20} color={Tones.accent} />
+            <T tone="accent" weight="600" size={15}>
+              رصد اختبار
+            </T>
+          </Pressable>
         </View>
       );
   }
@@ -437,6 +458,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  recordExam: { alignItems: 'flex-start', paddingHorizontal: 8, paddingTop: 4 },
+  recordExam: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 8 },
+  recordExamButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40 },
   label: { fontFamily: sansOf('600'), fontSize: 15 },
+  listEnd: { paddingBottom: 16 },
+  chatBar: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: Tones.divider,
+    backgroundColor: Tones.page,
+  },
 });

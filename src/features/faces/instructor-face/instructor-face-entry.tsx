@@ -8,9 +8,12 @@ import { Tones } from '@/core/config/app-text';
 import { AccountScreen } from '@/features/faces/account/account-screen';
 import type { AccountItem } from '@/features/faces/account/account-group';
 import { PageTitle } from '@/features/faces/design';
+import { openChatRooms } from '@/features/faces/chat/chat-paths';
 import { openMyGuide } from '@/features/faces/guide/open-my-guide';
 import type { FaceProps } from '@/features/home/face-placeholders';
-import { ActiveFace, type NoticeTap } from '@/features/notifications/notice-holders';
+import { ActiveFace, NoticeTaps, type NoticeTap } from '@/features/notifications/notice-holders';
+import { NoticePlace, noticePlace } from '@/features/notifications/notice-route';
+import { openSharedPlace, toFaceRoot } from '@/features/notifications/open-notice';
 
 import { MyGroups } from './my-groups';
 import { useNoticeTaps, type InstructorFaceTools } from './notice-taps';
@@ -43,14 +46,23 @@ const ROUTES = [
 ];
 
 const MORE: readonly AccountItem[] = [
+  { label: 'الدردشة', icon: 'chat-outline', onPress: openChatRooms, testID: 'chat-link' },
   { label: 'دليلي', icon: 'book-open-variant', onPress: openMyGuide, testID: 'my-guide' },
 ];
 
-/**
- * Runs for each notice tap published while the face is shown. Which place a tap leads to, and
- * the pages it opens, come with the notice routing; until then a tap stays in its holder.
- */
-function _openNotice(_tap: NoticeTap, _tools: InstructorFaceTools): void {}
+/** A tapped notice, handled once: back to the face's root, then to the notice's place. */
+export function _openNotice(
+  store: Parameters<typeof NoticeTaps.clear>[0],
+  tap: NoticeTap,
+  tools: InstructorFaceTools,
+): void {
+  NoticeTaps.clear(store);
+  toFaceRoot();
+  const place = noticePlace(tap.type, true);
+  if (openSharedPlace(place, tap)) return;
+  if (place === NoticePlace.groups) tools.selectTab(1);
+  else if (place === NoticePlace.today) tools.selectTab(0);
+}
 
 /** The instructor's side: today's sessions, the groups and the account, as three tabs. */
 export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceProps) {
@@ -62,7 +74,7 @@ export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceP
     ActiveFace.set(store, true);
   }, [store]);
 
-  useNoticeTaps((tap) => _openNotice(tap, { selectTab: setTab }));
+  useNoticeTaps((tap) => _openNotice(store, tap, { selectTab: setTab }));
 
   let page;
   if (tab === 0) {

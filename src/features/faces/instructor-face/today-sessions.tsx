@@ -25,6 +25,7 @@ import {
   YourTime,
 } from '@/features/faces/design';
 import { facesApiAtom } from '@/features/faces/faces-api';
+import { Bell } from '@/features/notifications/bell';
 import type { Json, JsonObject } from '@/shared/models/api-response';
 
 import {
@@ -153,7 +154,7 @@ function _TodayList({
 
   return (
     <ScrollView testID="today-sessions" style={styles.fill} contentContainerStyle={styles.list}>
-      <BrandHeader loadLogo={loadLogo} />
+      <BrandHeader loadLogo={loadLogo} actions={<Bell />} />
       <View>
         <T heading size={28} testID="today-greeting">
           {greeting(name, now)}

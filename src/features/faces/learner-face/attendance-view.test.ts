@@ -1,3 +1,5 @@
+import type { JsonObject } from '@/shared/models/api-response';
+
 import {
   _arcPath,
   dayAndMonth,
@@ -34,7 +36,7 @@ describe('the attendance ring', () => {
 });
 
 describe('the attendance log', () => {
-  const log = [
+  const log: JsonObject[] = [
     { course: 'بايثون', status: 'present', status_label: 'حاضر', date: '2025-03-02' },
     { course: 'تصميم', status: 'late', date: 'yesterday' },
     { course: 'بايثون', status: 'excused', date: '2025-02-27' },

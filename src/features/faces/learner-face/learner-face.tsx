@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,18 +5,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Tones } from '@/core/config/app-text';
 import { openCourseDetails } from '@/core/config/routes';
+import { ProfileCircle } from '@/features/faces/account/profile-circle';
 import { hideMessage, showMessage } from '@/features/faces/common/hosts-state';
 import { RoundIcon } from '@/features/faces/design/round-icon';
 import { PageTitle } from '@/features/faces/design/rows';
 import { facesApiAtom } from '@/features/faces/faces-api';
 import { PendingGroup, pendingGroupAtom } from '@/features/invite/group-link';
 import { forgetInstallGroup, installLinkAtom, linkStoreAtom } from '@/features/invite/install-link';
+import { Bell } from '@/features/notifications/bell';
 import { ActiveFace } from '@/features/notifications/notice-holders';
+import { toFaceRoot } from '@/features/notifications/open-notice';
 
 import { AccountTabBody, CatalogTabBody, type SearchHandle } from './cross-tabs';
 import { courseOfGroup } from './group-course';
 import type { LearnerApi } from './learner-api';
 import { LearnerHome } from './learner-home';
+import { _openNotice, useNoticeTaps } from './learner-notice';
 import { LearnerTab } from './learner-tab';
 import { LearnerSchedule } from './learner-schedule';
 import { LearnerTabs } from './learner-tabs';
@@ -39,15 +42,6 @@ interface _LearnerFaceState {
 }
 
 export const GROUP_GONE_TEXT = 'هذه المجموعة لم تعد مفتوحة للطلب.';
-
-/** Closes every page above the face. */
-function toRoot(): void {
-  try {
-    if (router.canDismiss()) router.dismissAll();
-  } catch {
-    // no stack mounted: nothing above the face
-  }
-}
 
 function TabPage({
   title,
@@ -112,7 +106,7 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
         showMessage(store, GROUP_GONE_TEXT, { duration: 4000 });
         return;
       }
-      toRoot();
+      toFaceRoot();
       openCourseDetails(found.id, found.name);
     },
     [api, store, isShown],
@@ -143,9 +137,14 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
     if (pending) void _openGroup(pending);
   }, [pending, _openGroup]);
 
+  useNoticeTaps((tap) => {
+    void _openNotice({ store, api, show: go, toRoot: toFaceRoot, isShown }, tap);
+  });
+
   const searchButton = (
     <RoundIcon icon="magnify" tooltip="تصفّح الدورات" onPress={search} testID="page-search" />
   );
+  const bell = <Bell />;
 
   const page = (tab: number): ReactNode => {
     switch (tab) {
@@ -153,13 +152,21 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
         return <LearnerHome api={api} name={name} go={go} search={search} now={now} />;
       case LearnerTab.courses:
         return (
-          <TabPage title="دوراتي" actions={searchButton}>
+          <TabPage
+            title="دوراتي"
+            actions={
+              <>
+                {searchButton}
+                {bell}
+              </>
+            }
+          >
             <MyCourses api={api} />
           </TabPage>
         );
       case LearnerTab.browse:
         return (
-          <TabPage title="تصفّح">
+          <TabPage title="تصفّح" actions={bell}>
             <CatalogTabBody searchRef={searchRef} />
           </TabPage>
         );
@@ -171,7 +178,15 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
         );
       default:
         return (
-          <TabPage title="حسابي" actions={searchButton}>
+          <TabPage
+            title="حسابي"
+            actions={
+              <>
+                {searchButton}
+                {bell}
+              </>
+            }
+          >
             <AccountTabBody name={name} onSignOut={onSignOut} onFlip={onFlip} />
           </TabPage>
         );
@@ -191,7 +206,11 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
           </View>
         ))}
       </SafeAreaView>
-      <LearnerTabs index={state.tab} onSelect={go} />
+      <LearnerTabs
+        index={state.tab}
+        onSelect={go}
+        accountIcon={<ProfileCircle name={name} radius={12} testID="tab-account-photo" />}
+      />
     </View>
   );
 }

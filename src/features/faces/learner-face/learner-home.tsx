@@ -9,6 +9,7 @@ import { RoundIcon } from '@/features/faces/design/round-icon';
 import { SectionHeader } from '@/features/faces/design/rows';
 import { greeting } from '@/features/faces/design/starts-in';
 import { StatStrip } from '@/features/faces/design/stat-strip';
+import { Bell } from '@/features/notifications/bell';
 import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
 
 import { countOf, rateText } from './attendance-view';
@@ -121,12 +122,15 @@ export function LearnerHome({ api, name, go, search, now }: LearnerHomeProps) {
         <BrandHeader
           loadLogo={loadLogo}
           actions={
-            <RoundIcon
-              icon="magnify"
-              tooltip="تصفّح الدورات"
-              onPress={search}
-              testID="home-search"
-            />
+            <>
+              <RoundIcon
+                icon="magnify"
+                tooltip="تصفّح الدورات"
+                onPress={search}
+                testID="home-search"
+              />
+              <Bell />
+            </>
           }
         />
       </View>

@@ -1,14 +1,15 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+
 import type { Container, JotaiStore } from '@/core/container';
 import { openCoursePage } from '@/core/config/routes';
 import { asText } from '@/core/utils/formats';
-import { NoticeTaps, type NoticeTap } from '@/features/notifications/notice-holders';
-import type { Json, JsonObject } from '@/shared/models/api-response';
+import { NoticeTaps, noticeTapAtom, type NoticeTap } from '@/features/notifications/notice-holders';
+import { NoticePlace, noticeEnrolment, noticePlace } from '@/features/notifications/notice-route';
+import { openSharedPlace } from '@/features/notifications/open-notice';
 
 import type { LearnerApi } from './learner-api';
 import { LearnerTab } from './learner-tab';
-
-/** The places of a notice that the learner face carries out by itself. */
-export type LearnerNoticePlace = 'courseHome' | 'myCourses' | 'browse' | 'schedule';
 
 /** What `_openNotice` needs of the face on show. */
 export interface LearnerFaceHandle {
@@ -19,47 +20,58 @@ export interface LearnerFaceHandle {
   isShown: () => boolean;
 }
 
-/**
- * Carries out a tapped notice whose place the notice routing has found; `pick` is its rule for
- * the enrolment a notice names. Resolves once the face has acted.
- */
-export async function _openNotice(
-  face: LearnerFaceHandle,
-  tap: NoticeTap,
-  place: LearnerNoticePlace,
-  pick: (courses: Json[], data: NoticeTap['data']) => JsonObject | null,
-): Promise<void> {
+function idOf(value: unknown): string {
+  return value === null || value === undefined ? '' : asText(value);
+}
+
+/** A tapped notice, handled once: back to the face's root, then to the notice's place. */
+export async function _openNotice(face: LearnerFaceHandle, tap: NoticeTap): Promise<void> {
   NoticeTaps.clear(face.store);
   face.toRoot();
+  const place = noticePlace(tap.type, false);
+  if (openSharedPlace(place, tap)) return;
   switch (place) {
-    case 'courseHome': {
-      let found: JsonObject | null = null;
+    case NoticePlace.courseHome: {
+      let found = null;
       try {
-        found = pick(await face.api.studentCourses(), tap.data);
+        found = noticeEnrolment(await face.api.studentCourses(), tap.data);
       } catch {
         found = null;
       }
       if (!face.isShown()) return;
-      const courseId = found ? found.id : null;
-      if (found && courseId !== null && courseId !== undefined) {
-        openCoursePage(
-          asText(courseId),
-          asText(found.course_name ?? ''),
-          asText(found.enrollment_id ?? '') || null,
-        );
+      const courseId = found ? idOf(found.id) : '';
+      if (found && courseId !== '') {
+        openCoursePage(courseId, idOf(found.course_name), idOf(found.enrollment_id) || null);
       } else {
         face.show(LearnerTab.courses);
       }
       return;
     }
-    case 'myCourses':
+    case NoticePlace.myCourses:
       face.show(LearnerTab.courses);
       return;
-    case 'browse':
+    case NoticePlace.browse:
       face.show(LearnerTab.browse);
       return;
-    case 'schedule':
+    case NoticePlace.schedule:
       face.show(LearnerTab.schedule);
       return;
+    default:
+      return;
   }
+}
+
+/** Calls `onTap` for every notice tap published while the view is shown. */
+export function useNoticeTaps(onTap: (tap: NoticeTap) => void): void {
+  const store = useStore();
+  const handler = useRef(onTap);
+  handler.current = onTap;
+  useEffect(
+    () =>
+      store.sub(noticeTapAtom, () => {
+        const tap = store.get(noticeTapAtom);
+        if (tap) handler.current(tap);
+      }),
+    [store],
+  );
 }

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,9 +46,12 @@ export const LEARNER_TABS: readonly TabEntry[] = [
 export function LearnerTabs({
   index,
   onSelect,
+  accountIcon,
 }: {
   index: number;
   onSelect: (tab: number) => void;
+  /** Shown instead of the account entry's icon: the user's photo. */
+  accountIcon?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -69,11 +73,15 @@ export function LearnerTabs({
             style={styles.entry}
           >
             <View style={[styles.indicator, on ? styles.indicatorOn : null]}>
-              <MaterialCommunityIcons
-                name={on ? tab.activeIcon : tab.icon}
-                size={22}
-                color={on ? Tones.accent : Tones.navIdle}
-              />
+              {accountIcon && tab.testID === 'tab-account' ? (
+                accountIcon
+              ) : (
+                <MaterialCommunityIcons
+                  name={on ? tab.activeIcon : tab.icon}
+                  size={22}
+                  color={on ? Tones.accent : Tones.navIdle}
+                />
+              )}
             </View>
             <T
               size={12}

@@ -57,6 +57,8 @@ function CourseList({
   const shown = groupOf(groups, filter);
   return (
     <FlatList
+      // A new filter starts from the top of its own list.
+      key={filter}
       testID="my-courses"
       data={shown}
       keyExtractor={(r, i) => textIn(r, 'enrollment_id') || `i${i}`}

@@ -216,7 +216,7 @@ describe('the receipt form', () => {
     expect(screen.getByText('رقم العمليّة مستخدم من قبل')).toBeTruthy();
     expect(amount()).toBe('300');
     expect(screen.getByTestId('receipt-reference').props.value).toBe('TRX-9');
-    expect(screen.getByTestId('account-2').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('account-2')).toBeChecked();
     expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('الصورة: transfer.jpg');
   });
 
@@ -224,8 +224,8 @@ describe('the receipt form', () => {
     const { clipboard } = await mount();
     await press('account-1');
     await press('account-2');
-    expect(screen.getByTestId('account-1').props.accessibilityState).toEqual({ checked: false });
-    expect(screen.getByTestId('account-2').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('account-1')).not.toBeChecked();
+    expect(screen.getByTestId('account-2')).toBeChecked();
     await press('copy-1');
     expect(clipboard.text).toBe('SA03 8000');
     expect(screen.getByText('نُسخ الرقم')).toBeTruthy();

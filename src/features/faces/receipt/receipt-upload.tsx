@@ -60,8 +60,8 @@ function AccountCard({
     <Pressable
       onPress={onSelect}
       testID={`account-${id}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       style={[styles.account, selected ? styles.accountOn : styles.accountOff]}
     >
       <MaterialCommunityIcons

@@ -1,0 +1,3 @@
+import { ChatRoomRoute } from '@/features/faces/chat/routes';
+
+export default ChatRoomRoute;

@@ -1,0 +1,3 @@
+import { ImagePageRoute } from '@/features/faces/chat/image-page';
+
+export default ImagePageRoute;

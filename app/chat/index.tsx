@@ -1,0 +1,3 @@
+import { ChatRoomsRoute } from '@/features/faces/chat/routes';
+
+export default ChatRoomsRoute;

@@ -1,0 +1,3 @@
+import { PdfPageRoute } from '@/features/faces/chat/pdf-page';
+
+export default PdfPageRoute;

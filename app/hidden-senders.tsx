@@ -1,0 +1,3 @@
+import { HiddenSendersPage } from '@/features/faces/chat/hidden-senders-page';
+
+export default HiddenSendersPage;

@@ -1,0 +1,3 @@
+import { NotificationsRoute } from '@/features/notifications/notifications-route';
+
+export default NotificationsRoute;

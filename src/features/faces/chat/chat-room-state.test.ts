@@ -1,0 +1,517 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
+import { FakeLifecycle } from '@/platform/fakes/fake-platform';
+import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
+
+import {
+  _ChatRoomState,
+  hiddenText,
+  type ChatApi,
+  type ChatRoomView,
+  type MessageAction,
+} from './chat-room-state';
+import { SecureHiddenSendersStore } from './hidden-senders';
+import type { ChatRecord } from './records';
+
+const T0 = Date.parse('2025-03-02T07:00:00Z');
+
+const msg = (id: number, more: Partial<ChatRecord> = {}): ChatRecord => ({
+  id,
+  created_at: `2025-03-02T10:00:${String(id).padStart(2, '0')}.000+03:00`,
+  is_me: false,
+  sender_id: 20 + id,
+  sender_name: `مرسل ${id}`,
+  sender_is_instructor: false,
+  message: `رسالة ${id}`,
+  attachment_url: null,
+  ...more,
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function refusal(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
+    status,
+    statusText: '',
+    headers: {},
+    config,
+    data,
+  });
+}
+
+interface SetUp {
+  held?: ChatRecord[];
+  owner?: string | null;
+  store?: MemorySecureStore;
+}
+
+function setUp({ held = [msg(1), msg(2)], owner = '1', store = new MemorySecureStore() }: SetUp = {}) {
+  const since: number[] = [];
+  const whole: number[] = [];
+  let server = [...held];
+  let newer: ChatRecord[] = [];
+  const api = {
+    messages: jest.fn(async () => {
+      whole.push(Date.now() - T0);
+      return [...server];
+    }),
+    messagesSince: jest.fn(async (_room: unknown, _since: string) => {
+      since.push(Date.now() - T0);
+      return [...newer];
+    }),
+    send: jest.fn(async (): Promise<void> => undefined),
+    markRead: jest.fn(async () => undefined),
+    reportMessage: jest.fn(async () => 'وصل بلاغك إلى الإدارة'),
+    profile: jest.fn(async (): Promise<Record<string, unknown>> => ({
+      terms_accepted_at: '2025-01-01T10:00:00+03:00',
+    })),
+    sendAttachment: jest.fn(async () => 'أُرسل المرفق'),
+  } satisfies Record<keyof ChatApi, jest.Mock>;
+  const flags = { covered: false, distance: null as number | null };
+  const view = {
+    covered: jest.fn(() => flags.covered),
+    distanceFromEnd: jest.fn(() => flags.distance),
+    jumpToEnd: jest.fn(),
+    keepPlace: jest.fn(),
+    afterFrame: jest.fn((run: () => void) => run()),
+    say: jest.fn(),
+    chooseAction: jest.fn(async (): Promise<MessageAction | null> => null),
+    askReportReason: jest.fn(async (): Promise<string | null> => null),
+    pickAttachment: jest.fn(async () => null),
+    toTermsGate: jest.fn(),
+  } satisfies Record<keyof ChatRoomView, jest.Mock>;
+  const termsMissing = jest.fn(async () => undefined);
+  const hiddenStore = new SecureHiddenSendersStore(store);
+  const state = new _ChatRoomState({
+    api: api as unknown as ChatApi,
+    roomId: 7,
+    clock: () => new Date(),
+    owner: () => owner,
+    hiddenStore,
+    termsMissing,
+    view,
+  });
+  const lifecycle = new FakeLifecycle();
+  state.mount(lifecycle);
+  return {
+    state,
+    api,
+    view,
+    flags,
+    lifecycle,
+    termsMissing,
+    hiddenStore,
+    store,
+    since,
+    whole,
+    /** What the server lists from now on: the whole list, and what comes after the newest held. */
+    serve(list: ChatRecord[], after: ChatRecord[] = []) {
+      server = list;
+      newer = after;
+    },
+    async open() {
+      await state.start();
+    },
+  };
+}
+
+const ids = (list: readonly ChatRecord[] | null) => (list ?? []).map((m) => m.id);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('first load', () => {
+  it('holds the whole list, marks the room read, reads the hidden map and counts as activity', async () => {
+    const store = new MemorySecureStore({ hidden_chat_senders: JSON.stringify({ 1: { 22: 'مرسل 2' } }) });
+    const t = setUp({ store });
+    await t.open();
+    expect(ids(t.state.messages)).toEqual([1, 2]);
+    expect(ids(t.state.visible)).toEqual([1]);
+    expect(t.api.markRead).toHaveBeenCalledWith(7);
+    expect([t.state.lastFullAt, t.state.lastActivityAt]).toEqual([T0, T0]);
+    expect(t.state.nextPollAt).toBe(T0 + 3_000);
+  });
+
+  it('fails when the read mark fails, and then schedules nothing', async () => {
+    const t = setUp();
+    t.api.markRead.mockRejectedValueOnce(new Error('offline'));
+    await expect(t.state.start()).rejects.toThrow('offline');
+    expect(t.state.messages).toBeNull();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.since).toEqual([]);
+  });
+});
+
+describe('cadence', () => {
+  it('polls 3 s after opening, every 3 s while active, then every 15 s after 120 s of quiet', async () => {
+    const t = setUp();
+    await t.open();
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(t.since).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.since).toEqual([3_000]);
+    expect(t.api.messagesSince).toHaveBeenLastCalledWith(7, msg(2).created_at);
+    await jest.advanceTimersByTimeAsync(180_000 - 3_000);
+    const expected = [];
+    for (let at = 3_000; at <= 120_000; at += 3_000) expected.push(at);
+    expected.push(135_000, 150_000, 165_000, 180_000);
+    expect(t.since).toEqual(expected);
+  });
+
+  it.each([
+    ['12 s away: brought to 3 s from now', 3_000, 6_000],
+    ['2 s away: left as it is', 13_000, 15_000],
+  ])('typing while the next poll is %s', async (_what, typeAfter, pollAfter) => {
+    const t = setUp();
+    await t.open();
+    // Idle: the last activity is long past and the last poll has just run.
+    await jest.advanceTimersByTimeAsync(120_000);
+    const base = Date.now() - T0;
+    expect(t.state.nextPollAt! - T0).toBe(base + 15_000);
+    t.since.length = 0;
+    await jest.advanceTimersByTimeAsync(typeAfter);
+    t.state.setText('م');
+    expect(t.state.text).toBe('م');
+    await jest.advanceTimersByTimeAsync(pollAfter - typeAfter);
+    expect(t.since).toEqual([base + pollAfter]);
+    // Typing was activity: the cadence after it is the active one.
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(t.since).toEqual([base + pollAfter, base + pollAfter + 3_000]);
+  });
+
+  it('does not reschedule on typing while a poll is in flight', async () => {
+    const t = setUp();
+    await t.open();
+    const slow = deferred<ChatRecord[]>();
+    t.api.messagesSince.mockImplementationOnce(() => slow.promise);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(t.state.polling).toBe(true);
+    t.state.setText('م');
+    expect(t.state.pollTimer).toBeNull();
+    slow.resolve([]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.state.polling).toBe(false);
+    expect(t.state.nextPollAt).toBe(Date.now() + 3_000);
+  });
+
+  it('keeps the timer running but makes no request while a page, dialog or sheet covers it', async () => {
+    const t = setUp();
+    await t.open();
+    t.flags.covered = true;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(t.since).toEqual([]);
+    expect(t.view.covered).toHaveBeenCalledTimes(10);
+    expect(t.state.pollTimer).not.toBeNull();
+    t.flags.covered = false;
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(t.since).toEqual([33_000]);
+  });
+
+  it('stops in the background and, back in front, polls at once and then at the active pace', async () => {
+    const t = setUp();
+    await t.open();
+    await jest.advanceTimersByTimeAsync(200_000);
+    t.since.length = 0;
+    t.lifecycle.goBackground();
+    expect([t.state.paused, t.state.pollTimer, t.state.nextPollAt]).toEqual([true, null, null]);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(t.since).toEqual([]);
+    t.lifecycle.comeBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.since).toEqual([800_000]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(t.since).toEqual([800_000, 803_000]);
+  });
+
+  it('leaves no timer once the page is gone, and a poll in flight then merges nothing', async () => {
+    const t = setUp();
+    await t.open();
+    const slow = deferred<ChatRecord[]>();
+    t.api.messagesSince.mockImplementationOnce(() => slow.promise);
+    await jest.advanceTimersByTimeAsync(3_000);
+    t.state.dispose();
+    slow.resolve([msg(3)]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(ids(t.state.messages)).toEqual([1, 2]);
+    expect(t.state.pollTimer).toBeNull();
+    expect(t.lifecycle.listeners).toBe(0);
+  });
+
+  it('fetches the whole list again once an hour, and each time while nothing is held', async () => {
+    const t = setUp();
+    await t.open();
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(t.whole).toEqual([0, 3_600_000]);
+    const empty = setUp({ held: [] });
+    await empty.open();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(empty.since).toEqual([]);
+    const every3s = Array.from({ length: 11 }, (_, i) => 3_600_000 + i * 3_000);
+    expect(empty.whole).toEqual(every3s);
+  });
+
+  it('goes on after a failed poll without a word', async () => {
+    const t = setUp();
+    await t.open();
+    t.api.messagesSince.mockImplementationOnce(async () => {
+      t.since.push(Date.now() - T0);
+      throw new Error('offline');
+    });
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(t.since).toEqual([3_000, 6_000]);
+    expect(t.view.say).not.toHaveBeenCalled();
+  });
+});
+
+describe('merging', () => {
+  it('appends new messages, marks them read and counts them as activity; a repeat changes nothing', async () => {
+    const t = setUp();
+    await t.open();
+    t.api.markRead.mockClear();
+    t.serve([msg(1), msg(2), msg(3)], [msg(3)]);
+    await jest.advanceTimersByTimeAsync(130_000);
+    expect(ids(t.state.messages)).toEqual([1, 2, 3]);
+    expect(t.api.markRead).toHaveBeenCalledTimes(1);
+    // The message came at 3 s, so the active pace held until 123 s.
+    expect(t.since.filter((at) => at > 120_000)).toEqual([123_000]);
+  });
+
+  it('updates held messages in place with the hourly whole fetch, keeping those no longer listed', async () => {
+    const t = setUp({ held: [msg(1), msg(2), msg(3)] });
+    await t.open();
+    t.serve([msg(2, { message: 'معدّلة' }), msg(3), msg(4)]);
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(t.state.messages!.map((m) => [m.id, m.message])).toEqual([
+      [1, 'رسالة 1'],
+      [2, 'معدّلة'],
+      [3, 'رسالة 3'],
+      [4, 'رسالة 4'],
+    ]);
+  });
+
+  it('replaces the list with what a pull-to-refresh brings', async () => {
+    const t = setUp({ held: [msg(1), msg(2), msg(3)] });
+    await t.open();
+    t.serve([msg(2, { message: 'معدّلة' }), msg(4)]);
+    await t.state._poll(true);
+    expect(t.state.messages!.map((m) => [m.id, m.message])).toEqual([
+      [2, 'معدّلة'],
+      [4, 'رسالة 4'],
+    ]);
+    // A pull is a request even under a dialog.
+    t.flags.covered = true;
+    await t.state._poll(true);
+    expect(t.whole).toHaveLength(3);
+  });
+
+  it('shows a message once when two polls in flight both bring it', async () => {
+    const t = setUp();
+    await t.open();
+    const first = deferred<ChatRecord[]>();
+    t.api.messagesSince.mockImplementationOnce(() => first.promise);
+    await jest.advanceTimersByTimeAsync(3_000);
+    t.state.text = 'مرحبا';
+    t.serve([], [msg(3), msg(4, { is_me: true })]);
+    const sending = t.state._send();
+    await jest.advanceTimersByTimeAsync(0);
+    first.resolve([msg(3)]);
+    await sending;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ids(t.state.messages)).toEqual([1, 2, 3, 4]);
+    expect(t.state.pollTimer).not.toBeNull();
+  });
+
+  it.each([
+    ['within 24 points of the end: jumps to the new end', 24, 1],
+    ['further up: stays where he reads', 25, 0],
+  ])('new messages while the reader is %s', async (_what, distance, jumps) => {
+    const t = setUp();
+    await t.open();
+    t.flags.distance = distance;
+    t.serve([], [msg(3)]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(ids(t.state.messages)).toEqual([1, 2, 3]);
+    expect(t.view.jumpToEnd).toHaveBeenCalledTimes(jumps);
+    expect(t.view.keepPlace).toHaveBeenCalledTimes(1 - jumps);
+  });
+
+  it('does not jump without a scroll position, nor when nothing new came', async () => {
+    const t = setUp();
+    await t.open();
+    t.serve([], [msg(3)]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    t.flags.distance = 0;
+    t.serve([], [msg(3)]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(t.view.jumpToEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending', () => {
+  it('sends the trimmed text, clears the field and polls at once', async () => {
+    const t = setUp();
+    await t.open();
+    t.state.setText('  مرحبا  ');
+    t.serve([], [msg(3, { is_me: true })]);
+    await t.state._send();
+    expect(t.api.send).toHaveBeenCalledWith(7, 'مرحبا');
+    expect(t.state.text).toBe('');
+    expect(ids(t.state.messages)).toEqual([1, 2, 3]);
+  });
+
+  it('does nothing with a text of spaces only', async () => {
+    const t = setUp();
+    await t.open();
+    t.state.setText('   ');
+    await t.state._send();
+    expect(t.api.send).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, unknown, string | null, boolean]>([
+    ['a 403 with terms still accepted', refusal(403, { message: 'أُوقفت مشاركتك في هذه الغرفة' }), '2025-01-01', 'أُوقفت مشاركتك في هذه الغرفة', false],
+    ['a 403 once the terms are gone', refusal(403, { message: 'وافق على شروط الاستخدام أوّلاً' }), null, null, true],
+    ['a refusal without a JSON body', refusal(500, '<html>'), '2025-01-01', 'تعذّر الطلب', false],
+    ['a refusal with an empty message', refusal(422, { message: '' }), '2025-01-01', 'تعذّر الطلب', false],
+    ['a failure outside the HTTP layer', new Error('Exception: انقطع'), '2025-01-01', 'انقطع', false],
+  ])('shows %s as the server says, keeping the text', async (_what, failure, terms, said, gate) => {
+    const t = setUp();
+    await t.open();
+    t.api.send.mockRejectedValueOnce(failure);
+    t.api.profile.mockResolvedValue({ terms_accepted_at: terms });
+    t.state.setText('مرحبا');
+    await t.state._send();
+    expect(t.state.text).toBe('مرحبا');
+    expect(t.view.say.mock.calls).toEqual(said === null ? [] : [[said]]);
+    expect(t.termsMissing).toHaveBeenCalledTimes(gate ? 1 : 0);
+    expect(t.view.toTermsGate).toHaveBeenCalledTimes(gate ? 1 : 0);
+  });
+
+  it('shows the refusal when the terms check itself fails', async () => {
+    const t = setUp();
+    await t.open();
+    t.api.send.mockRejectedValueOnce(refusal(403, { message: 'ممنوع' }));
+    t.api.profile.mockRejectedValueOnce(new Error('offline'));
+    t.state.setText('مرحبا');
+    await t.state._send();
+    expect(t.view.say).toHaveBeenCalledWith('ممنوع');
+  });
+
+  it('keeps what was typed while the message went out', async () => {
+    const t = setUp();
+    await t.open();
+    const slow = deferred<void>();
+    t.api.send.mockImplementationOnce(() => slow.promise);
+    t.state.setText('أولى');
+    const sending = t.state._send();
+    t.state.setText('أولى وثانية');
+    slow.resolve();
+    await sending;
+    expect(t.state.text).toBe('أولى وثانية');
+  });
+});
+
+describe('attaching', () => {
+  it.each([
+    ['sent', null, 'أُرسل المرفق'],
+    ['refused', new Error('Exception: نوع الملفّ غير مدعوم'), 'نوع الملفّ غير مدعوم'],
+  ])('shows the outcome when the attachment is %s and polls at once', async (_what, failure, said) => {
+    const t = setUp();
+    await t.open();
+    const file = new Blob(['%PDF-']);
+    t.view.pickAttachment.mockResolvedValueOnce({ file, name: 'a.pdf' } as never);
+    if (failure) t.api.sendAttachment.mockRejectedValueOnce(failure);
+    await jest.advanceTimersByTimeAsync(200_000);
+    const before = t.since.length;
+    await t.state._attach();
+    expect(t.api.sendAttachment).toHaveBeenCalledWith(7, file, 'a.pdf');
+    expect(t.view.say).toHaveBeenCalledWith(said);
+    expect(t.since).toHaveLength(before + 1);
+    expect(t.state.nextPollAt).toBe(Date.now() + 3_000);
+  });
+
+  it('sends nothing and says nothing when no file was picked', async () => {
+    const t = setUp();
+    await t.open();
+    await t.state._attach();
+    expect(t.api.sendAttachment).not.toHaveBeenCalled();
+    expect(t.view.say).not.toHaveBeenCalled();
+  });
+});
+
+describe('actions on a message', () => {
+  it.each<[string, ChatRecord, [boolean, boolean] | null]>([
+    ['an own message', msg(1, { is_me: true }), null],
+    ['an instructor’s message without id', msg(1, { id: null, sender_is_instructor: true }), null],
+    ['an instructor’s message with text', msg(1, { sender_is_instructor: true }), [true, false]],
+    ['a member’s message', msg(1), [true, true]],
+    ['a member’s message without id', msg(1, { id: null }), [false, true]],
+    ['a message without text, attachment or sender', msg(1, { message: null, sender_id: null }), null],
+  ])('on %s offers %j', async (_what, message, offer) => {
+    const t = setUp();
+    await t.open();
+    await t.state._actions(message);
+    expect(t.view.chooseAction.mock.calls).toEqual(offer ? [offer] : []);
+  });
+
+  it('reports with the reason typed and shows the server’s answer', async () => {
+    const t = setUp();
+    await t.open();
+    t.view.chooseAction.mockResolvedValueOnce('report');
+    t.view.askReportReason.mockResolvedValueOnce('مسيء');
+    await t.state._actions(msg(2));
+    expect(t.api.reportMessage).toHaveBeenCalledWith(7, 2, 'مسيء');
+    expect(t.view.say).toHaveBeenCalledWith('وصل بلاغك إلى الإدارة');
+  });
+
+  it('sends no report when the dialog is cancelled', async () => {
+    const t = setUp();
+    await t.open();
+    t.view.chooseAction.mockResolvedValueOnce('report');
+    await t.state._actions(msg(2));
+    expect(t.api.reportMessage).not.toHaveBeenCalled();
+  });
+
+  it('hides a sender at once, keeps him hidden in the store, and says where to show him again', async () => {
+    const t = setUp({ held: [msg(1), msg(2), msg(3, { sender_id: 22 })] });
+    await t.open();
+    t.view.chooseAction.mockResolvedValueOnce('hide');
+    await t.state._actions(msg(2));
+    expect(ids(t.state.visible)).toEqual([1]);
+    expect(await t.hiddenStore.read('1')).toEqual({ 22: 'مرسل 2' });
+    expect(t.view.say).toHaveBeenCalledWith(hiddenText('مرسل 2'));
+    expect(hiddenText('مرسل 2')).toBe(
+      'أُخفيت رسائل مرسل 2 عندك. تُظهرها من «حسابي» ⇐ «الرسائل المخفيّة».',
+    );
+  });
+
+  it('still hides on the open page when the store cannot be written', async () => {
+    const store = new MemorySecureStore();
+    const t = setUp({ store });
+    await t.open();
+    store.failWrites = true;
+    await t.state._hide(msg(2));
+    expect(ids(t.state.visible)).toEqual([1]);
+  });
+
+  it('hides nothing while signed out', async () => {
+    const t = setUp({ owner: null });
+    await t.open();
+    await t.state._hide(msg(2));
+    expect(ids(t.state.visible)).toEqual([1, 2]);
+    expect(t.view.say).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,79 @@
+import { atom } from 'jotai';
+
+import { StoreKeys } from '@/core/storage/secure-storage-service';
+import { sessionUserAtom } from '@/features/auth/presentation/auth-notifier';
+import { secureStoreAtom, type SecureStore } from '@/platform';
+import { isObject, textOf } from '@/shared/models/api-response';
+
+import { isTrue, present, textFrom, type ChatRecord } from './records';
+
+/** One user's hidden senders: sender id (text) to the name he had when hidden. */
+export type HiddenMap = Readonly<Record<string, string>>;
+
+export interface HiddenSendersStore {
+  /** The owner's map; empty when there is none or it cannot be read. */
+  read(owner: string): Promise<HiddenMap>;
+  /** Replaces the owner's map; an empty map removes the owner. Failures are lost. */
+  write(owner: string, map: HiddenMap): Promise<void>;
+}
+
+/** All owners' maps in one JSON object under "hidden_chat_senders" of the secure store. */
+export class SecureHiddenSendersStore implements HiddenSendersStore {
+  constructor(private readonly store: SecureStore) {}
+
+  async _all(): Promise<Record<string, unknown>> {
+    try {
+      const raw = await this.store.getItem(StoreKeys.hiddenChatSenders);
+      if (raw === null) return {};
+      const decoded: unknown = JSON.parse(raw);
+      return isObject(decoded) ? { ...decoded } : {};
+    } catch {
+      return {};
+    }
+  }
+
+  async read(owner: string): Promise<HiddenMap> {
+    const member = (await this._all())[owner];
+    if (!isObject(member)) return {};
+    const map: Record<string, string> = Object.create(null);
+    for (const [k, v] of Object.entries(member)) map[k] = textOf(v);
+    return map;
+  }
+
+  async write(owner: string, map: HiddenMap): Promise<void> {
+    const all = await this._all();
+    if (Object.keys(map).length === 0) delete all[owner];
+    else all[owner] = { ...map };
+    try {
+      await this.store.setItem(StoreKeys.hiddenChatSenders, JSON.stringify(all));
+    } catch {
+      // The hide still holds on the open page; it is lost for later ones.
+    }
+  }
+}
+
+export const hiddenSendersStoreAtom = atom<HiddenSendersStore>(
+  (get) => new SecureHiddenSendersStore(get(secureStoreAtom)),
+);
+
+/** The signed-in user's id, whose hidden map applies; none while signed out. */
+export const hiddenOwnerAtom = atom<string | null>((get) => {
+  const id = get(sessionUserAtom)?.id;
+  return id ? id : null;
+});
+
+/** The owner's map, or an empty one without an owner. */
+export async function readHidden(
+  store: HiddenSendersStore,
+  owner: string | null,
+): Promise<HiddenMap> {
+  return owner === null ? {} : store.read(owner);
+}
+
+/** Whether a message is hidden for the user of `hidden`: never his own nor the instructor's. */
+export function hiddenFromMe(message: ChatRecord, hidden: HiddenMap): boolean {
+  if (isTrue(message.is_me)) return false;
+  if (isTrue(message.sender_is_instructor)) return false;
+  const sender = message.sender_id;
+  return present(sender) && Object.prototype.hasOwnProperty.call(hidden, textFrom(sender));
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+
+import { renderWithAppAsync } from '@/test-utils/render';
+
+import type { LearnerApi } from './learner-api';
+import { LearnerHome } from './learner-home';
+
+jest.mock('@/core/config/routes', () => ({ openCoursePage: jest.fn() }));
+jest.mock('./overview-route', () => ({ openAttendanceOverview: jest.fn() }));
+
+const offline = () => new AxiosError('down', 'ERR_NETWORK');
+
+function fakeApi(summary: Record<string, unknown>, courses: unknown[]) {
+  return {
+    profile: jest.fn(async () => ({ logo_url: null })),
+    studentDashboard: jest.fn(async () => ({ summary })),
+    studentCourses: jest.fn(async () => courses),
+  } as unknown as LearnerApi & Record<'studentDashboard' | 'studentCourses', jest.Mock>;
+}
+
+async function show(api: LearnerApi, go = jest.fn()) {
+  await renderWithAppAsync(
+    <LearnerHome
+      api={api}
+      name="سارة العتيبي"
+      go={go}
+      search={jest.fn()}
+      now={() => new Date(2025, 2, 2, 9)}
+    />,
+  );
+  await act(async () => {});
+  return go;
+}
+
+describe('LearnerHome', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('fails as a whole when either request fails, and asks for both again on retry', async () => {
+    const api = fakeApi({ active_courses: 2 }, []);
+    api.studentCourses.mockRejectedValueOnce(offline());
+    await show(api);
+    expect(screen.getByTestId('error-state')).toBeTruthy();
+    expect(screen.queryByTestId('next-class')).toBeNull();
+    expect(screen.queryByTestId('home-greeting')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    expect(api.studentDashboard).toHaveBeenCalledTimes(2);
+    expect(api.studentCourses).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent(/صباح الخير، سارة/);
+  });
+
+  it('shows the figures with their fallbacks and no running strip without a confirmed course', async () => {
+    const go = await show(
+      fakeApi({ outstanding_balance: 1250.5, currency: 'SAR' }, [
+        { status: 'pending', enrollment_id: 9 },
+      ]),
+    );
+    expect(screen.getByTestId('stat-attendance')).toHaveTextContent('الحضور—');
+    expect(screen.getByTestId('stat-courses')).toHaveTextContent('الدورات0 حاليّة');
+    expect(screen.getByTestId('stat-due')).toHaveTextContent('مستحق1,250.50 ريال');
+    expect(screen.getByTestId('next-class')).toHaveTextContent('لا حصّةَ قادمة');
+    expect(screen.queryByTestId('running-courses')).toBeNull();
+    fireEvent.press(screen.getByTestId('stat-due'));
+    expect(go).toHaveBeenCalledWith(1);
+  });
+
+  it('lists the confirmed courses, with progress only when there is a total', async () => {
+    await show(
+      fakeApi({ attendance_rate: 87 }, [
+        {
+          status: 'confirmed',
+          enrollment_id: 1,
+          course_name: 'بايثون',
+          batch_name: 'الصباح',
+          sessions_held: 3,
+          sessions_total: 12,
+        },
+        { status: 'approved', enrollment_id: 2, course_name: 'تصميم' },
+        {
+          status: 'confirmed',
+          enrollment_id: 3,
+          course_name: 'إكسل',
+          batch_name: '',
+          sessions_held: 0,
+          sessions_total: 0,
+        },
+      ]),
+    );
+    expect(screen.getByTestId('stat-attendance')).toHaveTextContent('الحضور87%');
+    expect(screen.getByTestId('running-1')).toHaveTextContent(/بايثون — الصباح/);
+    expect(screen.getByTestId('running-1')).toHaveTextContent(/الحصص المنعقدة: 3 من 12/);
+    expect(screen.queryByTestId('running-2')).toBeNull();
+    expect(screen.getByTestId('running-3')).toHaveTextContent(/^إكسل/);
+    expect(screen.queryByTestId('running-progress-3')).toBeNull();
+  });
+});

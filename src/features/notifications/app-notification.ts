@@ -1,0 +1,55 @@
+import { asText, parseIsoDateTime } from '@/core/utils/formats';
+import { isObject } from '@/shared/models/api-response';
+
+function textForm(v: unknown): string {
+  if (typeof v === 'object' && v !== null) {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return '';
+    }
+  }
+  return asText(v);
+}
+
+/** One in-app notification, read leniently from the server's record. */
+export class AppNotification {
+  private constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly body: string,
+    readonly read: boolean,
+    /** Phone-local; null when the record's time does not parse. */
+    readonly createdAt: Date | null,
+    readonly type: string,
+    /** The routing values, every one as text. */
+    readonly data: Readonly<Record<string, string>>,
+  ) {}
+
+  static fromJson(json: unknown): AppNotification {
+    const record = isObject(json) ? json : {};
+    const content = isObject(record.data) ? record.data : {};
+    const data: Record<string, string> = {};
+    if (isObject(content.data)) {
+      for (const [k, v] of Object.entries(content.data)) {
+        if (v !== null && v !== undefined) data[k] = textForm(v);
+      }
+    }
+    return new AppNotification(
+      textForm(record.id),
+      textForm(content.title),
+      textForm(content.body),
+      record.read_at !== undefined && record.read_at !== null,
+      parseIsoDateTime(textForm(record.created_at)),
+      textForm(content.type),
+      data,
+    );
+  }
+
+  /** The same notification, read. */
+  asRead(): AppNotification {
+    return this.read
+      ? this
+      : new AppNotification(this.id, this.title, this.body, true, this.createdAt, this.type, this.data);
+  }
+}

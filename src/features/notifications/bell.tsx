@@ -1,0 +1,40 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import { Tones } from '@/core/config/app-text';
+import { sansOf } from '@/core/config/fonts';
+import { RoundIcon } from '@/features/faces/design/round-icon';
+
+import { unreadCountStateAtom } from './notifications-api';
+import { openNotifications } from './open-notice';
+
+/** The bell of the page titles: the unread count on a badge; a tap opens the notification list. */
+export function Bell() {
+  const state = useAtomValue(unreadCountStateAtom);
+  // Hidden while no count is known: still loading, or the fetch failed.
+  const count = state.state === 'hasData' ? state.data : null;
+
+  return (
+    <View style={styles.box}>
+      <RoundIcon icon="bell-outline" tooltip="الإشعارات" onPress={openNotifications} testID="bell" />
+      {count !== null && count >= 1 ? (
+        <Badge size={18} style={styles.badge} testID="bell-badge">
+          {count}
+        </Badge>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 44, height: 44 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    end: 2,
+    backgroundColor: Tones.danger,
+    color: Tones.white,
+    fontFamily: sansOf('600'),
+  },
+});

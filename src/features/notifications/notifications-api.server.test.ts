@@ -1,0 +1,152 @@
+import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { facesApiAtom } from '@/features/faces/faces-api';
+import { jsonReply, RecordingFetch } from '@/platform/fakes/recording-fetch';
+import { testContainer } from '@/platform/fakes/test-container';
+
+import { createServer } from '../../../server/app';
+import { DEMO_ACCOUNTS, NOTICE } from '../../../server/seed';
+import { NoticePlace, noticeEnrolment, noticePlace } from './notice-route';
+import { notificationsApiAtom } from './notifications-api';
+
+function password(email: string): string {
+  return DEMO_ACCOUNTS.find((a) => a.email === email)!.password;
+}
+
+async function signedIn(email: string) {
+  const server = createServer({ controls: true });
+  const rec = new RecordingFetch((r) => server.fetch(r));
+  const { container } = testContainer(rec.fetch);
+  await container.get(authRepositoryAtom).login(email, password(email));
+  return { server, rec, container, api: container.get(notificationsApiAtom) };
+}
+
+describe('the notification endpoints', () => {
+  it('lists, counts, marks one and marks all read', async () => {
+    const { api, rec } = await signedIn('learner@kardela.test');
+    const list = await api.list();
+    expect(list.length).toBeGreaterThan(10);
+    expect(rec.last.path).toBe('/api/v1/notifications');
+    // Newest first.
+    const times = list.map((n) => n.createdAt!.getTime());
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    const unread = list.filter((n) => !n.read).length;
+    await expect(api.unreadCount()).resolves.toBe(unread);
+
+    await api.markRead(NOTICE.seatApproved);
+    expect(rec.last.method).toBe('POST');
+    expect(rec.last.body).toBeNull();
+    await expect(api.unreadCount()).resolves.toBe(unread - 1);
+    expect((await api.list()).find((n) => n.id === NOTICE.seatApproved)?.read).toBe(true);
+
+    await api.markAllRead();
+    await expect(api.unreadCount()).resolves.toBe(0);
+  });
+
+  it('refuses marking another user\'s notification', async () => {
+    const { api } = await signedIn('instructor@kardela.test');
+    await expect(api.markRead(NOTICE.seatApproved)).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+  });
+
+  it('delivers a notification sent through the control endpoint', async () => {
+    const { api, server } = await signedIn('learner@kardela.test');
+    const before = await api.unreadCount();
+    const reply = await server.fetch('http://127.0.0.1:8787/api/v1/__control/notifications/learner%40kardela.test', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ type: 'withdrawal_paid', title: 'حُوّل', body: 'وصل', data: { withdrawal_id: 9 } }),
+    });
+    const sent = (await reply.json()).data;
+    expect(sent.push.data).toEqual({
+      notification_id: sent.notification.id,
+      type: 'withdrawal_paid',
+      withdrawal_id: '9',
+    });
+    await expect(api.unreadCount()).resolves.toBe(before + 1);
+    expect((await api.list())[0]).toMatchObject({
+      id: sent.notification.id,
+      type: 'withdrawal_paid',
+      data: { withdrawal_id: '9' },
+    });
+  });
+
+  it('has no control endpoint without controls', async () => {
+    const server = createServer();
+    const reply = await server.fetch('http://x/api/v1/__control/notifications/learner%40kardela.test', {
+      method: 'POST',
+    });
+    expect(reply.status).toBe(404);
+  });
+});
+
+describe('the seed', () => {
+  it('gives the learner a notification of every learner place, and each course notice finds its enrolment', async () => {
+    const { api, container } = await signedIn('learner@kardela.test');
+    const list = await api.list();
+    const places = new Set(list.map((n) => noticePlace(n.type, false)));
+    expect(places).toEqual(
+      new Set([
+        NoticePlace.courseHome,
+        NoticePlace.myCourses,
+        NoticePlace.browse,
+        NoticePlace.schedule,
+        NoticePlace.wallet,
+        NoticePlace.chat,
+        NoticePlace.list,
+      ]),
+    );
+    const courses = await container.get(facesApiAtom).studentCourses();
+    const courseNotices = list.filter((n) => noticePlace(n.type, false) === NoticePlace.courseHome);
+    const keys = new Set(courseNotices.flatMap((n) => Object.keys(n.data)));
+    expect(keys).toEqual(new Set(['enrollment_id', 'transaction_id', 'installment_id']));
+    for (const n of courseNotices) expect(noticeEnrolment(courses, n.data)).not.toBeNull();
+  });
+
+  it('gives the instructor a notification of every instructor place', async () => {
+    const { api } = await signedIn('instructor@kardela.test');
+    const places = new Set((await api.list()).map((n) => noticePlace(n.type, true)));
+    expect(places).toEqual(
+      new Set([NoticePlace.groups, NoticePlace.today, NoticePlace.wallet, NoticePlace.chat, NoticePlace.list]),
+    );
+  });
+});
+
+describe('reading replies', () => {
+  const apiAnswering = (body: unknown, status = 200) =>
+    testContainer(new RecordingFetch(() => jsonReply(status, body)).fetch).container.get(notificationsApiAtom);
+
+  it.each([
+    [{ data: { count: 4 } }, 4],
+    [{ data: { count: 4.7 } }, 4],
+    [{ data: { count: null } }, 0],
+    [{ data: {} }, 0],
+    [{ data: null }, 0],
+    [{}, 0],
+  ])('an unread count reply %j is %d', async (body, count) => {
+    await expect(apiAnswering(body).unreadCount()).resolves.toBe(count);
+  });
+
+  it.each([
+    ['a count of another type', { data: { count: '4' } }],
+    ['a body that is not an object', [1]],
+  ])('an unread count with %s fails', async (_, body) => {
+    await expect(apiAnswering(body).unreadCount()).rejects.toThrow();
+  });
+
+  it.each([
+    ['no list', { data: {} }, 0],
+    ['a null list', { data: { data: null } }, 0],
+    ['records among other values', { data: { data: [{ id: 1 }, 'x', null, { id: 2 }] } }, 2],
+  ])('a list with %s', async (_, body, length) => {
+    await expect(apiAnswering(body).list()).resolves.toHaveLength(length);
+  });
+
+  it.each([
+    ['data that is a list', { data: [] }],
+    ['an inner data that is not a list', { data: { data: {} } }],
+    ['a failure status', { data: { data: [] } }, 500],
+  ])('a list reply with %s fails', async (_, body, status = 200) => {
+    await expect(apiAnswering(body, status).list()).rejects.toThrow();
+  });
+});

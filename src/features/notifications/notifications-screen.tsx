@@ -1,0 +1,278 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { Tones } from '@/core/config/app-text';
+import { sansOf } from '@/core/config/fonts';
+import { RtlPage } from '@/features/faces/common/rtl-page';
+import { T } from '@/features/faces/design/app-text-view';
+
+import type { AppNotification } from './app-notification';
+import { groupByDay, timeLabel, type DayGroupName, type DaySection } from './day-groups';
+import { ActiveFace, NoticeTaps } from './notice-holders';
+import { NoticePlace, noticePlace } from './notice-route';
+import { notificationsApiAtom, unreadCountAtom, unreadCountStateAtom } from './notifications-api';
+import { useIsMounted } from './use-mounted';
+
+export const NOTIFICATIONS_FAILED_TEXT = 'تعذّر تحميلُ الإشعارات';
+export const NO_NOTIFICATIONS_TEXT = 'لا إشعارات';
+
+type _ListState =
+  | { kind: 'loading' }
+  | { kind: 'error' }
+  | { kind: 'data'; list: AppNotification[]; refreshing: boolean };
+
+interface _NotificationsScreenState {
+  list: _ListState;
+}
+
+export interface NotificationsScreenProps {
+  /** The phone's current local time. */
+  clock: () => Date;
+}
+
+function canGoBack(): boolean {
+  try {
+    return router.canGoBack();
+  } catch {
+    return false;
+  }
+}
+
+function Row({
+  n,
+  group,
+  onPress,
+}: {
+  n: AppNotification;
+  group: DayGroupName;
+  onPress: (n: AppNotification) => void;
+}) {
+  const label = timeLabel(n.createdAt, group);
+  return (
+    <Pressable
+      onPress={() => onPress(n)}
+      testID={`notification-${n.id}`}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, !n.read && styles.unreadRow, pressed && styles.pressed]}
+    >
+      <View style={[styles.circle, n.read ? styles.circleRead : styles.circleUnread]}>
+        <MaterialCommunityIcons
+          name="bell-outline"
+          size={20}
+          color={n.read ? Tones.muted : Tones.accent}
+        />
+      </View>
+      <View style={styles.texts}>
+        {n.title ? (
+          <T size={14} weight={n.read ? '500' : '600'}>
+            {n.title}
+          </T>
+        ) : null}
+        {n.body ? (
+          <T size={13} tone="muted" style={styles.body}>
+            {n.body}
+          </T>
+        ) : null}
+      </View>
+      <View style={styles.end}>
+        {label ? (
+          <T size={12} tone="muted">
+            {label}
+          </T>
+        ) : null}
+        {n.read ? null : <View style={styles.dot} testID={`unread-${n.id}`} />}
+      </View>
+    </Pressable>
+  );
+}
+
+function Centered({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.centered} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The user's notifications by day, with mark-all-read; a tap opens the notification's place. */
+export function NotificationsScreen({ clock }: NotificationsScreenProps) {
+  const store = useStore();
+  const api = useAtomValue(notificationsApiAtom);
+  // Keeps the shared count alive while the page is open.
+  useAtomValue(unreadCountStateAtom);
+  const isShown = useIsMounted();
+  const [state, setState] = useState<_NotificationsScreenState>({ list: { kind: 'loading' } });
+  const fetchSeq = useRef(0);
+  const tapping = useRef(false);
+
+  const _load = useCallback(() => {
+    const seq = ++fetchSeq.current;
+    api.list().then(
+      (list) => {
+        if (isShown() && seq === fetchSeq.current)
+          setState({ list: { kind: 'data', list, refreshing: false } });
+      },
+      () => {
+        if (isShown() && seq === fetchSeq.current) setState({ list: { kind: 'error' } });
+      },
+    );
+  }, [api, isShown]);
+
+  const _refresh = useCallback(() => {
+    setState((s) => (s.list.kind === 'data' ? { list: { ...s.list, refreshing: true } } : s));
+    _load();
+    store.set(unreadCountAtom);
+  }, [_load, store]);
+
+  useEffect(() => {
+    _load();
+    // The bells count again once the page is closed.
+    return () => store.set(unreadCountAtom);
+  }, [_load, store]);
+
+  const readAll = useCallback(async () => {
+    try {
+      await api.markAllRead();
+    } catch {
+      return;
+    }
+    if (isShown()) _refresh();
+  }, [api, isShown, _refresh]);
+
+  const tap = useCallback(
+    async (n: AppNotification) => {
+      if (tapping.current) return;
+      tapping.current = true;
+      try {
+        if (!n.read) {
+          try {
+            await api.markRead(n.id);
+          } catch {
+            return;
+          }
+        }
+        if (!isShown()) return;
+        if (n.type !== '') {
+          const place = noticePlace(n.type, ActiveFace.isInstructor(store));
+          if (place !== NoticePlace.list) {
+            if (canGoBack()) router.back();
+            NoticeTaps.publish(store, { data: n.data, fromList: true, type: n.type });
+            return;
+          }
+        }
+        _refresh();
+      } finally {
+        tapping.current = false;
+      }
+    },
+    [api, isShown, store, _refresh],
+  );
+
+  const sections: DaySection[] = useMemo(
+    () => (state.list.kind === 'data' ? groupByDay(state.list.list, clock()) : []),
+    [state.list, clock],
+  );
+
+  let body: ReactNode;
+  const list = state.list;
+  if (list.kind === 'loading') {
+    body = (
+      <Centered testID="notifications-loading">
+        <ActivityIndicator color={Tones.accent} />
+      </Centered>
+    );
+  } else if (list.kind === 'error') {
+    body = (
+      <Centered testID="notifications-error">
+        <T align="center" tone="muted" size={15} weight="500">
+          {NOTIFICATIONS_FAILED_TEXT}
+        </T>
+      </Centered>
+    );
+  } else if (list.list.length === 0) {
+    body = (
+      <Centered testID="notifications-empty">
+        <T align="center" tone="muted" size={15} weight="500">
+          {NO_NOTIFICATIONS_TEXT}
+        </T>
+      </Centered>
+    );
+  } else {
+    body = (
+      <SectionList
+        testID="notifications-list"
+        sections={sections}
+        keyExtractor={(n, i) => `${n.id}-${i}`}
+        stickySectionHeadersEnabled={false}
+        // Only the first page is fetched: it renders in one go.
+        initialNumToRender={24}
+        renderSectionHeader={({ section }) => (
+          <T size={13} tone="muted" weight="500" style={styles.heading}>
+            {section.title}
+          </T>
+        )}
+        renderItem={({ item, section }) => (
+          <Row n={item} group={(section as DaySection).title} onPress={(x) => void tap(x)} />
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={_refresh}
+            colors={[Tones.accent]}
+            tintColor={Tones.accent}
+          />
+        }
+        contentContainerStyle={styles.content}
+      />
+    );
+  }
+
+  return (
+    <RtlPage
+      title="الإشعارات"
+      testID="notifications-page"
+      actions={
+        <Button
+          mode="text"
+          testID="read-all"
+          textColor={Tones.accent}
+          labelStyle={styles.readAll}
+          onPress={() => void readAll()}
+        >
+          قراءة الكلّ
+        </Button>
+      }
+    >
+      {body}
+    </RtlPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { paddingBottom: 24 },
+  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Tones.divider,
+  },
+  unreadRow: { backgroundColor: Tones.white },
+  pressed: { opacity: 0.7 },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  circleUnread: { backgroundColor: Tones.accentSoft },
+  circleRead: { backgroundColor: Tones.sand },
+  texts: { flex: 1, gap: 2 },
+  body: { lineHeight: 20 },
+  end: { alignItems: 'flex-end', gap: 6, minWidth: 44 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Tones.seed },
+  readAll: { fontFamily: sansOf('600'), fontSize: 14 },
+});
