@@ -29,6 +29,7 @@ test.describe('group chat', () => {
       await expect(page.getByTestId(`room-unread-${PYTHON_ROOM}`)).toHaveText('2');
       await openRoom(page);
       await openRooms(other.page, server, INSTRUCTOR.login, INSTRUCTOR.password);
+      await shot(other.page, 'chat-rooms-instructor');
       await openRoom(other.page);
 
       await page.getByTestId('chat-input').fill('هل الواجب للأسبوع القادم؟');
@@ -187,6 +188,7 @@ test.describe('group chat', () => {
     await page.getByTestId('chat-send').click();
     await expect(page.getByTestId('app-message')).toHaveText('أُوقفت مشاركتك في هذه الغرفة');
     await expect(page.getByTestId('chat-input')).toHaveValue('مرحباً بالجميع');
+    await shot(page, 'chat-muted');
   });
 
   test('a send refused for withdrawn terms leads back to the terms gate', async ({ page, server }) => {

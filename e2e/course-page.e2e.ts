@@ -54,6 +54,7 @@ test('a course opened from My courses: sessions, the group, payments and grades'
   const today = states(page).filter({ hasText: 'اليوم' });
   await expect(today).toBeInViewport();
   await expect(states(page).first()).not.toBeInViewport();
+  await expect(states(page).filter({ hasText: 'لم يُرصد' })).not.toBeInViewport();
   await shot(page, 'course-page-sessions');
   for (const pill of [
     'قبل التحاقك',
@@ -75,7 +76,8 @@ test('a course opened from My courses: sessions, the group, payments and grades'
   const sheet = page.getByTestId('group-info-sheet');
   await expect(sheet).toContainText('تبدأ من الصفر');
   await expect(sheet.getByTestId('group-info-weekly')).toContainText('4:00 م – 6:00 م');
-  await expect(sheet.getByTestId('open-maps')).toBeVisible();
+  await expect(sheet.getByTestId('open-maps')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
   await shot(page, 'course-page-info');
   await page.getByTestId('sheet-backdrop').click({ position: { x: 200, y: 40 } });
   await expect(sheet).toHaveCount(0);

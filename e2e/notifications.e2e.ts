@@ -49,6 +49,7 @@ test.describe('notifications', () => {
     const unread = await unreadOf(server, page);
     expect(unread).toBeGreaterThan(0);
     await expect(badge(page)).toHaveText(String(unread));
+    await shot(page, 'bell-learner-home');
     await openList(page);
     for (const heading of ['اليوم', 'أمس', 'هذا الأسبوع', 'أقدم']) {
       await expect(page.getByText(heading, { exact: true })).toBeVisible();
@@ -94,11 +95,9 @@ test.describe('notifications', () => {
       for (const [id, url] of cases) {
         await tapNotice(page, id);
         await expect(page).toHaveURL(url);
-        if (id === NOTICE.seatApproved) break;
         await page.getByRole('button', { name: 'رجوع' }).first().click();
         await expect(page.getByTestId('learner-face')).toBeVisible();
       }
-      await shot(page, 'notice-course-page');
     });
 
     test('opens My courses, the catalog and the schedule tabs', async ({ page }) => {
@@ -133,6 +132,8 @@ test.describe('notifications', () => {
     });
 
     test('opens the groups tab and today\'s sessions', async ({ page }) => {
+      await expect(badge(page)).toBeVisible();
+      await shot(page, 'bell-instructor-today');
       await tapNotice(page, NOTICE.instructorAssigned);
       await expect(page.getByTestId('my-groups').or(page.getByTestId('my-groups-empty'))).toBeVisible();
       await page.getByTestId('instructor-tab-home').click();

@@ -133,3 +133,11 @@ describe('without a working messaging service', () => {
     expect(errors.length).toBeGreaterThanOrEqual(3);
   });
 });
+
+it('ends a subscription quietly when the platform\'s own unsubscribe fails', () => {
+  const { messaging, service } = setUp();
+  messaging.onForeground = () => () => {
+    throw new Error('remove is not a function');
+  };
+  expect(() => service.foreground(() => {})()).not.toThrow();
+});

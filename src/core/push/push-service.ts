@@ -155,12 +155,20 @@ export class FirebasePushService implements PushService {
   }
 
   private _listen(subscribe: (m: PushMessaging) => Unsubscribe, onError?: OnError): Unsubscribe {
+    let stop: Unsubscribe;
     try {
-      return subscribe(this.messaging());
+      stop = subscribe(this.messaging());
     } catch (e) {
       onError?.(e);
       return () => {};
     }
+    return () => {
+      try {
+        stop();
+      } catch {
+        // a listener the platform already dropped
+      }
+    };
   }
 }
 

@@ -16,6 +16,7 @@ jest.mock('expo-router', () => ({
     back: jest.fn(),
     canGoBack: jest.fn(() => true),
     canDismiss: jest.fn(() => false),
+    replace: jest.fn(),
     dismissAll: jest.fn(),
   },
 }));

@@ -235,6 +235,8 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
     <RtlPage
       title="الإشعارات"
       testID="notifications-page"
+      // Opened straight from its address (a reload of the web build), the page has nothing under it.
+      onBack={() => (canGoBack() ? router.back() : router.replace('/'))}
       actions={
         <Button
           mode="text"

@@ -94,7 +94,8 @@ export class _ChatRoomState {
   text = '';
 
   private _shown = true;
-  private _version = 0;
+  private _listVersion = 0;
+  private _textVersion = 0;
   private _listeners = new Set<() => void>();
   private _unsubscribe: (() => void)[] = [];
   private _visible: { of: ChatRecord[] | null; hidden: HiddenMap; list: ChatRecord[] } | null =
@@ -132,10 +133,15 @@ export class _ChatRoomState {
     return () => void this._listeners.delete(listener);
   };
 
-  version = (): number => this._version;
+  /** Changes whenever the messages or the hidden map change. */
+  listVersion = (): number => this._listVersion;
 
-  private _changed(): void {
-    this._version++;
+  /** Changes whenever the text field's content changes. */
+  textVersion = (): number => this._textVersion;
+
+  private _changed(part: 'list' | 'text'): void {
+    if (part === 'list') this._listVersion++;
+    else this._textVersion++;
     for (const l of [...this._listeners]) l();
   }
 
@@ -178,7 +184,7 @@ export class _ChatRoomState {
 
   setText(text: string): void {
     this.text = text;
-    this._changed();
+    this._changed('text');
     this._stir();
   }
 
@@ -194,7 +200,7 @@ export class _ChatRoomState {
     this.messages = list;
     this.lastFullAt = now;
     this.lastActivityAt = now;
-    this._changed();
+    this._changed('list');
     this._schedule();
     return list;
   }
@@ -270,7 +276,7 @@ export class _ChatRoomState {
     const atEnd = distance === null || distance <= BOTTOM_TOLERANCE;
     if (!atEnd && merged.fresh.length > 0) this.view.keepPlace();
     this.messages = merged.messages;
-    this._changed();
+    this._changed('list');
     if (merged.fresh.length === 0) return;
     this.lastActivityAt = this._now();
     this.api.markRead(this.room).catch(() => undefined);
@@ -307,7 +313,7 @@ export class _ChatRoomState {
     if (!this._shown) return;
     // What was typed while the message went out stays in the field.
     if (this.text.trim() === text) this.text = '';
-    this._changed();
+    this._changed('text');
     this.lastActivityAt = this._now();
     await this._poll();
   }
@@ -391,7 +397,7 @@ export class _ChatRoomState {
     await store.write(owner, map);
     if (!this._shown) return;
     this.hidden = map;
-    this._changed();
+    this._changed('list');
     this.view.say(hiddenText(name));
   }
 }

@@ -73,12 +73,16 @@ function MessageList({
   listRef: React.RefObject<FlatList<ChatRecord> | null>;
   offsetRef: React.RefObject<number | null>;
 }) {
-  useSyncExternalStore(state.subscribe, state.version);
+  useSyncExternalStore(state.subscribe, state.listVersion);
   const visible = state.visible;
   // Newest first: the inverted list keeps the newest message at the bottom without scrolling.
   const data = useMemo(() => visible.slice().reverse(), [visible]);
   const [refreshing, setRefreshing] = useState(false);
   const onLongPress = useCallback((m: ChatRecord) => void state._actions(m), [state]);
+  const renderItem = useCallback(
+    ({ item }: { item: ChatRecord }) => <MessageBubble message={item} onLongPress={onLongPress} />,
+    [onLongPress],
+  );
   const pull = useCallback(() => {
     setRefreshing(true);
     void state._poll(true).finally(() => {
@@ -104,7 +108,7 @@ function MessageList({
       inverted
       data={data}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <MessageBubble message={item} onLongPress={onLongPress} />}
+      renderItem={renderItem}
       onScroll={onScroll}
       onLayout={onLayout}
       scrollEventThrottle={32}
@@ -132,7 +136,7 @@ function MessageList({
 }
 
 function InputBar({ state }: { state: _ChatRoomState }) {
-  useSyncExternalStore(state.subscribe, state.version);
+  useSyncExternalStore(state.subscribe, state.textVersion);
   return (
     <View style={styles.bar}>
       <TextInput

@@ -6,6 +6,7 @@ import { showMessage, type Messenger } from '@/features/faces/common';
 import { storeOf } from '@/features/faces/common/hosts-state';
 import type { FacesApi, Id } from '@/features/faces/faces-api';
 import { fileShareAtom, type FileShareOutcome } from '@/platform';
+import { safeFileName } from '@/platform/file-system-names';
 
 export const PDF_PAGE_PATH = '/course/pdf';
 
@@ -85,7 +86,7 @@ export async function saveAndShareCertificate(
     const outcome = await storeOf(page).get(shareFileFnAtom)(
       path,
       `الشهادة ${number}`,
-      `${number}.pdf`,
+      `${safeFileName(number, 'certificate')}.pdf`,
     );
     if (outcome === 'downloaded' && alive()) {
       showMessage(page, SHARED_AS_DOWNLOAD, { duration: 4000 });
