@@ -5,6 +5,7 @@ import { createServer } from './app';
 import { webHandler } from './lib/static';
 import { API_BASE } from './lib/request-log';
 import { DEMO_ACCOUNTS, INVITED_ACCOUNT } from './seed';
+import { COURSE_PAGE_ACCOUNT } from './seed/course-page';
 
 interface Args {
   port: number;
@@ -58,7 +59,7 @@ function main() {
     log(`Kardela server on ${origin}`);
     log(`API: ${origin}${API_BASE}${args.web ? `   web build: ${args.web}` : ''}`);
     log('Demo accounts (e-mail / password):');
-    for (const a of DEMO_ACCOUNTS) log(`  ${a.email.padEnd(26)} ${a.password.padEnd(12)} ${a.what}`);
+    for (const a of [...DEMO_ACCOUNTS, COURSE_PAGE_ACCOUNT]) log(`  ${a.email.padEnd(26)} ${a.password.padEnd(12)} ${a.what}`);
     log(`  activation: phone ${INVITED_ACCOUNT.phone}, invitation code ${INVITED_ACCOUNT.code} (ماجد الحربي)`);
     log('  Google sign-in stand-in: an identity token "fake-google:<e-mail>"');
     log(`Controls: POST ${API_BASE}/__control/app-status | /reset, GET ${API_BASE}/__control/requests | /outbox`);
