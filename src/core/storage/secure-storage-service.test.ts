@@ -1,0 +1,71 @@
+import { SecureStorageService, StoreKeys } from '@/core/storage/secure-storage-service';
+import { SessionUser } from '@/features/auth/domain/session-user';
+import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
+
+const full = () =>
+  new MemorySecureStore({
+    jwt_token: 't',
+    session_user: JSON.stringify({
+      id: '7',
+      name: 'سارة',
+      roles: ['learner'],
+      terms_accepted_at: null,
+    }),
+    pending_verify_email: 'a@b.c',
+    center_utc_offset_minutes: '180',
+    push_asked: '1',
+    hidden_chat_senders: '{}',
+  });
+
+describe('SecureStorageService', () => {
+  it('wipes every key when the token cannot be read', async () => {
+    const store = full();
+    store.failReads = true;
+    const service = new SecureStorageService(store);
+    expect(await service.getToken()).toBeNull();
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('round-trips the user unchanged, members in order, no terms time as null', async () => {
+    const store = new MemorySecureStore();
+    const service = new SecureStorageService(store);
+    await service.saveUser(new SessionUser('7', 'سارة', ['learner', 'instructor']));
+    expect(store.data.get(StoreKeys.user)).toBe(
+      '{"id":"7","name":"سارة","roles":["learner","instructor"],"terms_accepted_at":null}',
+    );
+    const back = await service.getUser();
+    expect(back).toEqual(new SessionUser('7', 'سارة', ['learner', 'instructor'], undefined));
+  });
+
+  it('fails on a stored user that is not an object', async () => {
+    const service = new SecureStorageService(new MemorySecureStore({ session_user: '[1]' }));
+    await expect(service.getUser()).rejects.toThrow();
+  });
+
+  it('leaves no key at all after deleteAll, and tries every key when one fails', async () => {
+    const store = full();
+    const service = new SecureStorageService(store);
+    await service.deleteAll();
+    expect(store.snapshot()).toEqual({});
+
+    const flaky = full();
+    const realDelete = flaky.deleteItem.bind(flaky);
+    flaky.deleteItem = async (k: string) => {
+      if (k === StoreKeys.token) throw new Error('locked');
+      return realDelete(k);
+    };
+    await expect(new SecureStorageService(flaky).deleteAll()).rejects.toThrow('locked');
+    expect(Object.keys(flaky.snapshot())).toEqual([StoreKeys.token]);
+  });
+
+  it('treats the pending address as best effort', async () => {
+    const store = new MemorySecureStore();
+    const service = new SecureStorageService(store);
+    await service.savePendingVerifyEmail('  a@b.c ');
+    expect(await service.getPendingVerifyEmail()).toBe('a@b.c');
+    store.failReads = true;
+    store.failDeletes = true;
+    expect(await service.getPendingVerifyEmail()).toBeNull();
+    await expect(service.clearPendingVerifyEmail()).resolves.toBeUndefined();
+  });
+});
