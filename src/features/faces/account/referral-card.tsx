@@ -24,10 +24,14 @@ export const shareTextAtom = atom<ShareText>((get) => {
 
 export type LinkSource = () => Promise<string | null>;
 
-/** Puts the code on the clipboard and says so. */
-export async function copyCode(store: ReturnType<typeof useStore>, code: string): Promise<void> {
+/** Puts the code on the clipboard and says so, unless its page has closed meanwhile. */
+export async function copyCode(
+  store: ReturnType<typeof useStore>,
+  code: string,
+  shown: () => boolean = () => true,
+): Promise<void> {
   await store.get(clipboardAtom).setText(code);
-  say(store, 'نُسخ الكود', 4000);
+  if (shown()) say(store, 'نُسخ الكود', 4000);
 }
 
 /** The wallet's code (empty without one) and the link it invites with. */

@@ -69,6 +69,7 @@ describe("a card's when-line", () => {
     ],
     ['without seats', [{ start_date: '2025-03-04', seats_left: null }], 'تبدأ الثلاثاء 4 مارس'],
     ['without a start', [{ seats_left: 2 }], 'تبدأ — · المقاعد المتبقّية: 2'],
+    ['with a blank start, read as none', [{ start_date: ' ' }], 'تبدأ —'],
     ['without batches', null, 'لا مجموعةَ مفتوحةٌ الآن'],
   ])('%s', (_what, batches, line) => {
     expect(whenLine({ batches }, TODAY)).toBe(line);

@@ -59,7 +59,7 @@ export function hasStarted(batch: JsonObject, today: string = _today()): boolean
 export function whenLine(course: unknown, today: string = _today()): string {
   const batch = shownBatch(course, today);
   if (!batch) return 'لا مجموعةَ مفتوحةٌ الآن';
-  let line = `${hasStarted(batch, today) ? 'بدأت' : 'تبدأ'} ${fmtDay(batch.start_date ?? null)}`;
+  let line = `${hasStarted(batch, today) ? 'بدأت' : 'تبدأ'} ${fmtDay(startOf(batch))}`;
   const seats = batch.seats_left;
   if (seats !== null && seats !== undefined) {
     line +=

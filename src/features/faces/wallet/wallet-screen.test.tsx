@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Tones } from '@/core/config/app-text';
 import { setTestConfig, signedIn } from '@/features/faces/account/account-testing';
+import { messageAtom } from '@/features/faces/common/hosts-state';
 import { jsonReply } from '@/platform/fakes/recording-fetch';
 import { renderWithAppAsync } from '@/test-utils/render';
 
@@ -71,6 +72,23 @@ describe('WalletScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('copy-referral')));
     expect(ctx.clipboard.text).toBe('SARA2025');
     expect(screen.getByText('نُسخ الكود')).toBeTruthy();
+  });
+
+  it('says nothing when the page closed while the code was being copied', async () => {
+    const ctx = await show('learner@kardela.test');
+    let done = () => {};
+    ctx.clipboard.setText = (t: string) =>
+      new Promise<void>((resolve) => {
+        done = () => {
+          ctx.clipboard.text = t;
+          resolve();
+        };
+      });
+    await act(async () => fireEvent.press(screen.getByTestId('copy-referral')));
+    await screen.unmountAsync();
+    await act(async () => done());
+    expect(ctx.clipboard.text).toBe('SARA2025');
+    expect(ctx.container.get(messageAtom)).toBeNull();
   });
 
   it('withdraws from the only branch without naming it, and shows the refusal of too much', async () => {

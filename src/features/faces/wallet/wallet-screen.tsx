@@ -183,7 +183,7 @@ export function WalletScreen() {
 
   const copy = useCallback(
     (code: string) => {
-      copyCode(store, code).catch((e: unknown) => mounted() && say(store, e));
+      copyCode(store, code, mounted).catch((e: unknown) => mounted() && say(store, e));
     },
     [store, mounted],
   );
