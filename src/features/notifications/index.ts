@@ -28,3 +28,4 @@ export { NotificationsScreen, type NotificationsScreenProps } from './notificati
 export { NotificationsRoute } from './notifications-route';
 export { openNotifications, openSharedPlace, toFaceRoot } from './open-notice';
 export { PushSetup } from './push-setup';
+export { useNoticeTaps } from './use-notice-taps';

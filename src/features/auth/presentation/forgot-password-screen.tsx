@@ -1,22 +1,19 @@
 import { router } from 'expo-router';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/core/config/app-text';
-import { ControlStyles } from '@/core/config/app-theme';
-import { sansOf } from '@/core/config/fonts';
 import { messageOf } from '@/core/network/failure';
 import {
   resendIn,
   sendForgotPasswordAtom,
   type SendForgot,
 } from '@/features/auth/data/forgot-password';
-import { RtlPage } from '@/features/faces/common';
 import { T } from '@/features/faces/design';
 
-import { backToLogin, useMounted } from './register-screen';
+import { EMAIL_INPUT, FormLink, FormPage, SubmitButton } from './form-parts';
+import { useMounted } from './register-screen';
 import { FormField } from './register-screen-field';
 
 /** The page's time and its one-second ticks; tests replace it to move time on. */
@@ -107,71 +104,48 @@ export function ForgotPasswordScreen({ send: given }: { send?: SendForgot }) {
   const label = left > 0 ? resendIn(left) : s.sentOnce ? 'أعد الإرسال' : 'أرسل الرابط';
 
   return (
-    <RtlPage title="نسيت كلمة المرور" onBack={backToLogin}>
-      <ScrollView
-        testID="forgot"
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
+    <FormPage title="نسيت كلمة المرور" testID="forgot" contentStyle={styles.list}>
+      <T size={15} style={styles.intro}>
+        أدخل بريدك، ونرسل إليه رابطاً تختار منه كلمة جديدة.
+      </T>
+      <FormField
+        label="البريد"
+        icon="email-outline"
+        value={s.email}
+        onChangeText={(email) => patch({ email })}
+        {...EMAIL_INPUT}
+        testID="forgot-email"
+      />
+      <SubmitButton
+        busy={s.busy}
+        busyTestID="forgot-busy"
+        testID="forgot-send"
+        disabled={left > 0}
+        onPress={() => void submit()}
       >
-        <T size={15} style={styles.intro}>
-          أدخل بريدك، ونرسل إليه رابطاً تختار منه كلمة جديدة.
+        {label}
+      </SubmitButton>
+      {s.said !== null ? (
+        <T size={14} style={styles.said} testID="forgot-said">
+          {s.said}
         </T>
-        <FormField
-          label="البريد"
-          icon="email-outline"
-          value={s.email}
-          onChangeText={(email) => patch({ email })}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          testID="forgot-email"
-        />
-        {s.busy ? (
-          <ActivityIndicator color={Tones.accent} style={styles.spinner} testID="forgot-busy" />
-        ) : (
-          <Button
-            mode="contained"
-            disabled={left > 0}
-            onPress={() => void submit()}
-            style={ControlStyles.raisedButton}
-            contentStyle={styles.sendContent}
-            labelStyle={styles.sendLabel}
-            testID="forgot-send"
-          >
-            {label}
-          </Button>
-        )}
-        {s.said !== null ? (
-          <T size={14} style={styles.said} testID="forgot-said">
-            {s.said}
-          </T>
-        ) : null}
-        <View style={styles.divider} />
-        <T size={14} tone="muted" style={styles.intro} testID="forgot-no-email">
-          ليس لك بريد؟ اطلب من الاستقبال كود دعوة جديداً، ثم فعّل حسابك واختر كلمة جديدة.
-        </T>
-        <Button
-          mode="text"
-          onPress={() => router.replace('/activate')}
-          labelStyle={styles.link}
-          testID="forgot-activate"
-        >
-          لديّ كود دعوة — فعّل حسابي
-        </Button>
-      </ScrollView>
-    </RtlPage>
+      ) : null}
+      <View style={styles.divider} />
+      <T size={14} tone="muted" style={styles.intro} testID="forgot-no-email">
+        ليس لك بريد؟ اطلب من الاستقبال كود دعوة جديداً، ثم فعّل حسابك واختر كلمة جديدة.
+      </T>
+      <FormLink onPress={() => router.replace('/activate')} testID="forgot-activate">
+        لديّ كود دعوة — فعّل حسابي
+      </FormLink>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 20, gap: 16 },
   intro: { lineHeight: 24 },
-  spinner: { marginVertical: 14 },
-  sendContent: { minHeight: 52 },
-  sendLabel: { fontFamily: sansOf('600'), fontSize: 16 },
   // 16 points under the button: the list's gap gives them.
   said: { lineHeight: 22 },
   // A 48-point gap with the line in its middle; the list's gaps count towards it.
   divider: { height: 1, backgroundColor: Tones.divider, marginVertical: 7.5 },
-  link: { fontFamily: sansOf('600'), color: Tones.accent },
 });

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -276,32 +276,14 @@ export function LoginScreen() {
             </View>
 
             {showGoogle ? (
-              <Button
-                mode="outlined"
-                icon="google"
-                testID="google-button"
-                textColor={Tones.ink}
-                onPress={onGoogle}
-                style={[ControlStyles.outlined, styles.social]}
-                contentStyle={styles.socialContent}
-                labelStyle={styles.socialLabel}
-              >
+              <SocialButton icon="google" testID="google-button" onPress={onGoogle}>
                 الدخول بحساب Google
-              </Button>
+              </SocialButton>
             ) : null}
             {showApple ? (
-              <Button
-                mode="outlined"
-                icon="apple"
-                testID="apple-button"
-                textColor={Tones.ink}
-                onPress={onApple}
-                style={[ControlStyles.outlined, styles.social]}
-                contentStyle={styles.socialContent}
-                labelStyle={styles.socialLabel}
-              >
+              <SocialButton icon="apple" testID="apple-button" onPress={onApple}>
                 الدخول بحساب Apple
-              </Button>
+              </SocialButton>
             ) : null}
 
             <View style={[styles.centerRow, styles.legal]}>
@@ -333,6 +315,33 @@ export function LoginScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+function SocialButton({
+  icon,
+  testID,
+  onPress,
+  children,
+}: {
+  icon: string;
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      mode="outlined"
+      icon={icon}
+      testID={testID}
+      textColor={Tones.ink}
+      onPress={onPress}
+      style={[ControlStyles.outlined, styles.social]}
+      contentStyle={styles.socialContent}
+      labelStyle={styles.socialLabel}
+    >
+      {children}
+    </Button>
   );
 }
 

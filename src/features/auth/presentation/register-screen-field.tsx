@@ -18,10 +18,12 @@ export type FormFieldProps = Omit<FieldProps, 'label' | 'left' | 'right'> & {
   icon: string;
   /** Laid over the field box, such as a button at its end. */
   overlay?: ReactNode;
+  /** A short note under the field. */
+  hint?: string;
 };
 
-/** A labelled field of the sign-in pages: the label, then the field with its icon. */
-export function FormField({ label, icon, overlay, ...field }: FormFieldProps) {
+/** A labelled field of the sign-in pages: the label, then the field with its icon, then a hint. */
+export function FormField({ label, icon, overlay, hint, ...field }: FormFieldProps) {
   const adornment = {
     [START_SIDE]: (
       <TextInput.Icon icon={icon} color={Tones.muted} accessibilityLabel={label} />
@@ -36,10 +38,16 @@ export function FormField({ label, icon, overlay, ...field }: FormFieldProps) {
         <Field accessibilityLabel={label} {...field} {...adornment} />
         {overlay}
       </View>
+      {hint !== undefined ? (
+        <T size={12} tone="muted" numberOfLines={2} style={styles.hint}>
+          {hint}
+        </T>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   label: { marginBottom: 6 },
+  hint: { marginTop: 6, paddingHorizontal: 12 },
 });

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
 import { Tones } from '@/core/config/app-text';
-import { ControlStyles, Radii } from '@/core/config/app-theme';
+import { Radii } from '@/core/config/app-theme';
 import { sansOf } from '@/core/config/fonts';
 import { messageOf } from '@/core/network/failure';
 import { ServerRefusal } from '@/core/network/server-refusal';
@@ -13,12 +13,13 @@ import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { registerApiAtom, type Interest } from '@/features/auth/data/register-api';
 import type { PhoneCountry } from '@/features/auth/domain/phone-country';
 import { normalizeReferral } from '@/features/auth/domain/referral';
-import { RtlPage, showMessage, type Messenger } from '@/features/faces/common';
+import { showMessage, type Messenger } from '@/features/faces/common';
 import { T } from '@/features/faces/design';
 import { installLinkAtom, type InstallLink } from '@/features/invite';
 import type { JsonObject } from '@/shared/models/api-response';
 import { clipboardAtom } from '@/platform';
 
+import { EMAIL_INPUT, FormPage, NEW_PASSWORD_INPUT, SubmitButton } from './form-parts';
 import { countryInForce, phoneCheck, PhoneInput } from './phone-input';
 import { FormField } from './register-screen-field';
 import { handOverPassword } from './verify-handover';
@@ -38,11 +39,6 @@ export function useMounted(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
-}
-
-/** Back to the sign-in page: the one below when there is one, else in place of this page. */
-export function backToLogin(): void {
-  router.dismissTo('/login');
 }
 
 export const REGISTER_TEXT = {
@@ -209,113 +205,92 @@ export function RegisterScreen() {
   };
 
   return (
-    <RtlPage title="إنشاء حساب" onBack={backToLogin}>
-      <ScrollView
-        testID="register-screen"
-        contentContainerStyle={styles.form}
-        keyboardShouldPersistTaps="handled"
-      >
-        <FormField
-          label="الاسم"
-          icon="account-outline"
-          value={s.name}
-          onChangeText={(name) => patch({ name })}
-          autoComplete="name"
-          error={checks.name}
-          testID="register-name"
-        />
-        <FormField
-          label="البريد الإلكتروني"
-          icon="email-outline"
-          value={s.email}
-          onChangeText={(email) => patch({ email })}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          error={checks.email}
-          testID="register-email"
-        />
-        <PhoneInput
-          countries={s.countries}
-          country={s.country}
-          onCountryChange={(country) => patch({ country })}
-          phone={s.phone}
-          onPhoneChange={(phone) => patch({ phone, phoneError: null })}
-          serverError={s.phoneError}
-          showCheck={s.checked}
-          countryTestID="register-country"
-          phoneTestID="register-phone"
-        />
-        <FormField
-          label="كلمة المرور"
-          icon="lock-outline"
-          value={s.password}
-          onChangeText={(password) => patch({ password })}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          error={checks.password}
-          testID="register-password"
-        />
-        <FormField
-          label="تأكيد كلمة المرور"
-          icon="lock-open-outline"
-          value={s.confirm}
-          onChangeText={(confirm) => patch({ confirm })}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          error={checks.confirm}
-          testID="register-confirm"
-        />
-        <View>
-          <FormField
-            label="كود الإحالة (اختياريّ)"
-            icon="wallet-giftcard"
-            value={s.referral}
-            onChangeText={(referral) => patch({ referral })}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            style={styles.referralText}
-            contentStyle={styles.pasteRoom}
-            testID="register-referral"
-            overlay={
-              <Button
-                mode="text"
-                compact
-                onPress={() => void paste()}
-                style={styles.paste}
-                labelStyle={styles.pasteLabel}
-                testID="register-referral-paste"
-              >
-                الصق
-              </Button>
-            }
-          />
-          <T size={12} tone="muted" numberOfLines={2} style={styles.hint}>
-            إن دعاك أحدٌ إلى التطبيق فاكتب كوده هنا، فيُحسب له حقّ الإحالة من أوّل دورة تدفع لها.
-          </T>
-        </View>
-        <T size={15} weight="600" style={styles.section}>
-          اهتماماتك (اختياريّ)
-        </T>
-        <InterestGrid list={s.interestList} chosen={s.interests} onToggle={toggle} />
-        {s.busy ? (
-          <ActivityIndicator color={Tones.accent} style={styles.spinner} testID="register-busy" />
-        ) : (
+    <FormPage title="إنشاء حساب" testID="register-screen" contentStyle={styles.form}>
+      <FormField
+        label="الاسم"
+        icon="account-outline"
+        value={s.name}
+        onChangeText={(name) => patch({ name })}
+        autoComplete="name"
+        error={checks.name}
+        testID="register-name"
+      />
+      <FormField
+        label="البريد الإلكتروني"
+        icon="email-outline"
+        value={s.email}
+        onChangeText={(email) => patch({ email })}
+        {...EMAIL_INPUT}
+        error={checks.email}
+        testID="register-email"
+      />
+      <PhoneInput
+        countries={s.countries}
+        country={s.country}
+        onCountryChange={(country) => patch({ country })}
+        phone={s.phone}
+        onPhoneChange={(phone) => patch({ phone, phoneError: null })}
+        serverError={s.phoneError}
+        showCheck={s.checked}
+        countryTestID="register-country"
+        phoneTestID="register-phone"
+      />
+      <FormField
+        label="كلمة المرور"
+        icon="lock-outline"
+        value={s.password}
+        onChangeText={(password) => patch({ password })}
+        {...NEW_PASSWORD_INPUT}
+        error={checks.password}
+        testID="register-password"
+      />
+      <FormField
+        label="تأكيد كلمة المرور"
+        icon="lock-open-outline"
+        value={s.confirm}
+        onChangeText={(confirm) => patch({ confirm })}
+        {...NEW_PASSWORD_INPUT}
+        error={checks.confirm}
+        testID="register-confirm"
+      />
+      <FormField
+        label="كود الإحالة (اختياريّ)"
+        icon="wallet-giftcard"
+        value={s.referral}
+        onChangeText={(referral) => patch({ referral })}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={styles.referralText}
+        contentStyle={styles.pasteRoom}
+        testID="register-referral"
+        overlay={
           <Button
-            mode="contained"
-            onPress={() => void submit()}
-            style={[ControlStyles.raisedButton, styles.submit]}
-            contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
-            testID="register-submit"
+            mode="text"
+            compact
+            onPress={() => void paste()}
+            style={styles.paste}
+            labelStyle={styles.pasteLabel}
+            testID="register-referral-paste"
           >
-            إنشاء الحساب
+            الصق
           </Button>
-        )}
-      </ScrollView>
-    </RtlPage>
+        }
+        hint="إن دعاك أحدٌ إلى التطبيق فاكتب كوده هنا، فيُحسب له حقّ الإحالة من أوّل دورة تدفع لها."
+      />
+      <T size={15} weight="600" style={styles.section}>
+        اهتماماتك (اختياريّ)
+      </T>
+      <InterestGrid list={s.interestList} chosen={s.interests} onToggle={toggle} />
+      <SubmitButton
+        busy={s.busy}
+        busyTestID="register-busy"
+        testID="register-submit"
+        onPress={() => void submit()}
+        style={styles.submit}
+      >
+        إنشاء الحساب
+      </SubmitButton>
+    </FormPage>
   );
 }
 
@@ -368,7 +343,6 @@ const styles = StyleSheet.create({
   pasteRoom: { paddingEnd: 64 },
   paste: { position: 'absolute', end: 6, top: 10 },
   pasteLabel: { fontFamily: sansOf('600'), color: Tones.accent, fontSize: 14 },
-  hint: { marginTop: 6, paddingHorizontal: 12 },
   section: { marginTop: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
   cell: { width: '50%', padding: 4 },
@@ -383,8 +357,5 @@ const styles = StyleSheet.create({
     borderColor: Tones.border,
   },
   chipOn: { backgroundColor: Tones.accentSoft, borderColor: Tones.accent },
-  spinner: { marginVertical: 14 },
   submit: { marginTop: 10 },
-  submitContent: { minHeight: 52 },
-  submitLabel: { fontFamily: sansOf('600'), fontSize: 16 },
 });

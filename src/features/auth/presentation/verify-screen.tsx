@@ -1,21 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Keyboard, StyleSheet } from 'react-native';
 
-import { Tones } from '@/core/config/app-text';
-import { ControlStyles } from '@/core/config/app-theme';
-import { sansOf } from '@/core/config/fonts';
 import { messageOf } from '@/core/network/failure';
 import { registerApiAtom } from '@/features/auth/data/register-api';
-import { RtlPage } from '@/features/faces/common';
 import { T } from '@/features/faces/design';
 
 import { authNotifierAtom, authStateAtom, type AuthState } from './auth-notifier';
-import { backToLogin, tell, useMounted } from './register-screen';
-import { takePassword } from './verify-handover';
+import { EMAIL_INPUT, FormLink, FormPage, SubmitButton } from './form-parts';
+import { tell, useMounted } from './register-screen';
 import { FormField } from './register-screen-field';
+import { takePassword } from './verify-handover';
 
 /** Tells every sign-in failure that arrives while the page is shown (not one it found on arrival). */
 export function useTellFailures(): AuthState {
@@ -63,64 +59,45 @@ export function VerifyScreen({ email, password }: VerifyScreenProps) {
   };
 
   return (
-    <RtlPage title="تأكيد البريد" onBack={backToLogin}>
-      <ScrollView
-        testID="verify-screen"
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-      >
-        {email !== '' ? (
-          <T size={15} testID="verify-sent-to">
-            {`أدخل الكود الذي وصل إلى ${email}`}
-          </T>
-        ) : (
-          <FormField
-            label="البريد الإلكتروني"
-            icon="email-outline"
-            value={address}
-            onChangeText={setAddress}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            testID="verify-email"
-          />
-        )}
+    <FormPage title="تأكيد البريد" testID="verify-screen" contentStyle={styles.list}>
+      {email !== '' ? (
+        <T size={15} testID="verify-sent-to">
+          {`أدخل الكود الذي وصل إلى ${email}`}
+        </T>
+      ) : (
         <FormField
-          label="الكود"
-          icon="form-textbox-password"
-          value={code}
-          onChangeText={setCode}
-          maxLength={6}
-          keyboardType="number-pad"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          style={styles.code}
-          testID="verify-code"
+          label="البريد الإلكتروني"
+          icon="email-outline"
+          value={address}
+          onChangeText={setAddress}
+          {...EMAIL_INPUT}
+          testID="verify-email"
         />
-        {state.kind === 'loading' ? (
-          <ActivityIndicator color={Tones.accent} style={styles.spinner} testID="verify-busy" />
-        ) : (
-          <Button
-            mode="contained"
-            onPress={submit}
-            style={ControlStyles.raisedButton}
-            contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
-            testID="verify-submit"
-          >
-            تأكيد والدخول
-          </Button>
-        )}
-        <Button
-          mode="text"
-          onPress={() => void resend()}
-          labelStyle={styles.link}
-          testID="verify-resend"
-        >
-          أرسل كوداً جديداً
-        </Button>
-      </ScrollView>
-    </RtlPage>
+      )}
+      <FormField
+        label="الكود"
+        icon="form-textbox-password"
+        value={code}
+        onChangeText={setCode}
+        maxLength={6}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        style={styles.code}
+        testID="verify-code"
+      />
+      <SubmitButton
+        busy={state.kind === 'loading'}
+        busyTestID="verify-busy"
+        testID="verify-submit"
+        onPress={submit}
+      >
+        تأكيد والدخول
+      </SubmitButton>
+      <FormLink onPress={() => void resend()} testID="verify-resend">
+        أرسل كوداً جديداً
+      </FormLink>
+    </FormPage>
   );
 }
 
@@ -138,8 +115,4 @@ export function VerifyPage() {
 const styles = StyleSheet.create({
   list: { padding: 20, gap: 16 },
   code: { textAlign: 'center', fontSize: 20, letterSpacing: 4 },
-  spinner: { marginVertical: 14 },
-  submitContent: { minHeight: 52 },
-  submitLabel: { fontFamily: sansOf('600'), fontSize: 16 },
-  link: { fontFamily: sansOf('600'), color: Tones.accent },
 });

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { Tones } from '@/core/config/app-text';
@@ -9,40 +8,29 @@ import {
   DialogText,
   DialogTitle,
   showDialog,
+  SheetRows,
   showSheet,
   type Close,
   type Messenger,
+  type SheetRow,
 } from '@/features/faces/common';
-import { Field, T, type IconName } from '@/features/faces/design';
+import { Field, T } from '@/features/faces/design';
 
 import type { MessageAction } from './chat-room-state';
 
-function ActionRow({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      android_ripple={{ color: Tones.sand }}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={Tones.ink} />
-      <T size={16} weight="500" style={styles.rowLabel}>
-        {label}
-      </T>
-    </Pressable>
-  );
-}
+const REPORT_ROW: SheetRow<MessageAction> = {
+  icon: 'flag-outline',
+  label: 'أبلغ عن الرسالة ومرسلها',
+  testID: 'action-report',
+  value: 'report',
+};
+
+const HIDE_ROW: SheetRow<MessageAction> = {
+  icon: 'eye-off-outline',
+  label: 'إخفاء رسائل هذا الشخص',
+  testID: 'action-hide',
+  value: 'hide',
+};
 
 export function MessageActionsSheet({
   canReport,
@@ -53,26 +41,8 @@ export function MessageActionsSheet({
   canHide: boolean;
   close: Close<MessageAction>;
 }) {
-  return (
-    <>
-      {canReport ? (
-        <ActionRow
-          icon="flag-outline"
-          label="أبلغ عن الرسالة ومرسلها"
-          testID="action-report"
-          onPress={() => close('report')}
-        />
-      ) : null}
-      {canHide ? (
-        <ActionRow
-          icon="eye-off-outline"
-          label="إخفاء رسائل هذا الشخص"
-          testID="action-hide"
-          onPress={() => close('hide')}
-        />
-      ) : null}
-    </>
-  );
+  const rows = [...(canReport ? [REPORT_ROW] : []), ...(canHide ? [HIDE_ROW] : [])];
+  return <SheetRows rows={rows} close={close} />;
 }
 
 export async function chooseMessageAction(
@@ -138,14 +108,6 @@ export async function askReportReason(m: Messenger): Promise<string | null> {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 56,
-    paddingHorizontal: 24,
-  },
-  rowLabel: { flex: 1 },
   body: { paddingHorizontal: 24, paddingBottom: 8, gap: 8 },
   reason: { maxHeight: 96 },
   actions: { paddingHorizontal: 16, gap: 4 },

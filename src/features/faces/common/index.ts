@@ -37,3 +37,4 @@ export {
 export { CAMERA_REFUSED_TEXT, isAccessRefusal, pickOrSay } from './pick-or-say';
 export { hasPlace, openPlace } from './place';
 export { RtlPage, rtlPage, type RtlPageProps } from './rtl-page';
+export { SheetRows, type SheetRow } from './sheet-rows';

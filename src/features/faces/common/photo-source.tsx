@@ -1,62 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { atom } from 'jotai';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { containerOf, type Container, type JotaiStore } from '@/core/container';
-import { Tones } from '@/core/config/app-text';
-import { T } from '@/features/faces/design/app-text-view';
-import type { IconName } from '@/features/faces/design/empty';
 
 import { showSheet, storeOf, type Close } from './hosts-state';
+import { SheetRows, type SheetRow } from './sheet-rows';
 
 export type PhotoSource = 'camera' | 'gallery';
 
 export type ChoosePhotoSource = () => Promise<PhotoSource | null>;
 
-function Row({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      android_ripple={{ color: Tones.sand }}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={Tones.ink} />
-      <T size={16} weight="500" style={styles.label}>
-        {label}
-      </T>
-    </Pressable>
-  );
-}
+const PHOTO_ROWS: readonly SheetRow<PhotoSource>[] = [
+  { icon: 'camera-outline', label: 'الكاميرا', testID: 'photo-camera', value: 'camera' },
+  { icon: 'image-multiple-outline', label: 'الاستديو', testID: 'photo-gallery', value: 'gallery' },
+];
 
 export function PhotoSourceSheet({ close }: { close: Close<PhotoSource> }) {
-  return (
-    <>
-      <Row
-        icon="camera-outline"
-        label="الكاميرا"
-        testID="photo-camera"
-        onPress={() => close('camera')}
-      />
-      <Row
-        icon="image-multiple-outline"
-        label="الاستديو"
-        testID="photo-gallery"
-        onPress={() => close('gallery')}
-      />
-    </>
-  );
+  return <SheetRows rows={PHOTO_ROWS} close={close} />;
 }
 
 /** Asks the user for a photo source in a bottom sheet; none when the sheet is dismissed. */
@@ -75,15 +34,4 @@ export const choosePhotoSourceFnAtom = atom<ChoosePhotoSource>((get) => {
   if (replaced) return replaced;
   const c = containerOf(get);
   return () => askPhotoSource(storeOf(c));
-});
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 56,
-    paddingHorizontal: 24,
-  },
-  label: { flex: 1 },
 });

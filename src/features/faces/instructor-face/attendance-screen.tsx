@@ -1,17 +1,14 @@
 import { router } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Searchbar } from 'react-native-paper';
+import { Appbar, Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SoftOf, Tones } from '@/core/config/app-text';
-import { ControlStyles } from '@/core/config/app-theme';
 import { sansOf } from '@/core/config/fonts';
 import { closePage, usePageArgs, usePageKey } from '@/core/config/open-page';
-import { messageOf } from '@/core/network/failure';
 import { asText, fmtDay } from '@/core/utils/formats';
-import { hideMessage, showMessage } from '@/features/faces/common/hosts-state';
 import { T } from '@/features/faces/design';
 import { facesApiAtom } from '@/features/faces/faces-api';
 
@@ -22,12 +19,12 @@ import {
   learnerKey,
   MARK_STATUSES,
   rankText,
-  standingOf,
   type MarkStatus,
   type Rec,
 } from './instructor-records';
 import type { AttendanceArgs } from './instructor-pages';
-import { useMounted } from './use-mounted';
+import { PendingLearner } from './pending-learner';
+import { SaveButton, useSave } from './save-bar';
 
 export const MARK_LOOK: Record<MarkStatus, { label: string; strong: string; soft: string }> = {
   present: { label: 'حاضر', strong: Tones.success, soft: SoftOf.success },
@@ -49,7 +46,6 @@ interface _AttendanceScreenState {
   query: string;
   /** The query trimmed: what the rows are filtered by. */
   search: string;
-  saving: boolean;
 }
 
 export type AttendanceScreenProps = AttendanceArgs & {
@@ -68,16 +64,13 @@ export function AttendanceScreen({
   onBack,
 }: AttendanceScreenProps) {
   const api = useAtomValue(facesApiAtom);
-  const store = useStore();
-  const mounted = useMounted();
+  const { saving, save } = useSave(onSaved);
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<_AttendanceScreenState>(() => ({
     marks: initialMarks(session, students),
     query: '',
     search: '',
-    saving: false,
   }));
-  const saving = useRef(false);
 
   const subtitle = [groupName, rankText(session) ?? '', fmtDay(session.date)]
     .filter((part) => part !== '')
@@ -94,25 +87,7 @@ export function AttendanceScreen({
   const setMark = (key: string, status: MarkStatus) =>
     setState((s) => ({ ...s, marks: new Map(s.marks).set(key, status) }));
 
-  async function _save() {
-    if (saving.current) return;
-    saving.current = true;
-    setState((s) => ({ ...s, saving: true }));
-    try {
-      const message = await api.recordAttendance(groupId, session.id ?? null, state.marks);
-      if (!mounted()) return;
-      hideMessage(store);
-      if (message !== '') showMessage(store, message);
-      onSaved();
-    } catch (e) {
-      if (!mounted()) return;
-      hideMessage(store);
-      showMessage(store, messageOf(e));
-    } finally {
-      saving.current = false;
-      if (mounted()) setState((s) => ({ ...s, saving: false }));
-    }
-  }
+  const _save = () => save(() => api.recordAttendance(groupId, session.id ?? null, state.marks));
 
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
   return (
@@ -205,18 +180,14 @@ export function AttendanceScreen({
       />
 
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
+        <SaveButton
+          saving={saving}
+          disabled={state.marks.size === 0}
           onPress={() => void _save()}
-          disabled={state.saving || state.marks.size === 0}
-          loading={state.saving}
           testID="attendance-save"
-          style={ControlStyles.button}
-          contentStyle={styles.saveContent}
-          labelStyle={styles.saveLabel}
         >
           حفظ الحضور
-        </Button>
+        </SaveButton>
       </View>
     </View>
   );
@@ -299,17 +270,7 @@ function _OtherRow({ learner }: { learner: Rec }) {
   return (
     <View style={styles.row} testID={`learner-${learnerKey(learner)}`}>
       <_Initials name={learner.name} muted />
-      <View style={styles.fill}>
-        <T tone="muted" numberOfLines={2}>
-          {asText(learner.name)}
-        </T>
-        <T tone="muted" size={12}>
-          {asText(learner.pending_reason)}
-        </T>
-      </View>
-      <T tone="muted" size={13} weight="500">
-        {standingOf(learner)}
-      </T>
+      <PendingLearner learner={learner} nameLines={2} />
     </View>
   );
 }
@@ -357,6 +318,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Tones.divider,
   },
-  saveContent: { minHeight: 52 },
-  saveLabel: { fontFamily: sansOf('600'), fontSize: 16 },
 });

@@ -1,16 +1,11 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from '@/core/config/app-text';
-import { ControlStyles } from '@/core/config/app-theme';
-import { sansOf } from '@/core/config/fonts';
 import { closePage, usePageArgs, usePageKey } from '@/core/config/open-page';
-import { messageOf } from '@/core/network/failure';
 import { asText } from '@/core/utils/formats';
-import { hideMessage, showMessage } from '@/features/faces/common/hosts-state';
 import { RtlPage } from '@/features/faces/common/rtl-page';
 import { Field, T } from '@/features/faces/design';
 import { facesApiAtom } from '@/features/faces/faces-api';
@@ -21,11 +16,11 @@ import {
   isConfirmed,
   learnerKey,
   present,
-  standingOf,
   type Rec,
 } from './instructor-records';
 import type { GradesArgs } from './instructor-pages';
-import { useMounted } from './use-mounted';
+import { PendingLearner } from './pending-learner';
+import { SaveButton, useSave } from './save-bar';
 
 /** The route's page: the records come from the opener; it reports true once saved. */
 export function GradesRoute() {
@@ -39,7 +34,6 @@ interface _GradesScreenState {
   name: string;
   max: string;
   scores: Map<string, string>;
-  saving: boolean;
 }
 
 export type GradesScreenProps = GradesArgs & {
@@ -50,41 +44,23 @@ export type GradesScreenProps = GradesArgs & {
 /** The scores of one test for the confirmed learners of a group: a new test or a correction. */
 export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenProps) {
   const api = useAtomValue(facesApiAtom);
-  const store = useStore();
-  const mounted = useMounted();
+  const { saving, save } = useSave(onSaved);
   const insets = useSafeAreaInsets();
   const correcting = test !== null;
   const [state, setState] = useState<_GradesScreenState>(() => ({
     name: correcting ? asText(test.grade_type) : '',
     max: correcting && present(test.max_score) ? asText(test.max_score) : '',
     scores: initialScores(test, students),
-    saving: false,
   }));
-  const saving = useRef(false);
 
   const confirmed = students.filter(isConfirmed);
   const others = students.filter((l) => !isConfirmed(l));
 
-  async function _save() {
-    if (saving.current) return;
-    saving.current = true;
-    setState((s) => ({ ...s, saving: true }));
-    const body = gradesBody(state.name, state.max, state.scores);
-    try {
-      const message = await api.recordGrades(groupId, body.gradeType, body.maxScore, body.scores);
-      if (!mounted()) return;
-      hideMessage(store);
-      if (message !== '') showMessage(store, message);
-      onSaved();
-    } catch (e) {
-      if (!mounted()) return;
-      hideMessage(store);
-      showMessage(store, messageOf(e));
-    } finally {
-      saving.current = false;
-      if (mounted()) setState((s) => ({ ...s, saving: false }));
-    }
-  }
+  const _save = () =>
+    save(() => {
+      const body = gradesBody(state.name, state.max, state.scores);
+      return api.recordGrades(groupId, body.gradeType, body.maxScore, body.scores);
+    });
 
   // Labels above the fields: a floating label does not follow a right-to-left field on the web.
   const header = (
@@ -123,18 +99,14 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
         <_OtherRow key={`${learnerKey(l)}-${i}`} learner={l} />
       ))}
       <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-        <Button
-          mode="contained"
+        <SaveButton
+          saving={saving}
+          disabled={confirmed.length === 0}
           onPress={() => void _save()}
-          disabled={state.saving || confirmed.length === 0}
-          loading={state.saving}
           testID="grades-save"
-          style={ControlStyles.button}
-          contentStyle={styles.saveContent}
-          labelStyle={styles.saveLabel}
         >
           حفظ الدرجات
-        </Button>
+        </SaveButton>
       </View>
     </View>
   );
@@ -180,15 +152,7 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
 function _OtherRow({ learner }: { learner: Rec }) {
   return (
     <View style={[styles.row, styles.topLine]} testID={`grade-learner-${learnerKey(learner)}`}>
-      <View style={styles.fill}>
-        <T tone="muted">{asText(learner.name)}</T>
-        <T tone="muted" size={12}>
-          {asText(learner.pending_reason)}
-        </T>
-      </View>
-      <T tone="muted" size={13} weight="500">
-        {standingOf(learner)}
-      </T>
+      <PendingLearner learner={learner} />
     </View>
   );
 }
@@ -209,6 +173,4 @@ const styles = StyleSheet.create({
   score: { width: 96 },
   scoreInput: { textAlign: 'center' },
   footer: { paddingHorizontal: 16, paddingTop: 16 },
-  saveContent: { minHeight: 52 },
-  saveLabel: { fontFamily: sansOf('600'), fontSize: 16 },
 });

@@ -37,10 +37,10 @@ import {
   listOf,
   marksOf,
   nextSession,
-  standingOf,
   type Rec,
 } from './instructor-records';
 import { openAttendance, openGrades } from './instructor-pages';
+import { PendingLearner } from './pending-learner';
 import { useMounted } from './use-mounted';
 
 interface _GroupData {
@@ -398,15 +398,7 @@ function _LearnerRow({ learner }: { learner: Rec }) {
   }
   return (
     <View style={[styles.learner, styles.row]} testID={`student-${key}`}>
-      <View style={styles.fill}>
-        <T tone="muted">{asText(learner.name)}</T>
-        <T tone="muted" size={12}>
-          {asText(learner.pending_reason)}
-        </T>
-      </View>
-      <T tone="muted" size={13} weight="500">
-        {standingOf(learner)}
-      </T>
+      <PendingLearner learner={learner} />
     </View>
   );
 }

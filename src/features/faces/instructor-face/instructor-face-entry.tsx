@@ -14,9 +14,10 @@ import type { FaceProps } from '@/features/home/face-placeholders';
 import { ActiveFace, NoticeTaps, type NoticeTap } from '@/features/notifications/notice-holders';
 import { NoticePlace, noticePlace } from '@/features/notifications/notice-route';
 import { openSharedPlace, toFaceRoot } from '@/features/notifications/open-notice';
+import { useNoticeTaps } from '@/features/notifications/use-notice-taps';
 
 import { MyGroups } from './my-groups';
-import { useNoticeTaps, type InstructorFaceTools } from './notice-taps';
+import type { InstructorFaceTools } from './notice-taps';
 import { TodaySessions } from './today-sessions';
 
 export type InstructorFaceProps = FaceProps;

@@ -15,12 +15,13 @@ import { forgetInstallGroup, installLinkAtom, linkStoreAtom } from '@/features/i
 import { Bell } from '@/features/notifications/bell';
 import { ActiveFace } from '@/features/notifications/notice-holders';
 import { toFaceRoot } from '@/features/notifications/open-notice';
+import { useNoticeTaps } from '@/features/notifications/use-notice-taps';
 
 import { AccountTabBody, CatalogTabBody, type SearchHandle } from './cross-tabs';
 import { courseOfGroup } from './group-course';
 import type { LearnerApi } from './learner-api';
 import { LearnerHome } from './learner-home';
-import { _openNotice, useNoticeTaps } from './learner-notice';
+import { _openNotice } from './learner-notice';
 import { LearnerTab } from './learner-tab';
 import { LearnerSchedule } from './learner-schedule';
 import { LearnerTabs } from './learner-tabs';

@@ -1,10 +1,7 @@
-import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
-
 import type { Container, JotaiStore } from '@/core/container';
 import { openCoursePage } from '@/core/config/routes';
 import { asText } from '@/core/utils/formats';
-import { NoticeTaps, noticeTapAtom, type NoticeTap } from '@/features/notifications/notice-holders';
+import { NoticeTaps, type NoticeTap } from '@/features/notifications/notice-holders';
 import { NoticePlace, noticeEnrolment, noticePlace } from '@/features/notifications/notice-route';
 import { openSharedPlace } from '@/features/notifications/open-notice';
 
@@ -59,19 +56,4 @@ export async function _openNotice(face: LearnerFaceHandle, tap: NoticeTap): Prom
     default:
       return;
   }
-}
-
-/** Calls `onTap` for every notice tap published while the view is shown. */
-export function useNoticeTaps(onTap: (tap: NoticeTap) => void): void {
-  const store = useStore();
-  const handler = useRef(onTap);
-  handler.current = onTap;
-  useEffect(
-    () =>
-      store.sub(noticeTapAtom, () => {
-        const tap = store.get(noticeTapAtom);
-        if (tap) handler.current(tap);
-      }),
-    [store],
-  );
 }

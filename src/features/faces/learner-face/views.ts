@@ -2,7 +2,7 @@
 export { AttendanceOverview, AttendanceOverviewPage } from './attendance-overview';
 export { GROUP_GONE_TEXT, LearnerFace, type LearnerFaceProps } from './learner-face';
 export { LearnerHome, type LearnerHomeProps } from './learner-home';
-export { _openNotice, useNoticeTaps, type LearnerFaceHandle } from './learner-notice';
+export { _openNotice, type LearnerFaceHandle } from './learner-notice';
 export { LearnerSchedule } from './learner-schedule';
 export { CourseFilter, MyCourses } from './my-courses';
 export { MyCourseCard, type MyCourseCardProps } from './my-course-card';
