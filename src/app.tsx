@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
   // A small corner ribbon, half transparent so it never hides a control beneath it.
   debug: {
     position: 'absolute',
-    top: 10,
-    end: -22,
-    width: 80,
+    top: 6,
+    end: -24,
+    width: 64,
     alignItems: 'center',
     transform: [{ rotate: '-45deg' }],
     backgroundColor: Tones.danger,
