@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -318,16 +319,20 @@ export function InterestGrid({
               accessibilityState={{ checked: on }}
               testID={`interest-${item.id}`}
             >
-              <T
-                size={14}
-                weight={on ? '600' : '500'}
-                tone={on ? 'accent' : 'ink'}
-                align="center"
-                numberOfLines={2}
-                ellipsizeMode="tail"
-              >
-                {item.name}
-              </T>
+              <View style={styles.chipInner}>
+                {on ? <MaterialCommunityIcons name="check" size={16} color={Tones.white} /> : null}
+                <T
+                  size={14}
+                  weight={on ? '600' : '500'}
+                  tone={on ? 'white' : 'ink'}
+                  align="center"
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                  style={styles.chipLabel}
+                >
+                  {item.name}
+                </T>
+              </View>
             </TouchableRipple>
           </View>
         );
@@ -356,6 +361,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Tones.border,
   },
-  chipOn: { backgroundColor: Tones.accentSoft, borderColor: Tones.accent },
+  // Selected as the theme's chips are: accent with a white label.
+  chipOn: { backgroundColor: Tones.accent, borderColor: Tones.accent },
+  chipInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  chipLabel: { flexShrink: 1 },
   submit: { marginTop: 10 },
 });

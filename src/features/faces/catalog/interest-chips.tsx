@@ -33,10 +33,11 @@ function InterestChip({
       testID={`chip-${label}`}
       mode={selected ? 'flat' : 'outlined'}
       selected={selected}
-      showSelectedCheck={false}
+      showSelectedCheck
+      selectedColor={Tones.white}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chosen : styles.idle]}
-      textStyle={[styles.label, { color: selected ? Tones.accent : Tones.ink }]}
+      textStyle={[styles.label, selected ? styles.labelOn : styles.labelIdle]}
       ellipsizeMode="tail"
       accessibilityState={{ selected }}
     >
@@ -80,7 +81,10 @@ const styles = StyleSheet.create({
   row: { height: 56, flexGrow: 0, flexShrink: 0 },
   content: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   chip: { minWidth: 64, maxWidth: 156, justifyContent: 'center', borderRadius: 999 },
-  chosen: { backgroundColor: Tones.accentSoft },
+  // The theme's chips: white with the line tone, accent with a white check when selected.
+  chosen: { backgroundColor: Tones.accent, borderColor: Tones.accent },
   idle: { backgroundColor: Tones.white, borderColor: Tones.border },
-  label: { fontFamily: sansOf('500'), textAlign: 'center', marginVertical: 6 },
+  label: { textAlign: 'center', marginVertical: 6 },
+  labelOn: { fontFamily: sansOf('600'), color: Tones.white },
+  labelIdle: { fontFamily: sansOf('500'), color: Tones.ink },
 });

@@ -1,0 +1,44 @@
+import { EnvConfig } from '@/core/config/env-config';
+import { initLocalization } from '@/core/config/localization';
+import { appContainer } from '@/core/container';
+import { centerOffsetMinutes, CENTER_OFFSET_KEY } from '@/core/utils/center-time';
+import { pushPlatformAtom, secureStoreAtom } from '@/platform';
+import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
+import { runMain } from '@/runner';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
+jest.mock('@/core/config/localization', () => ({ initLocalization: jest.fn(async () => {}) }));
+
+function start(initialize: () => Promise<void>) {
+  const store = new MemorySecureStore({ [CENTER_OFFSET_KEY]: '180' });
+  return runMain({
+    overrides: [
+      [secureStoreAtom, store],
+      [pushPlatformAtom, { initialize }],
+    ],
+    loadFonts: async () => {},
+  });
+}
+
+describe('runMain', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['rejects', async () => Promise.reject(new Error('no push'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no push');
+      },
+    ],
+    ['works', async () => {}],
+  ])('goes on when the push platform %s, with the configuration and the stored offset', async (_, init) => {
+    const container = await start(init);
+    expect(appContainer()).toBe(container);
+    expect(EnvConfig.ready).toBe(true);
+    expect(centerOffsetMinutes()).toBe(180);
+  });
+
+  it('ends when the localisation layer fails', async () => {
+    jest.mocked(initLocalization).mockRejectedValueOnce(new Error('no locale'));
+    await expect(start(async () => {})).rejects.toThrow('no locale');
+  });
+});
