@@ -10,7 +10,7 @@ import { RecordingFetch, jsonReply, offlineFetch } from '@/platform/fakes/record
 import { TEST_BASE_URL, testContainer } from '@/platform/fakes/test-container';
 import { EnvelopeError } from '@/shared/models/api-response';
 
-import { FacesApi, facesApiAtom } from './faces-api';
+import { FacesApi, facesApiAtom, UPLOAD_TIMEOUT_MS } from './faces-api';
 
 type Answer = (r: Request) => Response | Promise<Response>;
 const ok =
@@ -466,5 +466,23 @@ describe('saveCertificate', () => {
     const { api, files } = setUp();
     files.failWith = new Error('UnableToDownload: 404');
     await expect(api.saveCertificate(1, 'x')).rejects.toThrow('UnableToDownload: 404');
+  });
+});
+
+describe('upload time limit', () => {
+  it('gives the multipart uploads more time than the 30 s of other requests', async () => {
+    const configs: { url: string; timeout?: number }[] = [];
+    const client = {
+      post: async (url: string, _body: unknown, config?: { timeout?: number }) => {
+        configs.push({ url, timeout: config?.timeout });
+        return { data: { message: 'تم' } };
+      },
+    };
+    const api = new FacesApi(client as never, () => new FakeFileSystem(), () => new Date());
+    const file = { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' };
+    await api.uploadAvatar(file, 'a.jpg');
+    await api.sendAttachment(1, file, 'a.jpg');
+    expect(configs.map((c) => c.timeout)).toEqual([UPLOAD_TIMEOUT_MS, UPLOAD_TIMEOUT_MS]);
+    expect(UPLOAD_TIMEOUT_MS).toBeGreaterThan(30_000);
   });
 });

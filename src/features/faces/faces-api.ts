@@ -59,7 +59,14 @@ function reasonBody(reason: string | null | undefined): JsonObject {
   return r === '' ? {} : { reason: r };
 }
 
-const MULTIPART: AxiosRequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
+// Sending has no time limit of its own: axios has one limit for the whole request, and a photo
+// over a slow line can take longer than the 30 s the other requests get.
+export const UPLOAD_TIMEOUT_MS = 5 * 60_000;
+
+const MULTIPART: AxiosRequestConfig = {
+  headers: { 'Content-Type': 'multipart/form-data' },
+  timeout: UPLOAD_TIMEOUT_MS,
+};
 
 // The HTTP layer's own headers that do not belong on a file download.
 const NOT_FOR_DOWNLOAD = new Set(['accept', 'content-type']);
