@@ -2,6 +2,7 @@
 import { serve } from '@hono/node-server';
 
 import { createServer } from './app';
+import { sitePage } from './lib/site-pages';
 import { webHandler } from './lib/static';
 import { API_BASE } from './lib/request-log';
 import { DEMO_ACCOUNTS, INVITED_ACCOUNT } from './seed';
@@ -16,7 +17,12 @@ interface Args {
 }
 
 function parseArgs(argv: readonly string[]): Args {
-  const args: Args = { port: Number(process.env.PORT || 8787), web: null, host: '127.0.0.1', verbose: false };
+  const args: Args = {
+    port: Number(process.env.PORT || 8787),
+    web: null,
+    host: '127.0.0.1',
+    verbose: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = (name: string) => {
@@ -32,7 +38,8 @@ function parseArgs(argv: readonly string[]): Args {
     else if (arg === '--verbose') args.verbose = true;
     else throw new Error(`unknown argument ${arg}`);
   }
-  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('--port must be 0..65535');
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+    throw new Error('--port must be 0..65535');
   return args;
 }
 
@@ -48,7 +55,7 @@ function main() {
     const res =
       pathname === API_BASE || pathname.startsWith(`${API_BASE}/`) || !web
         ? await kardela.app.fetch(req)
-        : await web(req);
+        : (sitePage(pathname) ?? (await web(req)));
     // Paths and statuses only: bodies and headers may carry passwords and tokens.
     if (args.verbose) log(`${req.method} ${pathname} ${res.status} ${Date.now() - started}ms`);
     return res;
@@ -59,10 +66,15 @@ function main() {
     log(`Kardela server on ${origin}`);
     log(`API: ${origin}${API_BASE}${args.web ? `   web build: ${args.web}` : ''}`);
     log('Demo accounts (e-mail / password):');
-    for (const a of [...DEMO_ACCOUNTS, COURSE_PAGE_ACCOUNT]) log(`  ${a.email.padEnd(26)} ${a.password.padEnd(12)} ${a.what}`);
-    log(`  activation: phone ${INVITED_ACCOUNT.phone}, invitation code ${INVITED_ACCOUNT.code} (ماجد الحربي)`);
+    for (const a of [...DEMO_ACCOUNTS, COURSE_PAGE_ACCOUNT])
+      log(`  ${a.email.padEnd(26)} ${a.password.padEnd(12)} ${a.what}`);
+    log(
+      `  activation: phone ${INVITED_ACCOUNT.phone}, invitation code ${INVITED_ACCOUNT.code} (ماجد الحربي)`,
+    );
     log('  Google sign-in stand-in: an identity token "fake-google:<e-mail>"');
-    log(`Controls: POST ${API_BASE}/__control/app-status | /reset, GET ${API_BASE}/__control/requests | /outbox`);
+    log(
+      `Controls: POST ${API_BASE}/__control/app-status | /reset, GET ${API_BASE}/__control/requests | /outbox`,
+    );
     log('E-mailed codes and links are printed below as [mail] lines.');
   });
 
