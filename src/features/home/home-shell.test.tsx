@@ -13,10 +13,10 @@ import { SignedInHome } from './signed-in-home';
 // The shell's choice is under test, not the faces: each stands as its placeholder, which carries
 // the face's key and the flip and sign-out actions it was handed.
 jest.mock('@/features/faces/learner-face/learner-face-entry', () => ({
-  LearnerFace: jest.requireActual('./face-placeholders').LearnerFacePlaceholder,
+  LearnerFace: jest.requireActual('@/test-utils/face-stand-ins').LearnerFacePlaceholder,
 }));
 jest.mock('@/features/faces/instructor-face/instructor-face-entry', () => ({
-  InstructorFace: jest.requireActual('./face-placeholders').InstructorFacePlaceholder,
+  InstructorFace: jest.requireActual('@/test-utils/face-stand-ins').InstructorFacePlaceholder,
 }));
 
 beforeAll(() => EnvConfig.set(EnvConfig.fromSettings({ baseUrl: 'http://127.0.0.1:8787/api/v1', flavor: 'dev' })));

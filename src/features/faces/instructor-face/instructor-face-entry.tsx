@@ -10,7 +10,7 @@ import type { AccountItem } from '@/features/faces/account/account-group';
 import { PageTitle } from '@/features/faces/design';
 import { openChatRooms } from '@/features/faces/chat/chat-paths';
 import { openMyGuide } from '@/features/faces/guide/open-my-guide';
-import type { FaceProps } from '@/features/home/face-placeholders';
+import type { FaceProps } from '@/features/home/face-props';
 import { ActiveFace, NoticeTaps, type NoticeTap } from '@/features/notifications/notice-holders';
 import { NoticePlace, noticePlace } from '@/features/notifications/notice-route';
 import { openSharedPlace, toFaceRoot } from '@/features/notifications/open-notice';

@@ -1,3 +1,4 @@
+// Light faces for the home shell's tests, which need no server behind the real faces.
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,14 +11,7 @@ import { sansOf } from '@/core/config/fonts';
 import { T } from '@/features/faces/design/app-text-view';
 import { pendingGroupAtom } from '@/features/invite/group-link';
 
-/** What every face is given by the home shell. */
-export interface FaceProps {
-  name: string;
-  onSignOut: () => void;
-  /** Only for a user who holds both roles. */
-  onFlip?: () => void;
-  now: () => Date;
-}
+import type { FaceProps } from '@/features/home/face-props';
 
 function FaceFrame({
   testID,
