@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
+import { Suspense } from 'react';
 
 import type { Container } from '@/core/container';
 import { MessageFailure } from '@/core/network/server-refusal';
@@ -49,6 +50,38 @@ describe('VerifyScreen', () => {
     await waitFor(() => expect(userOf(container.get(authStateAtom))).not.toBeNull());
     expect(rec.to('/auth/verify')[0].body).toEqual({ email: EMAIL, code: '246810', password: 'verify123' });
     expect(store.data.has(StoreKeys.pendingVerifyEmail)).toBe(false);
+  });
+
+  it('keeps the handed-over password when the first render is thrown away by a suspension', async () => {
+    handOverPassword('verify123');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let open_ = false;
+    function Suspends() {
+      if (!open_) throw gate;
+      return null;
+    }
+    jest.mocked(useLocalSearchParams).mockReturnValue({ email: EMAIL });
+    const server = createServer();
+    const rec = new RecordingFetch((r) => server.fetch(r));
+    const { container, store } = testContainer(rec.fetch);
+    store.data.set(StoreKeys.pendingVerifyEmail, EMAIL);
+    container.set(authStateAtom, AuthStates.signedOut);
+    renderWithApp(
+      <Suspense fallback={null}>
+        <Suspends />
+        <VerifyPage />
+      </Suspense>,
+      { container },
+    );
+    await act(async () => {
+      open_ = true;
+      release();
+      await gate;
+    });
+    await enter('246810');
+    await waitFor(() => expect(userOf(container.get(authStateAtom))).not.toBeNull());
+    expect(rec.to('/auth/verify')[0].body).toMatchObject({ password: 'verify123' });
   });
 
   it('sends no password when none was handed over, and a reload does not find the old one', async () => {

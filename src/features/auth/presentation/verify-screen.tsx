@@ -108,7 +108,13 @@ function firstParam(v: string | string[] | undefined): string {
 /** "/verify?email=…": the address from the location, the password from the opening page. */
 export function VerifyPage() {
   const params = useLocalSearchParams<{ email?: string | string[] }>();
-  const [password] = useState(takePassword);
+  // Taken in an effect, not during render: a first render that suspends is thrown away, and a
+  // value taken inside it would be lost with it.
+  const [password, setPassword] = useState<string | null>(null);
+  useEffect(() => {
+    const handed = takePassword();
+    if (handed !== null) setPassword(handed);
+  }, []);
   return <VerifyScreen email={firstParam(params.email)} password={password} />;
 }
 

@@ -1,18 +1,36 @@
-import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { router, useNavigation } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Tones } from '@/core/config/app-text';
 import { sansOf } from '@/core/config/fonts';
 
-function canGoBack(): boolean {
+type Navigation = {
+  canGoBack(): boolean;
+  addListener(type: 'state', listener: () => void): () => void;
+};
+
+function useNavigationOrNone(): Navigation | null {
   try {
-    return router.canGoBack();
+    return useNavigation<Navigation>();
   } catch {
     // No navigator mounted (a page rendered on its own).
-    return false;
+    return null;
   }
+}
+
+/** Whether the page's navigator has a page to go back to, followed through its state changes. */
+export function useCanGoBack(): boolean {
+  const navigation = useNavigationOrNone();
+  const [can, setCan] = useState(false);
+  useEffect(() => {
+    if (!navigation) return;
+    const read = () => setCan(navigation.canGoBack());
+    read();
+    return navigation.addListener('state', read);
+  }, [navigation]);
+  return can;
 }
 
 export type RtlPageProps = {
@@ -27,7 +45,8 @@ export type RtlPageProps = {
 
 /** The frame of a pushed page: a top bar with the title and a back button, then the body. */
 export function RtlPage({ title, children, actions, onBack, testID }: RtlPageProps) {
-  const back = onBack ?? (canGoBack() ? () => router.back() : undefined);
+  const canGoBack = useCanGoBack();
+  const back = onBack ?? (canGoBack ? () => router.back() : undefined);
   return (
     <View style={styles.page} testID={testID}>
       <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
