@@ -66,7 +66,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/features/faces/design/**/*.{ts,tsx}'],
+    files: ['src/ui/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

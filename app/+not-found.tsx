@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/core/config/app-router-not-found';
+import { NotFoundScreen } from '@/not-found-page';
 
 export default NotFoundScreen;

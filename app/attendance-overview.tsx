@@ -1,3 +1,3 @@
-import { AttendanceOverviewPage } from '@/features/faces/learner-face/attendance-overview';
+import { AttendanceOverviewPage } from '@/features/learner/attendance-overview';
 
 export default AttendanceOverviewPage;

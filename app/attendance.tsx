@@ -1,3 +1,3 @@
-import { AttendanceRoute } from '@/features/faces/instructor-face/attendance-screen';
+import { AttendanceRoute } from '@/features/instructor/attendance-screen';
 
 export default AttendanceRoute;

@@ -1,3 +1,3 @@
-import { ChangePasswordPage } from '@/features/faces/account';
+import { ChangePasswordPage } from '@/features/account';
 
 export default ChangePasswordPage;

@@ -1,3 +1,3 @@
-import { GradesRoute } from '@/features/faces/instructor-face/grades-screen';
+import { GradesRoute } from '@/features/instructor/grades-screen';
 
 export default GradesRoute;

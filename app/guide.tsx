@@ -1,3 +1,3 @@
-import { GuidePage } from '@/features/faces/guide';
+import { GuidePage } from '@/features/guide';
 
 export default GuidePage;

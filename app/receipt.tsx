@@ -1,3 +1,3 @@
-import { ReceiptUploadRoute } from '@/features/faces/receipt/receipt-upload';
+import { ReceiptUploadRoute } from '@/features/receipt/receipt-upload';
 
 export default ReceiptUploadRoute;

@@ -1,3 +1,3 @@
-import { SettingsPage } from '@/features/faces/account';
+import { SettingsPage } from '@/features/account';
 
 export default SettingsPage;

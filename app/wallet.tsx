@@ -1,3 +1,3 @@
-import { WalletPage } from '@/features/faces/wallet';
+import { WalletPage } from '@/features/wallet';
 
 export default WalletPage;

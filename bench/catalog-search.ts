@@ -1,5 +1,5 @@
 // One keystroke's filtering of the catalog: 2,000 courses of five groups each, folding included.
-import { filterCourses, indexCourses } from '../src/features/faces/catalog/course-search';
+import { filterCourses, indexCourses } from '../src/features/catalog/course-search';
 import type { JsonObject } from '../src/shared/models/api-response';
 import { median, ms, percentile, timeRuns } from './_stats';
 

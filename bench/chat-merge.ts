@@ -1,6 +1,6 @@
 // Folding polls into a long conversation: 20 new messages into 10,000 held, and a whole refresh.
-import { indexMessages, mergeMessages } from '../src/features/faces/chat/merge';
-import type { ChatRecord } from '../src/features/faces/chat/records';
+import { indexMessages, mergeMessages } from '../src/features/chat/merge';
+import type { ChatRecord } from '../src/features/chat/records';
 import { median, ms, percentile, timeRuns } from './_stats';
 
 const BOUND_MS = 2;

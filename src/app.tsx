@@ -4,13 +4,13 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Tones } from '@/core/config/app-text';
-import { AppTheme } from '@/core/config/app-theme';
+import { Tones } from '@/ui/palette';
+import { AppTheme } from '@/ui/theme';
 import { EnvConfig, Flavor } from '@/core/config/env-config';
-import { sansOf } from '@/core/config/fonts';
+import { sansOf } from '@/ui/fonts';
 import type { Container } from '@/core/container';
 import { AppStatusGate } from '@/features/app-status/app-status';
-import { AppHosts } from '@/features/faces/common/hosts';
+import { AppHosts } from '@/ui/hosts';
 
 const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
 // "hidden" still lets a focused or clicked element scroll the root sideways in a browser.

@@ -3,8 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { CorvaneApp } from '@/app';
-import { RedirectGuard } from '@/core/config/app-router-guard';
-import { Tones } from '@/core/config/app-text';
+import { RedirectGuard } from './router-guard';
+import { Tones } from '@/ui/palette';
 import type { Container } from '@/core/container';
 import { runMain } from '@/runner';
 

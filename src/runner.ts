@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 
 import { EnvConfig } from '@/core/config/env-config';
-import { fontAssets } from '@/core/config/font-assets';
+import { fontAssets } from '@/ui/font-assets';
 import { initLocalization } from '@/core/config/localization';
 import { createContainer, setAppContainer, type Container, type Override } from '@/core/container';
 import { bindCenterOffsetStore, restoreCenterOffset } from '@/core/utils/center-time';

@@ -1,3 +1,3 @@
-import { CourseDetailsRoute } from '@/features/faces/catalog/course-details';
+import { CourseDetailsRoute } from '@/features/catalog/course-details';
 
 export default CourseDetailsRoute;

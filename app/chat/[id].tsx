@@ -1,3 +1,3 @@
-import { ChatRoomRoute } from '@/features/faces/chat/routes';
+import { ChatRoomRoute } from '@/features/chat/routes';
 
 export default ChatRoomRoute;

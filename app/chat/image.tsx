@@ -1,3 +1,3 @@
-import { ImagePageRoute } from '@/features/faces/chat/image-page';
+import { ImagePageRoute } from '@/features/chat/image-page';
 
 export default ImagePageRoute;

@@ -1,3 +1,3 @@
-import { ChatRoomsRoute } from '@/features/faces/chat/routes';
+import { ChatRoomsRoute } from '@/features/chat/routes';
 
 export default ChatRoomsRoute;

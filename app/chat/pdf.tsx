@@ -1,3 +1,3 @@
-import { PdfPageRoute } from '@/features/faces/chat/pdf-page';
+import { PdfPageRoute } from '@/features/chat/pdf-page';
 
 export default PdfPageRoute;

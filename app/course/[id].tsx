@@ -1,3 +1,3 @@
-import { CourseScreen } from '@/features/faces/course-page';
+import { CourseScreen } from '@/features/course-page';
 
 export default CourseScreen;

@@ -1,3 +1,3 @@
-import { PdfFileScreen } from '@/features/faces/course-page';
+import { PdfFileScreen } from '@/features/course-page';
 
 export default PdfFileScreen;

@@ -1,3 +1,3 @@
-import { GroupPageRoute } from '@/features/faces/instructor-face/group-page';
+import { GroupPageRoute } from '@/features/instructor/group-page';
 
 export default GroupPageRoute;

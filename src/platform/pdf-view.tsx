@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { Tones } from '@/core/config/app-text';
+import { Tones } from '@/ui/palette';
 
 import type { PdfViewProps } from './pdf-view.types';
 

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Tones } from '@/core/config/app-text';
+import { Tones } from '@/ui/palette';
 
 import type { PdfViewProps } from './pdf-view.types';
 

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Tones } from '@/core/config/app-text';
-import { ControlStyles } from '@/core/config/app-theme';
-import { sansOf } from '@/core/config/fonts';
-import { T } from '@/features/faces/design/app-text-view';
+import { Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { T } from '@/ui/app-text-view';
 import { pendingGroupAtom } from '@/features/invite/group-link';
 
 import type { FaceProps } from '@/features/home/face-props';

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/config/app-theme';
+import { AppTheme } from '@/ui/theme';
 import { createContainer, type Container, type Override } from '@/core/container';
-import { AppHosts } from '@/features/faces/common/hosts';
+import { AppHosts } from '@/ui/hosts';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

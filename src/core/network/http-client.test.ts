@@ -4,7 +4,7 @@ import { appBuildNumber, httpClientAtom } from '@/core/network/http-client';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { secureStoreAtom } from '@/platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-import { RecordingFetch } from '@/platform/fakes/recording-fetch';
+import { RecordingFetch } from '@/test-utils/recording-fetch';
 
 const BASE = 'https://api.example.test/api/v1';
 

@@ -1,5 +1,4 @@
 import { SecureStorageService, StoreKeys } from '@/core/storage/secure-storage-service';
-import { SessionUser } from '@/features/auth/domain/session-user';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 
 const full = () =>
@@ -24,22 +23,6 @@ describe('SecureStorageService', () => {
     const service = new SecureStorageService(store);
     expect(await service.getToken()).toBeNull();
     expect(store.snapshot()).toEqual({});
-  });
-
-  it('round-trips the user unchanged, members in order, no terms time as null', async () => {
-    const store = new MemorySecureStore();
-    const service = new SecureStorageService(store);
-    await service.saveUser(new SessionUser('7', 'سارة', ['learner', 'instructor']));
-    expect(store.data.get(StoreKeys.user)).toBe(
-      '{"id":"7","name":"سارة","roles":["learner","instructor"],"terms_accepted_at":null}',
-    );
-    const back = await service.getUser();
-    expect(back).toEqual(new SessionUser('7', 'سارة', ['learner', 'instructor'], undefined));
-  });
-
-  it('fails on a stored user that is not an object', async () => {
-    const service = new SecureStorageService(new MemorySecureStore({ session_user: '[1]' }));
-    await expect(service.getUser()).rejects.toThrow();
   });
 
   it('leaves no key at all after deleteAll, and tries every key when one fails', async () => {

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 
-import { SessionUser } from '@/features/auth/domain/session-user';
 import { secureStoreAtom, type SecureStore } from '@/platform';
 
 export const StoreKeys = {
@@ -23,22 +22,12 @@ export class SecureStorageService {
   }
 
   async getToken(): Promise<string | null> {
-    return this._readOrSignOut(StoreKeys.token);
+    return this.readOrSignOut(StoreKeys.token);
   }
 
-  saveUser(user: SessionUser): Promise<void> {
-    return this.store.setItem(StoreKeys.user, JSON.stringify(user.toJson()));
-  }
-
-  /** The stored user; a stored text that is not a JSON object fails. */
-  async getUser(): Promise<SessionUser | null> {
-    const raw = await this._readOrSignOut(StoreKeys.user);
-    if (raw === null) return null;
-    const decoded: unknown = JSON.parse(raw);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new Error('stored user is not an object');
-    }
-    return SessionUser.fromLogin({ user: decoded });
+  /** Writes one of the app's keys. */
+  write(key: string, value: string): Promise<void> {
+    return this.store.setItem(key, value);
   }
 
   async savePendingVerifyEmail(email: string): Promise<void> {
@@ -79,7 +68,7 @@ export class SecureStorageService {
   }
 
   /** A read that fails means a damaged store: wipe it and carry on signed out. */
-  async _readOrSignOut(key: string): Promise<string | null> {
+  async readOrSignOut(key: string): Promise<string | null> {
     try {
       return await this.store.getItem(key);
     } catch {

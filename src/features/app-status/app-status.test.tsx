@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/config/app-theme';
+import { AppTheme } from '@/ui/theme';
 import { EnvConfig } from '@/core/config/env-config';
 import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
 import { appBuildNumber } from '@/core/network/http-client';
 import { bindCenterOffsetStore, centerOffsetMinutes } from '@/core/utils/center-time';
 import { AppStatusGate } from '@/features/app-status/app-status';
-import { openLinkAtom } from '@/features/faces/common/open-link';
+import { openLinkAtom } from '@/ui/open-link';
 import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
 import { FakeClipboard, FakeLifecycle, FakePackageInfo } from '@/platform/fakes/fake-platform';
 

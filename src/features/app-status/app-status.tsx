@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Tones } from '@/core/config/app-text';
-import { ControlStyles } from '@/core/config/app-theme';
+import { Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
 import { appBuildNumber } from '@/core/network/http-client';
 import { keepCenterOffset } from '@/core/utils/center-time';
 import {
@@ -15,8 +15,8 @@ import {
   statusFetcherAtom,
   type StatusRecord,
 } from '@/features/app-status/app-status-fetcher';
-import { openLinkFnAtom } from '@/features/faces/common/open-link';
-import { T } from '@/features/faces/design/app-text-view';
+import { openLinkFnAtom } from '@/ui/open-link';
+import { T } from '@/ui/app-text-view';
 import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
 
 interface _GateState {

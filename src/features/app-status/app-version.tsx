@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Tones } from '@/core/config/app-text';
+import { Tones } from '@/ui/palette';
 import { packageInfoAtom, type PackageInfo } from '@/platform';
 
 /** The small version line at the foot of the account screen. */

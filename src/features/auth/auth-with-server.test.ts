@@ -13,8 +13,8 @@ import {
   userOf,
 } from '@/features/auth/presentation/auth-notifier';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-import { RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { RecordingFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../server/app';
 

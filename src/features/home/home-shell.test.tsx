@@ -4,7 +4,7 @@ import { EnvConfig } from '@/core/config/env-config';
 import { createContainer } from '@/core/container';
 import { SessionUser } from '@/features/auth/domain/session-user';
 import { authStateAtom, AuthStates } from '@/features/auth/presentation/auth-notifier';
-import { messageAtom, showMessage } from '@/features/faces/common/hosts-state';
+import { messageAtom, showMessage } from '@/ui/hosts-state';
 import { renderWithApp } from '@/test-utils/render';
 
 import { HomeShell } from './home-shell';
@@ -12,10 +12,10 @@ import { SignedInHome } from './signed-in-home';
 
 // The shell's choice is under test, not the faces: each stands as its placeholder, which carries
 // the face's key and the flip and sign-out actions it was handed.
-jest.mock('@/features/faces/learner-face/learner-face-entry', () => ({
+jest.mock('@/features/learner/learner-face-entry', () => ({
   LearnerFace: jest.requireActual('@/test-utils/face-stand-ins').LearnerFacePlaceholder,
 }));
-jest.mock('@/features/faces/instructor-face/instructor-face-entry', () => ({
+jest.mock('@/features/instructor/instructor-face-entry', () => ({
   InstructorFace: jest.requireActual('@/test-utils/face-stand-ins').InstructorFacePlaceholder,
 }));
 

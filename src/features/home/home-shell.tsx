@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppFace, type SessionUser } from '@/features/auth/domain/session-user';
-import { hideMessage } from '@/features/faces/common/hosts-state';
-import { InstructorFace } from '@/features/faces/instructor-face/instructor-face-entry';
-import { LearnerFace } from '@/features/faces/learner-face/learner-face-entry';
+import { hideMessage } from '@/ui/hosts-state';
+import { InstructorFace } from '@/features/instructor/instructor-face-entry';
+import { LearnerFace } from '@/features/learner/learner-face-entry';
 
 type ShownFace = AppFace.learner | AppFace.instructor;
 

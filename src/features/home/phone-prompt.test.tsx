@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppFace } from '@/features/auth/domain/session-user';
-import { setTestConfig, signedIn } from '@/features/faces/account/account-testing';
-import { T } from '@/features/faces/design';
-import { jsonReply } from '@/platform/fakes/recording-fetch';
+import { setTestConfig, signedIn } from '@/test-utils/account-testing';
+import { T } from '@/ui';
+import { jsonReply } from '@/test-utils/recording-fetch';
 import { renderWithApp } from '@/test-utils/render';
 
 import { PhonePrompt } from './phone-prompt';

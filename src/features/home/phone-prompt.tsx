@@ -7,11 +7,11 @@ import {
   DialogButton,
   DialogText,
   DialogTitle,
-} from '@/features/faces/account/dialog-parts';
-import { editPhone } from '@/features/faces/account/phone-dialog';
-import { lacksPhone } from '@/features/faces/account/profile-record';
-import { showDialog, type Close } from '@/features/faces/common';
-import { facesApiAtom } from '@/features/faces/faces-api';
+} from '@/features/account/dialog-parts';
+import { editPhone } from '@/features/account/phone-dialog';
+import { lacksPhone } from '@/features/account/profile-record';
+import { showDialog, type Close } from '@/ui';
+import { facesApiAtom } from '@/shared/faces-api';
 
 /** Whether this run of the app has asked for a phone already; signing out does not reset it. */
 export const phonePromptAskedAtom = atom(false);

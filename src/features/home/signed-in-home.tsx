@@ -9,7 +9,7 @@ import {
   userOf,
 } from '@/features/auth/presentation/auth-notifier';
 import { TermsGate } from '@/features/auth/presentation/terms-gate';
-import { showMessage } from '@/features/faces/common/hosts-state';
+import { showMessage } from '@/ui/hosts-state';
 import { PushSetup } from '@/features/notifications/push-setup';
 
 import { HomeShell } from './home-shell';

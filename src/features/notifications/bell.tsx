@@ -2,9 +2,9 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { Tones } from '@/core/config/app-text';
-import { sansOf } from '@/core/config/fonts';
-import { RoundIcon } from '@/features/faces/design/round-icon';
+import { Tones } from '@/ui/palette';
+import { sansOf } from '@/ui/fonts';
+import { RoundIcon } from '@/ui/round-icon';
 
 import { unreadCountStateAtom } from './notifications-api';
 import { openNotifications } from './open-notice';

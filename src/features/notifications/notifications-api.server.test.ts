@@ -1,7 +1,7 @@
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
-import { facesApiAtom } from '@/features/faces/faces-api';
-import { jsonReply, RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { facesApiAtom } from '@/shared/faces-api';
+import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../server/app';
 import { DEMO_ACCOUNTS, NOTICE } from '../../../server/seed';

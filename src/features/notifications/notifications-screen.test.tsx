@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { setTestConfig, signedIn } from '@/features/faces/account/account-testing';
-import { jsonReply } from '@/platform/fakes/recording-fetch';
+import { setTestConfig, signedIn } from '@/test-utils/account-testing';
+import { jsonReply } from '@/test-utils/recording-fetch';
 import { renderWithApp } from '@/test-utils/render';
 
 import { NOTICE } from '../../../server/seed';

@@ -5,17 +5,17 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { Tones } from '@/core/config/app-text';
-import { sansOf } from '@/core/config/fonts';
-import { RtlPage } from '@/features/faces/common/rtl-page';
-import { T } from '@/features/faces/design/app-text-view';
+import { Tones } from '@/ui/palette';
+import { sansOf } from '@/ui/fonts';
+import { RtlPage } from '@/ui/rtl-page';
+import { T } from '@/ui/app-text-view';
 
 import type { AppNotification } from './app-notification';
 import { groupByDay, timeLabel, type DayGroupName, type DaySection } from './day-groups';
 import { ActiveFace, NoticeTaps } from './notice-holders';
 import { NoticePlace, noticePlace } from './notice-route';
 import { notificationsApiAtom, unreadCountAtom, unreadCountStateAtom } from './notifications-api';
-import { useIsMounted } from './use-mounted';
+import { useIsMounted } from '@/ui/use-is-mounted';
 
 export const NOTIFICATIONS_FAILED_TEXT = 'تعذّر تحميلُ الإشعارات';
 export const NO_NOTIFICATIONS_TEXT = 'لا إشعارات';

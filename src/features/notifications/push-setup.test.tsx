@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { pushClockAtom } from '@/core/push/push-service';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
-import { setTestConfig, signedIn } from '@/features/faces/account/account-testing';
+import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 import { pushMessagingAtom, secureStoreAtom, settingsLauncherAtom } from '@/platform';
 import { FakePushMessaging, FakeSettingsLauncher } from '@/platform/fakes/fake-push';
 import type { MemorySecureStore } from '@/platform/fakes/memory-secure-store';

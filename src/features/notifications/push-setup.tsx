@@ -3,9 +3,9 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { Tones } from '@/core/config/app-text';
+import { Tones } from '@/ui/palette';
 import type { JotaiStore } from '@/core/container';
-import { sansOf } from '@/core/config/fonts';
+import { sansOf } from '@/ui/fonts';
 import {
   PermissionAsk,
   pushServiceAtom,
@@ -15,13 +15,13 @@ import {
   type Unsubscribe,
 } from '@/core/push/push-service';
 import { authNotifierAtom } from '@/features/auth/presentation/auth-notifier';
-import { DialogText, DialogTitle } from '@/features/faces/common/hosts';
+import { DialogText, DialogTitle } from '@/ui/hosts';
 import {
   hideMessage,
   showDialog,
   showMessage,
   type Close,
-} from '@/features/faces/common/hosts-state';
+} from '@/ui/hosts-state';
 
 import { NoticeTaps } from './notice-holders';
 import { notificationsApiAtom, unreadCountAtom } from './notifications-api';

@@ -1,8 +1,8 @@
 import { EmailUnverified, MessageFailure } from '@/core/network/server-refusal';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-import { RecordingFetch, jsonReply, offlineFetch } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { RecordingFetch, jsonReply, offlineFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 import { EnvelopeError } from '@/shared/models/api-response';
 
 import { authRepositoryAtom, NO_SERVER, NOT_FOR_THIS_APP } from './auth-repository-impl';

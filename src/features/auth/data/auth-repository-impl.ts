@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { saveSessionUser } from './session-store';
 import { atom } from 'jotai';
 
 import { EmailUnverified, MessageFailure } from '@/core/network/server-refusal';
@@ -66,7 +67,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
     if (typeof data.token !== 'string') throw new EnvelopeError('sign-in token is not text');
     await this.storage.saveTokens(data.token);
-    await this.storage.saveUser(user);
+    await saveSessionUser(this.storage, user);
     return user;
   }
 

@@ -1,6 +1,6 @@
 import { MessageFailure, REFUSED, ServerRefusal } from '@/core/network/server-refusal';
-import { jsonReply, offlineFetch, RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { jsonReply, offlineFetch, RecordingFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../../server/app';
 import { interestsOf, registerApiAtom } from './register-api';

@@ -2,8 +2,8 @@ import { MessageFailure } from '@/core/network/server-refusal';
 import { authNotifierAtom, authStateAtom, userOf } from '@/features/auth/presentation/auth-notifier';
 import { appleSignInAtom, googleSignInAtom } from '@/platform';
 import { FakeAppleSignIn, FakeGoogleSignIn } from '@/platform/fakes/fake-sign-in';
-import { RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { RecordingFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../../server/app';
 import { SOCIAL_FAILED, socialAuthServiceAtom } from './social-auth-service';

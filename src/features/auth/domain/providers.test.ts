@@ -1,5 +1,5 @@
-import { jsonReply, RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../../server/app';
 import { signInProvidersProvider } from './providers';

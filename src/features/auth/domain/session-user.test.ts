@@ -1,4 +1,5 @@
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { readSessionUser, saveSessionUser } from '@/features/auth/data/session-store';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 
 import { AppFace, SessionUser, faceText } from './session-user';
@@ -76,8 +77,8 @@ describe('stored form', () => {
   ])('survives a restart %s an acceptance time', async (_what, at) => {
     const store = new MemorySecureStore();
     const user = new SessionUser('9', 'مدرّب', ['instructor', 'learner'], at);
-    await new SecureStorageService(store).saveUser(user);
-    const back = await new SecureStorageService(store).getUser();
+    await saveSessionUser(new SecureStorageService(store), user);
+    const back = await readSessionUser(new SecureStorageService(store));
     expect(back).toEqual(user);
   });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { messageAtom } from '@/features/faces/common';
-import { RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { messageAtom } from '@/ui';
+import { RecordingFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 import { renderWithApp } from '@/test-utils/render';
 
 import { createServer } from '../../../../server/app';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { T } from '@/features/faces/design';
+import { T } from '@/ui';
 
 import { authNotifierAtom } from './auth-notifier';
 import { EMAIL_INPUT, FormPage, NEW_PASSWORD_INPUT, SubmitButton } from './form-parts';

@@ -9,8 +9,8 @@ import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { socialSignOutAtom } from '@/features/auth/data/social-sign-out';
 import { SessionUser } from '@/features/auth/domain/session-user';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-import { RecordingFetch, jsonReply } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { RecordingFetch, jsonReply } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 
 import {
   authNotifierAtom,

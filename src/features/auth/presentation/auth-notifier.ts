@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { readSessionUser, saveSessionUser } from '@/features/auth/data/session-store';
 import { containerOf, type Container } from '@/core/container';
 import { sessionControlAtom } from '@/core/network/auth-interceptor';
 import { pushTokensAtom } from '@/core/push/push-tokens';
@@ -96,7 +97,7 @@ export class AuthNotifier {
         this._set(AuthStates.signedOut);
         return;
       }
-      const user = await storage.getUser();
+      const user = await readSessionUser(storage);
       this._set(user ? AuthStates.signedIn(user) : AuthStates.signedOut);
     } catch (e) {
       this._set(AuthStates.failed(e));
@@ -167,7 +168,7 @@ export class AuthNotifier {
     const user = userOf(this.state);
     if (!user) return;
     const updated = user.withTerms(at);
-    await this.container.get(secureStorageAtom).saveUser(updated);
+    await saveSessionUser(this.container.get(secureStorageAtom), updated);
     this._set(AuthStates.signedIn(updated));
   }
 

@@ -3,17 +3,17 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Tones } from '@/core/config/app-text';
+import { Tones } from '@/ui/palette';
 import { messageOf } from '@/core/network/failure';
 import {
   resendIn,
   sendForgotPasswordAtom,
   type SendForgot,
 } from '@/features/auth/data/forgot-password';
-import { T } from '@/features/faces/design';
+import { T } from '@/ui';
 
 import { EMAIL_INPUT, FormLink, FormPage, SubmitButton } from './form-parts';
-import { useMounted } from './register-screen';
+import { useIsMounted } from '@/ui/use-is-mounted';
 import { FormField } from './register-screen-field';
 
 /** The page's time and its one-second ticks; tests replace it to move time on. */
@@ -54,7 +54,7 @@ export function ForgotPasswordScreen({ send: given }: { send?: SendForgot }) {
   // Built at the first request, so a page given its own `send` never builds the bare client.
   const send: SendForgot = given ?? ((email) => store.get(sendForgotPasswordAtom)(email));
   const clock = useAtomValue(forgotClockAtom);
-  const mounted = useMounted();
+  const mounted = useIsMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [s, setS] = useState<_ForgotPasswordState>({
     email: '',

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Tones } from '@/core/config/app-text';
-import { ControlStyles } from '@/core/config/app-theme';
-import { sansOf } from '@/core/config/fonts';
-import { RtlPage } from '@/features/faces/common';
+import { Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { RtlPage } from '@/ui';
 
 /** Back to the sign-in page: the one below when there is one, else in place of this page. */
 export function backToLogin(): void {

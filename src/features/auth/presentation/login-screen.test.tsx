@@ -5,12 +5,12 @@ import { EnvConfig } from '@/core/config/env-config';
 import { sessionEndedAtom } from '@/core/network/session-ended';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { authStateAtom, userOf } from '@/features/auth/presentation/auth-notifier';
-import { openLinkAtom } from '@/features/faces/common/open-link';
+import { openLinkAtom } from '@/ui/open-link';
 import { appleSignInAtom, googleSignInAtom } from '@/platform';
 import { FakeAppleSignIn, FakeGoogleSignIn } from '@/platform/fakes/fake-sign-in';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-import { RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { TEST_BASE_URL, testContainer } from '@/platform/fakes/test-container';
+import { RecordingFetch } from '@/test-utils/recording-fetch';
+import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 import { renderWithApp } from '@/test-utils/render';
 
 import { AUTH_TEXT } from '../../../../server/routes/auth';

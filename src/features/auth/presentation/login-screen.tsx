@@ -7,10 +7,10 @@ import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { verifyLocation } from '@/core/config/app-router';
-import { SoftOf, Tones } from '@/core/config/app-text';
-import { ControlStyles, Radii } from '@/core/config/app-theme';
+import { SoftOf, Tones } from '@/ui/palette';
+import { ControlStyles, Radii } from '@/ui/theme';
 import { webPage } from '@/core/config/env-config';
-import { sansOf } from '@/core/config/fonts';
+import { sansOf } from '@/ui/fonts';
 import { messageOf } from '@/core/network/failure';
 import { EmailUnverified } from '@/core/network/server-refusal';
 import { SessionEnded, sessionEndedAtom } from '@/core/network/session-ended';
@@ -22,11 +22,11 @@ import {
   authStateAtom,
   type AuthState,
 } from '@/features/auth/presentation/auth-notifier';
-import { centerLogoAtom } from '@/features/faces/brand/logo';
-import { BrandHeaderMark } from '@/features/faces/brand/brand-header';
-import { openLinkFnAtom } from '@/features/faces/common/open-link';
-import { showMessage } from '@/features/faces/common/hosts-state';
-import { Field, T } from '@/features/faces/design/app-text-view';
+import { centerLogoAtom } from '@/features/brand/logo';
+import { BrandHeaderMark } from '@/features/brand/brand-header';
+import { openLinkFnAtom } from '@/ui/open-link';
+import { showMessage } from '@/ui/hosts-state';
+import { Field, T } from '@/ui/app-text-view';
 
 import { handOverPassword } from './verify-handover';
 

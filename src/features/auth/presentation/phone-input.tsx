@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { Tones } from '@/core/config/app-text';
-import { Radii } from '@/core/config/app-theme';
-import { sansOf } from '@/core/config/fonts';
+import { Tones } from '@/ui/palette';
+import { Radii } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
 import type { PhoneCountry } from '@/features/auth/domain/phone-country';
-import { T } from '@/features/faces/design';
+import { T } from '@/ui';
 import { FormField } from './register-screen-field';
 
 export const PHONE_REQUIRED = 'أدخل رقم هاتفك';

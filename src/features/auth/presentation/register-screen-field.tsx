@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { Tones } from '@/core/config/app-text';
-import { Field, T, type FieldProps } from '@/features/faces/design';
+import { Tones } from '@/ui/palette';
+import { Field, T, type FieldProps } from '@/ui';
 
 /**
  * Paper's adornment sides are physical. Android swaps left and right under a right-to-left

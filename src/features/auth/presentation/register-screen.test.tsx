@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { StoreKeys } from '@/core/storage/secure-storage-service';
-import { messageAtom } from '@/features/faces/common';
+import { messageAtom } from '@/ui';
 import { clipboardAtom, installReferrerAtom, linkFileAtom } from '@/platform';
 import { FakeClipboard } from '@/platform/fakes/fake-platform';
-import { jsonReply, RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 import { renderWithApp } from '@/test-utils/render';
 
 import { createServer } from '../../../../server/app';

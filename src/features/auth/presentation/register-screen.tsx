@@ -1,21 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
-import { Tones } from '@/core/config/app-text';
-import { Radii } from '@/core/config/app-theme';
-import { sansOf } from '@/core/config/fonts';
+import { Tones } from '@/ui/palette';
+import { Radii } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
 import { messageOf } from '@/core/network/failure';
 import { ServerRefusal } from '@/core/network/server-refusal';
 import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { registerApiAtom, type Interest } from '@/features/auth/data/register-api';
 import type { PhoneCountry } from '@/features/auth/domain/phone-country';
 import { normalizeReferral } from '@/features/auth/domain/referral';
-import { showMessage, type Messenger } from '@/features/faces/common';
-import { T } from '@/features/faces/design';
+import { showMessage, type Messenger } from '@/ui';
+import { T } from '@/ui';
+import { useIsMounted } from '@/ui/use-is-mounted';
 import { installLinkAtom, type InstallLink } from '@/features/invite';
 import type { JsonObject } from '@/shared/models/api-response';
 import { clipboardAtom } from '@/platform';
@@ -28,18 +29,6 @@ import { handOverPassword } from './verify-handover';
 /** Replaces the message on show with `text`, without a leading "Exception: ". */
 export function tell(m: Messenger, text: string): void {
   showMessage(m, messageOf(text));
-}
-
-/** True while the page is shown; continuations of requests check it before touching the page. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
 
 export const REGISTER_TEXT = {
@@ -133,7 +122,7 @@ export function RegisterScreen() {
   const api = useAtomValue(registerApiAtom);
   const storage = useAtomValue(secureStorageAtom);
   const clipboard = useAtomValue(clipboardAtom);
-  const mounted = useMounted();
+  const mounted = useIsMounted();
   const [s, setS] = useState<_RegisterState>(START);
   const patch = (p: Partial<_RegisterState>) => setS((prev) => ({ ...prev, ...p }));
   const countriesPending = useRef<Promise<PhoneCountry[]> | null>(null);

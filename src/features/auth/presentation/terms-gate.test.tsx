@@ -4,9 +4,9 @@ import { EnvConfig } from '@/core/config/env-config';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { SessionUser } from '@/features/auth/domain/session-user';
 import { authStateAtom, AuthStates, userOf } from '@/features/auth/presentation/auth-notifier';
-import { openLinkAtom } from '@/features/faces/common/open-link';
-import { jsonReply, RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { TEST_BASE_URL, testContainer } from '@/platform/fakes/test-container';
+import { openLinkAtom } from '@/ui/open-link';
+import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
+import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 import { renderWithApp } from '@/test-utils/render';
 
 import { TermsGate } from './terms-gate';

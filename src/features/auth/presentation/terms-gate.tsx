@@ -4,16 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Tones } from '@/core/config/app-text';
-import { ControlStyles, Radii } from '@/core/config/app-theme';
+import { Tones } from '@/ui/palette';
+import { ControlStyles, Radii } from '@/ui/theme';
 import { webPage } from '@/core/config/env-config';
-import { sansOf } from '@/core/config/fonts';
+import { sansOf } from '@/ui/fonts';
 import { messageOf } from '@/core/network/failure';
 import { authNotifierAtom } from '@/features/auth/presentation/auth-notifier';
-import { showMessage } from '@/features/faces/common/hosts-state';
-import { openLinkFnAtom } from '@/features/faces/common/open-link';
-import { T } from '@/features/faces/design/app-text-view';
-import { facesApiAtom } from '@/features/faces/faces-api';
+import { showMessage } from '@/ui/hosts-state';
+import { openLinkFnAtom } from '@/ui/open-link';
+import { T } from '@/ui/app-text-view';
+import { facesApiAtom } from '@/shared/faces-api';
 
 /** Stands in for the home until the signed-in user has agreed to the terms. */
 export function TermsGate({ onSignOut }: { onSignOut: () => void }) {

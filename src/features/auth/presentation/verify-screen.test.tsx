@@ -5,9 +5,9 @@ import { Suspense } from 'react';
 import type { Container } from '@/core/container';
 import { MessageFailure } from '@/core/network/server-refusal';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
-import { messageAtom } from '@/features/faces/common';
-import { RecordingFetch } from '@/platform/fakes/recording-fetch';
-import { testContainer } from '@/platform/fakes/test-container';
+import { messageAtom } from '@/ui';
+import { RecordingFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
 import { renderWithApp } from '@/test-utils/render';
 
 import { createServer } from '../../../../server/app';

@@ -5,11 +5,13 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { messageOf } from '@/core/network/failure';
 import { registerApiAtom } from '@/features/auth/data/register-api';
-import { T } from '@/features/faces/design';
+import { T } from '@/ui';
 
 import { authNotifierAtom, authStateAtom, type AuthState } from './auth-notifier';
 import { EMAIL_INPUT, FormLink, FormPage, SubmitButton } from './form-parts';
-import { tell, useMounted } from './register-screen';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+import { tell } from './register-screen';
 import { FormField } from './register-screen-field';
 import { takePassword } from './verify-handover';
 
@@ -39,7 +41,7 @@ export function VerifyScreen({ email, password }: VerifyScreenProps) {
   const notifier = useAtomValue(authNotifierAtom);
   const api = useAtomValue(registerApiAtom);
   const state = useTellFailures();
-  const mounted = useMounted();
+  const mounted = useIsMounted();
   const [address, setAddress] = useState(email);
   const [code, setCode] = useState('');
 

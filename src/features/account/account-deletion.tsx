@@ -1,0 +1,95 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { webPage } from '@/core/config/env-config';
+import { sansOf } from '@/ui/fonts';
+import { hideMessage, openLinkFnAtom, showDialog, type Close, type Messenger } from '@/ui';
+import { Field, T } from '@/ui';
+import type { FacesApi } from '@/shared/faces-api';
+import { Tones } from '@/ui/palette';
+
+import { DialogActions, DialogBody, DialogButton, DialogText, DialogTitle } from './dialog-parts';
+import { say } from './say';
+
+function DeletionDialog({ close }: { close: Close<string> }) {
+  const store = useStore();
+  const [reason, setReason] = useState('');
+  const details = () =>
+    store
+      .get(openLinkFnAtom)(webPage('/account-deletion'))
+      .catch((e: unknown) => say(store, e));
+  return (
+    <>
+      <DialogTitle>حذف حسابي</DialogTitle>
+      <DialogText>
+        يُمسح اسمك ورقم هاتفك وبريدك وصورتك وكلّ ما يدلّ عليك، ويظهر مكان اسمك «مستخدم محذوف»، ولا
+        يمكن الدخول بالحساب بعد ذلك. وتبقى السجلّات الماليّة بلا اسم، لأنّ حفظها واجب.
+      </DialogText>
+      <DialogText>وتنفّذ الإدارة طلبك خلال ثلاثين يوماً.</DialogText>
+      <DialogText>وبإرسال الطلب تخرج من حسابك على كلّ أجهزتك.</DialogText>
+      <DialogBody>
+        <Button
+          mode="text"
+          onPress={() => void details()}
+          textColor={Tones.accent}
+          testID="delete-account-details"
+          style={styles.details}
+          labelStyle={styles.label}
+        >
+          التفاصيل في صفحة طلب حذف الحساب
+        </Button>
+        <T size={14} weight="600">
+          السبب (اختياريّ)
+        </T>
+        <Field
+          accessibilityLabel="السبب (اختياريّ)"
+          value={reason}
+          onChangeText={setReason}
+          multiline
+          numberOfLines={2}
+          maxLength={1000}
+          testID="delete-reason"
+          style={styles.reason}
+        />
+      </DialogBody>
+      <DialogActions>
+        <DialogButton label="إلغاء" onPress={() => close()} />
+        <DialogButton
+          label="أرسل طلب الحذف"
+          danger
+          onPress={() => close(reason)}
+          testID="delete-account-confirm"
+        />
+      </DialogActions>
+    </>
+  );
+}
+
+/** Asks for the account's deletion; the request sent, the user is signed out. */
+export async function deleteAccount(
+  m: Messenger,
+  api: FacesApi,
+  signOut: () => void,
+): Promise<void> {
+  const reason = await showDialog<string>(m, (close) => <DeletionDialog close={close} />, {
+    testID: 'delete-account-dialog',
+  });
+  if (reason === undefined) return;
+  try {
+    const message = await api.requestDeletion(reason);
+    hideMessage(m);
+    say(m, message);
+    signOut();
+  } catch (e) {
+    hideMessage(m);
+    say(m, e);
+  }
+}
+
+const styles = StyleSheet.create({
+  details: { alignSelf: 'flex-start' },
+  label: { fontFamily: sansOf('600'), fontSize: 14 },
+  reason: { maxHeight: 96 },
+});

@@ -1,0 +1,175 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Tones } from '@/ui/palette';
+import { webPage } from '@/core/config/env-config';
+import { openChangePassword, openWallet } from '@/core/config/routes';
+import { AppVersion } from '@/features/app-status/app-version';
+import { openHiddenSenders } from '@/features/chat/chat-paths';
+import { openLinkFnAtom, showDialog, type Close, type Messenger } from '@/ui';
+import { T } from '@/ui';
+import { facesApiAtom } from '@/shared/faces-api';
+
+import { deleteAccount } from './account-deletion';
+import { AccountGroup, type AccountItem } from './account-group';
+import { Avatar } from './avatar';
+import { DialogActions, DialogButton, DialogTitle } from './dialog-parts';
+import { NameHeader } from './name-header';
+import { ProfileLines } from './profile-lines';
+import { say } from './say';
+import { ValtrixLine } from './valtrix-line';
+
+export interface AccountScreenProps {
+  /** The user's name as the session knows it. */
+  name: string;
+  /** True for the learner's settings page, false for the instructor's tab. */
+  learner: boolean;
+  onSignOut: () => void;
+  /** Switches to the other face; none when the user has one face. */
+  onSwitch?: () => void;
+  switchLabel: string;
+  /** Rows of the face itself, in a group of their own. */
+  extraItems?: readonly AccountItem[];
+  showWallet: boolean;
+}
+
+function SignOutDialog({ close }: { close: Close<boolean> }) {
+  return (
+    <>
+      <DialogTitle>أتريد الخروج من حسابك؟</DialogTitle>
+      <DialogActions>
+        <DialogButton label="إلغاء" onPress={() => close(false)} />
+        <DialogButton label="خروج" danger onPress={() => close(true)} testID="logout-confirm" />
+      </DialogActions>
+    </>
+  );
+}
+
+/** Asks before signing out; runs `signOut` on yes. */
+export async function confirmSignOut(m: Messenger, signOut: () => void): Promise<void> {
+  const yes = await showDialog<boolean>(m, (close) => <SignOutDialog close={close} />, {
+    testID: 'logout-dialog',
+  });
+  if (yes === true) signOut();
+}
+
+/** The profile, the account's actions, the legal pages, the version and signing out. */
+export function AccountScreen({
+  name,
+  learner,
+  onSignOut,
+  onSwitch,
+  switchLabel,
+  extraItems = [],
+  showWallet,
+}: AccountScreenProps) {
+  const store = useStore();
+  const api = useAtomValue(facesApiAtom);
+  const open = (path: string) =>
+    store.get(openLinkFnAtom)(webPage(path)).catch((e: unknown) => say(store, e));
+
+  const account: AccountItem[] = [];
+  if (showWallet) {
+    account.push({ label: 'المحفظة', icon: 'wallet-outline', onPress: openWallet, testID: 'wallet-link' });
+  }
+  account.push({
+    label: 'تغيير كلمة المرور',
+    icon: 'lock-reset',
+    onPress: openChangePassword,
+    testID: 'change-password',
+  });
+  if (!learner) {
+    account.push({
+      label: 'الرسائل المخفيّة',
+      icon: 'eye-off-outline',
+      onPress: openHiddenSenders,
+      testID: 'hidden-senders',
+    });
+  }
+  account.push({
+    label: 'حذف حسابي',
+    icon: 'account-remove-outline',
+    onPress: () => void deleteAccount(store, api, onSignOut),
+    testID: 'delete-account',
+  });
+  if (onSwitch) {
+    account.push({
+      label: switchLabel,
+      icon: 'swap-horizontal',
+      onPress: onSwitch,
+      testID: 'face-switcher',
+    });
+  }
+
+  return (
+    <ScrollView testID="account" style={styles.fill} contentContainerStyle={styles.list}>
+      <View style={styles.profile}>
+        <Avatar name={name} />
+        <NameHeader name={name} />
+        <ProfileLines />
+      </View>
+      <AccountGroup title="الحساب" rows={account} />
+      {extraItems.length > 0 ? (
+        <AccountGroup title={learner ? 'دراستي' : 'المزيد'} rows={extraItems} />
+      ) : null}
+      <AccountGroup
+        title="الخصوصيّة والشروط"
+        rows={[
+          {
+            label: 'سياسة الخصوصيّة',
+            icon: 'shield-lock-outline',
+            onPress: () => void open('/privacy'),
+            testID: 'legal-privacy',
+          },
+          {
+            label: 'شروط الاستخدام',
+            icon: 'file-document-outline',
+            onPress: () => void open('/terms'),
+            testID: 'legal-terms',
+          },
+        ]}
+      />
+      <View style={styles.foot}>
+        <AppVersion />
+        <ValtrixLine />
+      </View>
+      <View style={styles.divider} />
+      <Pressable
+        onPress={() => void confirmSignOut(store, onSignOut)}
+        testID="logout"
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="logout" size={22} color={Tones.danger} />
+        <T size={15} weight="600" tone="danger">
+          تسجيل الخروج
+        </T>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: {
+    padding: 16,
+    paddingBottom: 32,
+    gap: 20,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  profile: { alignItems: 'stretch', gap: 8, paddingTop: 8 },
+  foot: { alignItems: 'center', gap: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Tones.border },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 14,
+  },
+  pressed: { backgroundColor: Tones.dangerSoft },
+});

@@ -1,0 +1,119 @@
+import { useAtomValue, useStore } from 'jotai';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { messageOf } from '@/core/network/failure';
+import { FormField } from '@/features/auth/presentation/register-screen-field';
+import { T } from '@/ui';
+import { facesApiAtom } from '@/shared/faces-api';
+
+import { say } from './say';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+export const PASSWORDS_DIFFER = 'الكلمتان الجديدتان غير متطابقتين';
+
+interface _ChangePasswordFormState {
+  current: string;
+  next: string;
+  repeat: string;
+  saving: boolean;
+  message: string | null;
+}
+
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** The password change: the current one, the new one twice. */
+export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) {
+  const store = useStore();
+  const api = useAtomValue(facesApiAtom);
+  const mounted = useIsMounted();
+  const [s, setS] = useState<_ChangePasswordFormState>({
+    current: '',
+    next: '',
+    repeat: '',
+    saving: false,
+    message: null,
+  });
+  const patch = (p: Partial<_ChangePasswordFormState>) => setS((prev) => ({ ...prev, ...p }));
+
+  const save = async () => {
+    if (s.next !== s.repeat) {
+      patch({ message: PASSWORDS_DIFFER });
+      return;
+    }
+    patch({ saving: true, message: null });
+    try {
+      const message = await api.changePassword(s.current, s.next, s.repeat);
+      if (!mounted()) return;
+      say(store, message);
+      onDone();
+    } catch (e) {
+      if (mounted()) patch({ message: messageOf(e) });
+    } finally {
+      if (mounted()) patch({ saving: false });
+    }
+  };
+
+  const field = (label: string, key: 'current' | 'next' | 'repeat', testID: string) => (
+    <FormField
+      label={label}
+      icon="lock-outline"
+      value={s[key]}
+      onChangeText={(v) => patch({ [key]: v })}
+      secureTextEntry
+      autoComplete={key === 'current' ? 'current-password' : 'new-password'}
+      testID={testID}
+    />
+  );
+
+  return (
+    <ScrollView
+      testID="change-password-form"
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    >
+      {field('كلمة المرور الحاليّة', 'current', 'current-password')}
+      {field('كلمة المرور الجديدة', 'next', 'new-password')}
+      {field('أعد كتابة الجديدة', 'repeat', 'confirm-password')}
+      {s.saving ? (
+        <ActivityIndicator color={Tones.accent} style={styles.spinner} />
+      ) : (
+        <Button
+          mode="contained"
+          buttonColor={Tones.accent}
+          textColor={Tones.white}
+          onPress={() => void save()}
+          testID="change-password-save"
+          style={ControlStyles.raisedButton}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.label}
+        >
+          حفظ
+        </Button>
+      )}
+      {s.message ? (
+        <T tone="danger" size={14} testID="change-password-said">
+          {s.message}
+        </T>
+      ) : null}
+      <T tone="muted" size={13}>
+        وتخرج أجهزتك الأخرى بعد التغيير، ويبقى هذا الجهاز.
+      </T>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 20, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  spinner: { minHeight: 48 },
+  buttonContent: { minHeight: 48 },
+  label: { fontFamily: sansOf('600'), fontSize: 15 },
+});

@@ -1,0 +1,115 @@
+import { atom, useAtomValue, useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { asText } from '@/core/utils/formats';
+import { _link, statusFetcherAtom } from '@/features/app-status/app-status-fetcher';
+import { DCard, T } from '@/ui';
+import { clipboardAtom, shareAtom } from '@/platform';
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { inviteText } from './invite-text';
+import { say } from './say';
+
+export type ShareText = (text: string) => void;
+
+/** Opens the share sheet with a text; nothing waits for the user's choice. */
+export const shareTextAtom = atom<ShareText>((get) => {
+  const share = get(shareAtom);
+  return (text) => void share.shareText(text).catch(() => undefined);
+});
+
+export type LinkSource = () => Promise<string | null>;
+
+/** Puts the code on the clipboard and says so, unless its page has closed meanwhile. */
+export async function copyCode(
+  store: ReturnType<typeof useStore>,
+  code: string,
+  shown: () => boolean = () => true,
+): Promise<void> {
+  await store.get(clipboardAtom).setText(code);
+  if (shown()) say(store, 'نُسخ الكود', 4000);
+}
+
+/** The wallet's code (empty without one) and the link it invites with. */
+export function referralOf(
+  wallet: JsonObject,
+  status: () => Promise<JsonObject>,
+): { code: string; link: LinkSource } {
+  const code = wallet.referral_code === null || wallet.referral_code === undefined ? '' : asText(wallet.referral_code);
+  const own = wallet.referral_link;
+  const link: LinkSource = async () => {
+    if (typeof own === 'string' && own !== '') return own;
+    try {
+      return _link(await status());
+    } catch {
+      return null;
+    }
+  };
+  return { code, link };
+}
+
+/** The referral code with a copy button and the invitation through the share sheet. */
+export function ReferralCard({ code, link }: { code: string; link: LinkSource }) {
+  const store = useStore();
+  const shareText = useAtomValue(shareTextAtom);
+  const invite = async () => {
+    shareText(inviteText(code, await link()));
+  };
+  return (
+    <DCard testID="referral-card">
+      <T size={13} tone="muted">
+        كود الإحالة
+      </T>
+      <View style={styles.row}>
+        <View style={styles.codeBox}>
+          <T size={22} weight="700" style={styles.code} testID="referral-code" selectable>
+            {code}
+          </T>
+        </View>
+        <Button
+          mode="outlined"
+          onPress={() => void copyCode(store, code).catch((e: unknown) => say(store, e))}
+          testID="referral-copy"
+          textColor={Tones.ink}
+          style={ControlStyles.outlined}
+          labelStyle={styles.label}
+        >
+          نسخ
+        </Button>
+      </View>
+      <Button
+        mode="contained"
+        icon="share-variant"
+        buttonColor={Tones.accent}
+        textColor={Tones.white}
+        onPress={() => void invite()}
+        testID="invite-friend"
+        style={ControlStyles.raisedButton}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.label}
+      >
+        ادعُ صديقاً
+      </Button>
+    </DCard>
+  );
+}
+
+/** The card built from the wallet record, asking the app status for the store link. */
+export function WalletReferralCard({ wallet }: { wallet: JsonObject }) {
+  const status = useAtomValue(statusFetcherAtom);
+  const { code, link } = referralOf(wallet, status);
+  return <ReferralCard code={code} link={link} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 12 },
+  // First in a right-to-left row: the code sits at the right edge, and reads left to right.
+  codeBox: { flex: 1, alignItems: 'flex-start' },
+  code: { letterSpacing: 2, writingDirection: 'ltr' },
+  buttonContent: { minHeight: 48 },
+  label: { fontFamily: sansOf('600'), fontSize: 15 },
+});

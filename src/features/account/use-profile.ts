@@ -1,0 +1,29 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+
+import { facesApiAtom } from '@/shared/faces-api';
+
+import type { ProfileRecord } from './profile-record';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+/**
+ * The profile, read when the view is created and again on `reload`; none until it arrives and
+ * none when the read fails, so a view without it simply shows less.
+ */
+export function useProfile(): { profile: ProfileRecord | null; reload: () => Promise<void> } {
+  const api = useAtomValue(facesApiAtom);
+  const mounted = useIsMounted();
+  const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  const reload = useCallback(async () => {
+    try {
+      const p = await api.profile();
+      if (mounted()) setProfile(p);
+    } catch {
+      // Quietly: no photo, no phone row.
+    }
+  }, [api, mounted]);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return { profile, reload };
+}

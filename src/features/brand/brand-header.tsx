@@ -1,0 +1,108 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { T } from '@/ui/app-text-view';
+
+import { BrandImage } from './brand-image';
+import {
+  ICON_ASPECT,
+  KARDELA_ICON_XML,
+  KARDELA_VERTICAL_XML,
+  VERTICAL_ASPECT,
+} from './brand-marks';
+import type { LoadLogo } from './logo';
+
+export const BRAND_NAME = 'كارديلا';
+
+/** The logo address once asked for: undefined while pending, null for none. */
+function useLogo(loadLogo: LoadLogo): string | null | undefined {
+  const [logo, setLogo] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    let pending: Promise<string | null>;
+    try {
+      pending = loadLogo();
+    } catch (e) {
+      pending = Promise.reject(e);
+    }
+    pending.then(
+      (v) => live && setLogo(typeof v === 'string' ? v.trim() || null : null),
+      () => live && setLogo(null),
+    );
+    return () => {
+      live = false;
+    };
+    // Asked once for the life of the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return logo;
+}
+
+export function KardelaVertical({ height }: { height: number }) {
+  return (
+    <View
+      testID="kardela-logo"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={BRAND_NAME}
+    >
+      <SvgXml xml={KARDELA_VERTICAL_XML} height={height} width={height * VERTICAL_ASPECT} />
+    </View>
+  );
+}
+
+export function KardelaIcon({ height }: { height: number }) {
+  return (
+    <View
+      testID="kardela-app-icon"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={BRAND_NAME}
+    >
+      <SvgXml xml={KARDELA_ICON_XML} height={height} width={height * ICON_ASPECT} />
+    </View>
+  );
+}
+
+/** The large mark at the top of the sign-in page: the center's logo when it has one. */
+export function BrandHeaderMark({ loadLogo }: { loadLogo: LoadLogo }) {
+  const logo = useLogo(loadLogo);
+  if (!logo) {
+    return (
+      <View style={styles.mark}>
+        <KardelaVertical height={120} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.mark, styles.column]}>
+      <BrandImage address={logo} height={72} />
+      <T size={14} weight="500" tone="muted" align="center">
+        {BRAND_NAME}
+      </T>
+    </View>
+  );
+}
+
+/** The slim bar at the top of the faces' home pages. */
+export function BrandHeader({ loadLogo, actions }: { loadLogo: LoadLogo; actions?: ReactNode }) {
+  const logo = useLogo(loadLogo);
+  return (
+    <View style={styles.bar} testID="brand-header">
+      {logo ? <BrandImage address={logo} height={28} /> : <KardelaIcon height={32} />}
+      <T heading size={20}>
+        {BRAND_NAME}
+      </T>
+      <View style={styles.grow} />
+      {actions}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { alignItems: 'center', justifyContent: 'center' },
+  column: { gap: 8 },
+  bar: { minHeight: 60, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,172 @@
+import { useAtomValue } from 'jotai';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { Tones } from '@/ui/palette';
+import { asText } from '@/core/utils/formats';
+import { Empty, Field, Loader, type LoaderTools } from '@/ui';
+import { facesApiAtom } from '@/shared/faces-api';
+import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+
+import { _today } from './batches';
+import { CourseCard } from './course-card';
+import { filterCourses, indexCourses } from './course-search';
+import { InterestChips, interestsOf, type Interest } from './interest-chips';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+// Paper's adornment sides are physical: Android swaps them under right to left, the browser not.
+const START_SIDE = Platform.OS === 'web' ? 'right' : 'left';
+
+export type CatalogScreenProps = {
+  /** The learner face puts the cursor in the search field through this handle. */
+  searchRef: React.RefObject<{ focus(): void } | null>;
+};
+
+type _CatalogScreenState = { search: string; interest: Json | null };
+
+/** The records the list can show: objects with an id. */
+function coursesOf(reply: readonly Json[]): JsonObject[] {
+  return reply.filter((c): c is JsonObject => isObject(c) && c.id !== null && c.id !== undefined);
+}
+
+export function CatalogEmpty() {
+  return (
+    <Empty
+      title="لا دوراتَ هنا الآن"
+      subtitle="جرّب اهتماماً آخر"
+      icon="magnify-close"
+      testID="catalog-empty"
+    />
+  );
+}
+
+function CourseList({
+  reply,
+  search,
+  refreshControl,
+}: {
+  reply: Json[];
+  search: string;
+  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  // Folded when the list arrives, so a keystroke only folds what was typed.
+  const courses = useMemo(() => {
+    const list = coursesOf(reply);
+    indexCourses(list);
+    return list;
+  }, [reply]);
+  const shown = useMemo(() => filterCourses(courses, search), [courses, search]);
+  const today = useMemo(() => _today(), []);
+  const renderItem = useCallback<ListRenderItem<JsonObject>>(
+    ({ item }) => <CourseCard course={item} today={today} />,
+    [today],
+  );
+  return (
+    <FlatList
+      testID="browse"
+      data={shown}
+      keyExtractor={(c, i) => `${asText(c.id)}:${i}`}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
+      ListEmptyComponent={CatalogEmpty}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={9}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+/** The public catalog: a search over the loaded list, the interest chips and the courses. */
+export function CatalogScreen({ searchRef }: CatalogScreenProps) {
+  const api = useAtomValue(facesApiAtom);
+  const mounted = useIsMounted();
+  const [state, setState] = useState<_CatalogScreenState>({ search: '', interest: null });
+  const [interests, setInterests] = useState<Interest[]>([]);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+
+  useImperativeHandle(searchRef, () => ({ focus: () => field.current?.focus() }), []);
+
+  useEffect(() => {
+    api.interests().then(
+      (reply) => {
+        if (mounted()) setInterests(interestsOf(reply));
+      },
+      // Without interests the row keeps "الكلّ" alone.
+      () => undefined,
+    );
+  }, [api, mounted]);
+
+  const { interest, search } = state;
+  const load = useCallback(
+    () =>
+      api.publicCourses(
+        interest === null || typeof interest === 'number' ? interest : asText(interest),
+      ),
+    [api, interest],
+  );
+
+  return (
+    <View style={styles.page} testID="catalog">
+      <View style={styles.searchBox}>
+        <Field
+          ref={field}
+          testID="catalog-search"
+          placeholder="ابحث باسم الدورة أو المجموعة أو مكانها…"
+          accessibilityLabel="ابحث في الدورات"
+          onChangeText={(text) => setState((s) => ({ ...s, search: text.trim() }))}
+          autoCorrect={false}
+          returnKeyType="search"
+          dense
+          {...{
+            [START_SIDE]: (
+              <TextInput.Icon icon="magnify" color={Tones.muted} accessibilityLabel="بحث" />
+            ),
+          }}
+        />
+      </View>
+      <InterestChips
+        interests={interests}
+        chosen={interest}
+        onChoose={(id) => setState((s) => ({ ...s, interest: id }))}
+      />
+      <View style={styles.fill}>
+        <Loader
+          key={`interest:${asText(interest)}`}
+          load={load}
+          scroll={false}
+          builder={(reply: Json[], tools: LoaderTools) => (
+            <CourseList reply={reply} search={search} refreshControl={tools.refreshControl} />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Tones.page },
+  searchBox: { paddingHorizontal: 16, paddingTop: 8 },
+  fill: { flex: 1 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+});

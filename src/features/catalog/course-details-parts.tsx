@@ -1,0 +1,357 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+
+import { SoftOf, Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { asText } from '@/core/utils/formats';
+import { hasPlace, type Coordinate , T, YourTime, type IconName } from '@/ui';
+import { weeklyText, yourWeekly } from '@/features/learner';
+import type { Json, JsonObject } from '@/shared/models/api-response';
+
+import { datesLine, priceLine, seatsLine, weeklyLines } from './course-details-rules';
+
+export function IconLine({
+  icon,
+  children,
+  testID,
+}: {
+  icon: IconName;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={18} color={Tones.muted} style={styles.lineIcon} />
+      <View style={styles.grow}>{children}</View>
+    </View>
+  );
+}
+
+function LineText({ children }: { children: string }) {
+  return (
+    <T size={14} weight="500">
+      {children}
+    </T>
+  );
+}
+
+const coordinate = (v: Json | undefined): Coordinate =>
+  typeof v === 'number' || typeof v === 'string' ? v : null;
+
+type _Shown = 'loading' | 'loaded' | 'failed';
+
+/** A picture that shows its fallback while it loads and when it fails. */
+function Picture({
+  uri,
+  style,
+  fallback,
+  testID,
+}: {
+  uri: string;
+  style: object;
+  fallback: ReactNode;
+  testID?: string;
+}) {
+  const [shown, setShown] = useState<_Shown>('loading');
+  return (
+    <View style={style}>
+      {shown !== 'loaded' ? fallback : null}
+      {shown !== 'failed' ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          testID={testID}
+          onLoad={() => setShown('loaded')}
+          onError={() => setShown('failed')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function BranchLogo({ uri }: { uri: string }) {
+  const disc = (
+    <View style={[StyleSheet.absoluteFill, styles.logoDisc]}>
+      <MaterialCommunityIcons name="map-marker" size={22} color={Tones.accent} />
+    </View>
+  );
+  return (
+    <View testID="branch-logo">
+      <Picture uri={uri} style={styles.logo} fallback={disc} />
+    </View>
+  );
+}
+
+/** The course's place: logo, name, address, and the maps button when it has a point. */
+export function BranchRow({
+  branch,
+  onOpenPlace,
+}: {
+  branch: JsonObject;
+  onOpenPlace: (lat: Coordinate, lng: Coordinate) => void;
+}) {
+  const logo = typeof branch.image_url === 'string' ? branch.image_url.trim() : '';
+  const address = asText(branch.address ?? '');
+  const lat = coordinate(branch.lat);
+  const lng = coordinate(branch.long);
+  const open = hasPlace(lat, lng) ? () => onOpenPlace(lat, lng) : undefined;
+  return (
+    <Pressable
+      style={styles.branch}
+      onPress={open}
+      disabled={!open}
+      testID="branch-row"
+      accessibilityRole={open ? 'button' : undefined}
+    >
+      {logo ? (
+        <BranchLogo uri={logo} />
+      ) : (
+        <MaterialCommunityIcons name="map-marker-outline" size={24} color={Tones.muted} />
+      )}
+      <View style={styles.grow}>
+        <T size={15} weight="600">
+          {asText(branch.name ?? '')}
+        </T>
+        {address ? (
+          <T size={13} weight="500" tone="muted">
+            {address}
+          </T>
+        ) : null}
+      </View>
+      {open ? (
+        <IconButton
+          icon="map-outline"
+          iconColor={Tones.accent}
+          onPress={open}
+          accessibilityLabel="افتح في الخرائط"
+          testID="branch-map"
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The group's picture: its cover, the course picture when it has no cover, else the school mark. */
+function GroupThumb({ group, courseImage }: { group: JsonObject; courseImage: unknown }) {
+  const cover = group.cover_image_url;
+  const uri = (
+    cover === null || cover === undefined ? asText(courseImage ?? '') : asText(cover)
+  ).trim();
+  const fallback = (
+    <View style={[StyleSheet.absoluteFill, styles.thumbFallback]} testID="group-image-fallback">
+      <MaterialCommunityIcons name="school" size={26} color={Tones.accent} />
+    </View>
+  );
+  return (
+    <View testID={`group-image-${asText(group.id)}`}>
+      {uri ? (
+        <Picture
+          key={uri}
+          uri={uri}
+          style={styles.thumb}
+          fallback={fallback}
+          testID="group-image-picture"
+        />
+      ) : (
+        <View style={styles.thumb}>{fallback}</View>
+      )}
+    </View>
+  );
+}
+
+/** One group of the course: its facts, then the learner's standing in it. */
+export function GroupCard({
+  course,
+  group,
+  onShare,
+  standing,
+}: {
+  course: JsonObject;
+  group: JsonObject;
+  onShare: () => void;
+  standing: ReactNode;
+}) {
+  const id = asText(group.id);
+  const teacher = group.teacher;
+  const dates = datesLine(group);
+  const price = priceLine(course, group);
+  const seats = seatsLine(group);
+  return (
+    <View style={styles.card} testID={`group-card-${id}`}>
+      <View style={styles.head}>
+        <GroupThumb group={group} courseImage={course.image} />
+        <T size={16} weight="600" style={styles.grow}>
+          {asText(group.name ?? '')}
+        </T>
+        <IconButton
+          icon="share-variant-outline"
+          iconColor={Tones.accent}
+          onPress={onShare}
+          accessibilityLabel="شارك"
+          testID={`share-${id}`}
+        />
+      </View>
+      {teacher !== null && teacher !== undefined && asText(teacher).trim() !== '' ? (
+        <IconLine icon="account-outline">
+          <LineText>{asText(teacher)}</LineText>
+        </IconLine>
+      ) : null}
+      {dates ? (
+        <IconLine icon="calendar-outline">
+          <LineText>{dates}</LineText>
+        </IconLine>
+      ) : null}
+      {weeklyLines(group).map((slots, i) => {
+        const text = weeklyText(slots);
+        if (!text) return null;
+        const yours = yourWeekly(slots);
+        return (
+          <IconLine key={i} icon="clock-outline" testID={`weekly-${id}-${i}`}>
+            <LineText>{text}</LineText>
+            {yours ? <YourTime text={yours} inset={28} /> : null}
+          </IconLine>
+        );
+      })}
+      {price ? (
+        <IconLine icon="tag-outline" testID={`price-${id}`}>
+          <LineText>{price}</LineText>
+        </IconLine>
+      ) : null}
+      {seats ? (
+        <IconLine icon="seat-outline" testID={`seats-${id}`}>
+          <LineText>{seats}</LineText>
+        </IconLine>
+      ) : null}
+      <View style={styles.standing}>{standing}</View>
+    </View>
+  );
+}
+
+export function RequestButton({
+  id,
+  label,
+  busy,
+  disabled,
+  onPress,
+}: {
+  id: string;
+  label: string;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      testID={`request-${id}`}
+      onPress={onPress}
+      disabled={disabled}
+      buttonColor={Tones.accent}
+      textColor={Tones.white}
+      style={[ControlStyles.raisedButton, styles.request]}
+      contentStyle={styles.requestContent}
+      labelStyle={styles.buttonLabel}
+      accessibilityLabel={label}
+    >
+      {busy ? (
+        <ActivityIndicator size={20} color={Tones.white} testID={`request-progress-${id}`} />
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+export function PayButton({ id, onPress }: { id: string; onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      testID={`pay-${id}`}
+      onPress={onPress}
+      buttonColor={Tones.accent}
+      textColor={Tones.white}
+      style={[ControlStyles.raisedButton, styles.request]}
+      contentStyle={styles.requestContent}
+      labelStyle={styles.buttonLabel}
+    >
+      ادفع لتأكيده
+    </Button>
+  );
+}
+
+export function WithdrawButton({ id, onPress }: { id: string; onPress: () => void }) {
+  return (
+    <View style={styles.endRow}>
+      <Button
+        mode="text"
+        icon={({ color }) => <MaterialCommunityIcons name="undo" size={18} color={color} />}
+        textColor={Tones.danger}
+        onPress={onPress}
+        testID={`withdraw-${id}`}
+        labelStyle={styles.buttonLabel}
+      >
+        اسحب طلبك
+      </Button>
+    </View>
+  );
+}
+
+export function StandingText({
+  text,
+  tone,
+  testID,
+}: {
+  text: string;
+  tone: 'warning' | 'success' | 'muted';
+  testID?: string;
+}) {
+  return (
+    <T size={14} weight="600" tone={tone} testID={testID}>
+      {text}
+    </T>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  lineIcon: { marginTop: 1 },
+  branch: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  logo: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
+  logoDisc: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SoftOf.accent,
+    borderRadius: 22,
+  },
+  card: {
+    backgroundColor: Tones.white,
+    borderColor: Tones.border,
+    borderWidth: 1,
+    borderRadius: 22,
+    padding: 16,
+    gap: 10,
+    marginBottom: 12,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  thumb: { width: 52, height: 52, borderRadius: 8, overflow: 'hidden' },
+  thumbFallback: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Tones.white,
+    borderWidth: 1,
+    borderColor: Tones.border,
+    borderRadius: 8,
+  },
+  standing: { gap: 8, paddingTop: 4 },
+  request: { minHeight: 48 },
+  requestContent: { minHeight: 48 },
+  buttonLabel: { fontFamily: sansOf('600'), fontSize: 15 },
+  endRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,262 @@
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { IconButton, TextInput } from 'react-native-paper';
+
+import { Tones } from '@/ui/palette';
+import { sansOf } from '@/ui/fonts';
+import { authNotifierAtom } from '@/features/auth/presentation/auth-notifier';
+import { coveredAtom, showMessage } from '@/ui/hosts-state';
+import { RtlPage } from '@/ui/rtl-page';
+import { Empty, Loader } from '@/ui';
+import type { FacesApi } from '@/shared/faces-api';
+import { appLifecycleAtom } from '@/platform';
+
+import { chooseSource } from './attach-source';
+import { attachmentPickerFnAtom } from './attachment-picker';
+import { _ChatRoomState, type ChatRoomView, type ChatTimers } from './chat-room-state';
+import { hiddenOwnerAtom, hiddenSendersStoreAtom } from './hidden-senders';
+import { holdReaderPlace } from './keep-place';
+import { messageKey } from './merge';
+import { askReportReason, chooseMessageAction } from './message-actions';
+import { MessageBubble } from './message-bubble';
+import type { ChatRecord } from './records';
+
+export type ChatRoomProps = {
+  api: FacesApi;
+  roomId: string | number;
+  title: string;
+  clock: () => Date;
+  /** False while another page is on top of this one. */
+  focused?: boolean;
+  /** For tests: the poll timers. */
+  timers?: ChatTimers;
+};
+
+function toTermsGate(): void {
+  try {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace('/');
+  } catch {
+    // No navigator (a page rendered on its own): the session change redraws the home.
+  }
+}
+
+const keyOf = (m: ChatRecord, index: number) => {
+  const key = messageKey(m);
+  return key === '\u0000' ? `i${index}` : `m${key}`;
+};
+
+function MessageList({
+  state,
+  listRef,
+  offsetRef,
+}: {
+  state: _ChatRoomState;
+  listRef: React.RefObject<FlatList<ChatRecord> | null>;
+  offsetRef: React.RefObject<number | null>;
+}) {
+  useSyncExternalStore(state.subscribe, state.listVersion);
+  const visible = state.visible;
+  // Newest first: the inverted list keeps the newest message at the bottom without scrolling.
+  const data = useMemo(() => visible.slice().reverse(), [visible]);
+  const [refreshing, setRefreshing] = useState(false);
+  const onLongPress = useCallback((m: ChatRecord) => void state._actions(m), [state]);
+  const renderItem = useCallback(
+    ({ item }: { item: ChatRecord }) => <MessageBubble message={item} onLongPress={onLongPress} />,
+    [onLongPress],
+  );
+  const pull = useCallback(() => {
+    setRefreshing(true);
+    void state._poll(true).finally(() => {
+      if (state.shown) setRefreshing(false);
+    });
+  }, [state]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsetRef.current = Math.max(0, e.nativeEvent.contentOffset.y);
+    },
+    [offsetRef],
+  );
+  const onLayout = useCallback(
+    (_e: LayoutChangeEvent) => {
+      if (offsetRef.current === null) offsetRef.current = 0;
+    },
+    [offsetRef],
+  );
+  return (
+    <FlatList
+      ref={listRef}
+      testID="chat-messages"
+      inverted
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={32}
+      maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 24 }}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={11}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        // The browser has no pull, and its wrapper would turn the inverted list upside down again.
+        Platform.OS === 'web' ? undefined : (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={pull}
+            colors={[Tones.accent]}
+            tintColor={Tones.accent}
+          />
+        )
+      }
+      ListEmptyComponent={<Empty title="لا رسائل" icon="inbox-outline" testID="chat-empty" />}
+      contentContainerStyle={data.length === 0 ? styles.grow : styles.list}
+      style={styles.fill}
+    />
+  );
+}
+
+function InputBar({ state }: { state: _ChatRoomState }) {
+  useSyncExternalStore(state.subscribe, state.textVersion);
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        mode="flat"
+        placeholder="اكتب رسالة"
+        value={state.text}
+        onChangeText={(t) => state.setText(t)}
+        onSubmitEditing={() => void state._send()}
+        returnKeyType="send"
+        submitBehavior="submit"
+        testID="chat-input"
+        accessibilityLabel="اكتب رسالة"
+        style={styles.input}
+        contentStyle={styles.inputText}
+        underlineColor="transparent"
+        activeUnderlineColor={Tones.accent}
+        dense
+      />
+      <IconButton
+        icon="paperclip"
+        iconColor={Tones.ink}
+        onPress={() => void state._attach()}
+        testID="chat-attach"
+        accessibilityLabel="أرفق صورة أو ملفّاً"
+      />
+      <IconButton
+        icon="send"
+        iconColor={Tones.accent}
+        onPress={() => void state._send()}
+        testID="chat-send"
+        accessibilityLabel="أرسل"
+        style={styles.send}
+      />
+    </View>
+  );
+}
+
+/** One room's conversation, kept current by polling while it is on show. */
+export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: ChatRoomProps) {
+  const store = useStore();
+  const lifecycle = useAtomValue(appLifecycleAtom);
+  const listRef = useRef<FlatList<ChatRecord> | null>(null);
+  const offsetRef = useRef<number | null>(null);
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+
+  const [state] = useState(() => {
+    const view: ChatRoomView = {
+      covered: () => !focusedRef.current || store.get(coveredAtom),
+      distanceFromEnd: () => (listRef.current ? offsetRef.current : null),
+      jumpToEnd: () => {
+        offsetRef.current = 0;
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      },
+      keepPlace: () => holdReaderPlace(listRef.current as FlatList<unknown> | null),
+      afterFrame: (run) => requestAnimationFrame(() => run()),
+      say: (text) => showMessage(store, text),
+      chooseAction: (canReport, canHide) => chooseMessageAction(store, canReport, canHide),
+      askReportReason: () => askReportReason(store),
+      pickAttachment: async () => {
+        const source = await chooseSource(store);
+        return source ? store.get(attachmentPickerFnAtom)(source) : null;
+      },
+      toTermsGate,
+    };
+    const s = new _ChatRoomState({
+      api,
+      roomId,
+      clock,
+      timers,
+      owner: () => store.get(hiddenOwnerAtom),
+      hiddenStore: store.get(hiddenSendersStoreAtom),
+      termsMissing: () => store.get(authNotifierAtom).termsMissing(),
+      view,
+    });
+    s.start();
+    return s;
+  });
+
+  useEffect(() => {
+    state.mount(lifecycle);
+    return () => state.dispose();
+  }, [state, lifecycle]);
+
+  return (
+    <RtlPage title={title} testID="chat-room">
+      <View style={styles.fill}>
+        <Loader
+          pending={state._messages ?? undefined}
+          scroll={false}
+          builder={() => <MessageList state={state} listRef={listRef} offsetRef={offsetRef} />}
+        />
+      </View>
+      <InputBar state={state} />
+    </RtlPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingVertical: 8 },
+  grow: { flexGrow: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Tones.border,
+    backgroundColor: Tones.white,
+  },
+  input: {
+    flex: 1,
+    backgroundColor: Tones.sand,
+    borderTopStartRadius: 14,
+    borderTopEndRadius: 14,
+    borderBottomStartRadius: 14,
+    borderBottomEndRadius: 14,
+  },
+  inputText: { fontFamily: sansOf('400'), fontSize: 15 },
+  send: { transform: [{ scaleX: -1 }] },
+});

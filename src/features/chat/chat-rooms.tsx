@@ -1,0 +1,191 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, Badge } from 'react-native-paper';
+
+import { Tones } from '@/ui/palette';
+import { sansOf } from '@/ui/fonts';
+import { RtlPage } from '@/ui/rtl-page';
+import { Empty, Loader, Skeleton, T } from '@/ui';
+import { facesApiAtom, type FacesApi } from '@/shared/faces-api';
+
+import { ChatRoom } from './chat-room';
+import { openChatRoom } from './chat-paths';
+import {
+  hiddenOwnerAtom,
+  hiddenSendersStoreAtom,
+  readHidden,
+  type HiddenMap,
+} from './hidden-senders';
+import type { ChatRecord } from './records';
+import { textFrom } from './records';
+import { groupRoom, lastLine, roomsToList, roomUnread } from './rooms';
+
+const TITLE = 'الدردشة';
+const systemClock = () => new Date();
+
+type _Rooms = { rooms: ChatRecord[]; hidden: HiddenMap };
+
+function RoomRow({ room, hidden }: { room: ChatRecord; hidden: HiddenMap }) {
+  const id = textFrom(room.id);
+  const name = textFrom(room.name);
+  const unread = roomUnread(room, hidden);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => openChatRoom(id, name)}
+      testID={`room-${id}`}
+      accessibilityRole="button"
+      android_ripple={{ color: Tones.sand }}
+    >
+      <Avatar.Icon
+        size={44}
+        icon="forum-outline"
+        color={Tones.accent}
+        style={styles.avatar}
+        accessibilityLabel="غرفة"
+      />
+      <View style={styles.texts}>
+        <T size={15} weight="600" numberOfLines={1}>
+          {name}
+        </T>
+        <T size={13} tone="muted" numberOfLines={1} ellipsizeMode="tail" testID={`room-last-${id}`}>
+          {lastLine(room, hidden)}
+        </T>
+      </View>
+      {unread >= 1 ? (
+        <Badge style={styles.badge} size={24} testID={`room-unread-${id}`}>
+          {unread}
+        </Badge>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The user's chat rooms, or one group's, with their unread counts. */
+export function ChatRooms({ api, groupId }: { api: FacesApi; groupId?: string | number | null }) {
+  const store = useStore();
+  const load = useCallback(async (): Promise<_Rooms> => {
+    const list = await api.rooms();
+    const hidden = await readHidden(store.get(hiddenSendersStoreAtom), store.get(hiddenOwnerAtom));
+    return { rooms: roomsToList(list, groupId), hidden };
+  }, [api, store, groupId]);
+  return (
+    <Loader
+      load={load}
+      scroll={false}
+      builder={({ rooms, hidden }, { refreshControl }) =>
+        rooms.length === 0 ? (
+          <Empty
+            title="لا غرف — الغرفةُ للمجموعة التي أنت فيها"
+            icon="inbox-outline"
+            testID="chat-rooms-empty"
+          />
+        ) : (
+          <FlatList
+            testID="chat-rooms"
+            data={rooms}
+            keyExtractor={(r, i) => `${textFrom(r.id)}:${i}`}
+            renderItem={({ item }) => <RoomRow room={item} hidden={hidden} />}
+            ItemSeparatorComponent={Separator}
+            refreshControl={refreshControl}
+            style={styles.fill}
+          />
+        )
+      }
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * One group's chat: its room's conversation when the group has exactly one room; otherwise, or
+ * when the rooms cannot be read, the list of the group's rooms.
+ */
+export function GroupChat({
+  api,
+  groupId,
+  focused = true,
+}: {
+  api: FacesApi;
+  groupId: string | number;
+  focused?: boolean;
+}) {
+  // Resolved once, when the view is created.
+  const [resolution] = useState(() =>
+    api.rooms().then(
+      (list) => ({ room: groupRoom(list, groupId) }),
+      () => ({ room: null }),
+    ),
+  );
+  const [outcome, setOutcome] = useState<{ room: ChatRecord | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void resolution.then((r) => live && setOutcome(r));
+    return () => {
+      live = false;
+    };
+  }, [resolution]);
+
+  if (outcome === null) {
+    return (
+      <RtlPage title={TITLE}>
+        <View style={styles.fill} testID="group-chat-loading">
+          <Skeleton />
+        </View>
+      </RtlPage>
+    );
+  }
+  const room = outcome.room;
+  if (room) {
+    return (
+      <ChatRoom
+        api={api}
+        roomId={textFrom(room.id)}
+        title={textFrom(room.name)}
+        clock={systemClock}
+        focused={focused}
+      />
+    );
+  }
+  return (
+    <RtlPage title={TITLE}>
+      <ChatRooms api={api} groupId={groupId} />
+    </RtlPage>
+  );
+}
+
+/** The rooms page: every room, or with a group one group's chat. */
+export function ChatRoomsPage({ group, focused }: { group?: string | null; focused?: boolean }) {
+  const api = useAtomValue(facesApiAtom);
+  if (group) return <GroupChat api={api} groupId={group} focused={focused} />;
+  return (
+    <RtlPage title={TITLE} testID="chat-rooms-page">
+      <ChatRooms api={api} />
+    </RtlPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Tones.page,
+  },
+  avatar: { backgroundColor: Tones.accentSoft },
+  texts: { flex: 1, gap: 2 },
+  badge: {
+    backgroundColor: Tones.accent,
+    color: Tones.white,
+    fontFamily: sansOf('600'),
+    fontSize: 12,
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Tones.divider, marginStart: 72 },
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Tones } from '@/ui/palette';
+import { T } from '@/ui';
+
+import { AttachmentView } from './attachment-view';
+import { isTrue, present, textFrom, type ChatRecord } from './records';
+
+const WHITE_TEXT = { color: Tones.white };
+
+export type MessageBubbleProps = {
+  message: ChatRecord;
+  onLongPress: (message: ChatRecord) => void;
+};
+
+/**
+ * One message: own ones on the start side in ink, the instructor's and everyone else's on the
+ * end side, the instructor's in the accent's pale tone.
+ */
+export const MessageBubble = memo(function MessageBubble({ message, onLongPress }: MessageBubbleProps) {
+  const own = isTrue(message.is_me);
+  const instructor = !own && isTrue(message.sender_is_instructor);
+  const text = present(message.message) ? textFrom(message.message) : null;
+  const url = present(message.attachment_url) ? textFrom(message.attachment_url) : null;
+  return (
+    <View style={[styles.row, own ? styles.start : styles.end]}>
+      <Pressable
+        onLongPress={() => onLongPress(message)}
+        delayLongPress={400}
+        testID={present(message.id) ? `message-${textFrom(message.id)}` : undefined}
+        style={[styles.bubble, own ? styles.own : instructor ? styles.instructor : styles.other]}
+      >
+        {own ? null : (
+          <T size={12} weight="600" tone="accent" testID="message-sender">
+            {textFrom(message.sender_name)}
+          </T>
+        )}
+        {text !== null ? (
+          <T size={15} tone={own ? 'white' : 'ink'} selectable={false}>
+            {text}
+          </T>
+        ) : null}
+        {url !== null ? (
+          <AttachmentView
+            attachmentUrl={url}
+            attachmentType={textFrom(message.attachment_type)}
+            textStyle={own ? WHITE_TEXT : undefined}
+          />
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 3 },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  bubble: {
+    maxWidth: 300,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    gap: 4,
+    alignItems: 'flex-start',
+  },
+  own: { backgroundColor: Tones.ink },
+  instructor: { backgroundColor: Tones.accentSoft, borderWidth: 1, borderColor: Tones.accent },
+  other: { backgroundColor: Tones.white, borderWidth: 1, borderColor: Tones.border },
+});

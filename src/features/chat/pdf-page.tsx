@@ -1,0 +1,78 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { Tones } from '@/ui/palette';
+import { usePageArgs } from '@/core/config/open-page';
+import { RtlPage } from '@/ui/rtl-page';
+import { T } from '@/ui';
+import { facesApiAtom } from '@/shared/faces-api';
+import { fileSystemAtom } from '@/platform';
+import { PdfView } from '@/platform/pdf-view';
+
+import type { AttachmentArgs } from './chat-paths';
+import { cachedPdf } from './pdf-cache';
+
+type _PdfPageState = { kind: 'loading' } | { kind: 'ready'; path: string } | { kind: 'failed' };
+
+const TITLE = 'ملفّ PDF';
+
+function Failed() {
+  return (
+    <View style={styles.center}>
+      <T align="center" size={15} weight="500" tone="muted" testID="pdf-failed">
+        تعذّر فتح الملفّ
+      </T>
+    </View>
+  );
+}
+
+/** A PDF attachment, downloaded once into the temporary folder and shown from there. */
+export function PdfPage({ address }: { address: string }) {
+  const api = useAtomValue(facesApiAtom);
+  const files = useAtomValue(fileSystemAtom);
+  const [state, setState] = useState<_PdfPageState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    setState({ kind: 'loading' });
+    cachedPdf(api, files, address).then(
+      (path) => live && setState({ kind: 'ready', path }),
+      () => live && setState({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, files, address]);
+
+  return (
+    <RtlPage title={TITLE} testID="pdf-page">
+      {state.kind === 'loading' ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={Tones.accent} testID="pdf-loading" />
+        </View>
+      ) : state.kind === 'failed' ? (
+        <Failed />
+      ) : (
+        <PdfView
+          uri={state.path}
+          title={TITLE}
+          onError={() => setState({ kind: 'failed' })}
+          testID="pdf-view"
+        />
+      )}
+    </RtlPage>
+  );
+}
+
+/** The route: the address comes in memory from the bubble that opened it. */
+export function PdfPageRoute() {
+  const args = usePageArgs<AttachmentArgs>();
+  if (!args) return null;
+  return <PdfPage address={args.url} />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

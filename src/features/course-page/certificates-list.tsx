@@ -1,0 +1,140 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { SoftOf, Tones } from '@/ui/palette';
+import { asText, fmtDay } from '@/core/utils/formats';
+import { DCard, Empty, Loader, T, type IconName } from '@/ui';
+import { facesApiAtom, type FacesApi } from '@/shared/faces-api';
+import { isObject, type JsonObject } from '@/shared/models/api-response';
+
+import { saveAndOpenCertificate, saveAndShareCertificate } from './certificate-actions';
+import { given } from './course-record';
+import type { EnrolmentListProps } from './grades-list';
+import { datePart, ofEnrollment } from './of-enrollment';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+function CertButton({
+  icon,
+  hint,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  hint: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={hint}
+      hitSlop={4}
+      android_ripple={{ color: Tones.sand, borderless: true, radius: 22 }}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={Tones.accent} />
+    </Pressable>
+  );
+}
+
+function CertificateCard({ cert, api }: { cert: JsonObject; api: FacesApi }) {
+  const store = useStore();
+  const alive = useIsMounted();
+  const number = asText(cert.certificate_number);
+  const id = given(cert.id) ?? '';
+  const issued = given(cert.issued_at);
+  return (
+    <DCard radius={18} padding={14} testID={`cert-card-${number}`}>
+      <View style={styles.cardRow}>
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name="medal-outline" size={26} color={Tones.success} />
+        </View>
+        <View style={styles.grow}>
+          <T size={15} weight="700">
+            {asText(cert.course)}
+          </T>
+          <T size={13} weight="500" tone="muted">
+            {`${number} · ${fmtDay(issued === null ? null : datePart(issued))}`}
+          </T>
+        </View>
+        <CertButton
+          icon="download"
+          hint="فتح الشهادة"
+          testID={`cert-download-${number}`}
+          onPress={() => void saveAndOpenCertificate(store, api, id, number, alive)}
+        />
+        <CertButton
+          icon="share-variant"
+          hint="مشاركة الشهادة"
+          testID={`cert-share-${number}`}
+          onPress={() => void saveAndShareCertificate(store, api, id, number, alive)}
+        />
+      </View>
+    </DCard>
+  );
+}
+
+/** The learner's certificates for this enrolment, each to open or share as a PDF. */
+export function CertificatesList({ title, batchName, enrollmentId }: EnrolmentListProps) {
+  const api = useAtomValue(facesApiAtom);
+  const load = useCallback(
+    async () =>
+      (await api.certificates()).filter(
+        (c): c is JsonObject => isObject(c) && ofEnrollment(c, batchName, title, enrollmentId),
+      ),
+    [api, batchName, title, enrollmentId],
+  );
+  return (
+    <Loader
+      load={load}
+      scroll={false}
+      builder={(certs, { refreshControl }) =>
+        certs.length === 0 ? (
+          <Empty
+            title="لا شهاداتَ بعد"
+            subtitle="تُصدر حين تكتمل الدورة بشرطها"
+            icon="inbox-outline"
+            testID="certificates-empty"
+          />
+        ) : (
+          <FlatList
+            testID="certificates-list"
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            data={certs}
+            keyExtractor={(c, i) => `${given(c.id) ?? ''}-${i}`}
+            renderItem={({ item }) => <CertificateCard cert={item} api={api} />}
+            refreshControl={refreshControl}
+          />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+  grow: { flex: 1, gap: 2 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SoftOf.success,
+  },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: Tones.sand },
+});

@@ -1,0 +1,62 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { openCourseDetails } from '@/core/config/routes';
+import { facesApiAtom, type Id } from '@/shared/faces-api';
+
+/**
+ * For a closed enrolment: the way back to the public course, so the learner can ask again.
+ * Shown only once the course is known to still exist.
+ */
+export function CoursePageButton({
+  courseId,
+  title,
+  style,
+}: {
+  courseId: Id;
+  title: string;
+  /** The bar around the button, drawn only with it. */
+  style?: StyleProp<ViewStyle>;
+}) {
+  const api = useAtomValue(facesApiAtom);
+  const [exists, setExists] = useState(false);
+  useEffect(() => {
+    let live = true;
+    api.publicCourse(courseId).then(
+      () => {
+        if (live) setExists(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, courseId]);
+  if (!exists) return null;
+  return (
+    <View style={style}>
+      <Button
+        mode="contained"
+        compact
+        icon="book-open-variant"
+        testID="group-course-page"
+        onPress={() => openCourseDetails(courseId, title)}
+        style={[ControlStyles.button, styles.button]}
+        contentStyle={styles.content}
+        labelStyle={styles.label}
+      >
+        صفحة الدورة
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1 },
+  content: { minHeight: 46 },
+  label: { fontFamily: sansOf('600'), fontSize: 15 },
+});

@@ -1,0 +1,347 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SoftOf, Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { openReceiptUpload } from '@/core/config/routes';
+import {
+  GroupCover,
+  Loader,
+  Segmented,
+  T,
+  ThinProgress,
+  type IconName,
+  type LoaderTools,
+} from '@/ui';
+import { openGroupChat } from '@/features/chat';
+import { facesApiAtom, type Id } from '@/shared/faces-api';
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { CertificatesList } from './certificates-list';
+import { CoursePageButton } from './course-page-button';
+import {
+  closedLine,
+  given,
+  progressFraction,
+  progressText,
+  readCoursePage,
+  TAB_LABEL,
+  type CoursePage,
+  type TabKey,
+} from './course-record';
+import { GradesList } from './grades-list';
+import { openGroupInfo } from './group-info';
+import { GroupPayments } from './group-payments';
+import { SessionList } from './session-list';
+
+export type CourseScheduleProps = {
+  courseId: Id;
+  /** The course name the opener knows; the reply's name wins. */
+  title: string;
+  enrollmentId?: Id | null;
+};
+
+function closeCoursePage() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function CoverButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={({ pressed }) => [styles.coverButton, pressed && styles.coverButtonPressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={Tones.white} />
+    </Pressable>
+  );
+}
+
+function Fact({ icon, text, testID }: { icon: IconName; text: string | null; testID?: string }) {
+  if (!text) return null;
+  return (
+    <View style={styles.fact} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={16} color={Tones.white} />
+      <T size={13} weight="500" tone={Tones.white}>
+        {text}
+      </T>
+    </View>
+  );
+}
+
+function BottomBar({
+  page,
+  courseId,
+  payment,
+}: {
+  page: CoursePage;
+  courseId: Id;
+  payment: JsonObject | null;
+}) {
+  const insets = useSafeAreaInsets();
+  const barStyle = [styles.bar, { paddingBottom: 12 + insets.bottom }];
+  if (page.closed)
+    return <CoursePageButton courseId={courseId} title={page.title} style={barStyle} />;
+  const enrollmentId = page.enrollmentId;
+  const canPay = page.payment.fully_paid !== true && enrollmentId !== null;
+  const groupId = given(page.batch.id);
+  if (!canPay && groupId === null) return null;
+  return (
+    <View style={barStyle}>
+      {canPay ? (
+        <Button
+          mode="contained"
+          compact
+          icon="upload"
+          testID="group-receipt"
+          onPress={() =>
+            void openReceiptUpload({
+              enrollmentId,
+              title: page.title,
+              payment,
+              currencyName: given(page.course.currency_name),
+            })
+          }
+          style={[ControlStyles.button, styles.pay]}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          دفع الرسوم
+        </Button>
+      ) : null}
+      {groupId !== null ? (
+        <Button
+          mode="outlined"
+          compact
+          icon="chat-outline"
+          testID="group-chat"
+          onPress={() => openGroupChat(groupId)}
+          textColor={Tones.ink}
+          style={[ControlStyles.outlined, styles.chat]}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          الدردشة
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+function CourseBody({
+  reply,
+  courseId,
+  title,
+  enrollmentId,
+  tab,
+  onTab,
+  tools,
+}: {
+  reply: JsonObject;
+  courseId: Id;
+  title: string;
+  enrollmentId?: Id | null;
+  tab: TabKey;
+  onTab: (tab: TabKey) => void;
+  tools: LoaderTools;
+}) {
+  const store = useStore();
+  const page = useMemo(
+    () => readCoursePage(reply, title, enrollmentId),
+    [reply, title, enrollmentId],
+  );
+  const current = page.tabs.includes(tab) ? tab : 'sessions';
+  // A tab is built when first chosen and kept, so coming back to it does not load it again.
+  const [built, setBuilt] = useState<ReadonlySet<TabKey>>(() => new Set([current]));
+  const choose = (next: TabKey) => {
+    setBuilt((s) => (s.has(next) ? s : new Set([...s, next])));
+    onTab(next);
+  };
+
+  const batchName = given(page.batch.name);
+  const closed = page.closed ? closedLine(page.status) : null;
+  const payment = Object.keys(page.payment).length > 0 ? page.payment : null;
+
+  const content = (key: TabKey) => {
+    switch (key) {
+      case 'sessions':
+        return <SessionList sessions={page.sessions} refreshControl={tools.refreshControl} />;
+      case 'payments':
+        return (
+          <GroupPayments
+            payment={page.payment}
+            currencyName={given(page.course.currency_name) ?? ''}
+            refreshControl={tools.refreshControl}
+          />
+        );
+      case 'grades':
+        return (
+          <GradesList title={page.title} batchName={batchName} enrollmentId={page.enrollmentId} />
+        );
+      case 'certificates':
+        return (
+          <CertificatesList
+            title={page.title}
+            batchName={batchName}
+            enrollmentId={page.enrollmentId}
+          />
+        );
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      <GroupCover
+        image={given(page.batch.cover_image_url)}
+        title={page.title}
+        top={
+          <View style={styles.topRow}>
+            <CoverButton
+              icon="arrow-right"
+              label="رجوع"
+              testID="group-back"
+              onPress={closeCoursePage}
+            />
+            <CoverButton
+              icon="information-outline"
+              label="معلوماتها"
+              testID="group-info"
+              onPress={() => void openGroupInfo(store, page.course, page.batch)}
+            />
+          </View>
+        }
+        chips={
+          <>
+            <Fact icon="account-outline" text={given(page.batch.instructor)} />
+            <Fact icon="map-marker-outline" text={given(page.batch.branch)} />
+            <Fact icon="account-group-outline" text={batchName} />
+            {page.free ? <Fact icon="tag-outline" text="مجّانيّة" testID="group-free" /> : null}
+          </>
+        }
+      />
+      {closed ? (
+        <View style={styles.closed} testID="group-closed-line">
+          <MaterialCommunityIcons name="alert-circle-outline" size={18} color={Tones.danger} />
+          <T size={14} weight="600" tone="danger" style={styles.fill}>
+            {closed}
+          </T>
+        </View>
+      ) : null}
+      <View style={styles.progress}>
+        <T size={13} weight="500" tone="muted" testID="group-progress-text">
+          {progressText(page)}
+        </T>
+        <ThinProgress fraction={progressFraction(page)} testID="group-progress" />
+      </View>
+      {page.tabs.length > 1 ? (
+        <View style={styles.tabs} testID="group-tabs">
+          <Segmented
+            labels={page.tabs.map((t) => TAB_LABEL[t])}
+            selected={page.tabs.indexOf(current)}
+            onChange={(i) => choose(page.tabs[i])}
+            keys={page.tabs.map((t) => `group-tab-${t}`)}
+          />
+        </View>
+      ) : null}
+      <View style={styles.fill}>
+        {page.tabs.map((key) =>
+          key === current || built.has(key) ? (
+            <View key={key} style={[styles.fill, key !== current && styles.hidden]}>
+              {content(key)}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <BottomBar page={page} courseId={courseId} payment={payment} />
+    </View>
+  );
+}
+
+/** The learner's page of one enrolment: the group, its sessions, payments, grades, certificate. */
+export function CourseSchedule({ courseId, title, enrollmentId }: CourseScheduleProps) {
+  const api = useAtomValue(facesApiAtom);
+  const [tab, setTab] = useState<TabKey>('sessions');
+  const load = useCallback(
+    () => api.studentCourse(courseId, enrollmentId),
+    [api, courseId, enrollmentId],
+  );
+  return (
+    <View style={styles.page} testID="group-screen">
+      <Loader
+        load={load}
+        scroll={false}
+        builder={(reply, tools) => (
+          <CourseBody
+            reply={reply}
+            courseId={courseId}
+            title={title}
+            enrollmentId={enrollmentId}
+            tab={tab}
+            onTab={setTab}
+            tools={tools}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  coverButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: `${Tones.coverShade}73`,
+  },
+  coverButtonPressed: { backgroundColor: `${Tones.coverShade}B3` },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: SoftOf.danger,
+  },
+  progress: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6, gap: 8 },
+  tabs: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  bar: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: Tones.divider,
+    backgroundColor: Tones.white,
+  },
+  pay: { flex: 2 },
+  chat: { flex: 1 },
+  buttonContent: { minHeight: 46 },
+  buttonLabel: { fontFamily: sansOf('600'), fontSize: 15 },
+});

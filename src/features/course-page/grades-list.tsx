@@ -1,0 +1,91 @@
+import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Tones } from '@/ui/palette';
+import { asText, fmtDay } from '@/core/utils/formats';
+import { Empty, Loader, T } from '@/ui';
+import { facesApiAtom } from '@/shared/faces-api';
+import { isObject, type JsonObject } from '@/shared/models/api-response';
+
+import { given } from './course-record';
+import { ofEnrollment } from './of-enrollment';
+
+export type EnrolmentListProps = {
+  title: string;
+  batchName: string | null;
+  enrollmentId: string | null;
+};
+
+function GradeRow({ grade }: { grade: JsonObject }) {
+  return (
+    <View style={styles.row} testID="grade-row">
+      <View style={styles.grow}>
+        <T size={15} weight="700">
+          {asText(grade.course)}
+        </T>
+        <T size={13} weight="500" tone="muted">
+          {`${asText(grade.type)} · ${fmtDay(grade.date)}`}
+        </T>
+      </View>
+      <T size={22} weight="700" testID="grade-score">
+        {given(grade.score) ?? '—'}
+        <T size={13} weight="500" tone="muted">
+          {` / ${given(grade.max_score) ?? '—'}`}
+        </T>
+      </T>
+    </View>
+  );
+}
+
+/** The learner's recorded scores in this enrolment's group. */
+export function GradesList({ title, batchName, enrollmentId }: EnrolmentListProps) {
+  const api = useAtomValue(facesApiAtom);
+  const load = useCallback(
+    async () =>
+      (await api.grades()).filter(
+        (g): g is JsonObject => isObject(g) && ofEnrollment(g, batchName, title, enrollmentId),
+      ),
+    [api, batchName, title, enrollmentId],
+  );
+  return (
+    <Loader
+      load={load}
+      scroll={false}
+      builder={(grades, { refreshControl }) =>
+        grades.length === 0 ? (
+          <Empty
+            title="لا درجاتَ بعد"
+            subtitle="تظهر هنا حين يرصدها مدرّبك"
+            icon="inbox-outline"
+            testID="grades-empty"
+          />
+        ) : (
+          <FlatList
+            testID="grades-list"
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            data={grades}
+            keyExtractor={(g, i) => `${given(g.id) ?? ''}-${i}`}
+            renderItem={({ item }) => <GradeRow grade={item} />}
+            refreshControl={refreshControl}
+          />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingVertical: 8 },
+  grow: { flex: 1, gap: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: Tones.divider,
+  },
+});

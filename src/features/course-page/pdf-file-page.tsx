@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePageArgs } from '@/core/config/open-page';
+import { RtlPage , T } from '@/ui';
+import { PdfView } from '@/platform/pdf-view';
+
+import type { PdfPageArgs } from './certificate-actions';
+
+/** A saved PDF file in the platform's viewer, under a top bar with its title. */
+export function PdfFilePage({ path, title }: PdfPageArgs) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <RtlPage title={title} testID="pdf-file-page">
+      {failed ? (
+        <View style={styles.failed}>
+          <T tone="muted" weight="500" align="center">
+            تعذّر عرض الملف
+          </T>
+        </View>
+      ) : (
+        <PdfView uri={path} title={title} onError={() => setFailed(true)} testID="pdf-view" />
+      )}
+    </RtlPage>
+  );
+}
+
+/** The route: the file handed over by its opener; a reload without it goes home. */
+export function PdfFileScreen() {
+  const args = usePageArgs<PdfPageArgs>();
+  if (!args) return null;
+  return <PdfFilePage path={args.path} title={args.title} />;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

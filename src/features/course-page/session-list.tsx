@@ -1,0 +1,145 @@
+import { useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { Tones } from '@/ui/palette';
+import { centerNote } from '@/core/utils/center-time';
+import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
+import { CenterNote, Empty, T } from '@/ui';
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { anchorOf, given, stateOf } from './course-record';
+import { TonePill } from './tone-pill';
+
+function rowKey(session: JsonObject, index: number): string {
+  return given(session.id) ?? given(session.date) ?? `#${index}`;
+}
+
+/** One session: its number, day and time, a cancellation note and the learner's state. */
+export function SessionRow({
+  session,
+  testID,
+  onLayout,
+}: {
+  session: JsonObject;
+  testID?: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
+  const today = session.state === 'today';
+  const pill = stateOf(session);
+  const room = given(session.room);
+  const reason = given(session.cancelled_reason);
+  const times = `${fmtTime(session.start_time)} – ${fmtTime(session.end_time)}`;
+  return (
+    <View style={styles.row} testID={testID} onLayout={onLayout}>
+      <View style={[styles.circle, today ? styles.circleToday : styles.circlePale]}>
+        <T size={14} weight="600" tone={today ? Tones.white : Tones.ink} align="center">
+          {given(session.number) ?? MISSING}
+        </T>
+      </View>
+      <View style={styles.body}>
+        <T size={15} weight="700">
+          {fmtDay(session.date)}
+        </T>
+        <T size={13} weight="500" tone="muted">
+          {room ? `${times} · ${room}` : times}
+        </T>
+        {reason ? (
+          <View style={styles.reason}>
+            <T size={12} weight="500" tone="muted">
+              {reason}
+            </T>
+          </View>
+        ) : null}
+      </View>
+      {pill ? <TonePill pill={pill} testID={testID ? `${testID}-state` : undefined} /> : null}
+    </View>
+  );
+}
+
+type Refresh = ReactElement<ComponentProps<typeof RefreshControl>>;
+
+/** The group's sessions, brought to the first one today or to come once, when first shown. */
+export function SessionList({
+  sessions,
+  refreshControl,
+}: {
+  sessions: JsonObject[];
+  refreshControl?: Refresh;
+}) {
+  const list = useRef<FlatList<JsonObject>>(null);
+  const scrolled = useRef(false);
+  const heights = useRef(new Map<number, number>());
+  const anchor = useMemo(() => anchorOf(sessions), [sessions]);
+  const note = centerNote();
+
+  // The rows above the anchor are all rendered at first; once each has been laid out, the list
+  // moves by their heights so the anchor row starts at the top. Only the first time.
+  const rowLaidOut = (index: number, e: LayoutChangeEvent) => {
+    if (scrolled.current || index >= anchor) return;
+    heights.current.set(index, e.nativeEvent.layout.height);
+    if (heights.current.size < anchor) return;
+    scrolled.current = true;
+    let offset = LIST_PAD;
+    for (let i = 0; i < anchor; i++) offset += (heights.current.get(i) ?? 0) + SEPARATOR;
+    requestAnimationFrame(() => list.current?.scrollToOffset({ offset, animated: false }));
+  };
+
+  if (sessions.length === 0) {
+    return <Empty title="لا حصصَ مجدولة" icon="inbox-outline" testID="course-schedule-empty" />;
+  }
+  return (
+    <View style={styles.fill}>
+      {note ? <CenterNote text={note} padding={{ horizontal: 16, top: 12 }} /> : null}
+      <FlatList
+        ref={list}
+        testID="course-schedule"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        data={sessions}
+        keyExtractor={rowKey}
+        // Enough rows after the anchor for a screen, or the scroll would stop short of it.
+        initialNumToRender={anchor + 16}
+        refreshControl={refreshControl}
+        renderItem={({ item, index }) => (
+          <SessionRow
+            session={item}
+            testID={`session-row-${rowKey(item, index)}`}
+            onLayout={index < anchor ? (e) => rowLaidOut(index, e) : undefined}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const LIST_PAD = 8;
+const SEPARATOR = 1;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingVertical: LIST_PAD },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleToday: { backgroundColor: Tones.accent },
+  circlePale: { backgroundColor: Tones.accentSoft },
+  body: { flex: 1, gap: 2 },
+  reason: {
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: Tones.sand,
+  },
+  separator: { height: SEPARATOR, backgroundColor: Tones.divider },
+});

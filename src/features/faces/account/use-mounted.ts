@@ -1,1 +1,0 @@
-export { useIsMounted as useMounted } from '@/features/faces/common/use-is-mounted';

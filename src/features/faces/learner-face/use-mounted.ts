@@ -1,1 +1,0 @@
-export { useIsMounted } from '@/features/faces/common/use-is-mounted';

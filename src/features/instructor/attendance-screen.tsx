@@ -1,0 +1,321 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Searchbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SoftOf, Tones } from '@/ui/palette';
+import { sansOf } from '@/ui/fonts';
+import { closePage, usePageArgs, usePageKey } from '@/core/config/open-page';
+import { asText, fmtDay } from '@/core/utils/formats';
+import { T } from '@/ui';
+import { facesApiAtom } from '@/shared/faces-api';
+
+import {
+  _initials,
+  initialMarks,
+  isConfirmed,
+  learnerKey,
+  MARK_STATUSES,
+  rankText,
+  type MarkStatus,
+  type Rec,
+} from './instructor-records';
+import type { AttendanceArgs } from './instructor-pages';
+import { PendingLearner } from './pending-learner';
+import { SaveButton, useSave } from './save-bar';
+
+export const MARK_LOOK: Record<MarkStatus, { label: string; strong: string; soft: string }> = {
+  present: { label: 'حاضر', strong: Tones.success, soft: SoftOf.success },
+  late: { label: 'متأخر', strong: Tones.warning, soft: SoftOf.warning },
+  absent: { label: 'غائب', strong: Tones.danger, soft: SoftOf.danger },
+};
+
+/** The route's page: the records come from the opener; it reports true once saved. */
+export function AttendanceRoute() {
+  const args = usePageArgs<AttendanceArgs>();
+  const key = usePageKey();
+  if (!args) return null;
+  return <AttendanceScreen {...args} onSaved={() => closePage(key, true)} />;
+}
+
+interface _AttendanceScreenState {
+  marks: Map<string, MarkStatus>;
+  /** What the field shows, as typed. */
+  query: string;
+  /** The query trimmed: what the rows are filtered by. */
+  search: string;
+}
+
+export type AttendanceScreenProps = AttendanceArgs & {
+  /** Runs after a successful save; the page closes with true. */
+  onSaved: () => void;
+  onBack?: () => void;
+};
+
+/** Marks every confirmed learner of a group present, late or absent for one session. */
+export function AttendanceScreen({
+  groupId,
+  session,
+  students,
+  groupName,
+  onSaved,
+  onBack,
+}: AttendanceScreenProps) {
+  const api = useAtomValue(facesApiAtom);
+  const { saving, save } = useSave(onSaved);
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<_AttendanceScreenState>(() => ({
+    marks: initialMarks(session, students),
+    query: '',
+    search: '',
+  }));
+
+  const subtitle = [groupName, rankText(session) ?? '', fmtDay(session.date)]
+    .filter((part) => part !== '')
+    .join(' · ');
+
+  const passes = (l: Rec) => state.search === '' || asText(l.name).includes(state.search);
+  const rows = [
+    ...students.filter((l) => isConfirmed(l) && passes(l)),
+    ...students.filter((l) => !isConfirmed(l) && passes(l)),
+  ];
+  const counts = { present: 0, late: 0, absent: 0 };
+  for (const status of state.marks.values()) counts[status] += 1;
+
+  const setMark = (key: string, status: MarkStatus) =>
+    setState((s) => ({ ...s, marks: new Map(s.marks).set(key, status) }));
+
+  const _save = () => save(() => api.recordAttendance(groupId, session.id ?? null, state.marks));
+
+  const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+        <Appbar.Action
+          icon="arrow-right"
+          color={Tones.ink}
+          onPress={back}
+          accessibilityLabel="رجوع"
+          testID="page-back"
+        />
+        <Appbar.Content
+          title={
+            <View style={styles.titleBox}>
+              <T size={16} weight="600" align="center">
+                تسجيل الحضور
+              </T>
+              {subtitle !== '' ? (
+                <T
+                  size={12}
+                  tone="muted"
+                  align="center"
+                  numberOfLines={1}
+                  testID="attendance-subtitle"
+                >
+                  {subtitle}
+                </T>
+              ) : null}
+            </View>
+          }
+        />
+        <View style={styles.barEnd} />
+      </Appbar.Header>
+
+      <View style={styles.counters}>
+        {MARK_STATUSES.map((status) => (
+          <View
+            key={status}
+            style={[styles.counter, { backgroundColor: MARK_LOOK[status].soft }]}
+            testID={`count-${status}`}
+          >
+            <T heading size={22} tone={MARK_LOOK[status].strong} align="center">
+              {String(counts[status])}
+            </T>
+            <T size={12} weight="600" tone={MARK_LOOK[status].strong} align="center">
+              {MARK_LOOK[status].label}
+            </T>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.searchBox}>
+        <Searchbar
+          testID="attendance-search"
+          placeholder="ابحث باسم المتدرب"
+          value={state.query}
+          onChangeText={(text) => setState((s) => ({ ...s, query: text, search: text.trim() }))}
+          icon="magnify"
+          iconColor={Tones.muted}
+          searchAccessibilityLabel="بحث"
+          clearAccessibilityLabel="مسح البحث"
+          elevation={0}
+          style={styles.search}
+          inputStyle={styles.searchInput}
+          placeholderTextColor={Tones.muted}
+        />
+      </View>
+
+      <FlatList
+        testID="attendance-screen"
+        style={styles.fill}
+        data={rows}
+        keyExtractor={(l, i) => `${learnerKey(l)}-${i}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => {
+          const key = learnerKey(item);
+          const mark = isConfirmed(item) ? state.marks.get(key) : undefined;
+          return (
+            <View>
+              <View style={styles.divider} />
+              {mark ? (
+                <_ConfirmedRow learner={item} mark={mark} onMark={(s) => setMark(key, s)} />
+              ) : (
+                <_OtherRow learner={item} />
+              )}
+            </View>
+          );
+        }}
+      />
+
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <SaveButton
+          saving={saving}
+          disabled={state.marks.size === 0}
+          onPress={() => void _save()}
+          testID="attendance-save"
+        >
+          حفظ الحضور
+        </SaveButton>
+      </View>
+    </View>
+  );
+}
+
+function _Initials({ name, muted }: { name: unknown; muted?: boolean }) {
+  return (
+    <View style={styles.avatar}>
+      <T size={12} weight="600" tone={muted ? 'muted' : 'ink'} align="center">
+        {_initials(name)}
+      </T>
+    </View>
+  );
+}
+
+function _ConfirmedRow({
+  learner,
+  mark,
+  onMark,
+}: {
+  learner: Rec;
+  mark: MarkStatus;
+  onMark: (status: MarkStatus) => void;
+}) {
+  const key = learnerKey(learner);
+  return (
+    <View style={styles.row} testID={`learner-${key}`}>
+      <_Initials name={learner.name} />
+      <T weight="600" style={styles.fill} numberOfLines={2}>
+        {asText(learner.name)}
+      </T>
+      <View style={styles.marks} testID={`mark-${key}`}>
+        {MARK_STATUSES.map((status) => (
+          <_Mark
+            key={status}
+            status={status}
+            on={mark === status}
+            onPress={() => onMark(status)}
+            testID={`mark-${key}-${status}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function _Mark({
+  status,
+  on,
+  onPress,
+  testID,
+}: {
+  status: MarkStatus;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const look = MARK_LOOK[status];
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="radio"
+      aria-checked={on}
+      style={[
+        styles.mark,
+        on
+          ? { backgroundColor: look.soft, borderColor: look.strong }
+          : { backgroundColor: Tones.white, borderColor: Tones.border },
+      ]}
+    >
+      <T size={13} weight={on ? '600' : '500'} tone={on ? look.strong : 'ink'} align="center">
+        {look.label}
+      </T>
+    </Pressable>
+  );
+}
+
+function _OtherRow({ learner }: { learner: Rec }) {
+  return (
+    <View style={styles.row} testID={`learner-${learnerKey(learner)}`}>
+      <_Initials name={learner.name} muted />
+      <PendingLearner learner={learner} nameLines={2} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
+  bar: { backgroundColor: Tones.page, elevation: 0, shadowOpacity: 0 },
+  barEnd: { width: 48 },
+  titleBox: { alignItems: 'center' },
+  fill: { flex: 1 },
+  counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 4 },
+  counter: { flex: 1, flexBasis: 0, borderRadius: 14, paddingVertical: 10, alignItems: 'center' },
+  searchBox: { paddingHorizontal: 16, paddingVertical: 12 },
+  search: { backgroundColor: Tones.sand, borderRadius: 999, height: 46 },
+  searchInput: { fontFamily: sansOf('400'), fontSize: 14, minHeight: 0, color: Tones.ink },
+  divider: { height: 1, backgroundColor: Tones.divider, marginHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Tones.sand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  marks: { flexDirection: 'row', gap: 6 },
+  mark: {
+    height: 36,
+    minWidth: 52,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: Tones.divider,
+  },
+});

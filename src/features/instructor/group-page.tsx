@@ -1,0 +1,464 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { messageOf } from '@/core/network/failure';
+import { centerNote } from '@/core/utils/center-time';
+import { asText, fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
+import { openGroupChat } from '@/features/chat/chat-paths';
+import { showMessage } from '@/ui/hosts-state';
+import { openLinkFnAtom } from '@/ui/open-link';
+import {
+  CenterNote,
+  DCard,
+  GroupCover,
+  Line,
+  Loader,
+  Segmented,
+  T,
+  ThinProgress,
+  type IconName,
+} from '@/ui';
+import { facesApiAtom, type FacesApi } from '@/shared/faces-api';
+import type { JsonObject } from '@/shared/models/api-response';
+
+import {
+  attendedOf,
+  heldOf,
+  isConfirmed,
+  learnerKey,
+  listOf,
+  marksOf,
+  nextSession,
+  type Rec,
+} from './instructor-records';
+import { openAttendance, openGrades } from './instructor-pages';
+import { PendingLearner } from './pending-learner';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+interface _GroupData {
+  detail: JsonObject;
+  tests: Rec[];
+}
+
+/** The group detail and its tests, as one request: either failing fails the page. */
+async function loadGroup(api: FacesApi, id: string): Promise<_GroupData> {
+  const [detail, tests] = await Promise.all([api.teacherBatch(id), api.teacherBatchGrades(id)]);
+  return { detail, tests: listOf(tests) };
+}
+
+const TABS = ['الحصص', 'المتدرّبون', 'الدرجات'] as const;
+const TAB_KEYS = ['group-sessions', 'group-students', 'group-grades'] as const;
+
+type _Row =
+  | { kind: 'note'; text: string }
+  | { kind: 'empty'; text: string }
+  | { kind: 'session'; session: Rec; next: boolean }
+  | { kind: 'learner'; learner: Rec }
+  | { kind: 'test'; test: Rec; index: number }
+  | { kind: 'record-exam' };
+
+/** The route's page: the group's id and the name its card showed, from the address. */
+export function GroupPageRoute() {
+  const { id, name } = useLocalSearchParams<{ id?: string; name?: string }>();
+  return (
+    <GroupPage id={typeof id === 'string' ? id : ''} title={typeof name === 'string' ? name : ''} />
+  );
+}
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** One group: cover, progress, and the tabs of sessions, learners and tests. */
+export function GroupPage({ id, title }: { id: string; title: string }) {
+  const api = useAtomValue(facesApiAtom);
+  const mounted = useIsMounted();
+  const [pending, setPending] = useState(() => loadGroup(api, id));
+  // Kept across the reload that follows a save.
+  const [tab, setTab] = useState(0);
+  const _open = useCallback(
+    async (opened: Promise<boolean>) => {
+      if ((await opened) && mounted()) setPending(loadGroup(api, id));
+    },
+    [api, id, mounted],
+  );
+  return (
+    <View style={styles.page} testID="group-page">
+      <Loader
+        pending={pending}
+        scroll={false}
+        builder={(data) => (
+          <GroupBody id={id} title={title} data={data} open={_open} tab={tab} setTab={setTab} />
+        )}
+      />
+    </View>
+  );
+}
+
+function GroupBody({
+  id,
+  title,
+  data,
+  open,
+  tab,
+  setTab,
+}: {
+  id: string;
+  title: string;
+  data: _GroupData;
+  open: (opened: Promise<boolean>) => void;
+  tab: number;
+  setTab: (tab: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const { detail, tests } = data;
+  const students = listOf(detail.students);
+  const schedules = listOf(detail.schedules);
+  const held = heldOf(schedules);
+  const next = nextSession(schedules);
+
+  const takeAttendance = (session: Rec) =>
+    open(openAttendance({ groupId: id, session, students, groupName: '' }));
+  const recordTest = (test: Rec | null) => open(openGrades({ groupId: id, students, test }));
+
+  const rows: _Row[] = [];
+  if (tab === 0) {
+    const note = centerNote();
+    if (note) rows.push({ kind: 'note', text: note });
+    if (schedules.length === 0) rows.push({ kind: 'empty', text: 'لا حصص' });
+    for (const s of schedules) rows.push({ kind: 'session', session: s, next: s === next });
+  } else if (tab === 1) {
+    for (const l of students) rows.push({ kind: 'learner', learner: l });
+  } else {
+    if (tests.length === 0) rows.push({ kind: 'empty', text: 'لم يُرصَد اختبارٌ بعد' });
+    tests.forEach((t, index) => rows.push({ kind: 'test', test: t, index }));
+    rows.push({ kind: 'record-exam' });
+  }
+
+  const course = asText(detail.course);
+  const status = asText(detail.status_label);
+  const header = (
+    <View>
+      <GroupCover
+        image={typeof detail.cover_image_url === 'string' ? detail.cover_image_url : null}
+        title={course !== '' ? course : title}
+        top={
+          <IconButton
+            mode="contained-tonal"
+            icon="arrow-right"
+            iconColor={Tones.ink}
+            containerColor={Tones.white}
+            onPress={goBack}
+            accessibilityLabel="رجوع"
+            testID="group-back"
+          />
+        }
+        chips={
+          <>
+            <_CoverLine icon="account-outline" text={`المتدرّبون: ${students.length}`} />
+            <_CoverLine icon="map-marker-outline" text={asText(detail.branch)} />
+            <_CoverLine icon="account-group-outline" text={asText(detail.name)} />
+          </>
+        }
+      />
+      <View style={styles.progress}>
+        <View style={styles.row}>
+          <T tone="muted" size={13} style={styles.fill} testID="group-progress-text">
+            {`الحصص المنعقدة: ${held} من ${schedules.length}`}
+          </T>
+          {status !== '' ? (
+            <T tone="accent" size={12} weight="600">
+              {status}
+            </T>
+          ) : null}
+        </View>
+        <ThinProgress
+          fraction={schedules.length === 0 ? 0 : held / schedules.length}
+          testID="group-progress"
+        />
+      </View>
+      <GroupFiles files={listOf(detail.files)} />
+      <View style={styles.tabs} testID="group-tabs">
+        <Segmented
+          labels={TABS}
+          selected={tab}
+          onChange={setTab}
+          keys={['group-tab-sessions', 'group-tab-students', 'group-tab-grades']}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        testID={TAB_KEYS[tab]}
+        style={styles.fill}
+        data={rows}
+        keyExtractor={(row, i) => `${tab}-${row.kind}-${i}`}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.listEnd}
+        renderItem={({ item }) => (
+          <_RowView
+            row={item}
+            onSession={takeAttendance}
+            onTest={(t) => recordTest(t)}
+            onNewTest={() => recordTest(null)}
+          />
+        )}
+      />
+      <View style={[styles.chatBar, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          mode="outlined"
+          icon={({ color }) => (
+            <MaterialCommunityIcons name="chat-outline" size={18} color={color} />
+          )}
+          onPress={() => openGroupChat(id)}
+          textColor={Tones.ink}
+          style={ControlStyles.outlined}
+          labelStyle={styles.label}
+          testID="group-chat"
+        >
+          الدردشة
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function _CoverLine({ icon, text }: { icon: IconName; text: string }) {
+  if (text === '') return null;
+  return (
+    <View style={styles.coverLine}>
+      <MaterialCommunityIcons name={icon} size={16} color={Tones.white} />
+      <T size={13} weight="500" tone={Tones.white}>
+        {text}
+      </T>
+    </View>
+  );
+}
+
+/** Files the center attached to the group; they open by their address. */
+function GroupFiles({ files }: { files: Rec[] }) {
+  const store = useStore();
+  const openLink = useAtomValue(openLinkFnAtom);
+  const shown = files.filter((f) => asText(f.url).trim() !== '');
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.files} testID="group-files">
+      <T tone="muted" size={13} weight="500">
+        ملفات المجموعة
+      </T>
+      <DCard padding={0} radius={18}>
+        {shown.map((f, i) => (
+          <Pressable
+            key={i}
+            testID={`group-file-${i}`}
+            accessibilityRole="link"
+            onPress={() =>
+              openLink(asText(f.url).trim()).catch((e: unknown) => showMessage(store, messageOf(e)))
+            }
+            style={[styles.fileRow, i > 0 && styles.topLine]}
+          >
+            <MaterialCommunityIcons name="file-document-outline" size={20} color={Tones.accent} />
+            <T weight="500" style={styles.fill} numberOfLines={1}>
+              {asText(f.name) || asText(f.url)}
+            </T>
+            <MaterialCommunityIcons name="open-in-new" size={18} color={Tones.muted} />
+          </Pressable>
+        ))}
+      </DCard>
+    </View>
+  );
+}
+
+function _RowView({
+  row,
+  onSession,
+  onTest,
+  onNewTest,
+}: {
+  row: _Row;
+  onSession: (s: Rec) => void;
+  onTest: (t: Rec) => void;
+  onNewTest: () => void;
+}) {
+  switch (row.kind) {
+    case 'note':
+      return <CenterNote text={row.text} padding={{ horizontal: 16, vertical: 8 }} />;
+    case 'empty':
+      return (
+        <T tone="muted" align="center" style={styles.empty}>
+          {row.text}
+        </T>
+      );
+    case 'session':
+      return <_SessionRow session={row.session} next={row.next} onOpen={onSession} />;
+    case 'learner':
+      return <_LearnerRow learner={row.learner} />;
+    case 'test':
+      return <_TestRow test={row.test} index={row.index} onOpen={onTest} />;
+    case 'record-exam':
+      return (
+        <View style={styles.recordExam}>
+          <Pressable
+            onPress={onNewTest}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.recordExamButton}
+            testID="record-exam"
+          >
+            <MaterialCommunityIcons name="plus" size={20} color={Tones.accent} />
+            <T tone="accent" weight="600" size={15}>
+              رصد اختبار
+            </T>
+          </Pressable>
+        </View>
+      );
+  }
+}
+
+function _SessionRow({
+  session,
+  next,
+  onOpen,
+}: {
+  session: Rec;
+  next: boolean;
+  onOpen: (s: Rec) => void;
+}) {
+  const come = session.day_has_come === true;
+  const marks = marksOf(session);
+  const room = asText(session.room);
+  const state = !come
+    ? 'لم يأتِ يومها'
+    : marks.length > 0
+      ? `حضر ${attendedOf(session)} من ${marks.length} — اضغط للتصحيح`
+      : 'لم يُرصد الحضور';
+  const id = asText(session.id);
+  return (
+    <View style={next ? styles.nextBox : undefined} testID={next ? 'next-session' : undefined}>
+      <Pressable
+        testID={`session-${id}`}
+        disabled={!come}
+        onPress={() => onOpen(session)}
+        accessibilityRole="button"
+        style={styles.sessionRow}
+      >
+        <MaterialCommunityIcons
+          name={marks.length > 0 ? 'check-circle' : 'circle-outline'}
+          size={22}
+          color={marks.length > 0 ? Tones.success : Tones.muted}
+          testID={marks.length > 0 ? `session-done-${id}` : undefined}
+        />
+        <View style={styles.fill}>
+          <T weight="600">{`${fmtDay(session.date)} · ${fmtTime(session.start_time)}`}</T>
+          <T tone="muted" size={13} testID={`session-state-${id}`}>
+            {`${room === '' ? MISSING : room} · ${state}`}
+          </T>
+        </View>
+      </Pressable>
+      {next ? (
+        <Button
+          mode="contained"
+          disabled={!come}
+          onPress={() => onOpen(session)}
+          testID="next-take-attendance"
+          style={[ControlStyles.button, styles.nextButton]}
+          labelStyle={styles.label}
+        >
+          تسجيل الحضور
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+function _LearnerRow({ learner }: { learner: Rec }) {
+  const key = learnerKey(learner);
+  if (isConfirmed(learner)) {
+    return (
+      <View style={styles.learner}>
+        <Line
+          name={asText(learner.name)}
+          status={asText(learner.status_label)}
+          testID={`student-${key}`}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.learner, styles.row]} testID={`student-${key}`}>
+      <PendingLearner learner={learner} />
+    </View>
+  );
+}
+
+function _TestRow({ test, index, onOpen }: { test: Rec; index: number; onOpen: (t: Rec) => void }) {
+  return (
+    <Pressable
+      testID={`exam-${index}`}
+      onPress={() => onOpen(test)}
+      accessibilityRole="button"
+      style={styles.testRow}
+    >
+      <View style={styles.fill}>
+        <T weight="600">{`${asText(test.grade_type)} (من ${asText(test.max_score)})`}</T>
+        <T tone="muted" size={13}>
+          {`الدرجات: ${listOf(test.grades).length} — اضغط للتصحيح`}
+        </T>
+      </View>
+      <MaterialCommunityIcons name="chevron-left" size={20} color={Tones.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  coverLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  progress: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  files: { paddingHorizontal: 16, paddingTop: 16, gap: 6 },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  topLine: { borderTopWidth: 1, borderTopColor: Tones.divider },
+  tabs: { padding: 16, paddingBottom: 8 },
+  empty: { padding: 24 },
+  sessionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  nextBox: { backgroundColor: Tones.accentSoft, paddingBottom: 12 },
+  nextButton: { marginHorizontal: 16 },
+  learner: { paddingHorizontal: 16, paddingVertical: 10 },
+  testRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  recordExam: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 8 },
+  recordExamButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40 },
+  label: { fontFamily: sansOf('600'), fontSize: 15 },
+  listEnd: { paddingBottom: 16 },
+  chatBar: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: Tones.divider,
+    backgroundColor: Tones.page,
+  },
+});

@@ -1,0 +1,132 @@
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Tones } from '@/ui/palette';
+import { AccountScreen } from '@/features/account/account-screen';
+import type { AccountItem } from '@/features/account/account-group';
+import { PageTitle } from '@/ui';
+import { openChatRooms } from '@/features/chat/chat-paths';
+import { openMyGuide } from '@/features/guide/open-my-guide';
+import type { FaceProps } from '@/features/home/face-props';
+import { ActiveFace, NoticeTaps, type NoticeTap } from '@/features/notifications/notice-holders';
+import { NoticePlace, noticePlace } from '@/features/notifications/notice-route';
+import { openSharedPlace, toFaceRoot } from '@/features/notifications/open-notice';
+import { useNoticeTaps } from '@/features/notifications/use-notice-taps';
+
+import { MyGroups } from './my-groups';
+import type { InstructorFaceTools } from './notice-taps';
+import { TodaySessions } from './today-sessions';
+
+export type InstructorFaceProps = FaceProps;
+
+const ROUTES = [
+  {
+    key: 'home',
+    title: 'الرئيسيّة',
+    focusedIcon: 'home',
+    unfocusedIcon: 'home-outline',
+    testID: 'instructor-tab-home',
+  },
+  {
+    key: 'groups',
+    title: 'مجموعاتي',
+    focusedIcon: 'account-group',
+    unfocusedIcon: 'account-group-outline',
+    testID: 'instructor-tab-groups',
+  },
+  {
+    key: 'account',
+    title: 'حسابي',
+    focusedIcon: 'account',
+    unfocusedIcon: 'account-outline',
+    testID: 'instructor-tab-account',
+  },
+];
+
+const MORE: readonly AccountItem[] = [
+  { label: 'الدردشة', icon: 'chat-outline', onPress: openChatRooms, testID: 'chat-link' },
+  { label: 'دليلي', icon: 'book-open-variant', onPress: openMyGuide, testID: 'my-guide' },
+];
+
+/** A tapped notice, handled once: back to the face's root, then to the notice's place. */
+export function _openNotice(
+  store: Parameters<typeof NoticeTaps.clear>[0],
+  tap: NoticeTap,
+  tools: InstructorFaceTools,
+): void {
+  NoticeTaps.clear(store);
+  toFaceRoot();
+  const place = noticePlace(tap.type, true);
+  if (openSharedPlace(place, tap)) return;
+  if (place === NoticePlace.groups) tools.selectTab(1);
+  else if (place === NoticePlace.today) tools.selectTab(0);
+}
+
+/** The instructor's side: today's sessions, the groups and the account, as three tabs. */
+export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceProps) {
+  const store = useStore();
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    // After the first frame: the notice routing serves the face that is on show.
+    ActiveFace.set(store, true);
+  }, [store]);
+
+  useNoticeTaps((tap) => _openNotice(store, tap, { selectTab: setTab }));
+
+  let page;
+  if (tab === 0) {
+    page = <TodaySessions name={name} now={now} />;
+  } else if (tab === 1) {
+    page = (
+      <>
+        <PageTitle title="مجموعاتي" style={styles.title} />
+        <MyGroups />
+      </>
+    );
+  } else {
+    page = (
+      <>
+        <PageTitle title="حسابي" style={styles.title} />
+        <AccountScreen
+          name={name}
+          learner={false}
+          onSignOut={onSignOut}
+          onSwitch={onFlip}
+          switchLabel="التبديل إلى واجهة المتدرّب"
+          extraItems={MORE}
+          showWallet
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.face} testID="instructor-face">
+      <SafeAreaView style={styles.page} edges={['top']}>
+        {page}
+      </SafeAreaView>
+      <BottomNavigation.Bar
+        testID="instructor-tabs"
+        navigationState={{ index: tab, routes: ROUTES }}
+        onTabPress={({ route }) => setTab(ROUTES.findIndex((r) => r.key === route.key))}
+        getLabelText={({ route }) => route.title}
+        activeColor={Tones.accent}
+        inactiveColor={Tones.navIdle}
+        activeIndicatorStyle={styles.indicator}
+        style={styles.bar}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
+  page: { flex: 1 },
+  title: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  bar: { backgroundColor: Tones.white, borderTopWidth: 1, borderTopColor: Tones.border },
+  indicator: { backgroundColor: Tones.accentSoft },
+});

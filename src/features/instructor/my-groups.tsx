@@ -1,0 +1,182 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+
+import { SoftOf, Tones } from '@/ui/palette';
+import { sansOf } from '@/ui/fonts';
+import { asText, MISSING } from '@/core/utils/formats';
+import { DCard, Empty, InfoRow, Loader, Pill, T, YourTime } from '@/ui';
+import { facesApiAtom } from '@/shared/faces-api';
+import { weeklyText, yourWeekly } from '@/features/learner/weekly-text';
+import { isObject, type Json } from '@/shared/models/api-response';
+
+import { _ended, figure, present, rateText, type Rec } from './instructor-records';
+import { openGroupPage } from './instructor-pages';
+
+const CHIPS = ['current', 'ended', 'all'] as const;
+
+/** The groups a chip shows: 0 current and upcoming, 1 ended, 2 all. */
+export function groupsOfChip(groups: readonly Rec[], chip: number): Rec[] {
+  if (chip === 0) return groups.filter((g) => !_ended(g));
+  if (chip === 1) return groups.filter(_ended);
+  return [...groups];
+}
+
+/** The instructor's groups, split by chips into current and upcoming, ended and all. */
+export function MyGroups() {
+  const api = useAtomValue(facesApiAtom);
+  // Kept across pull-to-refresh; the tab starts again from chip 0 when it is built anew.
+  const [chip, setChip] = useState(0);
+  const load = useCallback(() => api.teacherBatches(), [api]);
+  return (
+    <Loader
+      load={load}
+      scroll={false}
+      builder={(list: Json[], tools) => {
+        const groups = list.filter(isObject);
+        if (groups.length === 0) {
+          return <Empty title="لا مجموعات" icon="inbox-outline" testID="my-groups-empty" />;
+        }
+        const current = groups.filter((g) => !_ended(g)).length;
+        const labels = [`${current} · الجارية والقادمة`, 'المنتهية', 'الكلّ'];
+        return (
+          <FlatList
+            testID="my-groups"
+            data={groupsOfChip(groups, chip)}
+            keyExtractor={(g, i) => `${asText(g.id)}-${i}`}
+            refreshControl={tools.refreshControl}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              <View style={styles.chips}>
+                {labels.map((label, i) => (
+                  <Chip
+                    key={CHIPS[i]}
+                    selected={chip === i}
+                    showSelectedCheck={false}
+                    onPress={() => setChip(i)}
+                    testID={`groups-chip-${CHIPS[i]}`}
+                    style={[styles.chip, chip === i && styles.chipOn]}
+                    textStyle={[styles.chipText, chip === i && styles.chipTextOn]}
+                  >
+                    {label}
+                  </Chip>
+                ))}
+              </View>
+            }
+            renderItem={({ item }) => <_GroupCard group={item} />}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function Tile({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <T tone="muted" size={12} numberOfLines={1}>
+        {label}
+      </T>
+      <T size={17} weight="600" numberOfLines={1}>
+        {value}
+      </T>
+    </View>
+  );
+}
+
+function _GroupCard({ group }: { group: Rec }) {
+  const id = asText(group.id);
+  const open = () => openGroupPage(id, asText(group.name));
+  const label = asText(group.status_label);
+  const branch = asText(group.branch).trim();
+  const learners = present(group.learners_count)
+    ? group.learners_count
+    : present(group.students_count)
+      ? group.students_count
+      : 0;
+  const sessions = present(group.sessions_total)
+    ? `${figure(group.sessions_held, '0')} / ${figure(group.sessions_total, MISSING)}`
+    : MISSING;
+  const room = asText(group.room);
+  const when = [weeklyText(group.weekly), room === '' ? null : room].filter(
+    (x): x is string => !!x,
+  );
+  const yours = yourWeekly(group.weekly);
+
+  return (
+    <DCard
+      onPress={open}
+      testID={`group-${id}`}
+      style={styles.card}
+      accessibilityLabel={asText(group.name)}
+    >
+      <View style={styles.row}>
+        <T tone="accent" weight="600" size={13} style={styles.fill} numberOfLines={1}>
+          {asText(group.name)}
+        </T>
+        {label !== '' ? (
+          asText(group.status) === 'in_progress' ? (
+            <Pill text={label} color={Tones.success} background={SoftOf.success} />
+          ) : (
+            <Pill text={label} color={Tones.muted} background={Tones.sand} />
+          )
+        ) : null}
+      </View>
+      <T size={18} weight="600">
+        {asText(group.course)}
+      </T>
+      {branch !== '' ? (
+        <InfoRow
+          icon="map-marker-outline"
+          text={asText(group.branch)}
+          testID={`group-branch-${id}`}
+        />
+      ) : null}
+      <View style={styles.tiles}>
+        <Tile label="المتدرّبون" value={figure(learners, '0')} />
+        <Tile label="الحصص" value={sessions} />
+        <Tile label="الحضور" value={rateText(group.attendance_rate)} />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.fill}>
+          {when.length > 0 ? (
+            <InfoRow icon="calendar-blank-outline" text={when.join(' · ')} />
+          ) : null}
+          {yours ? <YourTime text={yours} inset={28} /> : null}
+        </View>
+        <Button
+          mode="text"
+          onPress={open}
+          textColor={Tones.accent}
+          labelStyle={styles.link}
+          testID={`group-open-${id}`}
+        >
+          الحضور ←
+        </Button>
+      </View>
+    </DCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
+  chip: { backgroundColor: Tones.white, borderWidth: 1, borderColor: Tones.border },
+  chipOn: { backgroundColor: Tones.accentSoft, borderColor: Tones.accent },
+  chipText: { fontFamily: sansOf('500'), color: Tones.ink },
+  chipTextOn: { fontFamily: sansOf('600'), color: Tones.accent },
+  card: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: {
+    flex: 1,
+    flexBasis: 0,
+    backgroundColor: Tones.sand,
+    borderRadius: 14,
+    padding: 10,
+    gap: 2,
+  },
+  link: { fontFamily: sansOf('600'), fontSize: 14 },
+});

@@ -1,0 +1,83 @@
+import { useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { messageOf } from '@/core/network/failure';
+import { hideMessage, showMessage } from '@/ui/hosts-state';
+
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+/**
+ * One save at a time: `send` returns the server's message, which is shown before `onSaved`;
+ * a failure is told instead. Nothing touches the view once it is gone.
+ */
+export function useSave(onSaved: () => void): {
+  saving: boolean;
+  save: (send: () => Promise<string>) => Promise<void>;
+} {
+  const store = useStore();
+  const mounted = useIsMounted();
+  const [saving, setSaving] = useState(false);
+  // The state lags a render behind: a second tap before it catches up must not send again.
+  const busy = useRef(false);
+
+  async function save(send: () => Promise<string>) {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const message = await send();
+      if (!mounted()) return;
+      hideMessage(store);
+      if (message !== '') showMessage(store, message);
+      onSaved();
+    } catch (e) {
+      if (!mounted()) return;
+      hideMessage(store);
+      showMessage(store, messageOf(e));
+    } finally {
+      busy.current = false;
+      if (mounted()) setSaving(false);
+    }
+  }
+
+  return { saving, save };
+}
+
+/** The page's save button, busy while the save is on its way. */
+export function SaveButton({
+  saving,
+  disabled,
+  onPress,
+  testID,
+  children,
+}: {
+  saving: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={saving || disabled}
+      loading={saving}
+      testID={testID}
+      style={ControlStyles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { minHeight: 52 },
+  label: { fontFamily: sansOf('600'), fontSize: 16 },
+});

@@ -1,0 +1,272 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Tones } from '@/ui/palette';
+import { centerNote } from '@/core/utils/center-time';
+import { fmtTime } from '@/core/utils/formats';
+import { RtlPage } from '@/ui/rtl-page';
+import { T } from '@/ui/app-text-view';
+import { DCard } from '@/ui/d-card';
+import { Loader } from '@/ui/loader';
+import { SectionHeader } from '@/ui/rows';
+import { ThinProgress } from '@/ui/thin-progress';
+import { CenterNote } from '@/ui/time-notes';
+import { facesApiAtom } from '@/shared/faces-api';
+import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+
+import { _Ring } from './attendance-ring';
+import {
+  countOf,
+  dayAndMonth,
+  logCourses,
+  logFor,
+  logLabel,
+  logTone,
+  rateText,
+  recordedCourses,
+  ringFraction,
+} from './attendance-view';
+import { joinParts, textIn } from './enrolment';
+import type { LearnerApi } from './learner-api';
+import { ChipRow, FilterChip, TonePill } from './learner-kit';
+
+type _Answers = readonly [JsonObject, Json[], Json[]];
+
+const RING = 112;
+
+function Legend({
+  color,
+  label,
+  count,
+  testID,
+}: {
+  color: string;
+  label: string;
+  count: number;
+  testID: string;
+}) {
+  return (
+    <View style={styles.legend} testID={testID}>
+      <View style={[styles.legendDot, { backgroundColor: color }]} />
+      <T size={13} weight="500" style={styles.grow}>
+        {label}
+      </T>
+      <T size={14} weight="700">
+        {String(count)}
+      </T>
+    </View>
+  );
+}
+
+function SummaryCard({ summary }: { summary: JsonObject }) {
+  const counts = isObject(summary.attendance_counts) ? summary.attendance_counts : {};
+  return (
+    <DCard testID="attendance-summary" style={styles.summary}>
+      <View style={[styles.grow, styles.legends]}>
+        <T heading size={18}>
+          نسبة حضورك
+        </T>
+        <Legend
+          color={Tones.success}
+          label="حاضر"
+          count={countOf(counts.present)}
+          testID="legend-present"
+        />
+        <Legend
+          color={Tones.warning}
+          label="متأخّر"
+          count={countOf(counts.late)}
+          testID="legend-late"
+        />
+        <Legend
+          color={Tones.danger}
+          label="غائب"
+          count={countOf(counts.absent)}
+          testID="legend-absent"
+        />
+      </View>
+      <View style={styles.ring}>
+        <_Ring size={RING} fraction={ringFraction(summary.attendance_rate)} />
+        <View style={styles.ringCenter} pointerEvents="none">
+          <T heading size={26} align="center" testID="attendance-rate">
+            {rateText(summary.attendance_rate)}
+          </T>
+        </View>
+      </View>
+    </DCard>
+  );
+}
+
+function PerCourse({ courses }: { courses: JsonObject[] }) {
+  if (courses.length === 0) return null;
+  return (
+    <DCard testID="attendance-per-course" style={styles.perCourse}>
+      <T size={13} weight="600" tone="muted">
+        حسب الدورة
+      </T>
+      {courses.map((c, i) => (
+        <View key={`${textIn(c, 'enrollment_id')}-${i}`} style={styles.courseRow}>
+          <View style={styles.row}>
+            <T size={14} weight="600" style={styles.grow} numberOfLines={1}>
+              {textIn(c, 'course_name')}
+            </T>
+            <T size={14} weight="700">
+              {rateText(c.attendance_rate)}
+            </T>
+          </View>
+          <ThinProgress fraction={ringFraction(c.attendance_rate)} testID={`course-rate-${i}`} />
+          <T size={12} weight="500" tone="muted">
+            {`الحصص المنعقدة التي حضرتها: ${countOf(c.attended)} من ${countOf(c.recorded)}`}
+          </T>
+        </View>
+      ))}
+    </DCard>
+  );
+}
+
+function LogRow({ row }: { row: JsonObject }) {
+  const { day, month } = dayAndMonth(row.date);
+  const start =
+    row.start_time === null || row.start_time === undefined ? '' : fmtTime(row.start_time);
+  return (
+    <View style={styles.logRow} testID="log-row">
+      <View style={styles.date}>
+        <T heading size={20} align="center">
+          {day}
+        </T>
+        <T size={11} weight="500" tone="muted" align="center">
+          {month}
+        </T>
+      </View>
+      <View style={styles.grow}>
+        <T size={14} weight="600">
+          {textIn(row, 'course')}
+        </T>
+        <T size={12} tone="muted">
+          {joinParts([start, row.room])}
+        </T>
+      </View>
+      <TonePill look={{ text: logLabel(row), tone: logTone(row.status) }} />
+    </View>
+  );
+}
+
+function OverviewBody({ answers: [dashboard, courses, log] }: { answers: _Answers }) {
+  const [course, setCourse] = useState<string | null>(null);
+  const summary = isObject(dashboard.summary) ? dashboard.summary : {};
+  const records = log.filter(isObject);
+  const names = logCourses(records);
+  const shown = logFor(records, course);
+  const note = centerNote();
+  return (
+    <FlatList
+      testID="attendance-overview"
+      data={shown}
+      keyExtractor={(r, i) => `${textIn(r, 'id')}-${i}`}
+      renderItem={({ item }) => <LogRow row={item} />}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={
+        <View style={styles.head}>
+          <SummaryCard summary={summary} />
+          <PerCourse courses={recordedCourses(courses)} />
+          <SectionHeader title="السجلّ" />
+          {note ? <CenterNote text={note} /> : null}
+          {names.length >= 2 ? (
+            <ChipRow>
+              <FilterChip
+                label="الكلّ"
+                chosen={course === null}
+                onPress={() => setCourse(null)}
+                testID="log-all"
+              />
+              {names.map((name, i) => (
+                <FilterChip
+                  key={name}
+                  label={name}
+                  chosen={course === name}
+                  onPress={() => setCourse(name)}
+                  testID={`log-course-${i}`}
+                />
+              ))}
+            </ChipRow>
+          ) : null}
+        </View>
+      }
+      ListEmptyComponent={
+        <T
+          tone="muted"
+          align="center"
+          size={14}
+          weight="500"
+          style={styles.none}
+          testID="log-empty"
+        >
+          لا حضورَ مسجَّلٌ بعد
+        </T>
+      }
+    />
+  );
+}
+
+/** The learner's attendance: the ring, the rate per course and the log of recorded sessions. */
+export function AttendanceOverview({ api }: { api: LearnerApi }) {
+  // Asked once, when the page is made; all three or none.
+  const [pending] = useState<Promise<_Answers>>(() => {
+    try {
+      return Promise.all([api.studentDashboard(), api.studentCourses(), api.attendance()]);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  });
+  return (
+    <Loader
+      pending={pending}
+      scroll={false}
+      builder={(answers) => <OverviewBody answers={answers} />}
+    />
+  );
+}
+
+/** The pushed page titled "الحضور". */
+export function AttendanceOverviewPage() {
+  const api = useAtomValue(facesApiAtom);
+  return (
+    <RtlPage title="الحضور" testID="attendance-page">
+      <AttendanceOverview api={api} />
+    </RtlPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingTop: 4 },
+  head: { gap: 14, paddingBottom: 4 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  legends: { gap: 8 },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  legendDot: { width: 10, height: 10, borderRadius: 5 },
+  ring: { width: RING, height: RING },
+  ringCenter: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  perCourse: { gap: 12 },
+  courseRow: { gap: 6 },
+  logRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Tones.divider,
+  },
+  date: { width: 48 },
+  none: { paddingVertical: 40 },
+});

@@ -1,0 +1,28 @@
+// The face's tabs that other features fill: the catalog and the account hub.
+import type { RefObject } from 'react';
+
+import { openSettings } from '@/core/config/routes';
+import { AccountHub } from '@/features/account/account-hub';
+import { CatalogScreen } from '@/features/catalog/catalog-screen';
+
+export type SearchHandle = { focus(): void };
+
+export function CatalogTabBody({ searchRef }: { searchRef: RefObject<SearchHandle | null> }) {
+  return <CatalogScreen searchRef={searchRef} />;
+}
+
+export const SWITCH_TO_INSTRUCTOR = 'التبديل إلى واجهة المدرّب';
+
+export function AccountTabBody({
+  name,
+  onSignOut,
+  onFlip,
+}: {
+  name: string;
+  onSignOut: () => void;
+  onFlip?: () => void;
+}) {
+  const _openSettings = () =>
+    void openSettings({ name, onSignOut, onSwitch: onFlip, switchLabel: SWITCH_TO_INSTRUCTOR });
+  return <AccountHub name={name} onOpenSettings={_openSettings} />;
+}

@@ -1,0 +1,224 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Tones } from '@/ui/palette';
+import { openCourseDetails } from '@/core/config/routes';
+import { ProfileCircle } from '@/features/account/profile-circle';
+import { hideMessage, showMessage } from '@/ui/hosts-state';
+import { RoundIcon } from '@/ui/round-icon';
+import { PageTitle } from '@/ui/rows';
+import { facesApiAtom } from '@/shared/faces-api';
+import { PendingGroup, pendingGroupAtom } from '@/features/invite/group-link';
+import { forgetInstallGroup, installLinkAtom, linkStoreAtom } from '@/features/invite/install-link';
+import { Bell } from '@/features/notifications/bell';
+import { ActiveFace } from '@/features/notifications/notice-holders';
+import { toFaceRoot } from '@/features/notifications/open-notice';
+import { useNoticeTaps } from '@/features/notifications/use-notice-taps';
+
+import { AccountTabBody, CatalogTabBody, type SearchHandle } from './cross-tabs';
+import { courseOfGroup } from './group-course';
+import type { LearnerApi } from './learner-api';
+import { LearnerHome } from './learner-home';
+import { _openNotice } from './learner-notice';
+import { LearnerTab } from './learner-tab';
+import { LearnerSchedule } from './learner-schedule';
+import { LearnerTabs } from './learner-tabs';
+import { MyCourses } from './my-courses';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+export interface LearnerFaceProps {
+  name: string;
+  onSignOut: () => void;
+  /** Only for a user who holds both roles. */
+  onFlip?: () => void;
+  now: () => Date;
+}
+
+interface _LearnerFaceState {
+  tab: number;
+  /** Tabs built so far; each keeps its page (and its data) while the face lives. */
+  built: readonly number[];
+}
+
+export const GROUP_GONE_TEXT = 'هذه المجموعة لم تعد مفتوحة للطلب.';
+
+function TabPage({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.fill}>
+      <PageTitle title={title} actions={actions} style={styles.title} />
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
+}
+
+/** The signed-in learner's five tabs, and where tapped links and invitations land. */
+export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) {
+  const store = useStore();
+  const api: LearnerApi = useAtomValue(facesApiAtom);
+  const pending = useAtomValue(pendingGroupAtom);
+  const isShown = useIsMounted();
+  const [state, setState] = useState<_LearnerFaceState>({
+    tab: LearnerTab.home,
+    built: [LearnerTab.home],
+  });
+  const searchRef = useRef<SearchHandle | null>(null);
+  const focusSearch = useRef(false);
+
+  const go = useCallback((tab: number) => {
+    setState((s) =>
+      s.tab === tab ? s : { tab, built: s.built.includes(tab) ? s.built : [...s.built, tab] },
+    );
+  }, []);
+
+  const search = useCallback(() => {
+    focusSearch.current = true;
+    go(LearnerTab.browse);
+  }, [go]);
+
+  // Once the catalog tab is on screen, its field takes the focus.
+  useEffect(() => {
+    if (state.tab !== LearnerTab.browse || !focusSearch.current) return;
+    focusSearch.current = false;
+    searchRef.current?.focus();
+  }, [state.tab]);
+
+  const _openGroup = useCallback(
+    async (code: string) => {
+      PendingGroup.clear(store);
+      let found = null;
+      try {
+        found = courseOfGroup(await api.publicCourses(), code);
+      } catch {
+        found = null;
+      }
+      if (!isShown()) return;
+      if (!found) {
+        hideMessage(store);
+        showMessage(store, GROUP_GONE_TEXT, { duration: 4000 });
+        return;
+      }
+      toFaceRoot();
+      openCourseDetails(found.id, found.name);
+    },
+    [api, store, isShown],
+  );
+
+  const _installGroup = useCallback(async () => {
+    let group: string | null = null;
+    try {
+      group = (await store.get(installLinkAtom)).group;
+    } catch {
+      return;
+    }
+    if (!isShown() || group === null) return;
+    await forgetInstallGroup(store.get(linkStoreAtom));
+    store.set(installLinkAtom);
+    if (isShown()) PendingGroup.set(store, group);
+  }, [store, isShown]);
+
+  useEffect(() => {
+    ActiveFace.set(store, false);
+    void _installGroup();
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A code waiting at first show, and every new one while the face is shown.
+  useEffect(() => {
+    if (pending) void _openGroup(pending);
+  }, [pending, _openGroup]);
+
+  useNoticeTaps((tap) => {
+    void _openNotice({ store, api, show: go, toRoot: toFaceRoot, isShown }, tap);
+  });
+
+  const searchButton = (
+    <RoundIcon icon="magnify" tooltip="تصفّح الدورات" onPress={search} testID="page-search" />
+  );
+  const bell = <Bell />;
+
+  const page = (tab: number): ReactNode => {
+    switch (tab) {
+      case LearnerTab.home:
+        return <LearnerHome api={api} name={name} go={go} search={search} now={now} />;
+      case LearnerTab.courses:
+        return (
+          <TabPage
+            title="دوراتي"
+            actions={
+              <>
+                {searchButton}
+                {bell}
+              </>
+            }
+          >
+            <MyCourses api={api} />
+          </TabPage>
+        );
+      case LearnerTab.browse:
+        return (
+          <TabPage title="تصفّح" actions={bell}>
+            <CatalogTabBody searchRef={searchRef} />
+          </TabPage>
+        );
+      case LearnerTab.schedule:
+        return (
+          <TabPage title="الجدول">
+            <LearnerSchedule api={api} now={now} />
+          </TabPage>
+        );
+      default:
+        return (
+          <TabPage
+            title="حسابي"
+            actions={
+              <>
+                {searchButton}
+                {bell}
+              </>
+            }
+          >
+            <AccountTabBody name={name} onSignOut={onSignOut} onFlip={onFlip} />
+          </TabPage>
+        );
+    }
+  };
+
+  return (
+    <View style={styles.face} testID="learner-face">
+      <SafeAreaView style={styles.fill} edges={['top']}>
+        {state.built.map((tab) => (
+          <View
+            key={tab}
+            style={[styles.fill, tab === state.tab ? null : styles.hidden]}
+            testID={`learner-tab-${tab}`}
+          >
+            {page(tab)}
+          </View>
+        ))}
+      </SafeAreaView>
+      <LearnerTabs
+        index={state.tab}
+        onSelect={go}
+        accountIcon={<ProfileCircle name={name} radius={12} testID="tab-account-photo" />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  title: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+});

@@ -1,0 +1,253 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { openCoursePage } from '@/core/config/routes';
+import { centerNote, centerToday } from '@/core/utils/center-time';
+import { fmtDay, fmtTime, sessionsPhrase } from '@/core/utils/formats';
+import { T } from '@/ui/app-text-view';
+import { DCard } from '@/ui/d-card';
+import { Loader } from '@/ui/loader';
+import { CenterNote } from '@/ui/time-notes';
+import { stateOf } from '@/features/course-page/course-record';
+import type { Json, JsonObject } from '@/shared/models/api-response';
+
+import { joinParts, textIn } from './enrolment';
+import type { LearnerApi } from './learner-api';
+import { TonePill } from './learner-kit';
+import {
+  addDays,
+  dateKey,
+  monthHeader,
+  rowsByDate,
+  scheduleDays,
+  scheduleStart,
+  SCHEDULE_DAYS,
+  shortDayName,
+  startClock,
+} from './schedule-days';
+
+// A session the server sent without a state.
+const UNRECORDED = { text: 'لم يُرصد', tone: 'muted' } as const;
+
+interface _LearnerScheduleState {
+  _today: Date;
+  _start: Date;
+  _day: string;
+  _rows: Promise<Json[]>;
+}
+
+function DayCell({
+  date,
+  chosen,
+  busy,
+  onPress,
+}: {
+  date: Date;
+  chosen: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const key = dateKey(date);
+  const ink = chosen ? Tones.white : Tones.ink;
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={`day-${key}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      accessibilityLabel={fmtDay(date)}
+      style={[styles.cell, chosen ? styles.cellChosen : null]}
+    >
+      <T size={11} weight="500" tone={chosen ? Tones.white : 'muted'} align="center">
+        {shortDayName(date)}
+      </T>
+      <T heading size={20} tone={ink} align="center">
+        {String(date.getDate())}
+      </T>
+      <View
+        testID={busy ? `day-dot-${key}` : undefined}
+        style={[
+          styles.dot,
+          busy ? { backgroundColor: chosen ? Tones.accentSoft : Tones.accent } : null,
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+function SlotEntry({ row }: { row: JsonObject }) {
+  const courseId = textIn(row, 'course_id');
+  const course = textIn(row, 'course');
+  const number = textIn(row, 'number');
+  const reason = textIn(row, 'cancelled_reason').trim();
+  return (
+    <View style={styles.entry}>
+      <View style={styles.clock}>
+        <T size={15} weight="700">
+          {startClock(row.start_time)}
+        </T>
+        <T size={11} weight="500" tone="muted">
+          {fmtTime(row.end_time)}
+        </T>
+      </View>
+      <DCard
+        testID={`slot-${textIn(row, 'id')}`}
+        radius={18}
+        padding={14}
+        style={styles.slot}
+        onPress={
+          courseId
+            ? () => openCoursePage(courseId, course, textIn(row, 'enrollment_id') || null)
+            : undefined
+        }
+      >
+        <View style={styles.slotText}>
+          <T size={15} weight="600">
+            {course}
+          </T>
+          <T size={13} tone="muted">
+            {joinParts([row.group, number ? `الحصّة ${number}` : '', row.room])}
+          </T>
+          {reason ? (
+            <T size={12} weight="500" tone="danger">
+              {reason}
+            </T>
+          ) : null}
+        </View>
+        <TonePill look={stateOf(row) ?? UNRECORDED} />
+      </DCard>
+    </View>
+  );
+}
+
+function ScheduleBody({
+  rows,
+  state,
+  choose,
+  now,
+}: {
+  rows: Json[];
+  state: _LearnerScheduleState;
+  choose: (day: string) => void;
+  now: Date;
+}) {
+  const byDate = rowsByDate(rows);
+  const days = scheduleDays(state._start);
+  const todayKey = dateKey(state._today);
+  const chosen = days.find((d) => dateKey(d) === state._day) ?? state._today;
+  const sessions = byDate.get(state._day) ?? [];
+  const note = sessions.length > 0 ? centerNote(now) : null;
+  return (
+    <View style={styles.body}>
+      <View style={styles.header}>
+        <T heading size={20} style={styles.grow} testID="schedule-month">
+          {monthHeader(state._start, days[days.length - 1])}
+        </T>
+        <Button
+          mode="outlined"
+          compact
+          testID="schedule-today"
+          textColor={Tones.ink}
+          style={[ControlStyles.outlined, styles.todayButton]}
+          labelStyle={styles.todayLabel}
+          onPress={() => choose(todayKey)}
+        >
+          اليوم
+        </Button>
+      </View>
+      <ScrollView
+        horizontal
+        testID="day-strip"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {days.map((d) => (
+          <DayCell
+            key={dateKey(d)}
+            date={d}
+            chosen={dateKey(d) === state._day}
+            busy={byDate.has(dateKey(d))}
+            onPress={() => choose(dateKey(d))}
+          />
+        ))}
+      </ScrollView>
+      <T testID="schedule-day-title">
+        {state._day === todayKey ? (
+          <T heading size={20}>
+            {'اليوم '}
+          </T>
+        ) : null}
+        <T size={14} weight="500" tone="muted">
+          {`${fmtDay(chosen)} · ${sessionsPhrase(sessions.length)}`}
+        </T>
+      </T>
+      {note ? <CenterNote text={note} /> : null}
+      {sessions.length > 0 ? (
+        <View style={styles.entries}>
+          {sessions.map((row, i) => (
+            <SlotEntry key={`${textIn(row, 'id')}-${i}`} row={row} />
+          ))}
+        </View>
+      ) : (
+        <T tone="muted" align="center" size={14} weight="500" style={styles.none}>
+          لا حصصَ في هذا اليوم
+        </T>
+      )}
+    </View>
+  );
+}
+
+/** Two weeks of the learner's sessions as a strip of days, with the chosen day's sessions. */
+export function LearnerSchedule({ api, now }: { api: LearnerApi; now: () => Date }) {
+  // Fixed when the page is made: it does not roll over at midnight.
+  const [state, setState] = useState<_LearnerScheduleState>(() => {
+    const today = centerToday(now());
+    const start = scheduleStart(today);
+    const last = addDays(start, SCHEDULE_DAYS - 1);
+    let rows: Promise<Json[]>;
+    try {
+      rows = api.studentSchedule(dateKey(start), dateKey(last));
+    } catch (e) {
+      rows = Promise.reject(e);
+    }
+    return { _today: today, _start: start, _day: dateKey(today), _rows: rows };
+  });
+  const choose = (day: string) => setState((s) => ({ ...s, _day: day }));
+  return (
+    <View style={styles.page} testID="learner-schedule">
+      <Loader
+        pending={state._rows}
+        builder={(rows) => <ScheduleBody rows={rows} state={state} choose={choose} now={now()} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingTop: 4, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  todayButton: { minHeight: 36 },
+  todayLabel: { fontFamily: sansOf('600'), fontSize: 14, marginVertical: 6 },
+  strip: { gap: 6 },
+  cell: {
+    width: 48,
+    paddingVertical: 8,
+    borderRadius: 16,
+    alignItems: 'center',
+    gap: 2,
+  },
+  cellChosen: { backgroundColor: Tones.accent },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
+  entries: { gap: 12 },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  clock: { width: 56, paddingTop: 14 },
+  slot: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  slotText: { flex: 1, gap: 2 },
+  none: { paddingVertical: 40 },
+});

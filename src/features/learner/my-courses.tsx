@@ -1,0 +1,133 @@
+import { useCallback, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
+import { T } from '@/ui/app-text-view';
+import { Empty } from '@/ui/empty';
+import { Loader, type LoaderTools } from '@/ui/loader';
+import type { Json } from '@/shared/models/api-response';
+
+import { courseGroups, textIn, type CourseGroups } from './enrolment';
+import type { LearnerApi } from './learner-api';
+import { ChipRow, FilterChip } from './learner-kit';
+import { MyCourseCard } from './my-course-card';
+import { useIsMounted } from '@/ui/use-is-mounted';
+
+export const CourseFilter = { current: 0, done: 1, all: 2 } as const;
+
+interface _MyCoursesState {
+  filter: number;
+  /** Keys the loader: raising it asks for the list again. */
+  reload: number;
+}
+
+function groupOf(groups: CourseGroups, filter: number) {
+  if (filter === CourseFilter.done) return groups.done;
+  if (filter === CourseFilter.all) return groups.all;
+  return groups.current;
+}
+
+function CourseList({
+  list,
+  filter,
+  setFilter,
+  api,
+  onChanged,
+  tools,
+}: {
+  list: Json[];
+  filter: number;
+  setFilter: (f: number) => void;
+  api: LearnerApi;
+  onChanged: () => void;
+  tools: LoaderTools;
+}) {
+  if (list.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={tools.refreshControl}>
+        <Empty
+          title="لا التحاقَ بعد"
+          subtitle="تصفّح الدورات واطلب الالتحاق"
+          icon="inbox-outline"
+          testID="my-courses-empty"
+        />
+      </ScrollView>
+    );
+  }
+  const groups = courseGroups(list);
+  const shown = groupOf(groups, filter);
+  return (
+    <FlatList
+      // A new filter starts from the top of its own list.
+      key={filter}
+      testID="my-courses"
+      data={shown}
+      keyExtractor={(r, i) => textIn(r, 'enrollment_id') || `i${i}`}
+      renderItem={({ item }) => <MyCourseCard api={api} record={item} onChanged={onChanged} />}
+      refreshControl={tools.refreshControl}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={
+        <ChipRow>
+          <FilterChip
+            label={`${groups.current.length} · الحالية`}
+            chosen={filter === CourseFilter.current}
+            onPress={() => setFilter(CourseFilter.current)}
+            testID="filter-running"
+          />
+          <FilterChip
+            label={`${groups.done.length} · المكتملة`}
+            chosen={filter === CourseFilter.done}
+            onPress={() => setFilter(CourseFilter.done)}
+            testID="filter-done"
+          />
+          <FilterChip
+            label="الكلّ"
+            chosen={filter === CourseFilter.all}
+            onPress={() => setFilter(CourseFilter.all)}
+            testID="filter-all"
+          />
+        </ChipRow>
+      }
+      ListEmptyComponent={
+        <View style={styles.none}>
+          <T tone="muted" align="center" size={14} weight="500" testID="my-courses-none">
+            لا دوراتَ هنا
+          </T>
+        </View>
+      }
+    />
+  );
+}
+
+/** Every enrolment of the learner, under the current, done and all filters. */
+export function MyCourses({ api }: { api: LearnerApi }) {
+  const [state, setState] = useState<_MyCoursesState>({ filter: CourseFilter.current, reload: 0 });
+  const isShown = useIsMounted();
+  const load = useCallback(() => api.studentCourses(), [api]);
+  const onChanged = useCallback(() => {
+    if (isShown()) setState((s) => ({ ...s, reload: s.reload + 1 }));
+  }, [isShown]);
+  const setFilter = useCallback((filter: number) => setState((s) => ({ ...s, filter })), []);
+  return (
+    <Loader
+      key={state.reload}
+      load={load}
+      scroll={false}
+      builder={(list, tools) => (
+        <CourseList
+          list={list}
+          filter={state.filter}
+          setFilter={setFilter}
+          api={api}
+          onChanged={onChanged}
+          tools={tools}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  list: { padding: 16, paddingTop: 4, gap: 12 },
+  none: { paddingVertical: 48 },
+});

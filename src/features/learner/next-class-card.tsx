@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { openCoursePage } from '@/core/config/routes';
+import { sansOf } from '@/ui/fonts';
+import { T } from '@/ui/app-text-view';
+import { DCard } from '@/ui/d-card';
+import { InfoRow } from '@/ui/rows';
+import { YourTime } from '@/ui/time-notes';
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { TonePill } from './learner-kit';
+import { nextClassView } from './next-class';
+
+/** The learner's next class, as the server chose it. */
+export function NextClassCard({ record, now }: { record: JsonObject | null; now: Date }) {
+  if (!record) {
+    return (
+      <DCard testID="next-class">
+        <T size={15} weight="500" tone="muted">
+          لا حصّةَ قادمة
+        </T>
+      </DCard>
+    );
+  }
+  const view = nextClassView(record, now);
+  const { courseId } = view;
+  return (
+    <DCard testID="next-class" style={styles.card}>
+      <View style={styles.top}>
+        <T size={13} weight="600" tone="muted" style={styles.grow}>
+          حصتك القادمة
+        </T>
+        {view.startsIn ? (
+          <TonePill look={{ text: view.startsIn, tone: 'accent' }} testID="starts-in" />
+        ) : null}
+      </View>
+      <T heading size={22} testID="next-course">
+        {view.course}
+      </T>
+      <View>
+        <InfoRow icon="clock-outline" text={view.when} testID="next-when" />
+        {view.yourTime ? (
+          <YourTime text={view.yourTime} inset={26} testID="next-your-time" />
+        ) : null}
+      </View>
+      {view.place ? (
+        <InfoRow icon="map-marker-outline" text={view.place} testID="next-place" />
+      ) : null}
+      {view.instructor ? <InfoRow icon="account-outline" text={view.instructor} /> : null}
+      {courseId ? (
+        <Button
+          mode="contained"
+          testID="next-details"
+          buttonColor={Tones.accent}
+          textColor={Tones.white}
+          style={[ControlStyles.button, styles.button]}
+          labelStyle={styles.label}
+          onPress={() => openCoursePage(courseId, view.course, view.enrollmentId)}
+        >
+          تفاصيل الدورة
+        </Button>
+      ) : null}
+    </DCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  button: { marginTop: 6, alignSelf: 'stretch' },
+  label: { fontFamily: sansOf('600'), fontSize: 15 },
+});

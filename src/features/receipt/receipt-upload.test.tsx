@@ -1,0 +1,264 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ReceiptArgs } from '@/core/config/routes';
+import { StoreKeys } from '@/core/storage/secure-storage-service';
+import { CAMERA_REFUSED_TEXT, choosePhotoSourceAtom } from '@/ui';
+import { facesApiAtom } from '@/shared/faces-api';
+import { clipboardAtom, imagePickerAtom } from '@/platform';
+import { FakeImagePicker, pickedPhoto } from '@/platform/fakes/fake-image-picker';
+import { FakeClipboard } from '@/platform/fakes/fake-platform';
+import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
+import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
+import { testContainer } from '@/test-utils/test-container';
+import type { JsonObject } from '@/shared/models/api-response';
+import { renderWithAppAsync } from '@/test-utils/render';
+
+import { ReceiptUpload } from './receipt-upload';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false },
+  useLocalSearchParams: () => ({}),
+}));
+
+const ACCOUNTS: JsonObject[] = [
+  { id: 1, bank_name: 'مصرف الراجحي', holder_name: 'مركز الأفق', account_number: 'SA03 8000' },
+  { id: 2, bank_name: 'البنك الأهلي', holder_name: 'مركز الأفق', account_number: 'SA44 1000' },
+];
+
+type Setup = {
+  payment?: JsonObject | null;
+  accounts?: JsonObject[] | null;
+  upload?: () => Response;
+};
+
+async function mount({ payment = null, accounts = ACCOUNTS, upload }: Setup = {}) {
+  const rec = new RecordingFetch(async (r) => {
+    const path = new URL(r.url).pathname;
+    if (path.endsWith('/student/enrollments/55/bank-accounts')) {
+      return accounts
+        ? jsonReply(200, { status: true, data: accounts })
+        : jsonReply(500, { status: false, message: 'خطأ' });
+    }
+    if (path.endsWith('/upload-receipt') && upload) return upload();
+    return jsonReply(404, { status: false, message: 'غير موجود' });
+  });
+  const picker = new FakeImagePicker();
+  picker.next = pickedPhoto('transfer.jpg');
+  const clipboard = new FakeClipboard();
+  const { container } = testContainer(rec.fetch, {
+    store: new MemorySecureStore({ [StoreKeys.token]: 'tok-1' }),
+    overrides: [
+      [imagePickerAtom, picker],
+      [clipboardAtom, clipboard],
+      [choosePhotoSourceAtom, async () => 'gallery' as const],
+    ],
+  });
+  const api = container.get(facesApiAtom);
+  const uploads = jest.spyOn(api, 'uploadReceipt');
+  const args: ReceiptArgs = { enrollmentId: 55, title: 'بايثون', payment, currencyName: 'ريال' };
+  await renderWithAppAsync(<ReceiptUpload args={args} />, { container });
+  await act(async () => {});
+  return { rec, picker, clipboard, uploads };
+}
+
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const type = (id: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+const amount = () => screen.getByTestId('receipt-amount').props.value;
+
+async function fill(reference = 'TRX-1', account = 'account-2') {
+  await press(account);
+  await type('receipt-reference', reference);
+  await press('receipt-pick');
+}
+
+describe('the receipt form', () => {
+  it.each<[string, JsonObject | null, string]>([
+    ['250.0 as 250', { receipt_max: 250.0, remaining: 250 }, '250'],
+    ['99.5 as it is', { receipt_max: 99.5, remaining: 99.5 }, '99.5'],
+    ['a numeric text', { receipt_max: '120.00', remaining: '120' }, '120'],
+    ['nothing without a payment record', null, ''],
+  ])('prefills %s', async (_what, payment, expected) => {
+    await mount({ payment });
+    expect(amount()).toBe(expected);
+    expect(screen.queryByTestId('receipt-summary') !== null).toBe(payment !== null);
+  });
+
+  it('shows the figures, and a floor only when it is an object', async () => {
+    await mount({
+      payment: {
+        amount_due: 1500,
+        paid: 0,
+        pending_review: '0',
+        remaining: 1500,
+        receipt_max: 1500,
+        first_payment_floor: { amount: 450, percent: 30 },
+      },
+    });
+    expect(screen.getByTestId('sum-due')).toHaveTextContent(/1,500 ريال$/);
+    expect(screen.getByTestId('sum-pending')).toHaveTextContent(/^قيد المراجعة0 ريال$/);
+    expect(screen.getByTestId('sum-floor')).toHaveTextContent(
+      'الحدّ الأدنى للدفعة الأولى450 ريال (30%)',
+    );
+  });
+
+  it('gives no floor row for a floor that is not an object', async () => {
+    await mount({ payment: { remaining: 10, first_payment_floor: 450 } });
+    expect(screen.queryByTestId('sum-floor')).toBeNull();
+    expect(screen.getByTestId('sum-paid')).toHaveTextContent(/—$/);
+  });
+
+  it('locks the amount while receipts cover what remains, and still sends the 0', async () => {
+    const { uploads } = await mount({
+      payment: { receipt_max: 0, remaining: 300 },
+      upload: () =>
+        jsonReply(422, { status: false, message: 'إيصالاتك تغطّي المتبقّي وتنتظر المراجعة' }),
+    });
+    expect(screen.getByTestId('receipt-amount')).toBeDisabled();
+    expect(screen.getByTestId('receipt-covered')).toHaveTextContent(
+      'إيصالاتك تغطّي المتبقّي وتنتظر المراجعة',
+    );
+    await fill();
+    await press('receipt-submit');
+    expect(uploads).toHaveBeenCalledWith(expect.objectContaining({ amount: 0 }));
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['no amount', async () => fill(), 'أدخل المبلغ واختر صورة الإيصال'],
+    [
+      'no picture',
+      async () => {
+        await type('receipt-amount', '100');
+        await press('account-1');
+        await type('receipt-reference', 'TRX-1');
+      },
+      'أدخل المبلغ واختر صورة الإيصال',
+    ],
+    [
+      'an amount that is not a number',
+      async () => {
+        await fill();
+        await type('receipt-amount', '١٠٠');
+      },
+      'أدخل المبلغ واختر صورة الإيصال',
+    ],
+    [
+      'no account',
+      async () => {
+        await type('receipt-amount', '100');
+        await type('receipt-reference', 'TRX-1');
+        await press('receipt-pick');
+      },
+      'اختر الحساب الذي حوّلت إليه وأدخل رقم العمليّة',
+    ],
+    [
+      'an operation number of blanks',
+      async () => {
+        await type('receipt-amount', '100');
+        await fill('   ');
+      },
+      'اختر الحساب الذي حوّلت إليه وأدخل رقم العمليّة',
+    ],
+  ])('stops with %s and sends nothing', async (_what, enter, message) => {
+    const { rec } = await mount();
+    await enter();
+    await press('receipt-submit');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(rec.to('/upload-receipt')).toHaveLength(0);
+  });
+
+  it.each([
+    ['120', 120],
+    ['120.75', 120.75],
+  ])(
+    'sends %s with the picked file as a reference, and stays open with the reply',
+    async (typed, sent) => {
+      const { uploads, rec, picker } = await mount({
+        upload: () =>
+          jsonReply(201, {
+            status: true,
+            message: 'وصل إيصالك — يراجعه الاستقبال قريباً',
+            data: null,
+          }),
+      });
+      await type('receipt-amount', typed);
+      await fill('  TRX-77 ');
+      expect(picker.calls).toEqual([{ source: 'gallery', maxWidth: 2000, quality: 0.85 }]);
+      expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('الصورة: transfer.jpg');
+      await press('receipt-submit');
+      expect(uploads).toHaveBeenCalledWith({
+        enrollmentId: 55,
+        amount: sent,
+        bankAccountId: '2',
+        transferReference: 'TRX-77',
+        fileName: 'transfer.jpg',
+        file: (picker.next as { file: unknown }).file,
+      });
+      expect(rec.to('/upload-receipt')).toHaveLength(1);
+      expect(screen.getByText('وصل إيصالك — يراجعه الاستقبال قريباً')).toBeTruthy();
+      expect(amount()).toBe(typed);
+      expect(screen.getByTestId('receipt-submit')).toBeTruthy();
+    },
+  );
+
+  it('keeps every field and the picture after a refusal', async () => {
+    await mount({
+      upload: () =>
+        jsonReply(422, {
+          status: false,
+          message: 'رقم العمليّة مستخدم من قبل',
+          errors: { transfer_reference: ['رقم العمليّة مستخدم من قبل'] },
+        }),
+    });
+    await type('receipt-amount', '300');
+    await fill('TRX-9');
+    await press('receipt-submit');
+    expect(screen.getByText('رقم العمليّة مستخدم من قبل')).toBeTruthy();
+    expect(amount()).toBe('300');
+    expect(screen.getByTestId('receipt-reference').props.value).toBe('TRX-9');
+    expect(screen.getByTestId('account-2')).toBeChecked();
+    expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('الصورة: transfer.jpg');
+  });
+
+  it('moves the selection between accounts and copies a number', async () => {
+    const { clipboard } = await mount();
+    await press('account-1');
+    await press('account-2');
+    expect(screen.getByTestId('account-1')).not.toBeChecked();
+    expect(screen.getByTestId('account-2')).toBeChecked();
+    await press('copy-1');
+    expect(clipboard.text).toBe('SA03 8000');
+    expect(screen.getByText('نُسخ الرقم')).toBeTruthy();
+  });
+
+  it('says when there is no account', async () => {
+    await mount({ accounts: [] });
+    expect(screen.getByTestId('no-accounts')).toHaveTextContent(
+      'لا حسابَ للتحويل بعد — راجع الاستقبال',
+    );
+  });
+
+  it('keeps the earlier picture when a later pick is cancelled or the camera is refused', async () => {
+    const { picker } = await mount();
+    await press('receipt-pick');
+    picker.next = null;
+    await press('receipt-pick');
+    expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('الصورة: transfer.jpg');
+    picker.next = Object.assign(new Error('denied'), { code: 'camera_access_denied' });
+    await press('receipt-pick');
+    expect(screen.getByText(CAMERA_REFUSED_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('الصورة: transfer.jpg');
+  });
+});
+
+describe('the accounts request', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('fails into the error view without a retry, and the form stays', async () => {
+    await mount({ accounts: null });
+    expect(screen.getByTestId('error-state')).toBeTruthy();
+    expect(screen.queryByText('أعد المحاولة')).toBeNull();
+    expect(screen.getByTestId('receipt-submit')).toBeTruthy();
+  });
+});

@@ -1,0 +1,288 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { SoftOf, Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import { sansOf } from '@/ui/fonts';
+import { asText, currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
+import { copyCode } from '@/features/account/referral-card';
+import { say } from '@/features/account/say';
+import { useIsMounted } from '@/ui/use-is-mounted';
+import { showDialog , DCard, Loader, Pill, Segmented, T } from '@/ui';
+import { facesApiAtom, type FacesApi } from '@/shared/faces-api';
+import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+
+import {
+  branchesOf,
+  referralCodeOf,
+  statusText,
+  upcomingOf,
+  withdrawalSubline,
+  withdrawalTone,
+  type StatusTone,
+  type WalletData,
+  type WalletRecord,
+} from './wallet-model';
+import { WithdrawDialog, type WithdrawAsk } from './withdraw-dialog';
+
+function loadAll(api: FacesApi): Promise<WalletData> {
+  return Promise.all([api.wallet(), api.walletEntries(), api.withdrawals()]).then(
+    ([wallet, entries, withdrawals]) => ({ wallet, entries, withdrawals }),
+  );
+}
+
+interface _WalletScreenState {
+  all: Promise<WalletData>;
+  segment: 0 | 1;
+}
+
+function WalletCard({
+  wallet,
+  onWithdraw,
+  onCopy,
+}: {
+  wallet: WalletRecord;
+  onWithdraw: () => void;
+  onCopy: (code: string) => void;
+}) {
+  const currency = wallet.currency;
+  const upcoming = upcomingOf(wallet);
+  const code = referralCodeOf(wallet);
+  return (
+    <DCard testID="wallet-card" style={styles.card}>
+      <T size={13} tone="muted">
+        المتاح للسحب
+      </T>
+      <View style={styles.amountRow}>
+        <T size={32} weight="700" testID="wallet-available">
+          {fmtMoney(wallet.available_balance)}
+        </T>
+        <T size={14} tone="muted">
+          {` ${currencyName(currency)}`}
+        </T>
+      </View>
+      <T size={13} tone="muted" testID="wallet-balances">
+        {`الرصيد ${fmtMoney(wallet.balance, currency)} · المحجوز للسحب ${fmtMoney(wallet.pending_balance, currency)}`}
+      </T>
+      {upcoming !== null ? (
+        <T size={13} tone="accent" testID="wallet-upcoming">
+          {`قادم: ${fmtMoney(wallet.upcoming_balance, currency)}`}
+        </T>
+      ) : null}
+      {code !== null ? (
+        <View style={styles.codeBox}>
+          <View style={styles.grow}>
+            <T size={12} tone="muted">
+              كود الإحالة
+            </T>
+            <View style={styles.codeStart}>
+              <T size={18} weight="700" style={styles.code} testID="wallet-referral-code" selectable>
+                {code}
+              </T>
+            </View>
+          </View>
+          <Pressable
+            onPress={() => onCopy(code)}
+            testID="copy-referral"
+            accessibilityRole="button"
+            accessibilityLabel="انسخ الكود"
+            style={styles.copy}
+            hitSlop={6}
+          >
+            <MaterialCommunityIcons name="content-copy" size={20} color={Tones.accent} />
+          </Pressable>
+        </View>
+      ) : null}
+      <Button
+        mode="contained"
+        buttonColor={Tones.accent}
+        textColor={Tones.white}
+        onPress={onWithdraw}
+        testID="withdraw"
+        style={[ControlStyles.raisedButton, styles.withdraw]}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.label}
+      >
+        طلبُ سحب
+      </Button>
+    </DCard>
+  );
+}
+
+interface Row {
+  key: string;
+  title: string;
+  sub: string;
+  amount: string;
+  pill?: { text: string; tone: StatusTone };
+}
+
+function entryRow(e: JsonObject, i: number): Row {
+  const date = e.date;
+  return {
+    key: `e${asText(e.id ?? i)}-${i}`,
+    title: asText(e.label),
+    sub: date === undefined || date === null ? '' : fmtDay(date),
+    amount: fmtMoney(e.amount, e.currency),
+  };
+}
+
+function withdrawalRow(w: JsonObject, i: number): Row {
+  return {
+    key: `w${asText(w.id ?? i)}-${i}`,
+    title: 'طلبُ سحب',
+    sub: withdrawalSubline(w),
+    amount: fmtMoney(w.amount, w.currency),
+    pill: { text: statusText(w), tone: withdrawalTone(w.status) },
+  };
+}
+
+function WalletRow({ row, testID }: { row: Row; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.grow}>
+        <T size={15} weight="500">
+          {row.title}
+        </T>
+        {row.sub !== '' ? (
+          <T size={13} tone="muted">
+            {row.sub}
+          </T>
+        ) : null}
+      </View>
+      <View style={styles.end}>
+        <T size={15} weight="600">
+          {row.amount}
+        </T>
+        {row.pill ? (
+          <View>
+            <Pill
+              text={row.pill.text}
+              color={Tones[row.pill.tone]}
+              background={SoftOf[row.pill.tone]}
+              testID={`${testID}-status`}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The wallet's balances, its entries and the withdrawal requests, with a new request. */
+export function WalletScreen() {
+  const store = useStore();
+  const api = useAtomValue(facesApiAtom);
+  const mounted = useIsMounted();
+  const [s, setS] = useState<_WalletScreenState>(() => ({ all: loadAll(api), segment: 0 }));
+  const all = s.all;
+
+  const copy = useCallback(
+    (code: string) => {
+      copyCode(store, code, mounted).catch((e: unknown) => mounted() && say(store, e));
+    },
+    [store, mounted],
+  );
+
+  const withdraw = async () => {
+    const wallet: WalletRecord = await all.then(
+      (d) => d.wallet,
+      () => ({}),
+    );
+    const branches = branchesOf(wallet);
+    const ask = await showDialog<WithdrawAsk>(
+      store,
+      (close) => <WithdrawDialog branches={branches} currency={wallet.currency} close={close} />,
+      { testID: 'withdraw-dialog' },
+    );
+    if (!ask || !mounted()) return;
+    let message: string;
+    try {
+      message = await api.withdraw(ask.amount, ask.branchId);
+    } catch (e) {
+      message = e instanceof Error ? e.message : String(e);
+    }
+    if (!mounted()) return;
+    say(store, message);
+    const next = loadAll(api);
+    setS((p) => ({ ...p, all: next }));
+  };
+
+  return (
+    <Loader
+      pending={all}
+      scroll={false}
+      builder={(data) => {
+        const list: Json[] = s.segment === 0 ? data.entries : data.withdrawals;
+        const rows = list.filter(isObject).map(s.segment === 0 ? entryRow : withdrawalRow);
+        return (
+          <FlatList
+            testID="wallet"
+            data={rows}
+            keyExtractor={(r) => r.key}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              <View style={styles.header}>
+                <WalletCard wallet={data.wallet} onWithdraw={() => void withdraw()} onCopy={copy} />
+                <Segmented
+                  labels={['القيود', 'طلبات السحب']}
+                  selected={s.segment}
+                  onChange={(i) => setS((p) => ({ ...p, segment: i === 1 ? 1 : 0 }))}
+                  keys={['seg-entries', 'seg-withdrawals']}
+                />
+              </View>
+            }
+            ListEmptyComponent={
+              <T size={14} tone="muted" align="center" style={styles.none} testID="wallet-none">
+                {s.segment === 0 ? 'لا قيود' : 'لا طلبات'}
+              </T>
+            }
+            renderItem={({ item, index }) => (
+              <WalletRow
+                row={item}
+                testID={`${s.segment === 0 ? 'wallet-entry' : 'wallet-withdrawal'}-${index}`}
+              />
+            )}
+          />
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  header: { gap: 16, marginBottom: 8 },
+  card: { gap: 4 },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline' },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: Tones.sand,
+  },
+  codeStart: { alignItems: 'flex-start' },
+  code: { letterSpacing: 2, writingDirection: 'ltr' },
+  copy: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  withdraw: { marginTop: 14 },
+  buttonContent: { minHeight: 48 },
+  label: { fontFamily: sansOf('600'), fontSize: 15 },
+  grow: { flex: 1 },
+  end: { alignItems: 'flex-end', gap: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Tones.border,
+  },
+  none: { paddingVertical: 32 },
+});

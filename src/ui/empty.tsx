@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Tones } from './palette';
+
+import { T } from './app-text-view';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type EmptyProps = {
+  title: string;
+  subtitle?: string | null;
+  icon: IconName;
+  testID?: string;
+};
+
+/** A list or page with nothing to show yet. */
+export function Empty({ title, subtitle, icon, testID }: EmptyProps) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={48} color={Tones.muted} />
+      <T align="center" size={16} weight="600" style={styles.line}>
+        {title}
+      </T>
+      {subtitle ? (
+        <T align="center" size={14} weight="500" style={styles.line}>
+          {subtitle}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  line: { alignSelf: 'stretch' },
+});

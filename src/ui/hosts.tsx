@@ -1,0 +1,169 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Tones } from './palette';
+import { T } from './app-text-view';
+
+import { hideMessageAtom, messageAtom, overlaysAtom, type _Overlay } from './hosts-state';
+
+function MessageHost() {
+  const message = useAtomValue(messageAtom);
+  const hide = useSetAtom(hideMessageAtom);
+  if (!message) return null;
+  // A new id remounts the snack-bar: the one on show goes, the new one comes in.
+  return (
+    <Snackbar
+      key={message.id}
+      visible
+      onDismiss={hide}
+      duration={message.duration}
+      testID={message.key ?? 'app-message'}
+      style={styles.snack}
+      wrapperStyle={styles.snackWrapper}
+    >
+      {message.title ? (
+        <T tone={Tones.white} size={14} weight="600">
+          {message.title}
+        </T>
+      ) : null}
+      {message.text ? (
+        <T tone={Tones.white} size={14} weight="500">
+          {message.text}
+        </T>
+      ) : null}
+    </Snackbar>
+  );
+}
+
+function DialogEntry({ overlay }: { overlay: _Overlay }) {
+  const dismissable = overlay.options.dismissable ?? true;
+  return (
+    <Dialog
+      visible
+      dismissable={dismissable}
+      dismissableBackButton={dismissable}
+      onDismiss={() => overlay.close(undefined)}
+      style={styles.dialog}
+      testID={overlay.options.testID}
+    >
+      {overlay.render(overlay.close)}
+    </Dialog>
+  );
+}
+
+function SheetEntry({ overlay }: { overlay: _Overlay }) {
+  const insets = useSafeAreaInsets();
+  const dismissable = overlay.options.dismissable ?? true;
+  const dismiss = () => {
+    if (dismissable) overlay.close(undefined);
+  };
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={styles.sheetRoot}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={dismiss}
+          testID="sheet-backdrop"
+          accessibilityLabel="إغلاق"
+        />
+        <View
+          style={[
+            styles.sheet,
+            {
+              paddingBottom: 8 + insets.bottom,
+              paddingHorizontal: Math.max(insets.left, insets.right),
+            },
+          ]}
+          testID={overlay.options.testID ?? 'sheet'}
+        >
+          <View style={styles.handle} />
+          {overlay.render(overlay.close)}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function OverlayHost() {
+  const overlays = useAtomValue(overlaysAtom);
+  const dialogs = overlays.filter((o) => o.kind === 'dialog');
+  const sheets = overlays.filter((o) => o.kind === 'sheet');
+  return (
+    <>
+      {dialogs.length ? (
+        <Portal>
+          {dialogs.map((o) => (
+            <DialogEntry key={o.id} overlay={o} />
+          ))}
+        </Portal>
+      ) : null}
+      {sheets.map((o) => (
+        <SheetEntry key={o.id} overlay={o} />
+      ))}
+    </>
+  );
+}
+
+/** The message, dialog and sheet hosts; mounted once, inside the theme and the store. */
+export function AppHosts() {
+  return (
+    <>
+      <Portal>
+        <MessageHost />
+      </Portal>
+      <OverlayHost />
+    </>
+  );
+}
+
+/** A dialog's title, at the start edge. */
+export function DialogTitle({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <T size={20} weight="600" style={styles.dialogTitle} testID={testID} accessibilityRole="header">
+      {children}
+    </T>
+  );
+}
+
+/** A dialog's body text. */
+export function DialogText({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <T size={14} weight="500" tone="muted" style={styles.dialogText} testID={testID}>
+      {children}
+    </T>
+  );
+}
+
+const styles = StyleSheet.create({
+  snack: { backgroundColor: Tones.ink, borderRadius: 12 },
+  snackWrapper: { direction: 'rtl' },
+  dialog: { backgroundColor: Tones.white, borderRadius: 22, direction: 'rtl' },
+  dialogTitle: { paddingHorizontal: 24, paddingBottom: 12 },
+  dialogText: { paddingHorizontal: 24, paddingBottom: 16 },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', direction: 'rtl' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: `${Tones.ink}66`,
+  },
+  sheet: {
+    backgroundColor: Tones.white,
+    borderTopStartRadius: 22,
+    borderTopEndRadius: 22,
+    paddingTop: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Tones.border,
+    marginBottom: 8,
+  },
+});

@@ -1,0 +1,57 @@
+export { greeting, startsIn } from './starts-in';
+export { colorOf, Field, T, type FieldProps, type TextAlign, type TProps } from './app-text-view';
+export { DCard, type DCardProps } from './d-card';
+export { Empty, type EmptyProps, type IconName } from './empty';
+export { ErrorState, type ErrorStateProps } from './error-state';
+export { GroupCover, type GroupCoverProps } from './group-cover';
+export { Loader, type LoaderProps, type LoaderTools } from './loader';
+export { marginStyle, padStyle, type Pad } from './pad';
+export { Pill, type PillProps } from './pill';
+export { RoundIcon, type RoundIconProps } from './round-icon';
+export { InfoRow, Line, PageTitle, SectionHeader } from './rows';
+export { Segmented, type SegmentedProps } from './segmented';
+export { Skeleton } from './skeleton';
+export { StatStrip, type StatCell } from './stat-strip';
+export { clampFraction, ThinProgress } from './thin-progress';
+export { CenterNote, YourTime } from './time-notes';
+export { AppHosts, DialogText, DialogTitle } from './hosts';
+export {
+  closeOverlaysAtom,
+  coveredAtom,
+  DEFAULT_MESSAGE_MS,
+  hideMessage,
+  hideMessageAtom,
+  messageAtom,
+  showDialog,
+  showMessage,
+  showMessageAtom,
+  showSheet,
+  useHosts,
+  type Close,
+  type Hosts,
+  type MessageOptions,
+  type Messenger,
+  type OverlayOptions,
+  type OverlayRender,
+} from './hosts-state';
+export {
+  isSafeLink,
+  openLinkAtom,
+  openLinkFnAtom,
+  UnsafeLinkError,
+  type OpenLink,
+} from './open-link';
+export { mapsUrl, openMapsAtom, openMapsFnAtom, type Coordinate, type OpenMaps } from './open-maps';
+export {
+  askPhotoSource,
+  choosePhotoSourceAtom,
+  choosePhotoSourceFnAtom,
+  PhotoSourceSheet,
+  type ChoosePhotoSource,
+  type PhotoSource,
+} from './photo-source';
+export { CAMERA_REFUSED_TEXT, isAccessRefusal, pickOrSay } from './pick-or-say';
+export { hasPlace, openPlace } from './place';
+export { RtlPage, rtlPage, type RtlPageProps } from './rtl-page';
+export { SheetRows, type SheetRow } from './sheet-rows';
+export { useIsMounted } from './use-is-mounted';

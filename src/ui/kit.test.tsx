@@ -1,0 +1,117 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { Tones } from './palette';
+import { renderWithApp } from '@/test-utils/render';
+
+import { Field } from './app-text-view';
+import { ErrorState } from './error-state';
+import { Segmented } from './segmented';
+import { StatStrip } from './stat-strip';
+import { ThinProgress } from './thin-progress';
+
+const flat = (el: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(el.props.style as ViewStyle) ?? {};
+
+describe('StatStrip', () => {
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])('with %i cells draws %i dividers', (n, dividers) => {
+    const cells = Array.from({ length: n }, (_, i) => ({
+      label: `l${i}`,
+      value: String(i),
+      key: `cell-${i}`,
+    }));
+    renderWithApp(<StatStrip cells={cells} />);
+    expect(screen.queryAllByTestId('stat-divider')).toHaveLength(dividers);
+  });
+
+  it('shows the unit after the value and runs a cell action', () => {
+    const onTap = jest.fn();
+    renderWithApp(
+      <StatStrip
+        cells={[{ label: 'الحضور', value: '12', unit: 'جلسة', onTap, key: 'attended' }]}
+      />,
+    );
+    expect(screen.getByTestId('attended')).toHaveTextContent('الحضور12 جلسة');
+    fireEvent.press(screen.getByTestId('attended'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ThinProgress', () => {
+  it.each([
+    [1.4, '100%'],
+    [-0.2, '0%'],
+    [0.25, '25%'],
+    [Number.NaN, '0%'],
+  ])('draws %p as a fill of %s', (fraction, width) => {
+    renderWithApp(<ThinProgress fraction={fraction} />);
+    expect(flat(screen.getByTestId('thin-progress-fill')).width).toBe(width);
+  });
+});
+
+describe('Segmented', () => {
+  it('keys its segments, marks the selected one and reports taps', () => {
+    const onChange = jest.fn();
+    renderWithApp(
+      <Segmented
+        labels={['الكل', 'الجارية']}
+        selected={1}
+        onChange={onChange}
+        keys={['seg-all', 'seg-live']}
+      />,
+    );
+    expect(screen.getByTestId('seg-live')).toBeSelected();
+    expect(screen.getByTestId('seg-all')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('seg-all'));
+    expect(onChange).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('ErrorState', () => {
+  const status = (code: number) =>
+    new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      status: code,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: null,
+    });
+
+  it('has no button without a retry', () => {
+    renderWithApp(<ErrorState error={status(404)} />);
+    expect(screen.getByText('لم نجد ما تطلبه — ربّما حُذف أو لم يعد متاحاً')).toBeTruthy();
+    expect(screen.queryByTestId('retry')).toBeNull();
+  });
+
+  it('runs its retry', () => {
+    const retry = jest.fn();
+    renderWithApp(<ErrorState error={status(403)} retry={retry} />);
+    expect(screen.getByText('لا تملك إذناً بفتح هذه الصفحة')).toBeTruthy();
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Field', () => {
+  it('thickens its outline to the accent while focused and shows its error under it', () => {
+    const { rerender } = renderWithApp(<Field label="الاسم" testID="name" />);
+    const outline = () => flat(screen.getByTestId('text-input-outline'));
+    expect(outline()).toMatchObject({
+      borderWidth: 1,
+      borderColor: Tones.border,
+      borderRadius: 14,
+    });
+    fireEvent(screen.getByTestId('name'), 'focus');
+    expect(outline()).toMatchObject({ borderWidth: 1.5, borderColor: Tones.accent });
+    fireEvent(screen.getByTestId('name'), 'blur');
+    expect(outline()).toMatchObject({ borderWidth: 1 });
+
+    rerender(<Field label="الاسم" testID="name" error="الاسم مطلوب" />);
+    expect(screen.getByTestId('name-error')).toHaveTextContent('الاسم مطلوب');
+  });
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+
+import { T } from './app-text-view';
+import { renderWithAppAsync } from '@/test-utils/render';
+
+import { Loader } from './loader';
+
+type Deferred<V> = { promise: Promise<V>; resolve: (v: V) => void; reject: (e: unknown) => void };
+
+function deferred<V>(): Deferred<V> {
+  let resolve!: (v: V) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<V>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const offline = () => new AxiosError('down', 'ERR_NETWORK');
+const page = (v: string) => <T testID="page">{v}</T>;
+
+function refreshOf() {
+  return screen.getByTestId('loader-scroll').props.refreshControl as
+    { props: { onRefresh: () => Promise<void> } } | undefined;
+}
+
+describe('Loader', () => {
+  // React reports every error an error boundary catches; those reports are expected here.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the skeleton, then the page wrapped in pull-to-refresh', async () => {
+    const d = deferred<string>();
+    const load = jest.fn(() => d.promise);
+    await renderWithAppAsync(<Loader load={load} builder={page} />);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await act(async () => d.resolve('one'));
+    expect(screen.getByTestId('page')).toHaveTextContent('one');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const next = deferred<string>();
+    load.mockImplementation(() => next.promise);
+    let settled: Promise<void> | undefined;
+    await act(async () => {
+      settled = refreshOf()!.props.onRefresh();
+    });
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await act(async () => next.resolve('two'));
+    await settled;
+    expect(screen.getByTestId('page')).toHaveTextContent('two');
+  });
+
+  it('shows the error view with a retry that loads again when load is given', async () => {
+    const load = jest.fn().mockRejectedValueOnce(offline()).mockResolvedValueOnce('back');
+    await renderWithAppAsync(<Loader load={load} builder={page} />);
+    expect(
+      await screen.findByText('لا اتّصال بالشبكة — تحقّق من اتّصالك ثمّ أعد المحاولة'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    expect(await screen.findByTestId('page')).toHaveTextContent('back');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('has neither retry nor pull-to-refresh with only a pending result', async () => {
+    const failing = Promise.reject(offline());
+    const { rerenderAsync } = await renderWithAppAsync(<Loader pending={failing} builder={page} />);
+    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    expect(screen.queryByTestId('retry')).toBeNull();
+
+    await rerenderAsync(<Loader pending={Promise.resolve('fine')} builder={page} />);
+    expect(await screen.findByTestId('page')).toHaveTextContent('fine');
+    expect(refreshOf()).toBeUndefined();
+  });
+
+  it('adopts a new pending result handed by its page', async () => {
+    const first = deferred<string>();
+    const { rerenderAsync } = await renderWithAppAsync(
+      <Loader pending={first.promise} builder={page} />,
+    );
+    await act(async () => first.resolve('first'));
+    expect(screen.getByTestId('page')).toHaveTextContent('first');
+
+    const second = deferred<string>();
+    await rerenderAsync(<Loader pending={second.promise} builder={page} />);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await act(async () => second.resolve('second'));
+    expect(screen.getByTestId('page')).toHaveTextContent('second');
+  });
+
+  it('hands the refresh control to a builder that scrolls by itself', async () => {
+    const builder = jest.fn((v: string, tools: { refreshControl?: unknown }) => (
+      <T testID="page">{`${v}:${tools.refreshControl ? 'pull' : 'none'}`}</T>
+    ));
+    await renderWithAppAsync(<Loader load={async () => 'list'} scroll={false} builder={builder} />);
+    expect(await screen.findByTestId('page')).toHaveTextContent('list:pull');
+    expect(screen.queryByTestId('loader-scroll')).toBeNull();
+  });
+});

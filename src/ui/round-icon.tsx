@@ -1,0 +1,40 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Tones } from './palette';
+
+import type { IconName } from './empty';
+
+export type RoundIconProps = {
+  icon: IconName;
+  tooltip: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** A round icon button; the tooltip is also what a screen reader says. */
+export function RoundIcon({ icon, tooltip, onPress, testID }: RoundIconProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      android_ripple={{ color: Tones.sand, borderless: true, radius: 22 }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={Tones.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: Tones.sand },
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router, useNavigation } from 'expo-router';
+
+import { T } from './app-text-view';
+import { renderWithApp } from '@/test-utils/render';
+
+import { RtlPage } from './rtl-page';
+
+jest.mock('expo-router', () => ({
+  router: {
+    back: jest.fn(),
+    canGoBack: jest.fn(() => {
+      throw new Error('read during render');
+    }),
+  },
+  useNavigation: jest.fn(() => {
+    throw new Error("Couldn't find a navigation object");
+  }),
+}));
+
+/** A navigator whose back-ability the test changes, announcing it the way a navigator does. */
+function fakeNavigation(can: boolean) {
+  const listeners = new Set<() => void>();
+  const navigation = {
+    canGoBack: jest.fn(() => can),
+    addListener: jest.fn((_: string, fn: () => void) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    }),
+    change(next: boolean) {
+      can = next;
+      listeners.forEach((fn) => fn());
+    },
+  };
+  jest.mocked(useNavigation).mockReturnValue(navigation as never);
+  return navigation;
+}
+
+it('frames a page with its title, its body and a labelled back button', () => {
+  const onBack = jest.fn();
+  renderWithApp(
+    <RtlPage title="المحفظة" onBack={onBack}>
+      <T testID="body">…</T>
+    </RtlPage>,
+  );
+  expect(screen.getByText('المحفظة')).toBeTruthy();
+  expect(screen.getByTestId('body')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('رجوع'));
+  expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+it('has no back button with nowhere to go back to', () => {
+  renderWithApp(<RtlPage title="المحفظة" />);
+  expect(screen.queryByLabelText('رجوع')).toBeNull();
+});
+
+it("follows the navigator's state for its back button, never asking the router during render", () => {
+  const navigation = fakeNavigation(true);
+  renderWithApp(<RtlPage title="المحفظة" />);
+  fireEvent.press(screen.getByLabelText('رجوع'));
+  expect(router.back).toHaveBeenCalledTimes(1);
+  act(() => navigation.change(false));
+  expect(screen.queryByLabelText('رجوع')).toBeNull();
+  expect(router.canGoBack).not.toHaveBeenCalled();
+});

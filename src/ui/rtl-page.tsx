@@ -1,0 +1,80 @@
+import { router, useNavigation } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { Tones } from './palette';
+import { sansOf } from './fonts';
+
+type Navigation = {
+  canGoBack(): boolean;
+  addListener(type: 'state', listener: () => void): () => void;
+};
+
+function useNavigationOrNone(): Navigation | null {
+  try {
+    return useNavigation<Navigation>();
+  } catch {
+    // No navigator mounted (a page rendered on its own).
+    return null;
+  }
+}
+
+/** Whether the page's navigator has a page to go back to, followed through its state changes. */
+export function useCanGoBack(): boolean {
+  const navigation = useNavigationOrNone();
+  const [can, setCan] = useState(false);
+  useEffect(() => {
+    if (!navigation) return;
+    const read = () => setCan(navigation.canGoBack());
+    read();
+    return navigation.addListener('state', read);
+  }, [navigation]);
+  return can;
+}
+
+export type RtlPageProps = {
+  title: string;
+  children?: ReactNode;
+  /** Views at the end of the top bar. */
+  actions?: ReactNode;
+  /** Replaces the default back action (the navigator's back). */
+  onBack?: () => void;
+  testID?: string;
+};
+
+/** The frame of a pushed page: a top bar with the title and a back button, then the body. */
+export function RtlPage({ title, children, actions, onBack, testID }: RtlPageProps) {
+  const canGoBack = useCanGoBack();
+  const back = onBack ?? (canGoBack ? () => router.back() : undefined);
+  return (
+    <View style={styles.page} testID={testID}>
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+        {back ? (
+          <Appbar.Action
+            icon="arrow-right"
+            color={Tones.ink}
+            onPress={back}
+            accessibilityLabel="رجوع"
+            testID="page-back"
+          />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={styles.title} color={Tones.ink} />
+        {actions}
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** The same frame as a function, for route files that build a page from a title and a body. */
+export function rtlPage(title: string, body: ReactNode): ReactNode {
+  return <RtlPage title={title}>{body}</RtlPage>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
+  bar: { backgroundColor: Tones.page, elevation: 0, shadowOpacity: 0 },
+  title: { fontFamily: sansOf('600'), fontSize: 16, color: Tones.ink, textAlign: 'center' },
+  body: { flex: 1 },
+});
