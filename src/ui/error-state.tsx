@@ -6,30 +6,30 @@ import { Button } from 'react-native-paper';
 import { Tones } from './palette';
 import { ControlStyles } from './theme';
 import { sansOf } from './fonts';
-import { Failure, failureOf, failureText } from '@/core/network/failure';
+import { loadFailureOf, loadText, type LoadFailure } from '@/core/network/app-failure';
 
 import { T } from './app-text-view';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const ICON_OF: Record<Failure, IconName> = {
-  [Failure.offline]: 'cloud-off-outline',
-  [Failure.server]: 'alert-circle-outline',
-  [Failure.forbidden]: 'lock-outline',
-  [Failure.missing]: 'magnify-close',
-  [Failure.other]: 'alert-circle-outline',
+const ICON_OF: Record<LoadFailure, IconName> = {
+  offline: 'cloud-off-outline',
+  server: 'alert-circle-outline',
+  forbidden: 'lock-outline',
+  missing: 'magnify-close',
+  other: 'alert-circle-outline',
 };
 
 export type ErrorStateProps = { error: unknown; retry?: () => void };
 
 /** A failed load: what went wrong in words, and a retry when the page can load again. */
 export function ErrorState({ error, retry }: ErrorStateProps) {
-  const kind = failureOf(error);
+  const kind = loadFailureOf(error);
   return (
     <View style={styles.box} testID="error-state">
       <MaterialCommunityIcons name={ICON_OF[kind]} size={48} color={Tones.muted} />
       <T align="center" size={14} weight="500" style={styles.text}>
-        {failureText(error)}
+        {loadText(error)}
       </T>
       {retry ? (
         <Button
