@@ -1,6 +1,41 @@
-// Expo's rules plus the kit's: text goes through the design kit, and styles name start/end.
+// Expo's rules plus the house's: text goes through the design kit, styles name start/end, and
+// imports follow the layers (core, ui and platform know no feature; features meet at index.ts).
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const features = readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const kitText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use the design kit (T, Field) so fonts, tones and direction stay right.',
+};
+const noFeature = {
+  group: ['@/features', '@/features/*', '../features/*', '../../features/*'],
+  message: 'core, ui and platform know no feature.',
+};
+const noTestCode = {
+  group: ['@/test-utils', '@/test-utils/*', '**/server/*', '**/server'],
+  message: 'The product never imports the local server or the test helpers.',
+};
+// Raised to an error once the last deep imports are gone.
+const CROSS_FEATURE_LEVEL = 'warn';
+const layers = {
+  core: [noFeature, { group: ['@/ui', '@/ui/*'], message: 'core knows no view.' }],
+  ui: [noFeature],
+  platform: [
+    noFeature,
+    { group: ['@/ui', '@/ui/*', '@/core', '@/core/*'], message: 'platform imports only shared.' },
+  ],
+};
+/** `no-restricted-imports` is one rule: every block states the whole list for its files. */
+function restricted(patterns, withKitText = true, level = 'error') {
+  return [level, { paths: withKitText ? [kitText] : [], patterns: [noTestCode, ...patterns] }];
+}
 
 const physicalSides = [
   'left',
@@ -34,24 +69,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['eslint.config.js', 'jest.config.js', 'babel.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
     files: ['jest/**/*.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use the design kit (T, Field) so fonts, tones and direction stay right.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restricted([]),
       'no-restricted-syntax': [
         'error',
         ...physicalSides.map((name) => ({
@@ -65,13 +93,30 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...Object.entries(layers).map(([layer, patterns]) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': restricted(patterns, layer !== 'ui') },
+  })),
+  ...features.map((feature) => ({
+    // Another feature is reached through its index.ts only.
+    files: [`src/features/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': restricted([
+        {
+          regex: `^@/features/(?!${feature}/)[^/]+/.+`,
+          message: "Import another feature through its index.ts (`@/features/<name>`).",
+        },
+      ], true, CROSS_FEATURE_LEVEL),
+    },
+  })),
   {
-    files: ['src/ui/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    // Components stay readable: a long one is split into parts.
+    files: ['src/**/*.tsx'],
+    rules: { 'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'src/test-utils/**', 'e2e/**/*.ts', 'server/**/*.ts', 'scripts/**/*', 'bench/**/*'],
-    rules: { 'no-restricted-syntax': 'off', 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-syntax': 'off', 'no-restricted-imports': 'off', 'max-lines-per-function': 'off' },
   },
   {
     // Playwright fixtures hand values on through a `use` callback, not the React hook.

@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { Tones } from '@/ui/palette';
 
 import type { PdfViewProps } from './pdf-view.types';
 
 export type { PdfViewProps };
 
 /** A PDF file, pages scrolled vertically and fitted to the width. */
-export function PdfView({ uri, title, onError, testID }: PdfViewProps) {
+export function PdfView({ uri, title, background, onError, testID }: PdfViewProps) {
   return (
     <View style={styles.fill} testID={testID} accessibilityLabel={title}>
       <Pdf
@@ -18,10 +17,10 @@ export function PdfView({ uri, title, onError, testID }: PdfViewProps) {
         fitPolicy={0}
         trustAllCerts={false}
         onError={onError}
-        style={styles.fill}
+        style={[styles.fill, { backgroundColor: background ?? 'transparent' }]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Tones.sand } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

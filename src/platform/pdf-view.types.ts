@@ -3,6 +3,8 @@ export type PdfViewProps = {
   uri: string;
   /** What a screen reader says of the document. */
   title: string;
+  /** The tone behind the pages (the caller's theme knows it). */
+  background?: string;
   onError?: (error: unknown) => void;
   testID?: string;
 };

@@ -1,7 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Tones } from '@/ui/palette';
 
 import type { PdfViewProps } from './pdf-view.types';
 
@@ -11,7 +10,7 @@ export type { PdfViewProps };
 const SHOWABLE = /^(blob|https?):/i;
 
 // react-native-pdf does not bundle for the browser; the browser's own viewer shows the file.
-export function PdfView({ uri, title, onError, testID }: PdfViewProps) {
+export function PdfView({ uri, title, background, onError, testID }: PdfViewProps) {
   const showable = SHOWABLE.test(uri.trim());
   const reportTo = useRef(onError);
   reportTo.current = onError;
@@ -24,7 +23,7 @@ export function PdfView({ uri, title, onError, testID }: PdfViewProps) {
         ? createElement('iframe', {
             src: `${uri}#view=FitH`,
             title,
-            style: { border: 0, width: '100%', height: '100%', backgroundColor: Tones.sand },
+            style: { border: 0, width: '100%', height: '100%', backgroundColor: background ?? 'transparent' },
           })
         : null}
     </View>

@@ -58,6 +58,7 @@ export function PdfPage({ address }: { address: string }) {
         <PdfView
           uri={state.path}
           title={TITLE}
+          background={Tones.sand}
           onError={() => setState({ kind: 'failed' })}
           testID="pdf-view"
         />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePageArgs } from '@/core/config/open-page';
 import { RtlPage , T } from '@/ui';
 import { PdfView } from '@/platform/pdf-view';
+import { Tones } from '@/ui/palette';
 
 import type { PdfPageArgs } from './certificate-actions';
 
@@ -19,7 +20,13 @@ export function PdfFilePage({ path, title }: PdfPageArgs) {
           </T>
         </View>
       ) : (
-        <PdfView uri={path} title={title} onError={() => setFailed(true)} testID="pdf-view" />
+        <PdfView
+          uri={path}
+          title={title}
+          background={Tones.sand}
+          onError={() => setFailed(true)}
+          testID="pdf-view"
+        />
       )}
     </RtlPage>
   );
