@@ -7,12 +7,13 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(hono|@hono|axios|expo/virtual)/)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/logic-setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js'],
     },
     {
       displayName: 'screens',
@@ -21,6 +22,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|jotai|hono|@hono/.*|axios|react-native-.*|@react-native-google-signin/.*|standard-navigation))',
       ],

@@ -25,4 +25,3 @@ export function sansOf(weight: Weight): string {
 }
 
 /** The heading face; the web build falls back to the sans face while it loads. */
-export const HEADING_FAMILY = Fonts.naskhBold;

@@ -1,5 +1,5 @@
-import { atom, useStore } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
+import { atom } from 'jotai';
+import type { ReactNode } from 'react';
 
 import type { Container, JotaiStore } from '@/core/container';
 
@@ -102,23 +102,3 @@ export function showSheet<R>(m: Messenger, render: OverlayRender<R>, options?: O
   >;
 }
 
-export type Hosts = {
-  showMessage: (text: string, options?: MessageOptions) => void;
-  hideMessage: () => void;
-  showDialog: <R>(render: OverlayRender<R>, options?: OverlayOptions) => Promise<R | undefined>;
-  showSheet: <R>(render: OverlayRender<R>, options?: OverlayOptions) => Promise<R | undefined>;
-};
-
-/** The hosts bound to the store of the view's provider. */
-export function useHosts(): Hosts {
-  const store = useStore();
-  return useMemo(
-    () => ({
-      showMessage: (text, options) => showMessage(store, text, options),
-      hideMessage: () => hideMessage(store),
-      showDialog: (render, options) => showDialog(store, render, options),
-      showSheet: (render, options) => showSheet(store, render, options),
-    }),
-    [store],
-  );
-}

@@ -26,9 +26,7 @@ export {
   showMessage,
   showMessageAtom,
   showSheet,
-  useHosts,
   type Close,
-  type Hosts,
   type MessageOptions,
   type Messenger,
   type OverlayOptions,
@@ -52,6 +50,6 @@ export {
 } from './photo-source';
 export { CAMERA_REFUSED_TEXT, isAccessRefusal, pickOrSay } from './pick-or-say';
 export { hasPlace, openPlace } from './place';
-export { RtlPage, rtlPage, type RtlPageProps } from './rtl-page';
+export { RtlPage, type RtlPageProps } from './rtl-page';
 export { SheetRows, type SheetRow } from './sheet-rows';
 export { useIsMounted } from './use-is-mounted';

@@ -67,11 +67,6 @@ export function RtlPage({ title, children, actions, onBack, testID }: RtlPagePro
   );
 }
 
-/** The same frame as a function, for route files that build a page from a title and a body. */
-export function rtlPage(title: string, body: ReactNode): ReactNode {
-  return <RtlPage title={title}>{body}</RtlPage>;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
   bar: { backgroundColor: Tones.page, elevation: 0, shadowOpacity: 0 },

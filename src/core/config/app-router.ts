@@ -1,15 +1,3 @@
-/** The top-level pages, in the order the router knows them. Pages over the faces are pushed. */
-export const APP_ROUTES = [
-  { path: '/login', page: 'LoginScreen' },
-  { path: '/activate', page: 'ActivateScreen' },
-  { path: '/register', page: 'RegisterScreen' },
-  { path: '/forgot', page: 'ForgotPasswordScreen' },
-  { path: '/verify', page: 'VerifyScreen' },
-  { path: '/', page: 'SignedInHome' },
-] as const;
-
-export type AppPath = (typeof APP_ROUTES)[number]['path'];
-
 /** Where a signed-out user may move freely. */
 export const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
   '/login',

@@ -8,12 +8,6 @@ export interface PushTokens {
   deleteToken(): Promise<void>;
 }
 
-/** For a container without push at all. */
-export const unavailablePushTokens: PushTokens = {
-  getToken: () => Promise.reject(new Error('push unavailable')),
-  deleteToken: () => Promise.reject(new Error('push unavailable')),
-};
-
 export function tokensOf(push: PushService): PushTokens {
   return { getToken: () => push.token(), deleteToken: () => push.deleteToken() };
 }
