@@ -162,6 +162,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: ACCENT }],
+    // Classes go into the phone's calendar only when the user taps to add them.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'يضيف كارديلا حصصك إلى تقويمك عندما تطلب ذلك.',
+        remindersPermission: false,
+      },
+    ],
     googleSignInPlugin(),
     ['expo-build-properties', { android: { usesCleartextTraffic: flavor === 'dev' } }],
   ],

@@ -37,6 +37,9 @@ const ALLOWED = new Set([
   P('ACCESS_WIFI_STATE'),
   P('WAKE_LOCK'),
   P('RECEIVE_BOOT_COMPLETED'),
+  // Asked only when the user adds classes to the phone's calendar.
+  P('READ_CALENDAR'),
+  P('WRITE_CALENDAR'),
 ]);
 const REQUIRED = [P('INTERNET'), P('CAMERA'), P('POST_NOTIFICATIONS')];
 const BLOCKED = [P('RECORD_AUDIO'), P('SYSTEM_ALERT_WINDOW'), P('WRITE_EXTERNAL_STORAGE')];

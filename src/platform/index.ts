@@ -86,3 +86,12 @@ export type { SettingsLauncher } from './intent-launcher.types';
 export const settingsLauncherAtom = atomWithLazy<import('./intent-launcher.types').SettingsLauncher>(
   () => require('./intent-launcher').settingsLauncher,
 );
+export type { CalendarEntry, CalendarOutcome, CalendarService } from './calendar.types';
+export const calendarAtom = atomWithLazy<import('./calendar.types').CalendarService>(
+  () => require('./calendar').calendar,
+);
+export type { LocalReminders, Reminder } from './reminders.types';
+export { REMINDER_KIND } from './reminders.types';
+export const localRemindersAtom = atomWithLazy<import('./reminders.types').LocalReminders>(
+  () => require('./reminders').localReminders,
+);

@@ -9,6 +9,7 @@ export const StoreKeys = {
   centerOffset: 'center_utc_offset_minutes',
   pushAsked: 'push_asked',
   hiddenChatSenders: 'hidden_chat_senders',
+  reminderLead: 'class_reminder_minutes',
 } as const;
 
 /** Every key the app writes; clearing the store removes each of them. */
