@@ -1,1 +1,1 @@
-export { ActivateScreen as default } from '@/features/auth/presentation/activate-screen';
+export { ActivateScreen as default } from '@/features/auth';

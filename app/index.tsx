@@ -1,3 +1,3 @@
-import { SignedInHome } from '@/features/home/signed-in-home';
+import { SignedInHome } from '@/features/home';
 
 export default SignedInHome;

@@ -1,3 +1,3 @@
-import { LoginScreen } from '@/features/auth/presentation/login-screen';
+import { LoginScreen } from '@/features/auth';
 
 export default LoginScreen;

@@ -1,3 +1,3 @@
-import { NotificationsRoute } from '@/features/notifications/notifications-route';
+import { NotificationsRoute } from '@/features/notifications';
 
 export default NotificationsRoute;

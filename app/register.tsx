@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/features/auth/presentation/register-screen';
+export { RegisterScreen as default } from '@/features/auth';

@@ -1,3 +1,3 @@
-import { SettingsPage } from '@/features/account';
+import { SettingsRoute } from '@/features/account';
 
-export default SettingsPage;
+export default SettingsRoute;

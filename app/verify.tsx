@@ -1,1 +1,1 @@
-export { VerifyPage as default } from '@/features/auth/presentation/verify-screen';
+export { VerifyRoute as default } from '@/features/auth';

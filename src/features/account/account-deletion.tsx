@@ -5,21 +5,17 @@ import { Button } from 'react-native-paper';
 
 import { webPage } from '@/core/config/env-config';
 import { sansOf } from '@/ui/fonts';
-import { hideMessage, openLinkFnAtom, showDialog, type Close, type Messenger } from '@/ui';
-import { Field, T } from '@/ui';
-import type { FacesApi } from '@/shared/faces-api';
+import { Field, hideMessage, showDialog, T, type Close, type Messenger } from '@/ui';
 import { Tones } from '@/ui/palette';
 
+import type { AccountApi } from './api';
 import { DialogActions, DialogBody, DialogButton, DialogText, DialogTitle } from './dialog-parts';
-import { say } from './say';
+import { openOrSay, say, sayFailure } from './say';
 
 function DeletionDialog({ close }: { close: Close<string> }) {
   const store = useStore();
   const [reason, setReason] = useState('');
-  const details = () =>
-    store
-      .get(openLinkFnAtom)(webPage('/account-deletion'))
-      .catch((e: unknown) => say(store, e));
+  const details = () => openOrSay(store, webPage('/account-deletion'));
   return (
     <>
       <DialogTitle>حذف حسابي</DialogTitle>
@@ -70,7 +66,7 @@ function DeletionDialog({ close }: { close: Close<string> }) {
 /** Asks for the account's deletion; the request sent, the user is signed out. */
 export async function deleteAccount(
   m: Messenger,
-  api: FacesApi,
+  api: AccountApi,
   signOut: () => void,
 ): Promise<void> {
   const reason = await showDialog<string>(m, (close) => <DeletionDialog close={close} />, {
@@ -84,7 +80,7 @@ export async function deleteAccount(
     signOut();
   } catch (e) {
     hideMessage(m);
-    say(m, e);
+    sayFailure(m, e);
   }
 }
 

@@ -2,10 +2,10 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openWallet } from '@/core/config/routes';
-import { openHiddenSenders } from '@/features/chat/chat-paths';
+import { openHiddenSenders } from '@/features/chat';
+import { openMyGuide } from '@/features/guide';
+import { walletApiAtom } from '@/features/wallet';
 import { Loader, T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
-import { openMyGuide } from '@/features/guide/open-my-guide';
 
 import { AccountRow, RowsCard } from './account-group';
 import { ProfileCircle } from './profile-circle';
@@ -18,7 +18,7 @@ export interface AccountHubProps {
 
 /** The learner's account tab: photo and name, the referral card and the account's shortcuts. */
 export function AccountHub({ name, onOpenSettings }: AccountHubProps) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(walletApiAtom);
   return (
     <ScrollView testID="account-hub" style={styles.fill} contentContainerStyle={styles.list}>
       <View style={styles.head}>

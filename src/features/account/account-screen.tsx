@@ -5,11 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Tones } from '@/ui/palette';
 import { webPage } from '@/core/config/env-config';
 import { openChangePassword, openWallet } from '@/core/config/routes';
-import { AppVersion } from '@/features/app-status/app-version';
-import { openHiddenSenders } from '@/features/chat/chat-paths';
-import { openLinkFnAtom, showDialog, type Close, type Messenger } from '@/ui';
-import { T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
+import { AppVersion } from '@/features/app-status';
+import { openHiddenSenders } from '@/features/chat';
+import { showDialog, T, type Close, type Messenger } from '@/ui';
+
+import { accountApiAtom } from './api';
 
 import { deleteAccount } from './account-deletion';
 import { AccountGroup, type AccountItem } from './account-group';
@@ -17,7 +17,7 @@ import { Avatar } from './avatar';
 import { DialogActions, DialogButton, DialogTitle } from './dialog-parts';
 import { NameHeader } from './name-header';
 import { ProfileLines } from './profile-lines';
-import { say } from './say';
+import { openOrSay } from './say';
 import { ValtrixLine } from './valtrix-line';
 
 export interface AccountScreenProps {
@@ -65,9 +65,8 @@ export function AccountScreen({
   showWallet,
 }: AccountScreenProps) {
   const store = useStore();
-  const api = useAtomValue(facesApiAtom);
-  const open = (path: string) =>
-    store.get(openLinkFnAtom)(webPage(path)).catch((e: unknown) => say(store, e));
+  const api = useAtomValue(accountApiAtom);
+  const open = (path: string) => openOrSay(store, webPage(path));
 
   const account: AccountItem[] = [];
   if (showWallet) {

@@ -5,14 +5,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
-import { messageOf } from '@/core/network/failure';
-import { choosePhotoSourceFnAtom, pickOrSay, showMessage , T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
+import { actionText } from '@/core/network/app-failure';
+import { choosePhotoSourceFnAtom, pickOrSay, showMessage, T, useIsMounted } from '@/ui';
 import { imagePickerAtom, type ImageSource, type PickedImage } from '@/platform';
 
+import { accountApiAtom } from './api';
 import { initialLetter } from './profile-circle';
-import { avatarUrlOf } from './profile-record';
-import { useIsMounted } from '@/ui/use-is-mounted';
 import { useProfile } from './use-profile';
 
 export type AvatarPicker = (source: ImageSource) => Promise<PickedImage | null>;
@@ -33,12 +31,12 @@ const RADIUS = 40;
 /** The profile photo; tapping it takes a new one and uploads it. */
 export function Avatar({ name }: { name: string }) {
   const store = useStore();
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(accountApiAtom);
   const { profile, reload } = useProfile();
   const mounted = useIsMounted();
   const [url, setUrl] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
-  const fromProfile = avatarUrlOf(profile);
+  const fromProfile = profile?.avatarUrl ?? null;
   useEffect(() => {
     if (fromProfile) setUrl(fromProfile);
   }, [fromProfile]);
@@ -51,7 +49,7 @@ export function Avatar({ name }: { name: string }) {
     try {
       picked = await pickOrSay(store, () => pick(source));
     } catch (e) {
-      showMessage(store, messageOf(e));
+      showMessage(store, actionText(e));
       return;
     }
     if (!picked) return;
@@ -60,7 +58,7 @@ export function Avatar({ name }: { name: string }) {
       await api.uploadAvatar(picked.file, picked.name);
       await reload();
     } catch (e) {
-      showMessage(store, messageOf(e));
+      showMessage(store, actionText(e));
     } finally {
       if (mounted()) setUploading(false);
     }

@@ -7,17 +7,16 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
-import { messageOf } from '@/core/network/failure';
-import { FormField } from '@/features/auth/presentation/register-screen-field';
-import { T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
+import { actionText } from '@/core/network/app-failure';
+import { FormField } from '@/features/auth';
+import { T, useIsMounted } from '@/ui';
 
+import { accountApiAtom } from './api';
 import { say } from './say';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
 export const PASSWORDS_DIFFER = 'الكلمتان الجديدتان غير متطابقتين';
 
-interface _ChangePasswordFormState {
+interface ChangePasswordFormState {
   current: string;
   next: string;
   repeat: string;
@@ -33,16 +32,16 @@ function leave(): void {
 /** The password change: the current one, the new one twice. */
 export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) {
   const store = useStore();
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(accountApiAtom);
   const mounted = useIsMounted();
-  const [s, setS] = useState<_ChangePasswordFormState>({
+  const [s, setS] = useState<ChangePasswordFormState>({
     current: '',
     next: '',
     repeat: '',
     saving: false,
     message: null,
   });
-  const patch = (p: Partial<_ChangePasswordFormState>) => setS((prev) => ({ ...prev, ...p }));
+  const patch = (p: Partial<ChangePasswordFormState>) => setS((prev) => ({ ...prev, ...p }));
 
   const save = async () => {
     if (s.next !== s.repeat) {
@@ -56,7 +55,7 @@ export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) 
       say(store, message);
       onDone();
     } catch (e) {
-      if (mounted()) patch({ message: messageOf(e) });
+      if (mounted()) patch({ message: actionText(e) });
     } finally {
       if (mounted()) patch({ saving: false });
     }

@@ -2,13 +2,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf } from '@/core/network/failure';
-import { showDialog, showMessage, type Close } from '@/ui';
-import { Field, RoundIcon, T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
+import { actionText } from '@/core/network/app-failure';
+import { Field, RoundIcon, showDialog, showMessage, T, useIsMounted, type Close } from '@/ui';
 
+import { accountApiAtom } from './api';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog-parts';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
 function NameDialog({ name, close }: { name: string; close: Close<string> }) {
   const [text, setText] = useState(name);
@@ -36,7 +34,7 @@ function NameDialog({ name, close }: { name: string; close: Close<string> }) {
 /** The name, large, with its edit button; the session's stored name stays as it was. */
 export function NameHeader({ name }: { name: string }) {
   const store = useStore();
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(accountApiAtom);
   const mounted = useIsMounted();
   const [shown, setShown] = useState(name);
 
@@ -50,7 +48,7 @@ export function NameHeader({ name }: { name: string }) {
       if (mounted()) setShown(next);
       showMessage(store, message);
     } catch (e) {
-      showMessage(store, messageOf(e));
+      showMessage(store, actionText(e));
     }
   };
 

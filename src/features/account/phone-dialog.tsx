@@ -1,25 +1,25 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { messageOf } from '@/core/network/failure';
-import { ServerRefusal } from '@/core/network/server-refusal';
-import { registerApiAtom } from '@/features/auth/data/register-api';
-import type { PhoneCountry } from '@/features/auth/domain/phone-country';
-import { countryInForce, phoneCheck, PhoneInput } from '@/features/auth/presentation/phone-input';
-import { FormField } from '@/features/auth/presentation/register-screen-field';
-import { showDialog, type Close, type Messenger } from '@/ui';
-import { T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
-import { asText } from '@/core/utils/formats';
+import { actionText, toFailure } from '@/core/network/app-failure';
+import {
+  countryInForce,
+  FormField,
+  phoneCheck,
+  PhoneInput,
+  registerApiAtom,
+  type PhoneCountry,
+} from '@/features/auth';
+import { showDialog, T, useIsMounted, type Close, type Messenger } from '@/ui';
 
+import { accountApiAtom } from './api';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog-parts';
-import { phoneShown, type ProfileRecord } from './profile-record';
+import type { Profile } from './records';
 import { say } from './say';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
 export const PASSWORD_REQUIRED = 'أدخل كلمة مرورك';
 
-interface _PhoneDialogState {
+interface PhoneDialogState {
   phone: string;
   password: string;
   country: string | null;
@@ -31,27 +31,23 @@ interface _PhoneDialogState {
   checked: boolean;
 }
 
-function startText(v: unknown): string {
-  return v === undefined || v === null ? '' : asText(v);
-}
-
 /** The phone number with its country and the password that confirms the change. */
-export function PhoneDialog({ profile, close }: { profile: ProfileRecord; close: Close<string> }) {
-  const api = useAtomValue(facesApiAtom);
+export function PhoneDialog({ profile, close }: { profile: Profile; close: Close<string> }) {
+  const api = useAtomValue(accountApiAtom);
   const registerApi = useAtomValue(registerApiAtom);
   const mounted = useIsMounted();
   const [countries, setCountries] = useState<PhoneCountry[]>([]);
-  const [s, setS] = useState<_PhoneDialogState>(() => ({
-    phone: startText(profile.phone_local),
+  const [s, setS] = useState<PhoneDialogState>(() => ({
+    phone: profile.phoneLocal,
     password: '',
-    country: startText(profile.phone_country) || null,
+    country: profile.phoneCountry,
     phoneError: null,
     passwordError: null,
     error: null,
     saving: false,
     checked: false,
   }));
-  const patch = (p: Partial<_PhoneDialogState>) => setS((prev) => ({ ...prev, ...p }));
+  const patch = (p: Partial<PhoneDialogState>) => setS((prev) => ({ ...prev, ...p }));
 
   useEffect(() => {
     registerApi.phoneCountries().then(
@@ -71,24 +67,22 @@ export function PhoneDialog({ profile, close }: { profile: ProfileRecord; close:
       close(await api.updatePhone(country, s.password, s.phone));
     } catch (e) {
       if (!mounted()) return;
-      if (e instanceof ServerRefusal) {
-        const phoneError = e.errors.get('phone') ?? null;
-        const passwordError = e.errors.get('current_password') ?? null;
-        patch({
-          phoneError,
-          passwordError,
-          error: phoneError === null && passwordError === null ? e.message : null,
-          saving: false,
-        });
-      } else {
-        patch({ error: messageOf(e), saving: false });
-      }
+      // A field the server named shows its message under that field; anything else, below.
+      const { fields } = toFailure(e);
+      const phoneError = fields.get('phone') ?? null;
+      const passwordError = fields.get('current_password') ?? null;
+      patch({
+        phoneError,
+        passwordError,
+        error: phoneError === null && passwordError === null ? actionText(e) : null,
+        saving: false,
+      });
     }
   };
 
   return (
     <>
-      <DialogTitle>{phoneShown(profile) !== '' ? 'تعديل الهاتف' : 'أضف رقم هاتفك'}</DialogTitle>
+      <DialogTitle>{profile.phone !== '' ? 'تعديل الهاتف' : 'أضف رقم هاتفك'}</DialogTitle>
       <DialogBody>
         <PhoneInput
           countries={countries}
@@ -135,7 +129,7 @@ export function PhoneDialog({ profile, close }: { profile: ProfileRecord; close:
 }
 
 /** Shows the phone dialog; true when the phone was saved (its message is then on show). */
-export async function editPhone(m: Messenger, profile: ProfileRecord): Promise<boolean> {
+export async function editPhone(m: Messenger, profile: Profile): Promise<boolean> {
   const message = await showDialog<string>(
     m,
     (close) => <PhoneDialog profile={profile} close={close} />,

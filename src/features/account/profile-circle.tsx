@@ -5,7 +5,6 @@ import { Tones } from '@/ui/palette';
 import { firstGrapheme } from '@/ui/course-image';
 import { T } from '@/ui';
 
-import { avatarUrlOf } from './profile-record';
 import { useProfile } from './use-profile';
 
 /** The first character of the name, or "؟" without one. */
@@ -17,7 +16,7 @@ export type ProfileCircleProps = { name: string; radius: number; testID?: string
 
 /** The user's photo, read-only, in a dark circle; his initial when he has no photo. */
 export function ProfileCircle({ name, radius, testID }: ProfileCircleProps) {
-  const url = avatarUrlOf(useProfile().profile);
+  const url = useProfile().profile?.avatarUrl ?? null;
   const size = radius * 2;
   return (
     <View

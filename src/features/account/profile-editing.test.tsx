@@ -137,6 +137,17 @@ describe('ChangePasswordForm', () => {
     expect(ctx.rec.to('/profile/password')).toHaveLength(0);
   });
 
+  it('shows the general refusal for a reply that is not an envelope, and stays', async () => {
+    const ctx = await showForm();
+    const plain = ctx.rec.answer;
+    ctx.rec.answer = (r) =>
+      new URL(r.url).pathname.endsWith('/profile/password') ? jsonReply(200, [1]) : plain(r);
+    fill('learner123', 'new-pass-1', 'new-pass-1');
+    await act(async () => fireEvent.press(screen.getByTestId('change-password-save')));
+    expect(screen.getByTestId('change-password-said')).toHaveTextContent('تعذّر الطلب', { exact: true });
+    expect(ctx.onDone).not.toHaveBeenCalled();
+  });
+
   it("shows the server's refusal, and closes with its message on success", async () => {
     const ctx = await showForm();
     fill('wrong', 'new-pass-1', 'new-pass-1');

@@ -4,24 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { RoundIcon, T } from '@/ui';
 
 import { editPhone } from './phone-dialog';
-import { hasPhoneField, phoneShown, roleLine } from './profile-record';
 import { useProfile } from './use-profile';
 
 /** The phone row (when the account has a phone field) and the roles with the branch. */
 export function ProfileLines() {
   const store = useStore();
   const { profile, reload } = useProfile();
-  const record = profile ?? {};
-  const phone = phoneShown(record);
-  const roles = roleLine(record);
+  const phone = profile?.phone ?? '';
+  const roles = profile?.roleLine ?? '';
 
   const edit = async () => {
-    if (await editPhone(store, record)) await reload();
+    if (profile && (await editPhone(store, profile))) await reload();
   };
 
   return (
     <View style={styles.column}>
-      {hasPhoneField(record) ? (
+      {profile?.hasPhoneField ? (
         <View style={styles.row}>
           {phone !== '' ? (
             <T size={15} weight="500" style={styles.ltr} testID="account-phone">

@@ -5,14 +5,13 @@ import { Button } from 'react-native-paper';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
-import { asText } from '@/core/utils/formats';
-import { _link, statusFetcherAtom } from '@/features/app-status/app-status-fetcher';
+import { appStatusApiAtom, type AppStatus } from '@/features/app-status';
+import type { Wallet } from '@/features/wallet';
 import { DCard, T } from '@/ui';
 import { clipboardAtom, shareAtom } from '@/platform';
-import type { JsonObject } from '@/shared/models/api-response';
 
 import { inviteText } from './invite-text';
-import { say } from './say';
+import { say, sayFailure } from './say';
 
 export type ShareText = (text: string) => void;
 
@@ -36,20 +35,19 @@ export async function copyCode(
 
 /** The wallet's code (empty without one) and the link it invites with. */
 export function referralOf(
-  wallet: JsonObject,
-  status: () => Promise<JsonObject>,
+  wallet: Wallet,
+  status: () => Promise<AppStatus>,
 ): { code: string; link: LinkSource } {
-  const code = wallet.referral_code === null || wallet.referral_code === undefined ? '' : asText(wallet.referral_code);
-  const own = wallet.referral_link;
+  const own = wallet.referralLink;
   const link: LinkSource = async () => {
-    if (typeof own === 'string' && own !== '') return own;
+    if (own !== null) return own;
     try {
-      return _link(await status());
+      return (await status()).updateLink;
     } catch {
       return null;
     }
   };
-  return { code, link };
+  return { code: wallet.referralCode ?? '', link };
 }
 
 /** The referral code with a copy button and the invitation through the share sheet. */
@@ -72,7 +70,7 @@ export function ReferralCard({ code, link }: { code: string; link: LinkSource })
         </View>
         <Button
           mode="outlined"
-          onPress={() => void copyCode(store, code).catch((e: unknown) => say(store, e))}
+          onPress={() => void copyCode(store, code).catch((e: unknown) => sayFailure(store, e))}
           testID="referral-copy"
           textColor={Tones.ink}
           style={ControlStyles.outlined}
@@ -99,9 +97,9 @@ export function ReferralCard({ code, link }: { code: string; link: LinkSource })
 }
 
 /** The card built from the wallet record, asking the app status for the store link. */
-export function WalletReferralCard({ wallet }: { wallet: JsonObject }) {
-  const status = useAtomValue(statusFetcherAtom);
-  const { code, link } = referralOf(wallet, status);
+export function WalletReferralCard({ wallet }: { wallet: Wallet }) {
+  const api = useAtomValue(appStatusApiAtom);
+  const { code, link } = referralOf(wallet, () => api.status());
   return <ReferralCard code={code} link={link} />;
 }
 

@@ -1,19 +1,19 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 
-import { facesApiAtom } from '@/shared/faces-api';
+import { useIsMounted } from '@/ui';
 
-import type { ProfileRecord } from './profile-record';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { accountApiAtom } from './api';
+import type { Profile } from './records';
 
 /**
  * The profile, read when the view is created and again on `reload`; none until it arrives and
  * none when the read fails, so a view without it simply shows less.
  */
-export function useProfile(): { profile: ProfileRecord | null; reload: () => Promise<void> } {
-  const api = useAtomValue(facesApiAtom);
+export function useProfile(): { profile: Profile | null; reload: () => Promise<void> } {
+  const api = useAtomValue(accountApiAtom);
   const mounted = useIsMounted();
-  const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  const [profile, setProfile] = useState<Profile | null>(null);
   const reload = useCallback(async () => {
     try {
       const p = await api.profile();

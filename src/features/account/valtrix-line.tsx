@@ -2,31 +2,29 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { statusFetcherAtom } from '@/features/app-status/app-status-fetcher';
-import { openLinkFnAtom , T } from '@/ui';
+import { appStatusApiAtom } from '@/features/app-status';
+import { T, useIsMounted } from '@/ui';
 
-import { say } from './say';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { openOrSay } from './say';
 
 /** The developer's credit, when the app status names its address. */
 export function ValtrixLine() {
   const store = useStore();
-  const fetchStatus = useAtomValue(statusFetcherAtom);
+  const api = useAtomValue(appStatusApiAtom);
   const mounted = useIsMounted();
   const [link, setLink] = useState<string | null>(null);
   useEffect(() => {
-    fetchStatus().then(
+    api.status().then(
       (status) => {
-        const url = status.valtrix_url;
-        if (typeof url === 'string' && url.trim() !== '' && mounted()) setLink(url);
+        if (status.creditLink !== null && mounted()) setLink(status.creditLink);
       },
       () => undefined,
     );
-  }, [fetchStatus, mounted]);
+  }, [api, mounted]);
   if (!link) return null;
   return (
     <Pressable
-      onPress={() => store.get(openLinkFnAtom)(link).catch((e: unknown) => say(store, e))}
+      onPress={() => void openOrSay(store, link)}
       accessibilityRole="link"
       testID="valtrix-line"
       style={styles.line}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,52 +9,43 @@ import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { appBuildNumber } from '@/core/network/http-client';
 import { keepCenterOffset } from '@/core/utils/center-time';
-import {
-  _build,
-  gateView,
-  statusFetcherAtom,
-  type StatusRecord,
-} from '@/features/app-status/app-status-fetcher';
-import { openLinkFnAtom } from '@/ui/open-link';
-import { T } from '@/ui/app-text-view';
+import { openLinkFnAtom, T, useIsMounted } from '@/ui';
 import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
 
-interface _GateState {
-  status: StatusRecord | null;
+import { appStatusApiAtom } from './api';
+import { buildOf, gateView, type AppStatus } from './records';
+
+interface GateState {
+  status: AppStatus | null;
   build: number;
   dismissed: boolean;
 }
 
 /** Sits around the page stack: maintenance and forced-update pages, and the update banner. */
 export function AppStatusGate({ children }: { children?: ReactNode }) {
-  const fetchStatus = useAtomValue(statusFetcherAtom);
+  const api = useAtomValue(appStatusApiAtom);
   const packageInfo = useAtomValue(packageInfoAtom);
   const lifecycle = useAtomValue(appLifecycleAtom);
   const openLink = useAtomValue(openLinkFnAtom);
-  const [state, setState] = useState<_GateState>({ status: null, build: 0, dismissed: false });
-  const mounted = useRef(true);
+  const [state, setState] = useState<GateState>({ status: null, build: 0, dismissed: false });
+  const mounted = useIsMounted();
 
   const check = useCallback(async () => {
     try {
       const info = await packageInfo.read();
-      const build = _build(info.buildNumber);
+      const build = buildOf(info.buildNumber);
       appBuildNumber.set(info.buildNumber);
-      const status = await fetchStatus();
-      void keepCenterOffset(status.center_utc_offset_minutes);
-      if (mounted.current) setState((s) => ({ ...s, status, build }));
+      const status = await api.status();
+      void keepCenterOffset(status.centerOffset);
+      if (mounted()) setState((s) => ({ ...s, status, build }));
     } catch {
       // the previous record stays in force until the next return to the foreground
     }
-  }, [fetchStatus, packageInfo]);
+  }, [api, packageInfo, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void check();
-    const off = lifecycle.onResume(() => void check());
-    return () => {
-      mounted.current = false;
-      off();
-    };
+    return lifecycle.onResume(() => void check());
   }, [check, lifecycle]);
 
   const view = gateView(state.status, state.build, state.dismissed);
@@ -110,7 +101,7 @@ function UpdateBanner({ onOpen, onDismiss }: { onOpen?: () => void; onDismiss: (
 }
 
 /** The blocking page: nothing behind it can be reached. */
-export function BlockingPage({ title, text, link }: { title: string; text: string; link?: string | null }) {
+function BlockingPage({ title, text, link }: { title: string; text: string; link?: string | null }) {
   const openLink = useAtomValue(openLinkFnAtom);
   const clipboard = useAtomValue(clipboardAtom);
   const open = () => {
@@ -182,5 +173,3 @@ const styles = StyleSheet.create({
     backgroundColor: Tones.accentSoft,
   },
 });
-
-export { BlockingPage as _Blocking };

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { httpClientAtom } from '@/core/network/http-client';
-import { EmailUnverified, MessageFailure } from '@/core/network/server-refusal';
+import { AppFailure, UserFacingError } from '@/core/network/app-failure';
 import { sessionEndedAtom } from '@/core/network/session-ended';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { NOT_FOR_THIS_APP } from '@/features/auth/data/auth-repository-impl';
@@ -49,8 +49,9 @@ describe('against the local server', () => {
     const { container, notifier, store, server, rec } = setUp();
     await notifier.login('staff@kardela.test', 'staff12345');
     expect(container.get(authStateAtom)).toEqual(
-      AuthStates.failed(new MessageFailure(NOT_FOR_THIS_APP)),
+      AuthStates.failed(new UserFacingError(NOT_FOR_THIS_APP)),
     );
+    expect(container.get(authStateAtom)).toMatchObject({ failure: { userText: NOT_FOR_THIS_APP } });
     expect(rec.to('/auth/logout')).toHaveLength(1);
     expect(server.state.tokens.size).toBe(0);
     expect(store.snapshot()).toEqual({});
@@ -61,7 +62,8 @@ describe('against the local server', () => {
     await store.setItem(StoreKeys.pendingVerifyEmail, 'unverified@kardela.test');
     await notifier.login('unverified@kardela.test', 'verify123');
     const state = container.get(authStateAtom);
-    expect(state.kind === 'error' && state.failure).toBeInstanceOf(EmailUnverified);
+    expect(state.kind === 'error' && state.failure).toBeInstanceOf(AppFailure);
+    expect(state).toMatchObject({ failure: { reason: { kind: 'unverified' } } });
     await notifier.verifyEmail(' unverified@kardela.test ', ' 246810 ', 'verify123');
     expect(userOf(container.get(authStateAtom))).not.toBeNull();
     expect(store.data.has(StoreKeys.pendingVerifyEmail)).toBe(false);
@@ -70,13 +72,12 @@ describe('against the local server', () => {
   it('a Google sign-in without an account reads the server text', async () => {
     const { container, notifier } = setUp();
     await notifier.socialLogin('fake-google:nobody@example.test');
-    expect(container.get(authStateAtom)).toEqual(
-      AuthStates.failed(
-        new MessageFailure(
-          'لا حساب بهذا البريد. ادخل بالبريد أو رقم الهاتف وكلمة المرور، أو راجع الاستقبال.',
-        ),
-      ),
-    );
+    expect(container.get(authStateAtom)).toMatchObject({
+      kind: 'error',
+      failure: {
+        userText: 'لا حساب بهذا البريد. ادخل بالبريد أو رقم الهاتف وكلمة المرور، أو راجع الاستقبال.',
+      },
+    });
     await notifier.socialLogin('fake-google:learner@kardela.test');
     expect(userOf(container.get(authStateAtom))?.face).toBe(AppFace.learner);
   });

@@ -11,7 +11,7 @@ import {
   KARDELA_VERTICAL_XML,
   VERTICAL_ASPECT,
 } from './brand-marks';
-import type { LoadLogo } from './logo';
+import type { LoadLogo } from './api';
 
 export const BRAND_NAME = 'كارديلا';
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -71,8 +71,4 @@ export function BrandImage({ address, height }: BrandImageProps) {
   ) : (
     <RasterLogo key={a} address={a} height={height} />
   );
-}
-
-export function brandImage(address: string, height: number): ReactNode {
-  return <BrandImage address={address} height={height} />;
 }

@@ -4,8 +4,9 @@ import { join } from 'path';
 import { EnvConfig } from '@/core/config/env-config';
 import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
 
+import { centerLogoAtom } from './api';
 import { KARDELA_ICON_XML, KARDELA_VERTICAL_XML } from './brand-marks';
-import { centerLogo, isSvgUrl, svgAspect } from './logo';
+import { isSvgUrl, svgAspect } from './logo';
 
 describe('isSvgUrl', () => {
   it.each([
@@ -34,12 +35,12 @@ describe('centerLogo', () => {
     return createContainer([
       [configOverrideAtom, EnvConfig.fromSettings({ baseUrl: 'https://api.example/api/v1' })],
       [httpFetchAtom, fetcher],
-    ]);
+    ]).get(centerLogoAtom);
   }
 
   it('reads data "logo_url" from the public center record, without a token', async () => {
     const c = withReply(200, { status: true, data: { logo_url: 'https://cdn.example/l.png' } });
-    await expect(centerLogo(c)).resolves.toBe('https://cdn.example/l.png');
+    await expect(c()).resolves.toBe('https://cdn.example/l.png');
     expect(seen[0].url).toBe('https://api.example/api/v1/public/center');
     expect(seen[0].headers.get('accept')).toBe('application/json');
     expect(seen[0].headers.get('authorization')).toBeNull();
@@ -49,11 +50,17 @@ describe('centerLogo', () => {
     [{ data: { logo_url: 7 } }, null],
     [{ status: true }, null],
   ])('answers none for %j', async (body, expected) => {
-    await expect(centerLogo(withReply(200, body))).resolves.toBe(expected);
+    await expect(withReply(200, body)()).resolves.toBe(expected);
   });
 
   it.each([[[1, 2]], [{ data: 'x' }]])('fails on an unreadable reply %j', async (body) => {
-    await expect(centerLogo(withReply(200, body))).rejects.toThrow();
+    await expect(withReply(200, body)()).rejects.toMatchObject({ reason: { kind: 'unreadable' } });
+  });
+
+  it('fails with the kind of a failed request', async () => {
+    await expect(withReply(503, { message: 'later' })()).rejects.toMatchObject({
+      reason: { kind: 'server', status: 503 },
+    });
   });
 });
 

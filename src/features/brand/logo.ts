@@ -1,25 +1,3 @@
-import { atom } from 'jotai';
-
-import type { Container, JotaiStore } from '@/core/container';
-import { bareClientFactoryAtom } from '@/core/network/http-client';
-import { isObject } from '@/shared/models/api-response';
-
-export type LoadLogo = () => Promise<string | null>;
-
-/** The center's logo address for signed-out pages: "logo_url" of GET "/public/center". */
-export const centerLogoAtom = atom<LoadLogo>((get) => {
-  const client = get(bareClientFactoryAtom);
-  return async () => {
-    const reply = await client().get('/public/center');
-    const body: unknown = reply.data;
-    if (!isObject(body)) throw new Error('center reply is not an object');
-    const data = body.data;
-    if (data === undefined || data === null) return null;
-    if (!isObject(data)) throw new Error('center data is not an object');
-    return typeof data.logo_url === 'string' ? data.logo_url : null;
-  };
-});
-
 /** The path of an address: after the scheme and authority, before the query and fragment. */
 function pathOf(address: string): string {
   const bare = address.split('#')[0].split('?')[0];
@@ -36,12 +14,6 @@ export function isSvgUrl(address: string | null | undefined): boolean {
 /** Only network pictures are fetched: a server-given address never reads the phone's files. */
 export function isWebAddress(address: string): boolean {
   return /^https?:\/\//i.test(address.trim());
-}
-
-/** The center's logo through a container's bare client. */
-export function centerLogo(c: Container | JotaiStore): Promise<string | null> {
-  const store = 'store' in c ? c.store : c;
-  return store.get(centerLogoAtom)();
 }
 
 /** Width over height from the root element's view box, or from its width and height. */

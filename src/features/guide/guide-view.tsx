@@ -18,25 +18,11 @@ import {
 } from 'react-native';
 
 import { Tones } from '@/ui/palette';
-import { openLinkFnAtom , T } from '@/ui';
-import { say } from '@/features/account/say';
-import { isObject, type Json } from '@/shared/models/api-response';
+import { T } from '@/ui';
+import { openOrSay } from '@/features/account';
 
 import { guideBlocks, inlinePieces, type GuideBlock } from './guide-blocks';
-
-export interface GuideCredit {
-  url: string;
-  text: string;
-}
-
-/** The credit under a guide, when it names an address. */
-export function creditOf(credit: Json | undefined): GuideCredit | null {
-  if (!isObject(credit)) return null;
-  const url = credit.url;
-  if (typeof url !== 'string' || url === '') return null;
-  const text = credit.text;
-  return { url, text: typeof text === 'string' && text !== '' ? text : 'من تطوير فالتركس' };
-}
+import type { GuideCredit } from './records';
 
 const JUMP_MS = 250;
 
@@ -52,7 +38,7 @@ function glide(view: ScrollView, from: number, to: number): void {
   requestAnimationFrame(step);
 }
 
-interface _GuideViewState {
+interface ScrollState {
   /** Top of each anchored block in the list: "toc" and one per section index. */
   anchors: Map<string, number>;
   scrollY: number;
@@ -95,20 +81,19 @@ export function GuideView({
   refreshControl,
 }: {
   markdown: string;
-  credit: Json | undefined;
+  credit: GuideCredit | null;
   /** The loader's pull-to-refresh. */
   refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
   const store = useStore();
   const scroll = useRef<ScrollView>(null) as RefObject<ScrollView | null>;
-  const state = useRef<_GuideViewState>({
+  const state = useRef<ScrollState>({
     anchors: new Map(),
     scrollY: 0,
     contentHeight: 0,
     viewHeight: 0,
   });
   const blocks = useMemo(() => guideBlocks(markdown), [markdown]);
-  const shownCredit = creditOf(credit);
 
   const jump = useCallback((anchor: string) => {
     const s = state.current;
@@ -216,17 +201,15 @@ export function GuideView({
       onLayout={(e) => (state.current.viewHeight = e.nativeEvent.layout.height)}
     >
       {blocks.map(render)}
-      {shownCredit ? (
+      {credit ? (
         <Pressable
-          onPress={() =>
-            store.get(openLinkFnAtom)(shownCredit.url).catch((e: unknown) => say(store, e))
-          }
+          onPress={() => void openOrSay(store, credit.url)}
           testID="guide-credit"
           accessibilityRole="link"
           style={styles.credit}
         >
           <T size={12} tone="muted" align="center">
-            {shownCredit.text}
+            {credit.text}
           </T>
         </Pressable>
       ) : null}

@@ -5,6 +5,7 @@ import { renderWithAppAsync } from '@/test-utils/render';
 
 import { GuideView } from './guide-view';
 import { MyGuide } from './my-guide';
+import { creditOf } from './records';
 
 beforeAll(setTestConfig);
 
@@ -49,7 +50,7 @@ describe('GuideView credit', () => {
     ['not a map', null],
   ])('%p shows %p', async (credit, shown) => {
     const ctx = await signedIn('learner@kardela.test');
-    await renderWithAppAsync(<GuideView markdown="نصّ" credit={credit} />, {
+    await renderWithAppAsync(<GuideView markdown="نصّ" credit={creditOf(credit as never)} />, {
       container: ctx.container,
     });
     if (shown === null) expect(screen.queryByTestId('guide-credit')).toBeNull();

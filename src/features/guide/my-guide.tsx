@@ -2,26 +2,11 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useState, type ReactElement, type ComponentProps } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { asText } from '@/core/utils/formats';
 import { Empty, Loader, Segmented } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
 
+import { guideApiAtom } from './api';
 import { GuideView } from './guide-view';
-
-export interface Guide {
-  label: string;
-  markdown: string;
-}
-
-/** The guides of a reply, in the order offered; items that are not objects are left out. */
-export function guidesOf(reply: JsonObject): Guide[] {
-  const list = Array.isArray(reply.guides) ? reply.guides : [];
-  return list.filter(isObject).map((g) => ({
-    label: g.label === undefined || g.label === null ? '' : asText(g.label),
-    markdown: typeof g.markdown === 'string' ? g.markdown : '',
-  }));
-}
+import type { Guide, GuideCredit } from './records';
 
 type Refresh = ReactElement<ComponentProps<typeof RefreshControl>> | undefined;
 
@@ -32,7 +17,7 @@ export function Guides({
   refreshControl,
 }: {
   guides: readonly Guide[];
-  credit: Json | undefined;
+  credit: GuideCredit | null;
   refreshControl?: Refresh;
 }) {
   const [chosen, setChosen] = useState(0);
@@ -56,14 +41,13 @@ export function Guides({
 
 /** The guides meant for the signed-in user's roles. */
 export function MyGuide() {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(guideApiAtom);
   const load = useCallback(() => api.myGuide(), [api]);
   return (
     <Loader
       load={load}
       scroll={false}
-      builder={(reply, { refreshControl }) => {
-        const guides = guidesOf(reply);
+      builder={({ guides, credit }, { refreshControl }) => {
         if (guides.length === 0) {
           return (
             <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
@@ -71,7 +55,7 @@ export function MyGuide() {
             </ScrollView>
           );
         }
-        return <Guides guides={guides} credit={reply.credit} refreshControl={refreshControl} />;
+        return <Guides guides={guides} credit={credit} refreshControl={refreshControl} />;
       }}
     />
   );

@@ -12,10 +12,10 @@ import { SignedInHome } from './signed-in-home';
 
 // The shell's choice is under test, not the faces: each stands as its placeholder, which carries
 // the face's key and the flip and sign-out actions it was handed.
-jest.mock('@/features/learner/learner-face-entry', () => ({
+jest.mock('@/features/learner', () => ({
   LearnerFace: jest.requireActual('@/test-utils/face-stand-ins').LearnerFacePlaceholder,
 }));
-jest.mock('@/features/instructor/instructor-face-entry', () => ({
+jest.mock('@/features/instructor', () => ({
   InstructorFace: jest.requireActual('@/test-utils/face-stand-ins').InstructorFacePlaceholder,
 }));
 

@@ -2,14 +2,14 @@ import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppFace, type SessionUser } from '@/features/auth/domain/session-user';
-import { hideMessage } from '@/ui/hosts-state';
-import { InstructorFace } from '@/features/instructor/instructor-face-entry';
-import { LearnerFace } from '@/features/learner/learner-face-entry';
+import { AppFace, type SessionUser } from '@/features/auth';
+import { InstructorFace } from '@/features/instructor';
+import { LearnerFace } from '@/features/learner';
+import { hideMessage } from '@/ui';
 
 type ShownFace = AppFace.learner | AppFace.instructor;
 
-interface _HomeShellState {
+interface HomeShellState {
   user: SessionUser;
   face: ShownFace;
 }
@@ -24,7 +24,7 @@ const systemNow = () => new Date();
 /** One of the two faces, and the flip between them for a user who holds both roles. */
 export function HomeShell({ user, logout }: { user: SessionUser; logout: () => void }) {
   const store = useStore();
-  const [state, setState] = useState<_HomeShellState>(() => ({ user, face: initialFace(user) }));
+  const [state, setState] = useState<HomeShellState>(() => ({ user, face: initialFace(user) }));
   // A new user record (another sign-in, a new terms time) starts again from the rule.
   let shown = state;
   if (state.user !== user) {

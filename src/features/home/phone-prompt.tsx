@@ -1,17 +1,18 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
-import { AppFace } from '@/features/auth/domain/session-user';
 import {
+  accountApiAtom,
   DialogActions,
   DialogButton,
   DialogText,
   DialogTitle,
-} from '@/features/account/dialog-parts';
-import { editPhone } from '@/features/account/phone-dialog';
-import { lacksPhone } from '@/features/account/profile-record';
+  editPhone,
+  lacksPhone,
+  type Profile,
+} from '@/features/account';
+import { AppFace } from '@/features/auth';
 import { showDialog, type Close } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
 
 /** Whether this run of the app has asked for a phone already; signing out does not reset it. */
 export const phonePromptAskedAtom = atom(false);
@@ -38,7 +39,7 @@ function PromptDialog({ close }: { close: Close<boolean> }) {
  */
 export function PhonePrompt({ face, children }: { face: AppFace; children: ReactNode }) {
   const store = useStore();
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(accountApiAtom);
   const learner = face === AppFace.learner || face === AppFace.both;
 
   useEffect(() => {
@@ -47,7 +48,7 @@ export function PhonePrompt({ face, children }: { face: AppFace; children: React
     const check = async () => {
       if (!live || store.get(phonePromptAskedAtom)) return;
       store.set(phonePromptAskedAtom, true);
-      let profile;
+      let profile: Profile;
       try {
         profile = await api.profile();
       } catch {

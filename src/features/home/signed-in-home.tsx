@@ -2,15 +2,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { messageOf } from '@/core/network/failure';
-import {
-  authNotifierAtom,
-  authStateAtom,
-  userOf,
-} from '@/features/auth/presentation/auth-notifier';
-import { TermsGate } from '@/features/auth/presentation/terms-gate';
-import { showMessage } from '@/ui/hosts-state';
-import { PushSetup } from '@/features/notifications/push-setup';
+import { actionText } from '@/core/network/app-failure';
+import { authNotifierAtom, authStateAtom, TermsGate, userOf } from '@/features/auth';
+import { PushSetup } from '@/features/notifications';
+import { showMessage } from '@/ui';
 
 import { HomeShell } from './home-shell';
 import { PhonePrompt } from './phone-prompt';
@@ -21,7 +16,7 @@ export function SignedInHome() {
   const user = userOf(useAtomValue(authStateAtom));
   const notifier = useAtomValue(authNotifierAtom);
   const logout = useCallback(() => {
-    notifier.logout().catch((e: unknown) => showMessage(store, messageOf(e)));
+    notifier.logout().catch((e: unknown) => showMessage(store, actionText(e)));
   }, [notifier, store]);
 
   // The router takes a signed-out user away from here.

@@ -34,3 +34,4 @@ export {
 } from './schedule-days';
 export { LearnerTab } from './learner-tab';
 export type { LearnerApi } from './learner-api';
+export { LearnerFace, type LearnerFaceProps } from './learner-face';

@@ -1,16 +1,6 @@
-import { asText, parseIsoDateTime } from '@/core/utils/formats';
+import { parseIsoDateTime } from '@/core/utils/formats';
 import { isObject } from '@/shared/models/api-response';
-
-function textForm(v: unknown): string {
-  if (typeof v === 'object' && v !== null) {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return '';
-    }
-  }
-  return asText(v);
-}
+import { textForm } from '@/shared/readers';
 
 /** One in-app notification, read leniently from the server's record. */
 export class AppNotification {

@@ -6,7 +6,7 @@ import { Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
 import { RoundIcon } from '@/ui/round-icon';
 
-import { unreadCountStateAtom } from './notifications-api';
+import { unreadCountStateAtom } from './api';
 import { openNotifications } from './open-notice';
 
 /** The bell of the page titles: the unread count on a badge; a tap opens the notification list. */

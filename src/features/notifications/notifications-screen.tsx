@@ -14,8 +14,8 @@ import type { AppNotification } from './app-notification';
 import { groupByDay, timeLabel, type DayGroupName, type DaySection } from './day-groups';
 import { ActiveFace, NoticeTaps } from './notice-holders';
 import { NoticePlace, noticePlace } from './notice-route';
-import { notificationsApiAtom, unreadCountAtom, unreadCountStateAtom } from './notifications-api';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { notificationsApiAtom, unreadCountAtom, unreadCountStateAtom } from './api';
+import { useIsMounted } from '@/ui';
 
 export const NOTIFICATIONS_FAILED_TEXT = 'تعذّر تحميلُ الإشعارات';
 export const NO_NOTIFICATIONS_TEXT = 'لا إشعارات';

@@ -14,7 +14,7 @@ import {
   type PushService,
   type Unsubscribe,
 } from '@/core/push/push-service';
-import { authNotifierAtom } from '@/features/auth/presentation/auth-notifier';
+import { authNotifierAtom } from '@/features/auth';
 import { DialogText, DialogTitle } from '@/ui/hosts';
 import {
   hideMessage,
@@ -24,7 +24,7 @@ import {
 } from '@/ui/hosts-state';
 
 import { NoticeTaps } from './notice-holders';
-import { notificationsApiAtom, unreadCountAtom } from './notifications-api';
+import { notificationsApiAtom, unreadCountAtom } from './api';
 
 export const PUSH_DIALOG_TITLE = 'التنبيهات';
 export const PUSH_DIALOG_TEXT = 'فعّل التنبيهات ليصلك تذكير الحصّة، وحال طلبك ودفعتك، والإعلانات.';
@@ -62,7 +62,7 @@ function PushDialog({ close }: { close: Close<boolean> }) {
 const ignore = () => {};
 
 /** The push work of one signed-in home, from its first frame until it goes. */
-export class _PushSetupState {
+export class PushSetupState {
   private shown = true;
   private readonly subscriptions: Unsubscribe[] = [];
   private closeDialog: Close<boolean> | null = null;
@@ -145,7 +145,7 @@ export class _PushSetupState {
 export function PushSetup({ children }: { children: ReactNode }) {
   const store = useStore();
   useEffect(() => {
-    const setup = new _PushSetupState(store);
+    const setup = new PushSetupState(store);
     void setup._start();
     return () => setup.dispose();
   }, [store]);

@@ -116,6 +116,15 @@ describe('WalletScreen', () => {
     );
   });
 
+  it('says "تعذّر الطلب" when the request is answered with a reply that is not an envelope', async () => {
+    const ctx = await show('instructor@kardela.test');
+    const plain = ctx.rec.answer;
+    ctx.rec.answer = (r) =>
+      new URL(r.url).pathname.endsWith('/wallet/withdraw') ? jsonReply(200, 'reply is not an object') : plain(r);
+    await ask('10');
+    await waitFor(() => expect(ctx.container.get(messageAtom)?.text).toBe('تعذّر الطلب'));
+  });
+
   it.each([['abc'], ['']])('sends nothing for the amount %p', async (amount) => {
     const ctx = await show('instructor@kardela.test');
     await ask(amount);

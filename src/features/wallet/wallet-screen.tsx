@@ -7,34 +7,23 @@ import { Button } from 'react-native-paper';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
-import { asText, currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
-import { copyCode } from '@/features/account/referral-card';
-import { say } from '@/features/account/say';
-import { useIsMounted } from '@/ui/use-is-mounted';
-import { showDialog , DCard, Loader, Pill, Segmented, T } from '@/ui';
-import { facesApiAtom, type FacesApi } from '@/shared/faces-api';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { actionText } from '@/core/network/app-failure';
+import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
+import { copyCode, say, sayFailure } from '@/features/account';
+import { DCard, Loader, Pill, Segmented, showDialog, T, useIsMounted } from '@/ui';
 
+import { walletApiAtom } from './api';
 import {
-  branchesOf,
-  referralCodeOf,
-  statusText,
-  upcomingOf,
-  withdrawalSubline,
   withdrawalTone,
   type StatusTone,
+  type Wallet,
   type WalletData,
-  type WalletRecord,
-} from './wallet-model';
+  type WalletEntry,
+  type Withdrawal,
+} from './records';
 import { WithdrawDialog, type WithdrawAsk } from './withdraw-dialog';
 
-function loadAll(api: FacesApi): Promise<WalletData> {
-  return Promise.all([api.wallet(), api.walletEntries(), api.withdrawals()]).then(
-    ([wallet, entries, withdrawals]) => ({ wallet, entries, withdrawals }),
-  );
-}
-
-interface _WalletScreenState {
+interface WalletScreenState {
   all: Promise<WalletData>;
   segment: 0 | 1;
 }
@@ -44,13 +33,13 @@ function WalletCard({
   onWithdraw,
   onCopy,
 }: {
-  wallet: WalletRecord;
+  wallet: Wallet;
   onWithdraw: () => void;
   onCopy: (code: string) => void;
 }) {
   const currency = wallet.currency;
-  const upcoming = upcomingOf(wallet);
-  const code = referralCodeOf(wallet);
+  const upcoming = wallet.upcoming;
+  const code = wallet.referralCode;
   return (
     <DCard testID="wallet-card" style={styles.card}>
       <T size={13} tone="muted">
@@ -58,18 +47,18 @@ function WalletCard({
       </T>
       <View style={styles.amountRow}>
         <T size={32} weight="700" testID="wallet-available">
-          {fmtMoney(wallet.available_balance)}
+          {fmtMoney(wallet.available)}
         </T>
         <T size={14} tone="muted">
           {` ${currencyName(currency)}`}
         </T>
       </View>
       <T size={13} tone="muted" testID="wallet-balances">
-        {`الرصيد ${fmtMoney(wallet.balance, currency)} · المحجوز للسحب ${fmtMoney(wallet.pending_balance, currency)}`}
+        {`الرصيد ${fmtMoney(wallet.balance, currency)} · المحجوز للسحب ${fmtMoney(wallet.pending, currency)}`}
       </T>
       {upcoming !== null ? (
         <T size={13} tone="accent" testID="wallet-upcoming">
-          {`قادم: ${fmtMoney(wallet.upcoming_balance, currency)}`}
+          {`قادم: ${fmtMoney(upcoming, currency)}`}
         </T>
       ) : null}
       {code !== null ? (
@@ -120,23 +109,22 @@ interface Row {
   pill?: { text: string; tone: StatusTone };
 }
 
-function entryRow(e: JsonObject, i: number): Row {
-  const date = e.date;
+function entryRow(e: WalletEntry, i: number): Row {
   return {
-    key: `e${asText(e.id ?? i)}-${i}`,
-    title: asText(e.label),
-    sub: date === undefined || date === null ? '' : fmtDay(date),
+    key: `e${e.id ?? i}-${i}`,
+    title: e.label,
+    sub: e.date === null ? '' : fmtDay(e.date),
     amount: fmtMoney(e.amount, e.currency),
   };
 }
 
-function withdrawalRow(w: JsonObject, i: number): Row {
+function withdrawalRow(w: Withdrawal, i: number): Row {
   return {
-    key: `w${asText(w.id ?? i)}-${i}`,
+    key: `w${w.id ?? i}-${i}`,
     title: 'طلبُ سحب',
-    sub: withdrawalSubline(w),
+    sub: w.subline,
     amount: fmtMoney(w.amount, w.currency),
-    pill: { text: statusText(w), tone: withdrawalTone(w.status) },
+    pill: { text: w.statusText, tone: withdrawalTone(w.status) },
   };
 }
 
@@ -175,27 +163,28 @@ function WalletRow({ row, testID }: { row: Row; testID: string }) {
 /** The wallet's balances, its entries and the withdrawal requests, with a new request. */
 export function WalletScreen() {
   const store = useStore();
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(walletApiAtom);
   const mounted = useIsMounted();
-  const [s, setS] = useState<_WalletScreenState>(() => ({ all: loadAll(api), segment: 0 }));
+  const [s, setS] = useState<WalletScreenState>(() => ({ all: api.all(), segment: 0 }));
   const all = s.all;
 
   const copy = useCallback(
     (code: string) => {
-      copyCode(store, code, mounted).catch((e: unknown) => mounted() && say(store, e));
+      copyCode(store, code, mounted).catch((e: unknown) => mounted() && sayFailure(store, e));
     },
     [store, mounted],
   );
 
   const withdraw = async () => {
-    const wallet: WalletRecord = await all.then(
+    const wallet: Pick<Wallet, 'branches' | 'currency'> = await all.then(
       (d) => d.wallet,
-      () => ({}),
+      () => ({ branches: [], currency: '' }),
     );
-    const branches = branchesOf(wallet);
     const ask = await showDialog<WithdrawAsk>(
       store,
-      (close) => <WithdrawDialog branches={branches} currency={wallet.currency} close={close} />,
+      (close) => (
+        <WithdrawDialog branches={wallet.branches} currency={wallet.currency} close={close} />
+      ),
       { testID: 'withdraw-dialog' },
     );
     if (!ask || !mounted()) return;
@@ -203,11 +192,11 @@ export function WalletScreen() {
     try {
       message = await api.withdraw(ask.amount, ask.branchId);
     } catch (e) {
-      message = e instanceof Error ? e.message : String(e);
+      message = actionText(e);
     }
     if (!mounted()) return;
     say(store, message);
-    const next = loadAll(api);
+    const next = api.all();
     setS((p) => ({ ...p, all: next }));
   };
 
@@ -216,8 +205,8 @@ export function WalletScreen() {
       pending={all}
       scroll={false}
       builder={(data) => {
-        const list: Json[] = s.segment === 0 ? data.entries : data.withdrawals;
-        const rows = list.filter(isObject).map(s.segment === 0 ? entryRow : withdrawalRow);
+        const rows =
+          s.segment === 0 ? data.entries.map(entryRow) : data.withdrawals.map(withdrawalRow);
         return (
           <FlatList
             testID="wallet"

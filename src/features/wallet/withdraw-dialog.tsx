@@ -4,24 +4,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
 import { fmtMoney } from '@/core/utils/formats';
-import {
-  DialogActions,
-  DialogBody,
-  DialogButton,
-  DialogTitle,
-} from '@/features/account/dialog-parts';
-import type { Close } from '@/ui';
-import { Field, T } from '@/ui';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/features/account';
+import { Field, T, type Close } from '@/ui';
 import type { Json } from '@/shared/models/api-response';
 
-import { readAmount, type Branch } from './wallet-model';
+import { readAmount, type Branch } from './records';
 
 export interface WithdrawAsk {
   amount: number;
   branchId: Json | null;
 }
 
-interface _WithdrawDialogState {
+interface WithdrawDialogState {
   amount: string;
   chosen: Json | null;
 }
@@ -37,10 +31,10 @@ export function WithdrawDialog({
   close,
 }: {
   branches: readonly Branch[];
-  currency: Json | undefined;
+  currency: string;
   close: Close<WithdrawAsk>;
 }) {
-  const [s, setS] = useState<_WithdrawDialogState>({ amount: '', chosen: null });
+  const [s, setS] = useState<WithdrawDialogState>({ amount: '', chosen: null });
   const mustChoose = branches.length >= 2;
   const confirm = () => {
     const amount = readAmount(s.amount);

@@ -1,60 +1,100 @@
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { atom } from 'jotai';
 
+import { AppFailure, toFailure } from '@/core/network/app-failure';
 import { httpClientAtom } from '@/core/network/http-client';
-import { ApiResponse, asIs, type Json, type JsonObject } from '@/shared/models/api-response';
+import { bodyOf } from '@/shared/envelope';
+import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { present } from '@/shared/readers';
 
-export type AuthReply = ApiResponse<Json>;
+/** The envelope of an authentication reply. */
+export interface AuthReply {
+  /** Whether the server granted the request; null when it did not say. */
+  readonly status: boolean | null;
+  /** The server's words ('' without any). */
+  readonly message: string;
+  /** None for a missing or null "data". */
+  readonly data: Json | undefined;
+}
 
-const nothing = (): void => undefined;
+/** Reads the envelope; members of the wrong type make the whole reply unreadable. */
+export function authReplyOf(reply: unknown): AuthReply {
+  const body = bodyOf(reply);
+  const { status, message, data } = body;
+  if (present(status) && typeof status !== 'boolean') {
+    throw AppFailure.unreadable('status is not a boolean');
+  }
+  if (present(message) && typeof message !== 'string') {
+    throw AppFailure.unreadable('message is not text');
+  }
+  return {
+    status: status ?? null,
+    message: message ?? '',
+    data: present(data) ? data : undefined,
+  };
+}
+
+/**
+ * A failed authentication request as the app's failure; a sign-in refused because the e-mail
+ * address is unverified is its own kind, carrying the server's words.
+ */
+export function authFailureOf(error: unknown): AppFailure {
+  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  if (isObject(body) && body.code === 'email_unverified') {
+    const message = body.message;
+    if (typeof message === 'string' && message !== '') {
+      return new AppFailure({ kind: 'unverified', message });
+    }
+  }
+  return toFailure(error);
+}
 
 /** One call per authentication endpoint; each answers with the reply's envelope. */
 export class AuthRemoteDataSource {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
-  private async post<T>(
-    path: string,
-    body: JsonObject,
-    read: (d: Json) => T,
-  ): Promise<ApiResponse<T>> {
-    const reply = await this.client.post(path, body);
-    return ApiResponse.fromJson(reply.data, read);
+  private async send(request: (http: AxiosInstance) => Promise<AxiosResponse>): Promise<AuthReply> {
+    let reply: AxiosResponse;
+    try {
+      reply = await request(this.http);
+    } catch (e) {
+      throw authFailureOf(e);
+    }
+    return authReplyOf(reply.data);
   }
 
   login(body: JsonObject): Promise<AuthReply> {
-    return this.post('/auth/login', body, asIs);
+    return this.send((http) => http.post('/auth/login', body));
   }
 
   social(body: JsonObject): Promise<AuthReply> {
-    return this.post('/auth/social', body, asIs);
+    return this.send((http) => http.post('/auth/social', body));
   }
 
-  async providers(): Promise<AuthReply> {
-    const reply = await this.client.get('/auth/providers');
-    return ApiResponse.fromJson(reply.data, asIs);
+  providers(): Promise<AuthReply> {
+    return this.send((http) => http.get('/auth/providers'));
   }
 
   activate(body: JsonObject): Promise<AuthReply> {
-    return this.post('/auth/activate', body, asIs);
+    return this.send((http) => http.post('/auth/activate', body));
   }
 
   verify(body: JsonObject): Promise<AuthReply> {
-    return this.post('/auth/verify', body, asIs);
+    return this.send((http) => http.post('/auth/verify', body));
   }
 
-  registerDevice(body: JsonObject): Promise<ApiResponse<void>> {
-    return this.post('/auth/device-token', body, nothing);
+  async registerDevice(body: JsonObject): Promise<void> {
+    await this.send((http) => http.post('/auth/device-token', body));
   }
 
   logout(body: JsonObject): Promise<AuthReply> {
-    return this.post('/auth/logout', body, asIs);
+    return this.send((http) => http.post('/auth/logout', body));
   }
 
   /** Signs out the holder of `authorization` (a whole "Bearer …" value), not the stored session. */
-  async revoke(authorization: string | null | undefined): Promise<AuthReply> {
+  revoke(authorization: string | null | undefined): Promise<AuthReply> {
     const headers = authorization ? { Authorization: authorization } : undefined;
-    const reply = await this.client.post('/auth/logout', undefined, { headers });
-    return ApiResponse.fromJson(reply.data, asIs);
+    return this.send((http) => http.post('/auth/logout', undefined, { headers }));
   }
 }
 

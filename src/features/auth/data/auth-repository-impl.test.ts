@@ -1,11 +1,11 @@
-import { EmailUnverified, MessageFailure } from '@/core/network/server-refusal';
+import { AppFailure, UserFacingError } from '@/core/network/app-failure';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { RecordingFetch, jsonReply, offlineFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
-import { EnvelopeError } from '@/shared/models/api-response';
 
-import { authRepositoryAtom, NO_SERVER, NOT_FOR_THIS_APP } from './auth-repository-impl';
+import { NO_SERVER, signInText } from '../domain/sign-in-text';
+import { authRepositoryAtom, NOT_FOR_THIS_APP } from './auth-repository-impl';
 
 const USER = { id: 5, name: 'ليلى', roles: ['learner'], terms_accepted_at: null };
 const signedIn = (user: object = USER, token: unknown = 'tok-5') =>
@@ -80,57 +80,65 @@ describe('refusals', () => {
     [
       'email_unverified with a message',
       () => jsonReply(403, { status: false, code: 'email_unverified', message: 'أكّد بريدك أوّلاً' }),
-      new EmailUnverified('أكّد بريدك أوّلاً'),
+      'unverified',
+      'أكّد بريدك أوّلاً',
     ],
     [
       'email_unverified without a message',
       () => jsonReply(403, { status: false, code: 'email_unverified' }),
-      new MessageFailure(NO_SERVER),
+      'forbidden',
+      NO_SERVER,
     ],
     [
       'a message',
       () => jsonReply(401, { status: false, message: 'بيانات الدخول غير صحيحة' }),
-      new MessageFailure('بيانات الدخول غير صحيحة'),
+      'refused',
+      'بيانات الدخول غير صحيحة',
     ],
-    ['an empty message', () => jsonReply(422, { message: '' }), new MessageFailure(NO_SERVER)],
-    [
-      'a body that is not JSON',
-      () => new Response('<html>', { status: 500 }),
-      new MessageFailure(NO_SERVER),
-    ],
+    ['an empty message', () => jsonReply(422, { message: '' }), 'refused', NO_SERVER],
+    ['a body that is not JSON', () => new Response('<html>', { status: 500 }), 'server', NO_SERVER],
     [
       'a success whose status is not true',
       () => jsonReply(200, { status: false, message: 'لا' }),
-      new MessageFailure('لا'),
+      'refused',
+      'لا',
     ],
     [
       'a success without data',
       () => jsonReply(200, { status: true, message: 'تمّ' }),
-      new MessageFailure('تمّ'),
+      'refused',
+      'تمّ',
     ],
-  ])('%s', async (_w, answer, expected) => {
+    ['a success without data or words', () => jsonReply(200, { status: true }), 'refused', NO_SERVER],
+  ])('%s', async (_w, answer, kind, text) => {
     const { repo, store } = setUp(answer);
     const e = await failureOf(repo.login('x', 'y'));
-    expect(e).toEqual(expected);
-    expect(e).toBeInstanceOf(expected.constructor);
+    expect(e).toBeInstanceOf(AppFailure);
+    expect((e as AppFailure).kind).toBe(kind);
+    expect(signInText(e)).toBe(text);
     expect(store.snapshot()).toEqual({});
   });
 
   it('no network: the general text', async () => {
     const store = new MemorySecureStore();
     const { container } = testContainer(offlineFetch, { store });
-    expect(await failureOf(container.get(authRepositoryAtom).login('x', 'y'))).toEqual(
-      new MessageFailure(NO_SERVER),
-    );
+    const e = await failureOf(container.get(authRepositoryAtom).login('x', 'y'));
+    expect(e).toMatchObject({ reason: { kind: 'offline' } });
+    expect(signInText(e)).toBe(NO_SERVER);
   });
 
   it.each([
     ['a reply that is not an object', () => jsonReply(200, [1])],
     ['data that is not an object', () => jsonReply(200, { status: true, data: 'x' })],
     ['a token that is not text', () => signedIn(USER, 12)],
-  ])('%s is a reading failure and stores nothing', async (_w, answer) => {
+    ['a status that is not a boolean', () => jsonReply(200, { status: 'yes', data: {} })],
+    ['a message that is not text', () => jsonReply(200, { status: true, message: 5, data: {} })],
+    ['a user that is not an object', () => jsonReply(200, { status: true, data: { token: 't', user: 'x' } })],
+  ])('%s is a reading failure, stores nothing and reads as Arabic', async (_w, answer) => {
     const { repo, store } = setUp(answer);
-    expect(await failureOf(repo.login('x', 'y'))).toBeInstanceOf(EnvelopeError);
+    const e = await failureOf(repo.login('x', 'y'));
+    expect(e).toMatchObject({ reason: { kind: 'unreadable' } });
+    expect(signInText(e)).toBe(NO_SERVER);
     expect(store.snapshot()).toEqual({});
   });
 
@@ -140,14 +148,21 @@ describe('refusals', () => {
     [500, 'الخادم مشغول', 'تعذّر الدخول. حاول مرّة أخرى.'],
   ])('a Google sign-in refused with %i and %j reads %j', async (status, message, text) => {
     const { repo } = setUp(() => jsonReply(status, { status: false, message }));
-    expect(await failureOf(repo.socialLogin('t', 'google'))).toEqual(new MessageFailure(text));
+    expect(await failureOf(repo.socialLogin('t', 'google'))).toEqual(new UserFacingError(text));
+  });
+
+  it('a Google sign-in answered with an unreadable reply is a reading failure', async () => {
+    const { repo } = setUp(() => jsonReply(200, 'x'));
+    expect(await failureOf(repo.socialLogin('t', 'google'))).toMatchObject({
+      reason: { kind: 'unreadable' },
+    });
   });
 
   it('another provider is refused with the server message', async () => {
     const { repo } = setUp(() => jsonReply(403, { status: false, message: 'Apple is off' }));
-    expect(await failureOf(repo.socialLogin('t', 'apple'))).toEqual(
-      new MessageFailure('Apple is off'),
-    );
+    const e = await failureOf(repo.socialLogin('t', 'apple'));
+    expect(e).toMatchObject({ reason: { kind: 'forbidden' } });
+    expect(signInText(e)).toBe('Apple is off');
   });
 });
 
@@ -160,7 +175,7 @@ describe('a user with neither role', () => {
         ? jsonReply(200, { status: true })
         : signedIn(staff, 'staff-tok'),
     );
-    expect(await failureOf(repo.login('s', 'p'))).toEqual(new MessageFailure(NOT_FOR_THIS_APP));
+    expect(await failureOf(repo.login('s', 'p'))).toEqual(new UserFacingError(NOT_FOR_THIS_APP));
     const revoke = rec.to('/auth/logout');
     expect(revoke).toHaveLength(1);
     expect(revoke[0].headers.authorization).toBe('Bearer staff-tok');
@@ -185,7 +200,7 @@ describe('a user with neither role', () => {
     const { rec, repo, store } = setUp((r) =>
       r.url.endsWith('/auth/logout') ? revokeReply() : signedIn(staff, token),
     );
-    expect(await failureOf(repo.login('s', 'p'))).toEqual(new MessageFailure(NOT_FOR_THIS_APP));
+    expect(await failureOf(repo.login('s', 'p'))).toEqual(new UserFacingError(NOT_FOR_THIS_APP));
     expect(rec.to('/auth/logout')).toHaveLength(token ? 1 : 0);
     expect(store.snapshot()).toEqual({});
   });

@@ -1,8 +1,6 @@
-import { isAxiosError } from 'axios';
-import { saveSessionUser } from './session-store';
 import { atom } from 'jotai';
 
-import { EmailUnverified, MessageFailure } from '@/core/network/server-refusal';
+import { AppFailure, UserFacingError } from '@/core/network/app-failure';
 import {
   secureStorageAtom,
   type SecureStorageService,
@@ -10,15 +8,15 @@ import {
 import type { AuthRepository } from '@/features/auth/domain/auth-repository';
 import { googleRefusal } from '@/features/auth/domain/google-refusal';
 import { AppFace, SessionUser } from '@/features/auth/domain/session-user';
-import { EnvelopeError, isObject, type JsonObject } from '@/shared/models/api-response';
+import { isObject, type JsonObject } from '@/shared/models/api-response';
 
 import {
   authRemoteDataSourceAtom,
   type AuthRemoteDataSource,
   type AuthReply,
 } from './auth-remote-data-source';
+import { saveSessionUser } from './session-store';
 
-export const NO_SERVER = 'تعذّر الاتّصال بالخادم';
 export const NOT_FOR_THIS_APP = 'هذا التطبيق للمتدرّبين والمدرّبين — ادخل اللوحة';
 
 function nonEmptyText(v: unknown): v is string {
@@ -31,28 +29,16 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly storage: SecureStorageService,
   ) {}
 
-  /** Runs a call and turns a refusal of the server into the text to show. */
-  async _serverSays(call: () => Promise<AuthReply>): Promise<AuthReply> {
-    try {
-      return await call();
-    } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      const body: unknown = e.response?.data;
-      const message = isObject(body) ? body.message : undefined;
-      if (isObject(body) && body.code === 'email_unverified' && nonEmptyText(message)) {
-        throw new EmailUnverified(message);
-      }
-      throw new MessageFailure(nonEmptyText(message) ? message : NO_SERVER);
-    }
-  }
-
-  /** Finishes a sign-in: keeps the token and the user, or refuses a user of neither face. */
-  async _signedIn(envelope: AuthReply): Promise<SessionUser> {
+  /**
+   * Finishes a sign-in: keeps the token and the user, or refuses a user of neither face. A reply
+   * that grants nothing is a refusal in the server's words.
+   */
+  private async signedIn(envelope: AuthReply): Promise<SessionUser> {
     if (envelope.status !== true || envelope.data === undefined) {
-      throw new MessageFailure(envelope.message || NO_SERVER);
+      throw AppFailure.refused(envelope.message, undefined, 200);
     }
     const data = envelope.data;
-    if (!isObject(data)) throw new EnvelopeError('sign-in data is not an object');
+    if (!isObject(data)) throw AppFailure.unreadable('sign-in data is not an object');
     const user = SessionUser.fromLogin(data);
     if (user.face === AppFace.none) {
       // The server issued a token that this app will never use: hand it back at once.
@@ -63,31 +49,32 @@ export class AuthRepositoryImpl implements AuthRepository {
           // the refusal below is what matters to the user
         }
       }
-      throw new MessageFailure(NOT_FOR_THIS_APP);
+      throw new UserFacingError(NOT_FOR_THIS_APP);
     }
-    if (typeof data.token !== 'string') throw new EnvelopeError('sign-in token is not text');
+    if (typeof data.token !== 'string') throw AppFailure.unreadable('sign-in token is not text');
     await this.storage.saveTokens(data.token);
     await saveSessionUser(this.storage, user);
     return user;
   }
 
   async login(login: string, password: string): Promise<SessionUser> {
-    return this._signedIn(await this._serverSays(() => this.remote.login({ login, password })));
+    return this.signedIn(await this.remote.login({ login, password }));
   }
 
   async socialLogin(idToken: string, provider: string): Promise<SessionUser> {
     const body: JsonObject = { provider, id_token: idToken };
-    if (provider !== 'google') {
-      return this._signedIn(await this._serverSays(() => this.remote.social(body)));
-    }
+    if (provider !== 'google') return this.signedIn(await this.remote.social(body));
     let envelope: AuthReply;
     try {
       envelope = await this.remote.social(body);
     } catch (e) {
-      if (!isAxiosError(e)) throw e;
-      throw new MessageFailure(googleRefusal(e.response?.status, e.response?.data));
+      // A refused Google account gets the page's own words for its status.
+      if (e instanceof AppFailure && e.kind !== 'unreadable') {
+        throw new UserFacingError(googleRefusal(e));
+      }
+      throw e;
     }
-    return this._signedIn(envelope);
+    return this.signedIn(envelope);
   }
 
   async activate(
@@ -103,13 +90,13 @@ export class AuthRepositoryImpl implements AuthRepository {
       password_confirmation: password,
       email: email.trim(),
     };
-    return this._signedIn(await this._serverSays(() => this.remote.activate(body)));
+    return this.signedIn(await this.remote.activate(body));
   }
 
   async verifyEmail(code: string, email: string, password?: string | null): Promise<SessionUser> {
     const body: JsonObject = { email: email.trim(), code: code.trim() };
     if (password) body.password = password;
-    return this._signedIn(await this._serverSays(() => this.remote.verify(body)));
+    return this.signedIn(await this.remote.verify(body));
   }
 
   async registerDevice(token: string): Promise<void> {

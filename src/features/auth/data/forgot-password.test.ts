@@ -1,4 +1,4 @@
-import { MessageFailure, REFUSED } from '@/core/network/server-refusal';
+import { actionText, AppFailure, REFUSED } from '@/core/network/app-failure';
 import { jsonReply, offlineFetch, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
 
@@ -71,14 +71,17 @@ describe('sendForgotPassword', () => {
     ['a refusal with its message', jsonReply(422, { message: 'أدخل بريداً صحيحاً' }), 'أدخل بريداً صحيحاً'],
     ['a 429 without a message', jsonReply(429, { data: { retry_after: 9 } }), REFUSED],
     ['a refusal whose body is not an object', new Response('bad gateway', { status: 502 }), REFUSED],
+    ['a success whose body is not an object', jsonReply(200, [1]), REFUSED],
   ])('fails on %s', async (_what, reply, message) => {
     const forgot = send(new RecordingFetch(() => reply.clone()).fetch);
     const failure = await forgot('a@b.c').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(MessageFailure);
-    expect((failure as Error).message).toBe(message);
+    expect(failure).toBeInstanceOf(AppFailure);
+    expect(actionText(failure)).toBe(message);
   });
 
   it('fails without network with the general refusal', async () => {
-    await expect(send(offlineFetch)('a@b.c')).rejects.toThrow(REFUSED);
+    const failure = await send(offlineFetch)('a@b.c').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ reason: { kind: 'offline' } });
+    expect(actionText(failure)).toBe(REFUSED);
   });
 });

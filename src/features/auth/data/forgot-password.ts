@@ -1,10 +1,12 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { atom } from 'jotai';
 
+import { toFailure } from '@/core/network/app-failure';
 import { bareClientFactoryAtom } from '@/core/network/http-client';
-import { MessageFailure, refusalMessage } from '@/core/network/server-refusal';
 import { countPhrase } from '@/core/utils/formats';
-import { isObject, textOf } from '@/shared/models/api-response';
+import { bodyOf } from '@/shared/envelope';
+import { isObject } from '@/shared/models/api-response';
+import { textForm } from '@/shared/readers';
 
 /** What the server said to a recovery request, and how long it wants the user to wait. */
 export interface ForgotReply {
@@ -26,10 +28,10 @@ export function forgotReplyOf(body: unknown, header?: string | null): ForgotRepl
     seconds = Number.isFinite(retry) ? Math.trunc(retry) : null;
   } else {
     const raw = retry ?? header ?? '';
-    const text = (typeof raw === 'string' ? raw : textOf(raw)).trim();
+    const text = textForm(raw).trim();
     seconds = DECIMAL.test(text) ? parseInt(text, 10) : null;
   }
-  const message = json.message === undefined || json.message === null ? '' : textOf(json.message);
+  const message = textForm(json.message);
   return seconds !== null && seconds >= 1 ? { message, retryAfter: seconds } : { message };
 }
 
@@ -41,17 +43,17 @@ function headerOf(headers: unknown, name: string): string | null {
 
 /** Asks for a recovery link. A 429 that says something is an answer, with its wait. */
 export async function sendForgotPassword(client: AxiosInstance, email: string): Promise<ForgotReply> {
+  let reply: AxiosResponse;
   try {
-    const reply = await client.post('/auth/forgot-password', { email });
-    return forgotReplyOf(reply.data);
+    reply = await client.post('/auth/forgot-password', { email });
   } catch (e) {
-    if (!isAxiosError(e)) throw e;
-    if (e.response?.status === 429) {
+    if (isAxiosError(e) && e.response?.status === 429) {
       const limited = forgotReplyOf(e.response.data, headerOf(e.response.headers, 'retry-after'));
       if (limited.message !== '') return limited;
     }
-    throw new MessageFailure(refusalMessage(e));
+    throw toFailure(e);
   }
+  return forgotReplyOf(bodyOf(reply.data));
 }
 
 /** Recovery goes through a bare client: the user is signed out and no hook has anything to add. */

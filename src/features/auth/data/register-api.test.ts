@@ -1,4 +1,4 @@
-import { MessageFailure, REFUSED, ServerRefusal } from '@/core/network/server-refusal';
+import { actionText, AppFailure, REFUSED } from '@/core/network/app-failure';
 import { jsonReply, offlineFetch, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
 
@@ -46,16 +46,16 @@ describe('RegisterApi against the local server', () => {
     const failure = await setUp()
       .api.register({ ...newcomer, phone: '0551000001' })
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ServerRefusal);
-    expect((failure as ServerRefusal).errors.get('phone')).toBe('رقم الهاتف مسجّل لحساب آخر');
+    expect(failure).toBeInstanceOf(AppFailure);
+    expect((failure as AppFailure).fields.get('phone')).toBe('رقم الهاتف مسجّل لحساب آخر');
   });
 
   it('asks for a new code, and within the wait fails with the server message', async () => {
     const { api } = setUp();
     await api.register(newcomer);
     const early = await api.resend('ali@example.com').catch((e: unknown) => e);
-    expect(early).toBeInstanceOf(MessageFailure);
-    expect((early as Error).message).toBe('انتظر قليلاً قبل طلب كود جديد');
+    expect(early).toBeInstanceOf(AppFailure);
+    expect(actionText(early)).toBe('انتظر قليلاً قبل طلب كود جديد');
   });
 
   it('gives a resent code the server message', async () => {
@@ -71,12 +71,36 @@ describe('RegisterApi failures', () => {
 
   it('fails a resend without a usable message with the general refusal', async () => {
     const api = apiOver(new RecordingFetch(() => jsonReply(500, 'nope')).fetch);
-    await expect(api.resend('a@b.c')).rejects.toThrow(REFUSED);
+    const failure = await api.resend('a@b.c').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ reason: { kind: 'server', status: 500 } });
+    expect(actionText(failure)).toBe(REFUSED);
   });
 
-  it('makes a registration that got no reply the general refusal; reads fail as they are', async () => {
-    await expect(apiOver(offlineFetch).register(newcomer)).rejects.toEqual(new ServerRefusal(REFUSED));
-    await expect(apiOver(offlineFetch).interests()).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+  it('makes a registration that got no reply the general refusal; reads fail offline', async () => {
+    const failure = await apiOver(offlineFetch).register(newcomer).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ reason: { kind: 'offline' } });
+    expect(actionText(failure)).toBe(REFUSED);
+    await expect(apiOver(offlineFetch).interests()).rejects.toMatchObject({ reason: { kind: 'offline' } });
+  });
+
+  it.each([
+    ['register', (api: ReturnType<typeof apiOver>) => api.register(newcomer)],
+    ['resend', (api: ReturnType<typeof apiOver>) => api.resend('a@b.c')],
+  ])('a %s answered 200 with a reply that is not an object reads as the general refusal', async (_n, call) => {
+    const failure = await call(apiOver(new RecordingFetch(() => jsonReply(200, [1])).fetch)).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ reason: { kind: 'unreadable' } });
+    expect(actionText(failure)).toBe('تعذّر الطلب');
+  });
+
+  it.each([
+    ['interests', (api: ReturnType<typeof apiOver>) => api.interests(), { data: { id: 1 } }],
+    ['phone countries', (api: ReturnType<typeof apiOver>) => api.phoneCountries(), { data: 'SA' }],
+  ])('%s that are not a list are unreadable', async (_n, call, body) => {
+    await expect(call(apiOver(new RecordingFetch(() => jsonReply(200, body)).fetch))).rejects.toMatchObject({
+      reason: { kind: 'unreadable' },
+    });
   });
 });
 

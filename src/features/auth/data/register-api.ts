@@ -1,16 +1,11 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
+import { AppFailure } from '@/core/network/app-failure';
 import { httpClientAtom } from '@/core/network/http-client';
-import { MessageFailure, ServerRefusal, refusalMessage } from '@/core/network/server-refusal';
-import { phoneCountriesFrom, type PhoneCountry } from '@/features/auth/domain/phone-country';
-import {
-  EnvelopeError,
-  isObject,
-  textOf,
-  type Json,
-  type JsonObject,
-} from '@/shared/models/api-response';
+import { phoneCountriesOf, type PhoneCountry } from '@/features/auth/domain/phone-country';
+import { Api, dataOf } from '@/shared/envelope';
+import { isObject, textOf, type Json, type JsonObject } from '@/shared/models/api-response';
 
 /** An interest a new user may pick; `id` is the identifier's text form. */
 export interface Interest {
@@ -18,16 +13,10 @@ export interface Interest {
   readonly name: string;
 }
 
-function messageText(body: unknown): string {
-  if (!isObject(body)) throw new EnvelopeError('reply is not an object');
-  const m = body.message;
-  return m === undefined || m === null ? '' : textOf(m);
-}
-
 /** The interests of a reply's "data"; elements without an identifier are left out. */
 export function interestsOf(data: Json | undefined): Interest[] {
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new EnvelopeError('interests are not a list');
+  if (!Array.isArray(data)) throw AppFailure.unreadable('interests are not a list');
   const out: Interest[] = [];
   for (const item of data) {
     if (!isObject(item) || item.id === undefined || item.id === null) continue;
@@ -39,36 +28,29 @@ export function interestsOf(data: Json | undefined): Interest[] {
 
 /** The registration endpoints. */
 export class RegisterApi {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly api: Api;
+
+  constructor(http: AxiosInstance) {
+    this.api = new Api(http);
+  }
 
   /** Creates the account; the server's message. A refusal names its fields. */
-  async register(body: JsonObject): Promise<string> {
-    try {
-      return messageText((await this.client.post('/auth/register', body)).data);
-    } catch (e) {
-      if (isAxiosError(e)) throw ServerRefusal.of(e);
-      throw e;
-    }
+  register(body: JsonObject): Promise<string> {
+    return this.api.say((http) => http.post('/auth/register', body));
   }
 
   async interests(): Promise<Interest[]> {
-    const reply = await this.client.get('/public/interests');
-    if (!isObject(reply.data)) throw new EnvelopeError('reply is not an object');
-    return interestsOf(reply.data.data);
+    return interestsOf(dataOf(await this.api.body('/public/interests')));
   }
 
-  phoneCountries(): Promise<PhoneCountry[]> {
-    return phoneCountriesFrom(this.client);
+  /** The countries the server takes phone numbers of, its default ones first. */
+  async phoneCountries(): Promise<PhoneCountry[]> {
+    return phoneCountriesOf(dataOf(await this.api.body('/public/phone-countries')));
   }
 
-  /** Asks for a new e-mailed code; the server's message, or its refusal as the failure. */
-  async resend(email: string): Promise<string> {
-    try {
-      return messageText((await this.client.post('/auth/resend-code', { email })).data);
-    } catch (e) {
-      if (isAxiosError(e)) throw new MessageFailure(refusalMessage(e));
-      throw e;
-    }
+  /** Asks for a new e-mailed code; the server's message. */
+  resend(email: string): Promise<string> {
+    return this.api.say((http) => http.post('/auth/resend-code', { email }));
   }
 }
 

@@ -1,4 +1,4 @@
-import { MessageFailure } from '@/core/network/server-refusal';
+import { UserFacingError } from '@/core/network/app-failure';
 import { authNotifierAtom, authStateAtom, userOf } from '@/features/auth/presentation/auth-notifier';
 import { appleSignInAtom, googleSignInAtom } from '@/platform';
 import { FakeAppleSignIn, FakeGoogleSignIn } from '@/platform/fakes/fake-sign-in';
@@ -53,8 +53,8 @@ describe('SocialAuthService', () => {
     const { service, google, rec } = setUp();
     spoil(google);
     const failure = await service.signInWithGoogle().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(MessageFailure);
-    expect((failure as Error).message).toBe(SOCIAL_FAILED);
+    expect(failure).toBeInstanceOf(UserFacingError);
+    expect((failure as UserFacingError).userText).toBe(SOCIAL_FAILED);
     expect(socialCalls(rec)).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { MessageFailure } from '@/core/network/server-refusal';
+import { UserFacingError } from '@/core/network/app-failure';
 import { authNotifierAtom, type AuthNotifier } from '@/features/auth/presentation/auth-notifier';
 import {
   appleSignInAtom,
@@ -39,9 +39,9 @@ export class SocialAuthService {
       if (choice.kind === 'cancelled') return;
       token = choice.idToken;
     } catch {
-      throw new MessageFailure(SOCIAL_FAILED);
+      throw new UserFacingError(SOCIAL_FAILED);
     }
-    if (!token) throw new MessageFailure(SOCIAL_FAILED);
+    if (!token) throw new UserFacingError(SOCIAL_FAILED);
     await this.notifier.socialLogin(token);
     // A refused account is signed out of the client, so the chooser shows again next time.
     if (this.notifier.state.kind === 'error') await this.signOut();
@@ -63,9 +63,9 @@ export class SocialAuthService {
       if (choice.kind === 'cancelled') return;
       token = choice.identityToken;
     } catch {
-      throw new MessageFailure(SOCIAL_FAILED);
+      throw new UserFacingError(SOCIAL_FAILED);
     }
-    if (!token) throw new MessageFailure(SOCIAL_FAILED);
+    if (!token) throw new UserFacingError(SOCIAL_FAILED);
     await this.notifier.socialLogin(token, 'apple');
   }
 }

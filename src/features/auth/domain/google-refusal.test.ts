@@ -1,4 +1,17 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { AppFailure, toFailure } from '@/core/network/app-failure';
+
 import { googleRefusal } from './google-refusal';
+
+/** The failure a reply of `status` with `body` makes; no status is a request that got no reply. */
+function failureOf(status: number | null | undefined, body: unknown): AppFailure {
+  const response =
+    status === null || status === undefined
+      ? undefined
+      : ({ status, data: body, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse);
+  return toFailure(new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, response));
+}
 
 const AR = 'الحساب موقوف مؤقّتاً';
 const TRY_AGAIN = 'تعذّر الدخول. حاول مرّة أخرى.';
@@ -25,6 +38,15 @@ describe('googleRefusal', () => {
     [null, undefined, TRY_AGAIN],
     [undefined, { message: AR }, TRY_AGAIN],
   ])('status %p, body %j', (status, body, text) => {
-    expect(googleRefusal(status, body)).toBe(text);
+    expect(googleRefusal(failureOf(status, body))).toBe(text);
+  });
+
+  it('reads an unverified address as a refusal of the account', () => {
+    expect(googleRefusal(new AppFailure({ kind: 'unverified', message: AR }))).toBe(AR);
+    expect(googleRefusal(new AppFailure({ kind: 'unverified', message: 'Verify first' }))).toBe(INACTIVE);
+  });
+
+  it('does not take the general refusal text for words of the server', () => {
+    expect(googleRefusal(failureOf(401, {}))).toBe(TRY_AGAIN);
   });
 });

@@ -1,13 +1,33 @@
-import { isObject } from '@/shared/models/api-response';
+import type { AppFailure } from '@/core/network/app-failure';
+
+import { serverWords } from './sign-in-text';
 
 const ARABIC = /[\u0600-\u06FF]/;
 const TRY_AGAIN = 'تعذّر الدخول. حاول مرّة أخرى.';
 
+/** The HTTP status a failure came with, as far as its kind tells it. */
+function statusOf(failure: AppFailure): number | null {
+  const r = failure.reason;
+  switch (r.kind) {
+    case 'forbidden':
+    case 'unverified':
+      return 403;
+    case 'missing':
+      return 404;
+    case 'refused':
+    case 'server':
+      return r.status;
+    default:
+      return null;
+  }
+}
+
 /** The sign-in page's text for a refused Google sign-in. */
-export function googleRefusal(status: number | null | undefined, body: unknown): string {
-  const message = isObject(body) ? body.message : undefined;
+export function googleRefusal(failure: AppFailure): string {
+  const status = statusOf(failure);
+  const said = serverWords(failure);
   // Only a message written for the user (in Arabic) is shown as it is.
-  const serverText = typeof message === 'string' && ARABIC.test(message) ? message : null;
+  const serverText = said !== null && ARABIC.test(said) ? said : null;
   if ((status === 401 || status === 403 || status === 404) && serverText) return serverText;
   switch (status) {
     case 403:

@@ -1,4 +1,4 @@
-import { EnvelopeError } from '@/shared/models/api-response';
+import { AppFailure } from '@/core/network/app-failure';
 
 import { PhoneCountry, phoneCountriesOf } from './phone-country';
 
@@ -39,6 +39,6 @@ describe('phoneCountriesOf', () => {
   });
 
   it('fails on a "data" that is not a list', () => {
-    expect(() => phoneCountriesOf({ code: 'SA' })).toThrow(EnvelopeError);
+    expect(() => phoneCountriesOf({ code: 'SA' })).toThrow(AppFailure);
   });
 });

@@ -1,13 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
-import { EnvelopeError, isObject, type JsonObject } from '@/shared/models/api-response';
-
-/** A member's text form; absent (or null) is the empty text. */
-function textMember(json: JsonObject, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+import { AppFailure } from '@/core/network/app-failure';
+import { isObject, type JsonObject } from '@/shared/models/api-response';
+import { textForm } from '@/shared/readers';
 
 /** A country the server accepts phone numbers of. */
 export class PhoneCountry {
@@ -22,11 +15,11 @@ export class PhoneCountry {
   ) {}
 
   static fromJson(json: JsonObject): PhoneCountry {
-    const arabic = textMember(json, 'name_ar');
+    const arabic = textForm(json.name_ar);
     return new PhoneCountry(
-      textMember(json, 'code'),
-      arabic !== '' ? arabic : textMember(json, 'name'),
-      textMember(json, 'dial'),
+      textForm(json.code),
+      arabic !== '' ? arabic : textForm(json.name),
+      textForm(json.dial),
       json.default === true,
     );
   }
@@ -40,14 +33,8 @@ export class PhoneCountry {
 /** The countries of a reply's "data", the server's default ones first. */
 export function phoneCountriesOf(data: unknown): PhoneCountry[] {
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new EnvelopeError('phone countries are not a list');
+  if (!Array.isArray(data)) throw AppFailure.unreadable('phone countries are not a list');
   const countries = data.filter(isObject).map((json) => PhoneCountry.fromJson(json));
   // Array sort is stable: within each group the server's order stays.
   return countries.sort((a, b) => Number(b.isDefault) - Number(a.isDefault));
-}
-
-export async function phoneCountriesFrom(client: AxiosInstance): Promise<PhoneCountry[]> {
-  const reply = await client.get('/public/phone-countries');
-  if (!isObject(reply.data)) throw new EnvelopeError('reply is not an object');
-  return phoneCountriesOf(reply.data.data);
 }

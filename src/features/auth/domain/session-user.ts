@@ -1,3 +1,4 @@
+import { AppFailure } from '@/core/network/app-failure';
 import { isObject, textOf, type Json } from '@/shared/models/api-response';
 
 export enum AppFace {
@@ -26,11 +27,11 @@ export class SessionUser {
   /** Builds the user from an object whose "user" member holds the user record. */
   static fromLogin(json: unknown): SessionUser {
     const raw = isObject(json) ? json.user : undefined;
-    if (raw !== undefined && raw !== null && !isObject(raw)) throw new Error('user is not an object');
+    if (raw !== undefined && raw !== null && !isObject(raw)) throw AppFailure.unreadable('user is not an object');
     const user = (raw ?? {}) as Record<string, Json | undefined>;
     const rolesRaw = user.roles;
     if (rolesRaw !== undefined && rolesRaw !== null && !Array.isArray(rolesRaw)) {
-      throw new Error('roles is not a list');
+      throw AppFailure.unreadable('roles is not a list');
     }
     const roles = (rolesRaw ?? []).map((r) => (typeof r === 'string' ? r : textOf(r)));
     const terms = user.terms_accepted_at;

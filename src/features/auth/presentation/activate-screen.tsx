@@ -10,7 +10,7 @@ import { REGISTER_TEXT } from './register-screen';
 import { FormField } from './register-screen-field';
 import { useTellFailures } from './verify-screen';
 
-export interface _ActivateFields {
+export interface ActivateFields {
   phone: string;
   code: string;
   email: string;
@@ -18,10 +18,10 @@ export interface _ActivateFields {
   confirm: string;
 }
 
-type _Checks = Partial<Record<keyof _ActivateFields, string>>;
+type FieldChecks = Partial<Record<keyof ActivateFields, string>>;
 
-export function activateChecks(f: _ActivateFields): _Checks {
-  const out: _Checks = {};
+export function activateChecks(f: ActivateFields): FieldChecks {
+  const out: FieldChecks = {};
   if (f.phone.trim() === '') out.phone = 'أدخل رقم الهاتف';
   if (f.code.trim() === '') out.code = 'أدخل كود الدعوة';
   if (!f.email.trim().includes('@')) out.email = REGISTER_TEXT.email;
@@ -30,7 +30,7 @@ export function activateChecks(f: _ActivateFields): _Checks {
   return out;
 }
 
-type _ActivateState = _ActivateFields & { checked: boolean };
+type _ActivateState = ActivateFields & { checked: boolean };
 
 /** An account that reception created: the invitation code and the phone make it the user's own. */
 export function ActivateScreen() {

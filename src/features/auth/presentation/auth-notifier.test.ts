@@ -2,7 +2,8 @@ import { isAxiosError } from 'axios';
 
 import type { Container, Override } from '@/core/container';
 import { httpClientAtom } from '@/core/network/http-client';
-import { EmailUnverified, MessageFailure } from '@/core/network/server-refusal';
+import { AppFailure } from '@/core/network/app-failure';
+import { signInText } from '@/features/auth/domain/sign-in-text';
 import { sessionEndedAtom } from '@/core/network/session-ended';
 import { pushTokensAtom, type PushTokens } from '@/core/push/push-tokens';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
@@ -125,12 +126,12 @@ describe('sign-in', () => {
     [
       'unverified address',
       () => jsonReply(403, { code: 'email_unverified', message: 'أكّد بريدك' }),
-      new EmailUnverified('أكّد بريدك'),
+      { kind: 'unverified', message: 'أكّد بريدك' },
     ],
     [
       'refused',
       () => jsonReply(401, { message: 'كلمة المرور خاطئة' }),
-      new MessageFailure('كلمة المرور خاطئة'),
+      { kind: 'refused', status: 401, message: 'كلمة المرور خاطئة' },
     ],
   ])(
     'that fails (%s) ends in the error state and keeps the pending address',
@@ -141,8 +142,10 @@ describe('sign-in', () => {
       );
       await expect(notifier.login('a@b.test', 'x')).resolves.toBeUndefined();
       const state = container.get(authStateAtom);
-      expect(state).toEqual(AuthStates.failed(failure));
-      expect(state.kind === 'error' && state.failure).toBeInstanceOf(failure.constructor);
+      expect(state.kind).toBe('error');
+      expect(state.kind === 'error' && state.failure).toBeInstanceOf(AppFailure);
+      expect(state).toMatchObject({ failure: { reason: failure } });
+      expect(signInText(state.kind === 'error' && state.failure)).toBe(failure.message);
       expect(store.data.get(StoreKeys.pendingVerifyEmail)).toBe('a@b.test');
       expect(container.get(sessionEndedAtom)).toBe(false);
     },
@@ -358,9 +361,9 @@ describe('a 401 from the server', () => {
   it('on a refused sign-in leaves the session alone and the caller sees the refusal', async () => {
     const { container, notifier } = setUp({}, () => jsonReply(401, { message: 'بيانات خاطئة' }));
     await notifier.login('x', 'y');
-    expect(container.get(authStateAtom)).toEqual(
-      AuthStates.failed(new MessageFailure('بيانات خاطئة')),
-    );
+    const state = container.get(authStateAtom);
+    expect(state).toMatchObject({ kind: 'error', failure: { reason: { kind: 'refused' } } });
+    expect(signInText(state.kind === 'error' && state.failure)).toBe('بيانات خاطئة');
     expect(container.get(sessionEndedAtom)).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { MessageFailure } from '@/core/network/server-refusal';
+import { AppFailure } from '@/core/network/app-failure';
 import type { ForgotReply } from '@/features/auth/data/forgot-password';
 import { renderWithApp } from '@/test-utils/render';
 
@@ -100,7 +100,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('shows a failure under the button and allows a new try at once', async () => {
-    const send = open(new MessageFailure('Exception: تعذّر الطلب'), { message: 'أرسلنا الرابط' });
+    const send = open(new AppFailure({ kind: 'offline' }), { message: 'أرسلنا الرابط' });
     await ask();
     expect(screen.getByTestId('forgot-said')).toHaveTextContent('تعذّر الطلب', { exact: true });
     expect(button()).toHaveTextContent('أرسل الرابط');

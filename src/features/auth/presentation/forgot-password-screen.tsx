@@ -4,16 +4,15 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
-import { messageOf } from '@/core/network/failure';
+import { actionText } from '@/core/network/app-failure';
 import {
   resendIn,
   sendForgotPasswordAtom,
   type SendForgot,
 } from '@/features/auth/data/forgot-password';
-import { T } from '@/ui';
+import { T, useIsMounted } from '@/ui';
 
 import { EMAIL_INPUT, FormLink, FormPage, SubmitButton } from './form-parts';
-import { useIsMounted } from '@/ui/use-is-mounted';
 import { FormField } from './register-screen-field';
 
 /** The page's time and its one-second ticks; tests replace it to move time on. */
@@ -95,7 +94,7 @@ export function ForgotPasswordScreen({ send: given }: { send?: SendForgot }) {
         startWait(reply.retryAfter);
       }
     } catch (e) {
-      if (mounted()) patch({ said: messageOf(e) });
+      if (mounted()) patch({ said: actionText(e) });
     } finally {
       if (mounted()) patch({ busy: false });
     }

@@ -9,7 +9,7 @@ import { openLinkAtom } from '@/ui/open-link';
 import { appleSignInAtom, googleSignInAtom } from '@/platform';
 import { FakeAppleSignIn, FakeGoogleSignIn } from '@/platform/fakes/fake-sign-in';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-import { RecordingFetch } from '@/test-utils/recording-fetch';
+import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 import { renderWithApp } from '@/test-utils/render';
 
@@ -106,6 +106,18 @@ describe('LoginScreen', () => {
     expect(screen.getAllByTestId('app-message')).toHaveLength(1);
     // The fields keep what was typed.
     expect(screen.getByTestId('login-field').props.value).toBe('0551000008');
+  });
+
+  it('says in Arabic that a sign-in answered with a reply that is not an envelope failed', async () => {
+    const server = createServer();
+    const ctx = setUp({
+      answer: async (r) =>
+        r.url.endsWith('/auth/login') ? jsonReply(200, 'reply is not an object') : server.fetch(r),
+    });
+    await show(ctx);
+    await signIn('learner@kardela.test', 'learner123');
+    await waitFor(() => expect(screen.getByText('تعذّر الاتّصال بالخادم')).toBeTruthy());
+    expect(userOf(ctx.container.get(authStateAtom))).toBeNull();
   });
 
   it.each([

@@ -11,22 +11,23 @@ import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles, Radii } from '@/ui/theme';
 import { webPage } from '@/core/config/env-config';
 import { sansOf } from '@/ui/fonts';
-import { messageOf } from '@/core/network/failure';
-import { EmailUnverified } from '@/core/network/server-refusal';
+import { actionText, toFailure } from '@/core/network/app-failure';
 import { SessionEnded, sessionEndedAtom } from '@/core/network/session-ended';
 import { secureStorageAtom } from '@/core/storage/secure-storage-service';
-import { socialAuthServiceAtom } from '@/features/auth/data/social-auth-service';
+import { SOCIAL_FAILED, socialAuthServiceAtom } from '@/features/auth/data/social-auth-service';
 import { signInProvidersProvider, type SignInProviders } from '@/features/auth/domain/providers';
+import { signInText } from '@/features/auth/domain/sign-in-text';
 import {
   authNotifierAtom,
   authStateAtom,
   type AuthState,
 } from '@/features/auth/presentation/auth-notifier';
-import { centerLogoAtom } from '@/features/brand/logo';
-import { BrandHeaderMark } from '@/features/brand/brand-header';
+import { LINK_FAILED } from '@/features/account';
+import { BrandHeaderMark, centerLogoAtom } from '@/features/brand';
 import { openLinkFnAtom } from '@/ui/open-link';
 import { showMessage } from '@/ui/hosts-state';
 import { Field, T } from '@/ui/app-text-view';
+import { useIsMounted } from '@/ui';
 
 import { handOverPassword } from './verify-handover';
 
@@ -71,29 +72,25 @@ export function LoginScreen() {
     errors: {},
   });
   const [appleReady, setAppleReady] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useIsMounted();
   // The latest typed values, for the reaction to a state change that arrives later.
   const typed = useRef(state);
   typed.current = state;
 
   useEffect(() => {
-    mounted.current = true;
     if (!store.get(pendingVerifyOfferedAtom)) {
       store.set(pendingVerifyOfferedAtom, true);
       void store
         .get(secureStorageAtom)
         .getPendingVerifyEmail()
         .then((email) => {
-          if (!email || !mounted.current) return;
+          if (!email || !mounted()) return;
           handOverPassword(null);
           router.replace(verifyLocation(email));
         })
         .catch(() => {});
     }
     if (sessionEnded) SessionEnded.seen((v) => store.set(sessionEndedAtom, v));
-    return () => {
-      mounted.current = false;
-    };
     // The page's opening, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -113,14 +110,14 @@ export function LoginScreen() {
     seen.current = authState;
     if (authState.kind !== 'error') return;
     const failure = authState.failure;
-    if (failure instanceof EmailUnverified) {
+    if (toFailure(failure).kind === 'unverified') {
       const login = typed.current.login.trim();
       // The router has no extra value beside the address: the password waits in memory.
       handOverPassword(typed.current.password);
       router.replace(verifyLocation(login.includes('@') ? login : ''));
       return;
     }
-    showMessage(store, messageOf(failure));
+    showMessage(store, signInText(failure));
   }, [authState, store]);
 
   const onLogin = () => {
@@ -132,18 +129,18 @@ export function LoginScreen() {
 
   const onGoogle = () => {
     social.signInWithGoogle().catch((e: unknown) => {
-      if (mounted.current) showMessage(store, messageOf(e));
+      if (mounted()) showMessage(store, actionText(e, SOCIAL_FAILED));
     });
   };
 
   const onApple = () => {
     social.signInWithApple().catch((e: unknown) => {
-      if (mounted.current) showMessage(store, messageOf(e));
+      if (mounted()) showMessage(store, actionText(e, SOCIAL_FAILED));
     });
   };
 
   const open = (path: string) => {
-    openLink(webPage(path)).catch((e: unknown) => showMessage(store, messageOf(e)));
+    openLink(webPage(path)).catch((e: unknown) => showMessage(store, actionText(e, LINK_FAILED)));
   };
 
   const showGoogle = !!answered?.google && social.googleAvailable;

@@ -8,15 +8,12 @@ import { Button, TouchableRipple } from 'react-native-paper';
 import { Tones } from '@/ui/palette';
 import { Radii } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
-import { messageOf } from '@/core/network/failure';
-import { ServerRefusal } from '@/core/network/server-refusal';
+import { actionText, toFailure } from '@/core/network/app-failure';
 import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { registerApiAtom, type Interest } from '@/features/auth/data/register-api';
 import type { PhoneCountry } from '@/features/auth/domain/phone-country';
 import { normalizeReferral } from '@/features/auth/domain/referral';
-import { showMessage, type Messenger } from '@/ui';
-import { T } from '@/ui';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { showMessage, T, useIsMounted, type Messenger } from '@/ui';
 import { installLinkAtom, type InstallLink } from '@/features/invite';
 import type { JsonObject } from '@/shared/models/api-response';
 import { clipboardAtom } from '@/platform';
@@ -26,9 +23,9 @@ import { countryInForce, phoneCheck, PhoneInput } from './phone-input';
 import { FormField } from './register-screen-field';
 import { handOverPassword } from './verify-handover';
 
-/** Replaces the message on show with `text`, without a leading "Exception: ". */
+/** Replaces the message on show with `text`. */
 export function tell(m: Messenger, text: string): void {
-  showMessage(m, messageOf(text));
+  showMessage(m, text);
 }
 
 export const REGISTER_TEXT = {
@@ -38,7 +35,7 @@ export const REGISTER_TEXT = {
   confirm: 'الكلمتان لا تتطابقان',
 } as const;
 
-export interface _RegisterFields {
+export interface RegisterFields {
   name: string;
   email: string;
   phone: string;
@@ -46,11 +43,11 @@ export interface _RegisterFields {
   confirm: string;
 }
 
-type _Checks = Partial<Record<keyof _RegisterFields, string>>;
+type FieldChecks = Partial<Record<keyof RegisterFields, string>>;
 
 /** The form's checks; an empty result means the form may be sent. */
-export function registerChecks(f: _RegisterFields, phoneError: string | null): _Checks {
-  const out: _Checks = {};
+export function registerChecks(f: RegisterFields, phoneError: string | null): FieldChecks {
+  const out: FieldChecks = {};
   if (f.name.trim() === '') out.name = REGISTER_TEXT.name;
   if (!f.email.trim().includes('@')) out.email = REGISTER_TEXT.email;
   const phone = phoneCheck(f.phone, phoneError);
@@ -62,7 +59,7 @@ export function registerChecks(f: _RegisterFields, phoneError: string | null): _
 
 /** The request body, members in the server's order; optional ones only when they have a value. */
 export function registerBody(
-  f: _RegisterFields & { referral: string },
+  f: RegisterFields & { referral: string },
   countries: readonly PhoneCountry[],
   country: string | null,
   interests: readonly string[],
@@ -88,7 +85,7 @@ async function readInstallRef(read: () => Promise<InstallLink>): Promise<string 
   }
 }
 
-type _RegisterState = _RegisterFields & {
+type RegisterState = RegisterFields & {
   referral: string;
   countries: readonly PhoneCountry[];
   interestList: readonly Interest[];
@@ -100,7 +97,7 @@ type _RegisterState = _RegisterFields & {
   checked: boolean;
 };
 
-const START: _RegisterState = {
+const START: RegisterState = {
   name: '',
   email: '',
   phone: '',
@@ -123,8 +120,8 @@ export function RegisterScreen() {
   const storage = useAtomValue(secureStorageAtom);
   const clipboard = useAtomValue(clipboardAtom);
   const mounted = useIsMounted();
-  const [s, setS] = useState<_RegisterState>(START);
-  const patch = (p: Partial<_RegisterState>) => setS((prev) => ({ ...prev, ...p }));
+  const [s, setS] = useState<RegisterState>(START);
+  const patch = (p: Partial<RegisterState>) => setS((prev) => ({ ...prev, ...p }));
   const countriesPending = useRef<Promise<PhoneCountry[]> | null>(null);
   const referralNow = useRef('');
   referralNow.current = s.referral;
@@ -183,12 +180,11 @@ export function RegisterScreen() {
       handOverPassword(s.password);
       router.replace(`/verify?email=${encodeURIComponent(email)}`);
     } catch (e) {
-      if (e instanceof ServerRefusal) {
-        const phone = e.errors.get('phone');
-        if (phone !== undefined) {
-          if (mounted()) patch({ phoneError: phone });
-        } else tell(store, e.message);
-      } else tell(store, messageOf(e));
+      // A refused number shows under its field; anything else, in the message bar.
+      const phone = toFailure(e).fields.get('phone');
+      if (phone !== undefined) {
+        if (mounted()) patch({ phoneError: phone });
+      } else tell(store, actionText(e));
     } finally {
       if (mounted()) patch({ busy: false });
     }

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,28 +8,22 @@ import { Tones } from '@/ui/palette';
 import { ControlStyles, Radii } from '@/ui/theme';
 import { webPage } from '@/core/config/env-config';
 import { sansOf } from '@/ui/fonts';
-import { messageOf } from '@/core/network/failure';
+import { actionText } from '@/core/network/app-failure';
+import { accountApiAtom, LINK_FAILED } from '@/features/account';
 import { authNotifierAtom } from '@/features/auth/presentation/auth-notifier';
 import { showMessage } from '@/ui/hosts-state';
 import { openLinkFnAtom } from '@/ui/open-link';
 import { T } from '@/ui/app-text-view';
-import { facesApiAtom } from '@/shared/faces-api';
+import { useIsMounted } from '@/ui';
 
 /** Stands in for the home until the signed-in user has agreed to the terms. */
 export function TermsGate({ onSignOut }: { onSignOut: () => void }) {
   const store = useStore();
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(accountApiAtom);
   const notifier = useAtomValue(authNotifierAtom);
   const openLink = useAtomValue(openLinkFnAtom);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const agree = async () => {
     setBusy(true);
@@ -38,13 +32,13 @@ export function TermsGate({ onSignOut }: { onSignOut: () => void }) {
       await notifier.termsAccepted(at);
       // The home replaces the gate; busy stays set until then.
     } catch (e) {
-      showMessage(store, messageOf(e));
-      if (mounted.current) setBusy(false);
+      showMessage(store, actionText(e));
+      if (mounted()) setBusy(false);
     }
   };
 
   const open = (path: string) => {
-    openLink(webPage(path)).catch((e: unknown) => showMessage(store, messageOf(e)));
+    openLink(webPage(path)).catch((e: unknown) => showMessage(store, actionText(e, LINK_FAILED)));
   };
 
   return (

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Suspense } from 'react';
 
 import type { Container } from '@/core/container';
-import { MessageFailure } from '@/core/network/server-refusal';
+import { AppFailure } from '@/core/network/app-failure';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { messageAtom } from '@/ui';
 import { RecordingFetch } from '@/test-utils/recording-fetch';
@@ -13,7 +13,7 @@ import { renderWithApp } from '@/test-utils/render';
 import { createServer } from '../../../../server/app';
 import { authStateAtom, AuthStates, userOf } from './auth-notifier';
 import { handOverPassword } from './verify-handover';
-import { VerifyPage } from './verify-screen';
+import { VerifyRoute } from './verify-route';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -30,7 +30,7 @@ function open(email: string | undefined, before?: (c: Container) => void) {
   store.data.set(StoreKeys.pendingVerifyEmail, EMAIL);
   container.set(authStateAtom, AuthStates.signedOut);
   before?.(container);
-  renderWithApp(<VerifyPage />, { container });
+  renderWithApp(<VerifyRoute />, { container });
   return { rec, store, container, message: () => container.get(messageAtom)?.text };
 }
 
@@ -70,7 +70,7 @@ describe('VerifyScreen', () => {
     renderWithApp(
       <Suspense fallback={null}>
         <Suspends />
-        <VerifyPage />
+        <VerifyRoute />
       </Suspense>,
       { container },
     );
@@ -114,7 +114,7 @@ describe('VerifyScreen', () => {
 
   it('does not repeat a failure that was there before the page opened', async () => {
     const { message } = open(EMAIL, (c) =>
-      c.set(authStateAtom, AuthStates.failed(new MessageFailure('قديم'))),
+      c.set(authStateAtom, AuthStates.failed(AppFailure.refused('قديم'))),
     );
     await screen.findByTestId('verify-submit');
     expect(message()).toBeUndefined();

@@ -1,19 +1,17 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { messageOf } from '@/core/network/failure';
+import { actionText } from '@/core/network/app-failure';
 import { registerApiAtom } from '@/features/auth/data/register-api';
-import { T } from '@/ui';
+import { signInText } from '@/features/auth/domain/sign-in-text';
+import { T, useIsMounted } from '@/ui';
 
 import { authNotifierAtom, authStateAtom, type AuthState } from './auth-notifier';
 import { EMAIL_INPUT, FormLink, FormPage, SubmitButton } from './form-parts';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
 import { tell } from './register-screen';
 import { FormField } from './register-screen-field';
-import { takePassword } from './verify-handover';
 
 /** Tells every sign-in failure that arrives while the page is shown (not one it found on arrival). */
 export function useTellFailures(): AuthState {
@@ -23,7 +21,7 @@ export function useTellFailures(): AuthState {
   useEffect(() => {
     if (seen.current === state) return;
     seen.current = state;
-    if (state.kind === 'error') tell(store, messageOf(state.failure));
+    if (state.kind === 'error') tell(store, signInText(state.failure));
   }, [state, store]);
   return state;
 }
@@ -55,7 +53,7 @@ export function VerifyScreen({ email, password }: VerifyScreenProps) {
     try {
       text = await api.resend(address.trim());
     } catch (e) {
-      text = messageOf(e);
+      text = actionText(e);
     }
     if (mounted()) tell(store, text);
   };
@@ -101,23 +99,6 @@ export function VerifyScreen({ email, password }: VerifyScreenProps) {
       </FormLink>
     </FormPage>
   );
-}
-
-function firstParam(v: string | string[] | undefined): string {
-  return (Array.isArray(v) ? v[0] : v) ?? '';
-}
-
-/** "/verify?email=…": the address from the location, the password from the opening page. */
-export function VerifyPage() {
-  const params = useLocalSearchParams<{ email?: string | string[] }>();
-  // Taken in an effect, not during render: a first render that suspends is thrown away, and a
-  // value taken inside it would be lost with it.
-  const [password, setPassword] = useState<string | null>(null);
-  useEffect(() => {
-    const handed = takePassword();
-    if (handed !== null) setPassword(handed);
-  }, []);
-  return <VerifyScreen email={firstParam(params.email)} password={password} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { RtlPage } from '@/ui';
 import { AccountScreen } from './account-screen';
 
 /** The page at "/settings": the learner's account screen. */
-export function SettingsPage() {
+export function SettingsRoute() {
   const key = usePageKey();
   const args = usePageArgs<SettingsArgs>();
   // Opened without its arguments (a reload): the page goes back home.

@@ -1,5 +1,5 @@
 import { inviteText } from './invite-text';
-import { lacksPhone, phoneShown, roleLine } from './profile-record';
+import { lacksPhone, profileOf } from './records';
 
 describe('shown phone', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('shown phone', () => {
     [{}, ''],
     [{ phone: 551000001 }, '551000001'],
   ])('%p shows %p', (profile, shown) => {
-    expect(phoneShown(profile)).toBe(shown);
+    expect(profileOf(profile).phone).toBe(shown);
   });
 
   it.each([
@@ -19,7 +19,11 @@ describe('shown phone', () => {
     [{ phone: '+966551000001' }, false],
     [{ name: 'بلا حقل هاتف' }, false],
   ])('%p lacks a phone: %p', (profile, lacks) => {
-    expect(lacksPhone(profile)).toBe(lacks);
+    expect(lacksPhone(profileOf(profile))).toBe(lacks);
+  });
+
+  it('counts no profile as no lack', () => {
+    expect(lacksPhone(null)).toBe(false);
   });
 });
 
@@ -28,9 +32,27 @@ describe('profile wording', () => {
     [{ role_labels: ['متدرّب', 'مدرّب'], branch: 'فرع الملز' }, 'متدرّب · مدرّب · فرع الملز'],
     [{ role_labels: ['متدرّب'], branch: ' ' }, 'متدرّب'],
     [{ role_labels: null, branch: 'فرع الملز' }, 'فرع الملز'],
+    [{ role_labels: ['متدرّب', null, ''], branch: { name: 'x' } }, 'متدرّب · {"name":"x"}'],
     [{}, ''],
   ])('the role line of %p is %p', (profile, line) => {
-    expect(roleLine(profile)).toBe(line);
+    expect(profileOf(profile as never).roleLine).toBe(line);
+  });
+
+  it.each([
+    [{ avatar_url: 'https://cdn.example/me.png' }, 'https://cdn.example/me.png'],
+    [{ avatar_url: '  ' }, null],
+    [{ avatar_url: 7 }, null],
+    [{}, null],
+  ])('the photo of %p is %p', (profile, url) => {
+    expect(profileOf(profile).avatarUrl).toBe(url);
+  });
+
+  it.each([
+    [{ phone_local: '0551000001', phone_country: 'SA' }, '0551000001', 'SA'],
+    [{ phone_local: null, phone_country: '' }, '', null],
+    [{ phone_local: 551000001 }, '551000001', null],
+  ])('the phone dialog starts from %p', (profile, local, country) => {
+    expect(profileOf(profile)).toMatchObject({ phoneLocal: local, phoneCountry: country });
   });
 });
 

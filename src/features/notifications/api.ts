@@ -2,8 +2,11 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 
+import { AppFailure } from '@/core/network/app-failure';
 import { httpClientAtom } from '@/core/network/http-client';
-import { EnvelopeError, isObject } from '@/shared/models/api-response';
+import { Api, dataOf } from '@/shared/envelope';
+import { isObject } from '@/shared/models/api-response';
+import { objectsOf, pageItemsOf } from '@/shared/readers';
 
 import { AppNotification } from './app-notification';
 
@@ -16,50 +19,40 @@ export interface NotificationsApi {
 }
 
 /** The notification endpoints over the app's HTTP client. */
-export class DioNotificationsApi implements NotificationsApi {
-  constructor(private readonly client: AxiosInstance) {}
+export class ServerNotificationsApi implements NotificationsApi {
+  private readonly api: Api;
 
-  private async _data(path: string): Promise<unknown> {
-    const reply = await this.client.get(path);
-    if (!isObject(reply.data)) throw new EnvelopeError('reply is not an object');
-    return reply.data.data;
-  }
-
-  private async _post(path: string): Promise<void> {
-    const reply = await this.client.post(path);
-    if (!isObject(reply.data)) throw new EnvelopeError('reply is not an object');
+  constructor(http: AxiosInstance) {
+    this.api = new Api(http);
   }
 
   async list(): Promise<AppNotification[]> {
-    const page = await this._data('/notifications');
-    if (!isObject(page)) throw new EnvelopeError('data is not an object');
-    const rows = page.data ?? [];
-    if (!Array.isArray(rows)) throw new EnvelopeError('data.data is not a list');
+    const page = await this.api.object('/notifications');
     // An element that is not a record has nothing to show or open.
-    return rows.filter(isObject).map((r) => AppNotification.fromJson(r));
+    return objectsOf(pageItemsOf(page)).map((r) => AppNotification.fromJson(r));
   }
 
   async unreadCount(): Promise<number> {
-    const data = await this._data('/notifications/unread-count');
+    const data = dataOf(await this.api.body('/notifications/unread-count'));
     const count = isObject(data) ? data.count : undefined;
     if (count === undefined || count === null) return 0;
     if (typeof count !== 'number' || !Number.isFinite(count)) {
-      throw new EnvelopeError('count is not a number');
+      throw AppFailure.unreadable('count is not a number');
     }
     return Math.trunc(count);
   }
 
-  markRead(id: string): Promise<void> {
-    return this._post(`/notifications/${encodeURIComponent(id)}/read`);
+  async markRead(id: string): Promise<void> {
+    await this.api.say((http) => http.post(`/notifications/${encodeURIComponent(id)}/read`));
   }
 
-  markAllRead(): Promise<void> {
-    return this._post('/notifications/read-all');
+  async markAllRead(): Promise<void> {
+    await this.api.say((http) => http.post('/notifications/read-all'));
   }
 }
 
 export const notificationsApiAtom = atom<NotificationsApi>(
-  (get) => new DioNotificationsApi(get(httpClientAtom)),
+  (get) => new ServerNotificationsApi(get(httpClientAtom)),
 );
 
 /**
@@ -74,7 +67,7 @@ export type UnreadState =
   | { readonly state: 'hasData'; readonly data: number }
   | { readonly state: 'hasError' };
 
-const _settledCount = atom(async (get): Promise<UnreadState> => {
+const settledCount = atom(async (get): Promise<UnreadState> => {
   try {
     return { state: 'hasData', data: await get(unreadCountAtom) };
   } catch {
@@ -87,6 +80,6 @@ const _settledCount = atom(async (get): Promise<UnreadState> => {
  * Watching it keeps the count alive.
  */
 export const unreadCountStateAtom = unwrap(
-  _settledCount,
+  settledCount,
   (prev): UnreadState => prev ?? { state: 'loading' },
 );

@@ -6,7 +6,7 @@ import { testContainer } from '@/test-utils/test-container';
 import { createServer } from '../../../server/app';
 import { DEMO_ACCOUNTS, NOTICE } from '../../../server/seed';
 import { NoticePlace, noticeEnrolment, noticePlace } from './notice-route';
-import { notificationsApiAtom } from './notifications-api';
+import { notificationsApiAtom, type NotificationsApi } from './api';
 
 function password(email: string): string {
   return DEMO_ACCOUNTS.find((a) => a.email === email)!.password;
@@ -45,7 +45,7 @@ describe('the notification endpoints', () => {
   it('refuses marking another user\'s notification', async () => {
     const { api } = await signedIn('instructor@kardela.test');
     await expect(api.markRead(NOTICE.seatApproved)).rejects.toMatchObject({
-      response: { status: 404 },
+      reason: { kind: 'missing' },
     });
   });
 
@@ -130,8 +130,10 @@ describe('reading replies', () => {
   it.each([
     ['a count of another type', { data: { count: '4' } }],
     ['a body that is not an object', [1]],
-  ])('an unread count with %s fails', async (_, body) => {
-    await expect(apiAnswering(body).unreadCount()).rejects.toThrow();
+  ])('an unread count with %s fails as unreadable', async (_, body) => {
+    await expect(apiAnswering(body).unreadCount()).rejects.toMatchObject({
+      reason: { kind: 'unreadable' },
+    });
   });
 
   it.each([
@@ -143,10 +145,23 @@ describe('reading replies', () => {
   });
 
   it.each([
-    ['data that is a list', { data: [] }],
-    ['an inner data that is not a list', { data: { data: {} } }],
-    ['a failure status', { data: { data: [] } }, 500],
-  ])('a list reply with %s fails', async (_, body, status = 200) => {
-    await expect(apiAnswering(body, status).list()).rejects.toThrow();
+    ['data that is a list', { data: [] }, 'unreadable'],
+    ['an inner data that is not a list', { data: { data: {} } }, 'unreadable'],
+    ['a failure status', { data: { data: [] } }, 'server', 500],
+  ])('a list reply with %s fails', async (_, body, kind, status = 200) => {
+    await expect(apiAnswering(body, status).list()).rejects.toMatchObject({ reason: { kind } });
+  });
+
+  it.each([
+    ['markRead', (api: NotificationsApi) => api.markRead('a/1')],
+    ['markAllRead', (api: NotificationsApi) => api.markAllRead()],
+  ])('%s of a reply that is not an object fails as unreadable', async (_, call) => {
+    await expect(call(apiAnswering([1]))).rejects.toMatchObject({ reason: { kind: 'unreadable' } });
+  });
+
+  it('keeps the identifier from changing the address', async () => {
+    const rec = new RecordingFetch(() => jsonReply(200, { status: true }));
+    await testContainer(rec.fetch).container.get(notificationsApiAtom).markRead('1/../read-all?x');
+    expect(rec.last.path).toBe('/api/v1/notifications/1%2F..%2Fread-all%3Fx/read');
   });
 });

@@ -1,11 +1,4 @@
-import {
-  branchesOf,
-  readAmount,
-  statusText,
-  upcomingOf,
-  withdrawalSubline,
-  withdrawalTone,
-} from './wallet-model';
+import { readAmount, walletEntryOf, walletOf, withdrawalOf, withdrawalTone } from './records';
 
 describe('withdrawal tones', () => {
   it.each([
@@ -22,8 +15,9 @@ describe('withdrawal tones', () => {
   });
 
   it('shows the server label, or the status when there is none', () => {
-    expect(statusText({ status: 'paid', status_label: 'مدفوع' })).toBe('مدفوع');
-    expect(statusText({ status: 'on_hold', status_label: null })).toBe('on_hold');
+    expect(withdrawalOf({ status: 'paid', status_label: 'مدفوع' }).statusText).toBe('مدفوع');
+    expect(withdrawalOf({ status: 'on_hold', status_label: null }).statusText).toBe('on_hold');
+    expect(withdrawalOf({ status: 'on_hold', status_label: '' }).statusText).toBe('on_hold');
   });
 });
 
@@ -51,15 +45,38 @@ describe('wallet record', () => {
     ['12.5', 12.5],
     [40, 40],
   ])('upcoming %p gives %p', (upcoming, shown) => {
-    expect(upcomingOf({ upcoming_balance: upcoming as never })).toBe(shown);
+    expect(walletOf({ upcoming_balance: upcoming as never }).upcoming).toBe(shown);
   });
 
   it('keeps only the branch objects, with their ids as they came', () => {
-    const branches = branchesOf({
+    const { branches } = walletOf({
       available_branches: [{ branch_id: '7', name: 'الملز', available: 40 }, 3, null, 'x'],
     });
     expect(branches).toEqual([{ id: '7', name: 'الملز', available: 40 }]);
-    expect(branchesOf({ available_branches: null })).toEqual([]);
+    expect(walletOf({ available_branches: null }).branches).toEqual([]);
+  });
+
+  it('reads the balances, the currency and the referral leniently', () => {
+    expect(
+      walletOf({
+        available_balance: '95',
+        balance: 115,
+        pending_balance: 'x',
+        currency: 'SAR',
+        referral_code: 7,
+        referral_link: '',
+      }),
+    ).toEqual({
+      available: 95,
+      balance: 115,
+      pending: null,
+      upcoming: null,
+      currency: 'SAR',
+      referralCode: '7',
+      referralLink: null,
+      branches: [],
+    });
+    expect(walletOf({})).toMatchObject({ currency: '', referralCode: null, referralLink: null });
   });
 
   it.each([
@@ -68,6 +85,13 @@ describe('wallet record', () => {
     [{ created_at: null, rejection_reason: 'سبب' }, 'سبب'],
     [{}, ''],
   ])('the second line of %p is %p', (w, line) => {
-    expect(withdrawalSubline(w)).toBe(line);
+    expect(withdrawalOf(w).subline).toBe(line);
+  });
+
+  it.each([
+    [{ id: 3, label: 'مكافأة', date: '2025-03-02', amount: '20', currency: 'SAR' }, { id: '3', label: 'مكافأة', date: '2025-03-02', amount: 20, currency: 'SAR' }],
+    [{ label: null, date: null, amount: 'x' }, { id: null, label: '', date: null, amount: null, currency: '' }],
+  ])('the entry %p reads as %p', (e, entry) => {
+    expect(walletEntryOf(e)).toEqual(entry);
   });
 });

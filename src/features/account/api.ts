@@ -1,0 +1,80 @@
+import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+
+import { httpClientAtom } from '@/core/network/http-client';
+import type { UploadFile } from '@/platform';
+import { appendFile } from '@/platform/upload-file';
+import { Api, bodyOf, call } from '@/shared/envelope';
+import { MULTIPART } from '@/shared/file-requests';
+import { isObject, type JsonObject } from '@/shared/models/api-response';
+
+import { profileOf, type Profile } from './records';
+
+/** A reason sent only when there is one. */
+function reasonBody(reason: string | null | undefined): JsonObject {
+  const r = (reason ?? '').trim();
+  return r === '' ? {} : { reason: r };
+}
+
+/** The signed-in user's own account: profile, phone, password, photo, deletion and the terms. */
+export class AccountApi {
+  private readonly api: Api;
+
+  constructor(
+    http: AxiosInstance,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.api = new Api(http);
+  }
+
+  async profile(): Promise<Profile> {
+    return profileOf(await this.api.object('/profile'));
+  }
+
+  /** Each change answers the server's message ('' when it gave none). */
+  updateName(name: string): Promise<string> {
+    return this.api.say((http) => http.put('/profile', { name }));
+  }
+
+  /** "country" only when given, then the trimmed number and the password that confirms it. */
+  updatePhone(
+    country: string | null | undefined,
+    currentPassword: string,
+    phone: string,
+  ): Promise<string> {
+    const body: JsonObject = {};
+    if (country) body.country = country;
+    body.phone = phone.trim();
+    body.current_password = currentPassword;
+    return this.api.say((http) => http.post('/profile/phone', body));
+  }
+
+  changePassword(current: string, password: string, confirmation: string): Promise<string> {
+    return this.api.say((http) =>
+      http.post('/profile/password', {
+        current_password: current,
+        password,
+        password_confirmation: confirmation,
+      }),
+    );
+  }
+
+  uploadAvatar(file: UploadFile, fileName: string): Promise<string> {
+    const form = new FormData();
+    appendFile(form, 'avatar', file, fileName);
+    return this.api.say((http) => http.post('/profile/avatar', form, MULTIPART));
+  }
+
+  requestDeletion(reason: string | null | undefined): Promise<string> {
+    return this.api.say((http) => http.post('/profile/deletion-request', reasonBody(reason)));
+  }
+
+  /** The server's time of acceptance, or now (UTC) when it sends none. */
+  async acceptTerms(): Promise<string> {
+    const body = bodyOf((await call(() => this.api.http.post('/profile/terms'))).data);
+    const at = isObject(body.data) ? body.data.terms_accepted_at : undefined;
+    return typeof at === 'string' && at !== '' ? at : this.now().toISOString();
+  }
+}
+
+export const accountApiAtom = atom((get) => new AccountApi(get(httpClientAtom)));

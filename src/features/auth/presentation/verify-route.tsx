@@ -1,0 +1,22 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { takePassword } from './verify-handover';
+import { VerifyScreen } from './verify-screen';
+
+function firstParam(v: string | string[] | undefined): string {
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+/** "/verify?email=…": the address from the location, the password from the opening page. */
+export function VerifyRoute() {
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  // Taken in an effect, not during render: a first render that suspends is thrown away, and a
+  // value taken inside it would be lost with it.
+  const [password, setPassword] = useState<string | null>(null);
+  useEffect(() => {
+    const handed = takePassword();
+    if (handed !== null) setPassword(handed);
+  }, []);
+  return <VerifyScreen email={firstParam(params.email)} password={password} />;
+}

@@ -1,0 +1,2 @@
+export type { FaceProps } from './face-props';
+export { SignedInHome } from './signed-in-home';
