@@ -1,3 +1,3 @@
-import { AttendanceRoute } from '@/features/instructor/attendance-screen';
+import { AttendanceRoute } from '@/features/instructor';
 
 export default AttendanceRoute;

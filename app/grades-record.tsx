@@ -1,3 +1,3 @@
-import { GradesRoute } from '@/features/instructor/grades-screen';
+import { GradesRoute } from '@/features/instructor';
 
 export default GradesRoute;

@@ -1,3 +1,3 @@
-import { HiddenSendersPage } from '@/features/chat/hidden-senders-page';
+import { HiddenSendersPage } from '@/features/chat';
 
 export default HiddenSendersPage;

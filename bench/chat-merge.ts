@@ -1,15 +1,15 @@
 // Folding polls into a long conversation: 20 new messages into 10,000 held, and a whole refresh.
 import { indexMessages, mergeMessages } from '../src/features/chat/merge';
-import type { ChatRecord } from '../src/features/chat/records';
+import { readMessage, type Message } from '../src/features/chat/records';
 import { median, ms, percentile, timeRuns } from './_stats';
 
 const BOUND_MS = 2;
 const HELD = 10_000;
 const NEW = 20;
 
-function message(id: number): ChatRecord {
+function message(id: number): Message {
   const at = new Date(Date.UTC(2025, 0, 1) + id * 61_000).toISOString();
-  return {
+  return readMessage({
     id,
     room_id: 1,
     created_at: at,
@@ -20,19 +20,19 @@ function message(id: number): ChatRecord {
     message: `رسالة رقم ${id} عن الواجب والحصّة القادمة`,
     attachment_url: null,
     attachment_type: 'image',
-  };
+  });
 }
 
 const base = Array.from({ length: HELD }, (_, i) => message(i + 1));
 const fresh = Array.from({ length: NEW }, (_, i) => message(HELD + i + 1));
 // The hourly whole fetch: the same messages as fresh objects, a few edited, plus the new ones.
 const whole = [
-  ...base.map((m, i) => ({ ...m, message: (i + 1) % 500 === 0 ? 'معدّلة' : m.message })),
+  ...base.map((m, i) => ({ ...m, text: (i + 1) % 500 === 0 ? 'معدّلة' : m.text })),
   ...fresh,
 ];
 
 let kept = 0;
-let held: ChatRecord[] = base;
+let held: Message[] = base;
 // As on the page: the conversation was loaded (and its ids indexed) once, then a poll brings 20.
 const incremental = timeRuns(
   400,

@@ -1,3 +1,3 @@
-import { ChatRoomRoute } from '@/features/chat/routes';
+import { ChatRoomRoute } from '@/features/chat';
 
 export default ChatRoomRoute;

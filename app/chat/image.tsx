@@ -1,3 +1,3 @@
-import { ImagePageRoute } from '@/features/chat/image-page';
+import { ImagePageRoute } from '@/features/chat/image-page-route';
 
 export default ImagePageRoute;

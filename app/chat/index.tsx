@@ -1,3 +1,3 @@
-import { ChatRoomsRoute } from '@/features/chat/routes';
+import { ChatRoomsRoute } from '@/features/chat';
 
 export default ChatRoomsRoute;

@@ -1,3 +1,3 @@
-import { PdfPageRoute } from '@/features/chat/pdf-page';
+import { PdfPageRoute } from '@/features/chat/pdf-page-route';
 
 export default PdfPageRoute;

@@ -1,3 +1,3 @@
-import { GroupPageRoute } from '@/features/instructor/group-page';
+import { GroupPageRoute } from '@/features/instructor';
 
 export default GroupPageRoute;

@@ -5,6 +5,9 @@ import { asText } from '@/core/utils/formats';
 
 import { isObject, type Json, type JsonObject } from './models/api-response';
 
+/** An identifier as the server sent it. */
+export type Id = string | number;
+
 /** Present: neither missing nor null. */
 export function present(v: unknown): v is Json {
   return v !== null && v !== undefined;
@@ -35,6 +38,11 @@ export function figureOf(v: unknown): number | string | null {
   return typeof v === 'number' || typeof v === 'string' ? v : null;
 }
 
+/** An identifier as sent (a number stays a number), any other value as its text. */
+export function idOf(v: unknown): Id {
+  return typeof v === 'number' || typeof v === 'string' ? v : asText(v);
+}
+
 /** A member's text form: none is the empty text, an object or a list its JSON. */
 export function textForm(v: unknown): string {
   if (v === null || v === undefined) return '';
@@ -57,4 +65,44 @@ export function pageItemsOf(page: JsonObject): Json[] {
   if (items === undefined || items === null) return [];
   if (!Array.isArray(items)) throw AppFailure.unreadable('data.data is not a list');
   return items;
+}
+
+/** A JSON scalar as sent; a list, an object or a missing member reads as none. */
+export type Scalar = string | number | boolean | null;
+
+export function scalarOf(v: unknown): Scalar {
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
+}
+
+/** A member as text, or the empty text when it is missing or null. */
+export function textOrEmpty(v: unknown): string {
+  return present(v) ? asText(v) : '';
+}
+
+/** A present, non-blank text (numbers written out), trimmed; none otherwise, objects included. */
+export function given(v: unknown): string | null {
+  if (v === null || v === undefined || typeof v === 'object') return null;
+  const t = asText(v).trim();
+  return t === '' ? null : t;
+}
+
+/** A finite number; none for anything else, a number written as text included. */
+export function finiteOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** One slot of a group's weekly timetable, in the center's time; its members as sent. */
+export interface WeeklySlot {
+  day_of_week: Scalar;
+  start_time: Scalar;
+  end_time: Scalar;
+}
+
+/** The slots of a weekly timetable; items that are not objects are left out. */
+export function weeklySlotsOf(v: unknown): WeeklySlot[] {
+  return objectsOf(v).map((s) => ({
+    day_of_week: scalarOf(s.day_of_week),
+    start_time: scalarOf(s.start_time),
+    end_time: scalarOf(s.end_time),
+  }));
 }

@@ -1,11 +1,11 @@
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
-import { facesApiAtom } from '@/shared/faces-api';
 import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../server/app';
 import { CHAT_TEXT } from '../../../server/routes/chat';
-import { _ChatRoomState, type ChatRoomView } from './chat-room-state';
+import { chatApiAtom } from './api';
+import { ChatRoomState, type ChatRoomView } from './chat-room-state';
 import { SecureHiddenSendersStore } from './hidden-senders';
 
 async function openRoom(email: string, password: string) {
@@ -25,8 +25,8 @@ async function openRoom(email: string, password: string) {
     toTermsGate: jest.fn(),
   } satisfies Record<keyof ChatRoomView, unknown>;
   const termsMissing = jest.fn(async () => undefined);
-  const state = new _ChatRoomState({
-    api: container.get(facesApiAtom),
+  const state = new ChatRoomState({
+    api: container.get(chatApiAtom),
     roomId: 1,
     clock: () => new Date(),
     timers: { set: () => null, clear: () => undefined },
@@ -45,10 +45,10 @@ describe('the conversation against the local server', () => {
     const t = await openRoom('learner@kardela.test', 'learner123');
     const before = t.state.messages!.length;
     t.state.setText('سؤال عن الواجب');
-    await t.state._send();
+    await t.state.send();
     expect(t.state.messages!.length).toBe(before + 1);
-    expect(t.state.messages!.at(-1)).toMatchObject({ is_me: true, message: 'سؤال عن الواجب' });
-    await t.state._poll();
+    expect(t.state.messages!.at(-1)).toMatchObject({ isMe: true, text: 'سؤال عن الواجب' });
+    await t.state.poll();
     expect(t.state.messages!.length).toBe(before + 1);
   });
 
@@ -56,7 +56,7 @@ describe('the conversation against the local server', () => {
     const t = await openRoom('nophone@kardela.test', 'phone1234');
     t.server.state.mutedMembers.push('1:7');
     t.state.setText('مرحبا');
-    await t.state._send();
+    await t.state.send();
     expect(t.view.say).toHaveBeenCalledWith(CHAT_TEXT.muted);
     expect(t.termsMissing).not.toHaveBeenCalled();
     expect(t.state.text).toBe('مرحبا');
@@ -66,7 +66,7 @@ describe('the conversation against the local server', () => {
     const t = await openRoom('learner@kardela.test', 'learner123');
     t.server.state.users.find((u) => u.id === 1)!.terms_accepted_at = null;
     t.state.setText('مرحبا');
-    await t.state._send();
+    await t.state.send();
     expect(t.termsMissing).toHaveBeenCalledTimes(1);
     expect(t.view.toTermsGate).toHaveBeenCalledTimes(1);
     expect(t.view.say).not.toHaveBeenCalled();

@@ -1,21 +1,24 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { AppFailure, toFailure, UserFacingError } from '@/core/network/app-failure';
+import type { JsonObject } from '@/shared/models/api-response';
 import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 
 import {
-  _ChatRoomState,
+  ChatRoomState,
   hiddenText,
-  type ChatApi,
+  type ChatRoomApi,
   type ChatRoomView,
   type MessageAction,
 } from './chat-room-state';
 import { SecureHiddenSendersStore } from './hidden-senders';
-import type { ChatRecord } from './records';
+import { readMessage, type Message } from './records';
 
 const T0 = Date.parse('2025-03-02T07:00:00Z');
 
-const msg = (id: number, more: Partial<ChatRecord> = {}): ChatRecord => ({
+const msg = (id: number, more: JsonObject = {}): Message =>
+  readMessage({
   id,
   created_at: `2025-03-02T10:00:${String(id).padStart(2, '0')}.000+03:00`,
   is_me: false,
@@ -25,7 +28,7 @@ const msg = (id: number, more: Partial<ChatRecord> = {}): ChatRecord => ({
   message: `رسالة ${id}`,
   attachment_url: null,
   ...more,
-});
+  });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -37,19 +40,22 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function refusal(status: number, data: unknown): AxiosError {
+/** A refused request as the chat's calls report it. */
+function refusal(status: number, data: unknown): AppFailure {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data,
-  });
+  return toFailure(
+    new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
+      status,
+      statusText: '',
+      headers: {},
+      config,
+      data,
+    }),
+  );
 }
 
 interface SetUp {
-  held?: ChatRecord[];
+  held?: Message[];
   owner?: string | null;
   store?: MemorySecureStore;
 }
@@ -58,7 +64,7 @@ function setUp({ held = [msg(1), msg(2)], owner = '1', store = new MemorySecureS
   const since: number[] = [];
   const whole: number[] = [];
   let server = [...held];
-  let newer: ChatRecord[] = [];
+  let newer: Message[] = [];
   const api = {
     messages: jest.fn(async () => {
       whole.push(Date.now() - T0);
@@ -71,11 +77,9 @@ function setUp({ held = [msg(1), msg(2)], owner = '1', store = new MemorySecureS
     send: jest.fn(async (): Promise<void> => undefined),
     markRead: jest.fn(async () => undefined),
     reportMessage: jest.fn(async () => 'وصل بلاغك إلى الإدارة'),
-    profile: jest.fn(async (): Promise<Record<string, unknown>> => ({
-      terms_accepted_at: '2025-01-01T10:00:00+03:00',
-    })),
     sendAttachment: jest.fn(async () => 'أُرسل المرفق'),
-  } satisfies Record<keyof ChatApi, jest.Mock>;
+    termsWithdrawn: jest.fn(async () => false),
+  } satisfies Record<keyof ChatRoomApi, jest.Mock>;
   const flags = { covered: false, distance: null as number | null };
   const view = {
     covered: jest.fn(() => flags.covered),
@@ -91,8 +95,8 @@ function setUp({ held = [msg(1), msg(2)], owner = '1', store = new MemorySecureS
   } satisfies Record<keyof ChatRoomView, jest.Mock>;
   const termsMissing = jest.fn(async () => undefined);
   const hiddenStore = new SecureHiddenSendersStore(store);
-  const state = new _ChatRoomState({
-    api: api as unknown as ChatApi,
+  const state = new ChatRoomState({
+    api: api as unknown as ChatRoomApi,
     roomId: 7,
     clock: () => new Date(),
     owner: () => owner,
@@ -114,7 +118,7 @@ function setUp({ held = [msg(1), msg(2)], owner = '1', store = new MemorySecureS
     since,
     whole,
     /** What the server lists from now on: the whole list, and what comes after the newest held. */
-    serve(list: ChatRecord[], after: ChatRecord[] = []) {
+    serve(list: Message[], after: Message[] = []) {
       server = list;
       newer = after;
     },
@@ -124,7 +128,7 @@ function setUp({ held = [msg(1), msg(2)], owner = '1', store = new MemorySecureS
   };
 }
 
-const ids = (list: readonly ChatRecord[] | null) => (list ?? []).map((m) => m.id);
+const ids = (list: readonly Message[] | null) => (list ?? []).map((m) => m.id);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
@@ -164,7 +168,7 @@ describe('cadence', () => {
     expect(t.since).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(t.since).toEqual([3_000]);
-    expect(t.api.messagesSince).toHaveBeenLastCalledWith(7, msg(2).created_at);
+    expect(t.api.messagesSince).toHaveBeenLastCalledWith(7, msg(2).createdAt);
     await jest.advanceTimersByTimeAsync(180_000 - 3_000);
     const expected = [];
     for (let at = 3_000; at <= 120_000; at += 3_000) expected.push(at);
@@ -196,7 +200,7 @@ describe('cadence', () => {
   it('does not reschedule on typing while a poll is in flight', async () => {
     const t = setUp();
     await t.open();
-    const slow = deferred<ChatRecord[]>();
+    const slow = deferred<Message[]>();
     t.api.messagesSince.mockImplementationOnce(() => slow.promise);
     await jest.advanceTimersByTimeAsync(3_000);
     expect(t.state.polling).toBe(true);
@@ -240,7 +244,7 @@ describe('cadence', () => {
   it('leaves no timer once the page is gone, and a poll in flight then merges nothing', async () => {
     const t = setUp();
     await t.open();
-    const slow = deferred<ChatRecord[]>();
+    const slow = deferred<Message[]>();
     t.api.messagesSince.mockImplementationOnce(() => slow.promise);
     await jest.advanceTimersByTimeAsync(3_000);
     t.state.dispose();
@@ -295,7 +299,7 @@ describe('merging', () => {
     await t.open();
     t.serve([msg(2, { message: 'معدّلة' }), msg(3), msg(4)]);
     await jest.advanceTimersByTimeAsync(3_600_000);
-    expect(t.state.messages!.map((m) => [m.id, m.message])).toEqual([
+    expect(t.state.messages!.map((m) => [m.id, m.text])).toEqual([
       [1, 'رسالة 1'],
       [2, 'معدّلة'],
       [3, 'رسالة 3'],
@@ -307,26 +311,26 @@ describe('merging', () => {
     const t = setUp({ held: [msg(1), msg(2), msg(3)] });
     await t.open();
     t.serve([msg(2, { message: 'معدّلة' }), msg(4)]);
-    await t.state._poll(true);
-    expect(t.state.messages!.map((m) => [m.id, m.message])).toEqual([
+    await t.state.poll(true);
+    expect(t.state.messages!.map((m) => [m.id, m.text])).toEqual([
       [2, 'معدّلة'],
       [4, 'رسالة 4'],
     ]);
     // A pull is a request even under a dialog.
     t.flags.covered = true;
-    await t.state._poll(true);
+    await t.state.poll(true);
     expect(t.whole).toHaveLength(3);
   });
 
   it('shows a message once when two polls in flight both bring it', async () => {
     const t = setUp();
     await t.open();
-    const first = deferred<ChatRecord[]>();
+    const first = deferred<Message[]>();
     t.api.messagesSince.mockImplementationOnce(() => first.promise);
     await jest.advanceTimersByTimeAsync(3_000);
     t.state.text = 'مرحبا';
     t.serve([], [msg(3), msg(4, { is_me: true })]);
-    const sending = t.state._send();
+    const sending = t.state.send();
     await jest.advanceTimersByTimeAsync(0);
     first.resolve([msg(3)]);
     await sending;
@@ -367,7 +371,7 @@ describe('sending', () => {
     await t.open();
     t.state.setText('  مرحبا  ');
     t.serve([], [msg(3, { is_me: true })]);
-    await t.state._send();
+    await t.state.send();
     expect(t.api.send).toHaveBeenCalledWith(7, 'مرحبا');
     expect(t.state.text).toBe('');
     expect(ids(t.state.messages)).toEqual([1, 2, 3]);
@@ -377,7 +381,7 @@ describe('sending', () => {
     const t = setUp();
     await t.open();
     t.state.setText('   ');
-    await t.state._send();
+    await t.state.send();
     expect(t.api.send).not.toHaveBeenCalled();
   });
 
@@ -386,14 +390,16 @@ describe('sending', () => {
     ['a 403 once the terms are gone', refusal(403, { message: 'وافق على شروط الاستخدام أوّلاً' }), null, null, true],
     ['a refusal without a JSON body', refusal(500, '<html>'), '2025-01-01', 'تعذّر الطلب', false],
     ['a refusal with an empty message', refusal(422, { message: '' }), '2025-01-01', 'تعذّر الطلب', false],
-    ['a failure outside the HTTP layer', new Error('Exception: انقطع'), '2025-01-01', 'انقطع', false],
+    ['a failure outside the HTTP layer as the general refusal', new Error('Exception: انقطع'), '2025-01-01', 'تعذّر الطلب', false],
+    ['a failure of the app’s own in its own words', new UserFacingError('تعذّر فتح الملفّ'), '2025-01-01', 'تعذّر فتح الملفّ', false],
+    ['an unreadable reply as the general refusal', AppFailure.unreadable('reply is not an object'), '2025-01-01', 'تعذّر الطلب', false],
   ])('shows %s as the server says, keeping the text', async (_what, failure, terms, said, gate) => {
     const t = setUp();
     await t.open();
     t.api.send.mockRejectedValueOnce(failure);
-    t.api.profile.mockResolvedValue({ terms_accepted_at: terms });
+    t.api.termsWithdrawn.mockResolvedValue(terms === null);
     t.state.setText('مرحبا');
-    await t.state._send();
+    await t.state.send();
     expect(t.state.text).toBe('مرحبا');
     expect(t.view.say.mock.calls).toEqual(said === null ? [] : [[said]]);
     expect(t.termsMissing).toHaveBeenCalledTimes(gate ? 1 : 0);
@@ -404,9 +410,9 @@ describe('sending', () => {
     const t = setUp();
     await t.open();
     t.api.send.mockRejectedValueOnce(refusal(403, { message: 'ممنوع' }));
-    t.api.profile.mockRejectedValueOnce(new Error('offline'));
+    t.api.termsWithdrawn.mockRejectedValueOnce(new Error('offline'));
     t.state.setText('مرحبا');
-    await t.state._send();
+    await t.state.send();
     expect(t.view.say).toHaveBeenCalledWith('ممنوع');
   });
 
@@ -416,7 +422,7 @@ describe('sending', () => {
     const slow = deferred<void>();
     t.api.send.mockImplementationOnce(() => slow.promise);
     t.state.setText('أولى');
-    const sending = t.state._send();
+    const sending = t.state.send();
     t.state.setText('أولى وثانية');
     slow.resolve();
     await sending;
@@ -427,7 +433,8 @@ describe('sending', () => {
 describe('attaching', () => {
   it.each([
     ['sent', null, 'أُرسل المرفق'],
-    ['refused', new Error('Exception: نوع الملفّ غير مدعوم'), 'نوع الملفّ غير مدعوم'],
+    ['refused', AppFailure.refused('نوع الملفّ غير مدعوم'), 'نوع الملفّ غير مدعوم'],
+    ['failed without a word of the server', new Error('Exception: نوع الملفّ غير مدعوم'), 'تعذّر الطلب'],
   ])('shows the outcome when the attachment is %s and polls at once', async (_what, failure, said) => {
     const t = setUp();
     await t.open();
@@ -436,7 +443,7 @@ describe('attaching', () => {
     if (failure) t.api.sendAttachment.mockRejectedValueOnce(failure);
     await jest.advanceTimersByTimeAsync(200_000);
     const before = t.since.length;
-    await t.state._attach();
+    await t.state.attach();
     expect(t.api.sendAttachment).toHaveBeenCalledWith(7, file, 'a.pdf');
     expect(t.view.say).toHaveBeenCalledWith(said);
     expect(t.since).toHaveLength(before + 1);
@@ -446,14 +453,14 @@ describe('attaching', () => {
   it('sends nothing and says nothing when no file was picked', async () => {
     const t = setUp();
     await t.open();
-    await t.state._attach();
+    await t.state.attach();
     expect(t.api.sendAttachment).not.toHaveBeenCalled();
     expect(t.view.say).not.toHaveBeenCalled();
   });
 });
 
 describe('actions on a message', () => {
-  it.each<[string, ChatRecord, [boolean, boolean] | null]>([
+  it.each<[string, Message, [boolean, boolean] | null]>([
     ['an own message', msg(1, { is_me: true }), null],
     ['an instructor’s message without id', msg(1, { id: null, sender_is_instructor: true }), null],
     ['an instructor’s message with text', msg(1, { sender_is_instructor: true }), [true, false]],
@@ -463,7 +470,7 @@ describe('actions on a message', () => {
   ])('on %s offers %j', async (_what, message, offer) => {
     const t = setUp();
     await t.open();
-    await t.state._actions(message);
+    await t.state.actOn(message);
     expect(t.view.chooseAction.mock.calls).toEqual(offer ? [offer] : []);
   });
 
@@ -472,7 +479,7 @@ describe('actions on a message', () => {
     await t.open();
     t.view.chooseAction.mockResolvedValueOnce('report');
     t.view.askReportReason.mockResolvedValueOnce('مسيء');
-    await t.state._actions(msg(2));
+    await t.state.actOn(msg(2));
     expect(t.api.reportMessage).toHaveBeenCalledWith(7, 2, 'مسيء');
     expect(t.view.say).toHaveBeenCalledWith('وصل بلاغك إلى الإدارة');
   });
@@ -481,7 +488,7 @@ describe('actions on a message', () => {
     const t = setUp();
     await t.open();
     t.view.chooseAction.mockResolvedValueOnce('report');
-    await t.state._actions(msg(2));
+    await t.state.actOn(msg(2));
     expect(t.api.reportMessage).not.toHaveBeenCalled();
   });
 
@@ -489,7 +496,7 @@ describe('actions on a message', () => {
     const t = setUp({ held: [msg(1), msg(2), msg(3, { sender_id: 22 })] });
     await t.open();
     t.view.chooseAction.mockResolvedValueOnce('hide');
-    await t.state._actions(msg(2));
+    await t.state.actOn(msg(2));
     expect(ids(t.state.visible)).toEqual([1]);
     expect(await t.hiddenStore.read('1')).toEqual({ 22: 'مرسل 2' });
     expect(t.view.say).toHaveBeenCalledWith(hiddenText('مرسل 2'));
@@ -503,14 +510,14 @@ describe('actions on a message', () => {
     const t = setUp({ store });
     await t.open();
     store.failWrites = true;
-    await t.state._hide(msg(2));
+    await t.state.hide(msg(2));
     expect(ids(t.state.visible)).toEqual([1]);
   });
 
   it('hides nothing while signed out', async () => {
     const t = setUp({ owner: null });
     await t.open();
-    await t.state._hide(msg(2));
+    await t.state.hide(msg(2));
     expect(ids(t.state.visible)).toEqual([1, 2]);
     expect(t.view.say).not.toHaveBeenCalled();
   });

@@ -1,26 +1,33 @@
-import { isAxiosError } from 'axios';
-
-import { messageOf } from '@/core/network/failure';
-import { REFUSED } from '@/core/network/server-refusal';
-import type { FacesApi } from '@/shared/faces-api';
+import { actionText, toFailure } from '@/core/network/app-failure';
 import type { AppLifecycle } from '@/platform';
-import { isObject } from '@/shared/models/api-response';
 
+import type { ChatApi } from './api';
 import type { PickedFile } from './attachment-picker';
-import { hiddenFromMe, readHidden, type HiddenMap, type HiddenSendersStore } from './hidden-senders';
+import {
+  hiddenFromMe,
+  readHidden,
+  type HiddenMap,
+  type HiddenSendersStore,
+} from './hidden-senders';
 import { indexMessages, mergeMessages } from './merge';
-import { present, recordsOf, textFrom, type ChatRecord } from './records';
+import type { Message } from './records';
 
-export const ACTIVE_MS = 3_000;
-export const IDLE_MS = 15_000;
-export const ACTIVITY_WINDOW_MS = 120_000;
-export const WHOLE_LIST_AGE_MS = 3_600_000;
-export const TYPING_LEAD_MS = 3_000;
-export const BOTTOM_TOLERANCE = 24;
+const ACTIVE_MS = 3_000;
+const IDLE_MS = 15_000;
+const ACTIVITY_WINDOW_MS = 120_000;
+const WHOLE_LIST_AGE_MS = 3_600_000;
+const TYPING_LEAD_MS = 3_000;
+const BOTTOM_TOLERANCE = 24;
 
-export type ChatApi = Pick<
-  FacesApi,
-  'messages' | 'messagesSince' | 'send' | 'markRead' | 'reportMessage' | 'profile' | 'sendAttachment'
+export type ChatRoomApi = Pick<
+  ChatApi,
+  | 'messages'
+  | 'messagesSince'
+  | 'send'
+  | 'markRead'
+  | 'reportMessage'
+  | 'sendAttachment'
+  | 'termsWithdrawn'
 >;
 
 /** One-shot timers; tests hand in fake ones. */
@@ -29,7 +36,7 @@ export interface ChatTimers {
   clear(handle: unknown): void;
 }
 
-export const systemTimers: ChatTimers = {
+const systemTimers: ChatTimers = {
   set: (run, ms) => setTimeout(run, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -59,7 +66,7 @@ export interface ChatRoomView {
 }
 
 export interface ChatRoomDeps {
-  api: ChatApi;
+  api: ChatRoomApi;
   roomId: string | number;
   clock: () => Date;
   timers?: ChatTimers;
@@ -70,18 +77,17 @@ export interface ChatRoomDeps {
   view: ChatRoomView;
 }
 
-export const canReport = (m: ChatRecord) =>
-  present(m.id) && (present(m.message) || present(m.attachment_url));
+const canReport = (m: Message) => m.id !== null && (m.text !== null || m.attachmentUrl !== null);
 
-export const canHide = (m: ChatRecord) => present(m.sender_id) && m.sender_is_instructor !== true;
+const canHide = (m: Message) => m.senderId !== null && !m.senderIsInstructor;
 
 export function hiddenText(name: string): string {
   return `أُخفيت رسائل ${name} عندك. تُظهرها من «حسابي» ⇐ «الرسائل المخفيّة».`;
 }
 
 /** The conversation of one room: its messages, the cadence of its polls, and its actions. */
-export class _ChatRoomState {
-  messages: ChatRecord[] | null = null;
+export class ChatRoomState {
+  messages: Message[] | null = null;
   hidden: HiddenMap = {};
   pollTimer: unknown = null;
   nextPollAt: number | null = null;
@@ -89,7 +95,8 @@ export class _ChatRoomState {
   lastActivityAt: number | null = null;
   polling = false;
   paused = false;
-  _messages: Promise<ChatRecord[]> | null = null;
+  /** The first load, which the page shows until it ends. */
+  firstLoad: Promise<Message[]> | null = null;
   /** The text field's content. */
   text = '';
 
@@ -98,8 +105,7 @@ export class _ChatRoomState {
   private _textVersion = 0;
   private _listeners = new Set<() => void>();
   private _unsubscribe: (() => void)[] = [];
-  private _visible: { of: ChatRecord[] | null; hidden: HiddenMap; list: ChatRecord[] } | null =
-    null;
+  private _visible: { of: Message[] | null; hidden: HiddenMap; list: Message[] } | null = null;
   private readonly timers: ChatTimers;
 
   constructor(private readonly deps: ChatRoomDeps) {
@@ -146,7 +152,7 @@ export class _ChatRoomState {
   }
 
   /** The messages to show: all held but those of hidden senders. */
-  get visible(): ChatRecord[] {
+  get visible(): Message[] {
     const v = this._visible;
     if (v && v.of === this.messages && v.hidden === this.hidden) return v.list;
     const list = (this.messages ?? []).filter((m) => !hiddenFromMe(m, this.hidden));
@@ -155,12 +161,12 @@ export class _ChatRoomState {
   }
 
   /** Starts the first load once; its pending result is what the page shows until it ends. */
-  start(): Promise<ChatRecord[]> {
-    if (!this._messages) {
-      this._messages = this._load();
-      this._messages.catch(() => undefined);
+  start(): Promise<Message[]> {
+    if (!this.firstLoad) {
+      this.firstLoad = this._load();
+      this.firstLoad.catch(() => undefined);
     }
-    return this._messages;
+    return this.firstLoad;
   }
 
   /** The page is on screen: follow the app's lifecycle and keep the cadence. */
@@ -190,8 +196,8 @@ export class _ChatRoomState {
 
   // ---- loading and polling
 
-  async _load(): Promise<ChatRecord[]> {
-    const list = recordsOf(await this.api.messages(this.room));
+  private async _load(): Promise<Message[]> {
+    const list = await this.api.messages(this.room);
     indexMessages(list);
     await this.api.markRead(this.room);
     const hidden = await readHidden(this.deps.hiddenStore, this.deps.owner());
@@ -211,24 +217,24 @@ export class _ChatRoomState {
     this.nextPollAt = null;
   }
 
-  _interval(): number {
+  private _interval(): number {
     if (this.lastActivityAt === null) return IDLE_MS;
     return this._now() - this.lastActivityAt < ACTIVITY_WINDOW_MS ? ACTIVE_MS : IDLE_MS;
   }
 
-  _schedule(): void {
+  private _schedule(): void {
     this._cancel();
     if (!this._shown || this.paused || this.messages === null) return;
     const interval = this._interval();
     this.nextPollAt = this._now() + interval;
     this.pollTimer = this.timers.set(() => {
       this.pollTimer = null;
-      void this._poll();
+      void this.poll();
     }, interval);
   }
 
   /** Typing: counts as activity, and brings a far poll nearer. */
-  _stir(): void {
+  private _stir(): void {
     const now = this._now();
     this.lastActivityAt = now;
     if (this.polling) return;
@@ -236,7 +242,8 @@ export class _ChatRoomState {
     this._schedule();
   }
 
-  async _poll(full = false): Promise<void> {
+  /** Fetches what is new; `full` (a pull) takes the whole list as the server has it. */
+  async poll(full = false): Promise<void> {
     this._cancel();
     if (!this._shown || this.paused) return;
     if (!full && this.view.covered()) {
@@ -244,22 +251,22 @@ export class _ChatRoomState {
       return;
     }
     const held = this.messages ?? [];
-    const since = held.length > 0 ? held[held.length - 1].created_at : undefined;
+    const since = held.length > 0 ? held[held.length - 1].createdAt : null;
     const whole =
       full ||
       this.lastFullAt === null ||
       this._now() - this.lastFullAt >= WHOLE_LIST_AGE_MS ||
       // An empty stamp would only be refused: it counts as none.
-      typeof since !== 'string' ||
+      since === null ||
       since === '';
     this.polling = true;
     try {
-      let incoming: ChatRecord[];
+      let incoming: Message[];
       if (whole) {
-        incoming = recordsOf(await this.api.messages(this.room));
+        incoming = await this.api.messages(this.room);
         this.lastFullAt = this._now();
       } else {
-        incoming = recordsOf(await this.api.messagesSince(this.room, since as string));
+        incoming = await this.api.messagesSince(this.room, since as string);
       }
       if (this._shown) this._merge(incoming, whole && !full, full);
     } catch {
@@ -269,7 +276,7 @@ export class _ChatRoomState {
     this._schedule();
   }
 
-  _merge(incoming: ChatRecord[], refresh: boolean, full: boolean): void {
+  private _merge(incoming: Message[], refresh: boolean, full: boolean): void {
     const merged = mergeMessages(this.messages, incoming, refresh, full);
     if (!merged) return;
     const distance = this.view.distanceFromEnd();
@@ -296,12 +303,12 @@ export class _ChatRoomState {
     if (!this.paused) return;
     this.paused = false;
     this.lastActivityAt = this._now();
-    if (this.messages !== null) void this._poll();
+    if (this.messages !== null) void this.poll();
   }
 
   // ---- sending
 
-  async _send(): Promise<void> {
+  async send(): Promise<void> {
     const text = this.text.trim();
     if (text === '') return;
     try {
@@ -315,22 +322,15 @@ export class _ChatRoomState {
     if (this.text.trim() === text) this.text = '';
     this._changed('text');
     this.lastActivityAt = this._now();
-    await this._poll();
+    await this.poll();
   }
 
-  async _refused(failure: unknown): Promise<void> {
-    const http = isAxiosError(failure);
-    const body: unknown = http ? failure.response?.data : undefined;
-    let message: string;
-    if (isObject(body) && typeof body.message === 'string' && body.message !== '') {
-      message = body.message;
-    } else {
-      message = http ? REFUSED : messageOf(failure);
-    }
-    if (http && failure.response?.status === 403) {
+  /** A refused message: the server's words; a refusal for want of the terms goes to their gate. */
+  private async _refused(failure: unknown): Promise<void> {
+    const message = actionText(failure);
+    if (toFailure(failure).kind === 'forbidden') {
       try {
-        const profile = await this.api.profile();
-        if (profile.terms_accepted_at === null && this._shown) {
+        if ((await this.api.termsWithdrawn()) && this._shown) {
           await this.deps.termsMissing();
           this.view.toTermsGate();
           return;
@@ -342,12 +342,12 @@ export class _ChatRoomState {
     if (this._shown) this.view.say(message);
   }
 
-  async _attach(): Promise<void> {
+  async attach(): Promise<void> {
     let picked: PickedFile | null;
     try {
       picked = await this.view.pickAttachment();
     } catch (e) {
-      if (this._shown) this.view.say(messageOf(e));
+      if (this._shown) this.view.say(actionText(e));
       return;
     }
     if (!picked) return;
@@ -355,45 +355,45 @@ export class _ChatRoomState {
     try {
       message = await this.api.sendAttachment(this.room, picked.file, picked.name);
     } catch (e) {
-      message = messageOf(e);
+      message = actionText(e);
     }
     if (!this._shown) return;
     this.view.say(message);
     this.lastActivityAt = this._now();
-    await this._poll();
+    await this.poll();
   }
 
   // ---- actions on another person's message
 
-  async _actions(message: ChatRecord): Promise<void> {
-    if (message.is_me === true) return;
+  async actOn(message: Message): Promise<void> {
+    if (message.isMe) return;
     const reportable = canReport(message);
     const hideable = canHide(message);
     if (!reportable && !hideable) return;
     const choice = await this.view.chooseAction(reportable, hideable);
     if (!this._shown) return;
-    if (choice === 'report' && reportable) await this._report(message.id as string | number);
-    else if (choice === 'hide' && hideable) await this._hide(message);
+    if (choice === 'report' && reportable) await this.report(message.id!);
+    else if (choice === 'hide' && hideable) await this.hide(message);
   }
 
-  async _report(messageId: string | number): Promise<void> {
+  async report(messageId: string | number): Promise<void> {
     const reason = await this.view.askReportReason();
     if (reason === null || !this._shown) return;
     let text: string;
     try {
       text = await this.api.reportMessage(this.room, messageId, reason);
     } catch (e) {
-      text = messageOf(e);
+      text = actionText(e);
     }
     if (this._shown) this.view.say(text);
   }
 
-  async _hide(message: ChatRecord): Promise<void> {
+  async hide(message: Message): Promise<void> {
     const owner = this.deps.owner();
     if (owner === null) return;
-    const name = textFrom(message.sender_name);
+    const name = message.senderName;
     const store = this.deps.hiddenStore;
-    const map: HiddenMap = { ...(await store.read(owner)), [textFrom(message.sender_id)]: name };
+    const map: HiddenMap = { ...(await store.read(owner)), [message.senderId ?? '']: name };
     await store.write(owner, map);
     if (!this._shown) return;
     this.hidden = map;

@@ -1,13 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Platform,
@@ -20,27 +13,30 @@ import {
 } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
-import { sansOf } from '@/ui/fonts';
-import { authNotifierAtom } from '@/features/auth/presentation/auth-notifier';
-import { coveredAtom, showMessage } from '@/ui/hosts-state';
-import { RtlPage } from '@/ui/rtl-page';
-import { Empty, Loader } from '@/ui';
-import type { FacesApi } from '@/shared/faces-api';
+import { authNotifierAtom } from '@/features/auth';
 import { appLifecycleAtom } from '@/platform';
+import { coveredAtom, Empty, Loader, RtlPage, showMessage } from '@/ui';
+import { sansOf } from '@/ui/fonts';
+import { Tones } from '@/ui/palette';
 
 import { chooseSource } from './attach-source';
 import { attachmentPickerFnAtom } from './attachment-picker';
-import { _ChatRoomState, type ChatRoomView, type ChatTimers } from './chat-room-state';
-import { hiddenOwnerAtom, hiddenSendersStoreAtom } from './hidden-senders';
+import {
+  ChatRoomState,
+  type ChatRoomApi,
+  type ChatRoomView,
+  type ChatTimers,
+} from './chat-room-state';
+import { hiddenOwnerAtom } from './hidden-owner';
+import { hiddenSendersStoreAtom } from './hidden-senders';
 import { holdReaderPlace } from './keep-place';
 import { messageKey } from './merge';
 import { askReportReason, chooseMessageAction } from './message-actions';
 import { MessageBubble } from './message-bubble';
-import type { ChatRecord } from './records';
+import type { Message } from './records';
 
 export type ChatRoomProps = {
-  api: FacesApi;
+  api: ChatRoomApi;
   roomId: string | number;
   title: string;
   clock: () => Date;
@@ -59,7 +55,7 @@ function toTermsGate(): void {
   }
 }
 
-const keyOf = (m: ChatRecord, index: number) => {
+const keyOf = (m: Message, index: number) => {
   const key = messageKey(m);
   return key === '\u0000' ? `i${index}` : `m${key}`;
 };
@@ -69,8 +65,8 @@ function MessageList({
   listRef,
   offsetRef,
 }: {
-  state: _ChatRoomState;
-  listRef: React.RefObject<FlatList<ChatRecord> | null>;
+  state: ChatRoomState;
+  listRef: React.RefObject<FlatList<Message> | null>;
   offsetRef: React.RefObject<number | null>;
 }) {
   useSyncExternalStore(state.subscribe, state.listVersion);
@@ -78,14 +74,14 @@ function MessageList({
   // Newest first: the inverted list keeps the newest message at the bottom without scrolling.
   const data = useMemo(() => visible.slice().reverse(), [visible]);
   const [refreshing, setRefreshing] = useState(false);
-  const onLongPress = useCallback((m: ChatRecord) => void state._actions(m), [state]);
+  const onLongPress = useCallback((m: Message) => void state.actOn(m), [state]);
   const renderItem = useCallback(
-    ({ item }: { item: ChatRecord }) => <MessageBubble message={item} onLongPress={onLongPress} />,
+    ({ item }: { item: Message }) => <MessageBubble message={item} onLongPress={onLongPress} />,
     [onLongPress],
   );
   const pull = useCallback(() => {
     setRefreshing(true);
-    void state._poll(true).finally(() => {
+    void state.poll(true).finally(() => {
       if (state.shown) setRefreshing(false);
     });
   }, [state]);
@@ -135,7 +131,7 @@ function MessageList({
   );
 }
 
-function InputBar({ state }: { state: _ChatRoomState }) {
+function InputBar({ state }: { state: ChatRoomState }) {
   useSyncExternalStore(state.subscribe, state.textVersion);
   return (
     <View style={styles.bar}>
@@ -144,7 +140,7 @@ function InputBar({ state }: { state: _ChatRoomState }) {
         placeholder="اكتب رسالة"
         value={state.text}
         onChangeText={(t) => state.setText(t)}
-        onSubmitEditing={() => void state._send()}
+        onSubmitEditing={() => void state.send()}
         returnKeyType="send"
         submitBehavior="submit"
         testID="chat-input"
@@ -158,14 +154,14 @@ function InputBar({ state }: { state: _ChatRoomState }) {
       <IconButton
         icon="paperclip"
         iconColor={Tones.ink}
-        onPress={() => void state._attach()}
+        onPress={() => void state.attach()}
         testID="chat-attach"
         accessibilityLabel="أرفق صورة أو ملفّاً"
       />
       <IconButton
         icon="send"
         iconColor={Tones.accent}
-        onPress={() => void state._send()}
+        onPress={() => void state.send()}
         testID="chat-send"
         accessibilityLabel="أرسل"
         style={styles.send}
@@ -178,7 +174,7 @@ function InputBar({ state }: { state: _ChatRoomState }) {
 export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: ChatRoomProps) {
   const store = useStore();
   const lifecycle = useAtomValue(appLifecycleAtom);
-  const listRef = useRef<FlatList<ChatRecord> | null>(null);
+  const listRef = useRef<FlatList<Message> | null>(null);
   const offsetRef = useRef<number | null>(null);
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
@@ -202,7 +198,7 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
       },
       toTermsGate,
     };
-    const s = new _ChatRoomState({
+    const s = new ChatRoomState({
       api,
       roomId,
       clock,
@@ -225,7 +221,7 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
     <RtlPage title={title} testID="chat-room">
       <View style={styles.fill}>
         <Loader
-          pending={state._messages ?? undefined}
+          pending={state.firstLoad ?? undefined}
           scroll={false}
           builder={() => <MessageList state={state} listRef={listRef} offsetRef={offsetRef} />}
         />

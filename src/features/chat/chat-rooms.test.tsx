@@ -1,24 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 
 import { createContainer } from '@/core/container';
+import { AppFailure } from '@/core/network/app-failure';
 import { SessionUser } from '@/features/auth/domain/session-user';
 import { AuthStates, authStateAtom } from '@/features/auth/presentation/auth-notifier';
-import type { FacesApi } from '@/shared/faces-api';
 import { appLifecycleAtom, secureStoreAtom } from '@/platform';
 import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { renderWithAppAsync } from '@/test-utils/render';
 
+import type { JsonObject } from '@/shared/models/api-response';
+
+import type { ChatApi } from './api';
 import { ChatRooms, GroupChat } from './chat-rooms';
 import { HiddenSendersPage } from './hidden-senders-page';
+import { readRooms } from './records';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   router: { push: (...a: unknown[]) => mockPush(...a), back: jest.fn(), canGoBack: () => false },
 }));
 
-const room = (id: number, more: Record<string, unknown> = {}) => ({
+const room = (id: number, more: JsonObject = {}): JsonObject => ({
   id,
   name: `غرفة ${id}`,
   last_message: `آخر ${id}`,
@@ -33,7 +36,7 @@ function setUp(rooms: unknown, hidden: Record<string, Record<string, string>> = 
   const api = {
     rooms: jest.fn(async () => {
       if (rooms instanceof Error) throw rooms;
-      return rooms;
+      return readRooms(rooms as JsonObject[]);
     }),
     messages: jest.fn(async () => []),
     messagesSince: jest.fn(async () => []),
@@ -47,7 +50,7 @@ function setUp(rooms: unknown, hidden: Record<string, Record<string, string>> = 
     authStateAtom,
     signedIn ? AuthStates.signedIn(new SessionUser('1', 'سارة', ['learner'], '2025-01-01')) : AuthStates.signedOut,
   );
-  return { api, store, container, facesApi: api as unknown as FacesApi };
+  return { api, store, container, chatApi: api as unknown as ChatApi };
 }
 
 beforeEach(() => mockPush.mockClear());
@@ -63,7 +66,7 @@ describe('ChatRooms', () => {
       ],
       { 1: { 12: 'أحمد' } },
     );
-    await renderWithAppAsync(<ChatRooms api={t.facesApi} />, { container: t.container });
+    await renderWithAppAsync(<ChatRooms api={t.chatApi} />, { container: t.container });
     expect(screen.getByTestId('room-unread-1')).toHaveTextContent('2');
     expect(screen.queryByTestId('room-unread-2')).toBeNull();
     expect(screen.queryByTestId('room-unread-3')).toBeNull();
@@ -76,27 +79,27 @@ describe('ChatRooms', () => {
 
   it('hides nothing while signed out', async () => {
     const t = setUp([room(1, { unread_count: 5, unread_by_sender: { 12: 3 } })], { 1: { 12: 'x' } }, false);
-    await renderWithAppAsync(<ChatRooms api={t.facesApi} />, { container: t.container });
+    await renderWithAppAsync(<ChatRooms api={t.chatApi} />, { container: t.container });
     expect(screen.getByTestId('room-unread-1')).toHaveTextContent('5');
   });
 
   it('opens a room’s conversation with its name', async () => {
     const t = setUp([room(1)]);
-    await renderWithAppAsync(<ChatRooms api={t.facesApi} />, { container: t.container });
+    await renderWithAppAsync(<ChatRooms api={t.chatApi} />, { container: t.container });
     fireEvent.press(screen.getByTestId('room-1'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/chat/[id]', params: { id: '1', name: 'غرفة 1' } });
   });
 
   it('shows the empty state when a group has no room', async () => {
     const t = setUp([room(1)]);
-    await renderWithAppAsync(<ChatRooms api={t.facesApi} groupId="999" />, { container: t.container });
+    await renderWithAppAsync(<ChatRooms api={t.chatApi} groupId="999" />, { container: t.container });
     expect(within(screen.getByTestId('chat-rooms-empty')).getByText('لا غرف — الغرفةُ للمجموعة التي أنت فيها')).toBeTruthy();
   });
 
   it('shows the error view with a retry when the rooms cannot be read', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const t = setUp(new AxiosError('down', 'ERR_NETWORK'));
-    await renderWithAppAsync(<ChatRooms api={t.facesApi} />, { container: t.container });
+    const t = setUp(new AppFailure({ kind: 'offline' }));
+    await renderWithAppAsync(<ChatRooms api={t.chatApi} />, { container: t.container });
     expect(await screen.findByTestId('retry')).toBeTruthy();
     jest.restoreAllMocks();
   });
@@ -105,7 +108,7 @@ describe('ChatRooms', () => {
 describe('GroupChat', () => {
   it('opens the conversation at once for a group with exactly one room', async () => {
     const t = setUp([room(1), room(2, { course_instance_id: '7' })]);
-    await renderWithAppAsync(<GroupChat api={t.facesApi} groupId={7} />, { container: t.container });
+    await renderWithAppAsync(<GroupChat api={t.chatApi} groupId={7} />, { container: t.container });
     expect(await screen.findByTestId('chat-room')).toBeTruthy();
     expect(screen.getByText('غرفة 2')).toBeTruthy();
     expect(t.api.messages).toHaveBeenCalledWith('2');
@@ -116,8 +119,8 @@ describe('GroupChat', () => {
     ['a failed read', new Error('offline'), ['room-1']],
   ])('lists the group’s rooms after %s', async (_what, first, rows) => {
     const t = setUp(first);
-    if (first instanceof Error) t.api.rooms.mockRejectedValueOnce(first).mockResolvedValue([room(1, { course_instance_id: 7 })]);
-    await renderWithAppAsync(<GroupChat api={t.facesApi} groupId="7" />, { container: t.container });
+    if (first instanceof Error) t.api.rooms.mockRejectedValueOnce(first).mockResolvedValue(readRooms([room(1, { course_instance_id: 7 })]));
+    await renderWithAppAsync(<GroupChat api={t.chatApi} groupId="7" />, { container: t.container });
     expect(await screen.findByTestId('chat-rooms')).toBeTruthy();
     expect(screen.getAllByTestId(/^room-\d+$/).map((r) => r.props.testID)).toEqual(rows);
     expect(screen.queryByTestId('chat-room')).toBeNull();

@@ -3,32 +3,25 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Badge } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
+import { Empty, Loader, RtlPage, Skeleton, T } from '@/ui';
 import { sansOf } from '@/ui/fonts';
-import { RtlPage } from '@/ui/rtl-page';
-import { Empty, Loader, Skeleton, T } from '@/ui';
-import { facesApiAtom, type FacesApi } from '@/shared/faces-api';
+import { Tones } from '@/ui/palette';
 
+import { chatApiAtom, type ChatApi } from './api';
 import { ChatRoom } from './chat-room';
 import { openChatRoom } from './chat-paths';
-import {
-  hiddenOwnerAtom,
-  hiddenSendersStoreAtom,
-  readHidden,
-  type HiddenMap,
-} from './hidden-senders';
-import type { ChatRecord } from './records';
-import { textFrom } from './records';
+import { hiddenOwnerAtom } from './hidden-owner';
+import { hiddenSendersStoreAtom, readHidden, type HiddenMap } from './hidden-senders';
+import type { Room } from './records';
 import { groupRoom, lastLine, roomsToList, roomUnread } from './rooms';
 
 const TITLE = 'الدردشة';
 const systemClock = () => new Date();
 
-type _Rooms = { rooms: ChatRecord[]; hidden: HiddenMap };
+type _Rooms = { rooms: Room[]; hidden: HiddenMap };
 
-function RoomRow({ room, hidden }: { room: ChatRecord; hidden: HiddenMap }) {
-  const id = textFrom(room.id);
-  const name = textFrom(room.name);
+function RoomRow({ room, hidden }: { room: Room; hidden: HiddenMap }) {
+  const { id, name } = room;
   const unread = roomUnread(room, hidden);
   return (
     <Pressable
@@ -63,7 +56,7 @@ function RoomRow({ room, hidden }: { room: ChatRecord; hidden: HiddenMap }) {
 }
 
 /** The user's chat rooms, or one group's, with their unread counts. */
-export function ChatRooms({ api, groupId }: { api: FacesApi; groupId?: string | number | null }) {
+export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | number | null }) {
   const store = useStore();
   const load = useCallback(async (): Promise<_Rooms> => {
     const list = await api.rooms();
@@ -85,7 +78,7 @@ export function ChatRooms({ api, groupId }: { api: FacesApi; groupId?: string | 
           <FlatList
             testID="chat-rooms"
             data={rooms}
-            keyExtractor={(r, i) => `${textFrom(r.id)}:${i}`}
+            keyExtractor={(r, i) => `${r.id}:${i}`}
             renderItem={({ item }) => <RoomRow room={item} hidden={hidden} />}
             ItemSeparatorComponent={Separator}
             refreshControl={refreshControl}
@@ -110,7 +103,7 @@ export function GroupChat({
   groupId,
   focused = true,
 }: {
-  api: FacesApi;
+  api: ChatApi;
   groupId: string | number;
   focused?: boolean;
 }) {
@@ -121,7 +114,7 @@ export function GroupChat({
       () => ({ room: null }),
     ),
   );
-  const [outcome, setOutcome] = useState<{ room: ChatRecord | null } | null>(null);
+  const [outcome, setOutcome] = useState<{ room: Room | null } | null>(null);
   useEffect(() => {
     let live = true;
     void resolution.then((r) => live && setOutcome(r));
@@ -144,8 +137,8 @@ export function GroupChat({
     return (
       <ChatRoom
         api={api}
-        roomId={textFrom(room.id)}
-        title={textFrom(room.name)}
+        roomId={room.id}
+        title={room.name}
         clock={systemClock}
         focused={focused}
       />
@@ -160,7 +153,7 @@ export function GroupChat({
 
 /** The rooms page: every room, or with a group one group's chat. */
 export function ChatRoomsPage({ group, focused }: { group?: string | null; focused?: boolean }) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(chatApiAtom);
   if (group) return <GroupChat api={api} groupId={group} focused={focused} />;
   return (
     <RtlPage title={TITLE} testID="chat-rooms-page">

@@ -9,12 +9,8 @@ import { sansOf } from '@/ui/fonts';
 import { RtlPage } from '@/ui/rtl-page';
 import { Empty, Loader, T } from '@/ui';
 
-import {
-  hiddenOwnerAtom,
-  hiddenSendersStoreAtom,
-  readHidden,
-  type HiddenMap,
-} from './hidden-senders';
+import { hiddenOwnerAtom } from './hidden-owner';
+import { hiddenSendersStoreAtom, readHidden, type HiddenMap } from './hidden-senders';
 
 function SenderRow({
   id,

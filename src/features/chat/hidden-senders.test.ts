@@ -2,6 +2,7 @@ import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 
 import { hiddenFromMe, readHidden, SecureHiddenSendersStore } from './hidden-senders';
+import { readMessage } from './records';
 
 const KEY = 'hidden_chat_senders';
 
@@ -62,7 +63,7 @@ describe('hiddenFromMe', () => {
     ['a message without a sender', { sender_id: null }, false],
     ['a truthy is_me that is not true', { sender_id: 12, is_me: 'true' }, true],
   ])('%s', (_what, message, expected) => {
-    expect(hiddenFromMe(message, hidden)).toBe(expected);
+    expect(hiddenFromMe(readMessage(message), hidden)).toBe(expected);
   });
 });
 

@@ -1,11 +1,10 @@
 import { atom } from 'jotai';
 
 import { StoreKeys } from '@/core/storage/secure-storage-service';
-import { sessionUserAtom } from '@/features/auth/presentation/auth-notifier';
 import { secureStoreAtom, type SecureStore } from '@/platform';
 import { isObject, textOf } from '@/shared/models/api-response';
 
-import { isTrue, present, textFrom, type ChatRecord } from './records';
+import type { Message } from './records';
 
 /** One user's hidden senders: sender id (text) to the name he had when hidden. */
 export type HiddenMap = Readonly<Record<string, string>>;
@@ -56,12 +55,6 @@ export const hiddenSendersStoreAtom = atom<HiddenSendersStore>(
   (get) => new SecureHiddenSendersStore(get(secureStoreAtom)),
 );
 
-/** The signed-in user's id, whose hidden map applies; none while signed out. */
-export const hiddenOwnerAtom = atom<string | null>((get) => {
-  const id = get(sessionUserAtom)?.id;
-  return id ? id : null;
-});
-
 /** The owner's map, or an empty one without an owner. */
 export async function readHidden(
   store: HiddenSendersStore,
@@ -71,9 +64,8 @@ export async function readHidden(
 }
 
 /** Whether a message is hidden for the user of `hidden`: never his own nor the instructor's. */
-export function hiddenFromMe(message: ChatRecord, hidden: HiddenMap): boolean {
-  if (isTrue(message.is_me)) return false;
-  if (isTrue(message.sender_is_instructor)) return false;
-  const sender = message.sender_id;
-  return present(sender) && Object.prototype.hasOwnProperty.call(hidden, textFrom(sender));
+export function hiddenFromMe(message: Message, hidden: HiddenMap): boolean {
+  if (message.isMe || message.senderIsInstructor) return false;
+  const sender = message.senderId;
+  return sender !== null && Object.prototype.hasOwnProperty.call(hidden, sender);
 }

@@ -1,12 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePageArgs } from '@/core/config/open-page';
-import { RtlPage } from '@/ui/rtl-page';
-import { T } from '@/ui';
 import { ZoomImage } from '@/platform/zoom-image';
-
-import type { AttachmentArgs } from './chat-paths';
+import { RtlPage, T } from '@/ui';
 
 /** A picture attachment on its own page, centred, to zoom and pan. */
 export function ImagePage({ address }: { address: string }) {
@@ -24,12 +20,6 @@ export function ImagePage({ address }: { address: string }) {
       )}
     </RtlPage>
   );
-}
-
-export function ImagePageRoute() {
-  const args = usePageArgs<AttachmentArgs>();
-  if (!args) return null;
-  return <ImagePage address={args.url} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,35 +1,9 @@
-export { AttachmentView, type AttachmentViewProps } from './attachment-view';
-export { AttachSourceSheet, chooseSource } from './attach-source';
-export {
-  attachmentPickerAtom,
-  attachmentPickerFnAtom,
-  type AttachmentPicker,
-  type AttachSource,
-  type PickedFile,
-} from './attachment-picker';
-export {
-  ChatPaths,
-  openChatRoom,
-  openChatRooms,
-  openGroupChat,
-  openHiddenSenders,
-  openImagePage,
-  openPdfPage,
-} from './chat-paths';
-export { ChatRoom, type ChatRoomProps } from './chat-room';
-export { _ChatRoomState } from './chat-room-state';
-export { ChatRooms, ChatRoomsPage, GroupChat } from './chat-rooms';
-export {
-  hiddenFromMe,
-  hiddenOwnerAtom,
-  hiddenSendersStoreAtom,
-  readHidden,
-  SecureHiddenSendersStore,
-  type HiddenMap,
-  type HiddenSendersStore,
-} from './hidden-senders';
+// The attachment viewers' routes (image-page-route, pdf-page-route) are left out: they bring the
+// zoom and PDF native modules, which an importer of the chat's other names does not need.
+export { ChatApi, chatApiAtom } from './api';
+export { attachmentPickerAtom, type AttachmentPicker, type PickedFile } from './attachment-picker';
+export { openChatRooms, openGroupChat, openHiddenSenders } from './chat-paths';
+export { ChatRoomRoute } from './chat-room-route';
+export { ChatRoomsRoute } from './chat-rooms-route';
 export { HiddenSendersPage } from './hidden-senders-page';
-export { ImagePage, ImagePageRoute } from './image-page';
-export { PdfPage, PdfPageRoute } from './pdf-page';
-export { ChatRoomRoute, ChatRoomsRoute } from './routes';
-export { groupRoom, roomUnread } from './rooms';
+export type { Message, Room } from './records';

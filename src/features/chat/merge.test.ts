@@ -1,8 +1,8 @@
 import { mergeMessages } from './merge';
-import type { ChatRecord } from './records';
+import { readMessage, type Message } from './records';
 
-const m = (id: number | string | null, message = `m${id}`): ChatRecord => ({ id, message });
-const shape = (list: readonly ChatRecord[] | undefined) => (list ?? []).map((r) => [r.id, r.message]);
+const m = (id: number | string | null, message = `m${id}`): Message => readMessage({ id, message });
+const shape = (list: readonly Message[] | undefined) => (list ?? []).map((r) => [r.id, r.text]);
 
 describe('mergeMessages', () => {
   it('appends only records whose id is not held, in the server’s order', () => {

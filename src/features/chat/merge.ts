@@ -1,17 +1,17 @@
-import { present, textFrom, type ChatRecord } from './records';
+import { idText, type Message } from './records';
 
 // Messages without an id share one key, so such records count as the same message.
 const NO_ID = '\u0000';
 
-export function messageKey(m: ChatRecord): string {
-  return present(m.id) ? textFrom(m.id) : NO_ID;
+export function messageKey(m: Message): string {
+  return idText(m) ?? NO_ID;
 }
 
 // The ids of a held list, carried over to the list a merge makes from it, so a poll that brings a
 // few messages costs in proportion to them rather than to the whole conversation.
-const _keys = new WeakMap<readonly ChatRecord[], Set<string>>();
+const _keys = new WeakMap<readonly Message[], Set<string>>();
 
-function keysOf(list: readonly ChatRecord[]): Set<string> {
+function keysOf(list: readonly Message[]): Set<string> {
   let keys = _keys.get(list);
   if (!keys) {
     keys = new Set();
@@ -22,14 +22,14 @@ function keysOf(list: readonly ChatRecord[]): Set<string> {
 }
 
 /** Indexes a list's ids ahead of the first poll, as part of loading it. */
-export function indexMessages(list: readonly ChatRecord[]): void {
+export function indexMessages(list: readonly Message[]): void {
   keysOf(list);
 }
 
 export interface Merged {
-  messages: ChatRecord[];
+  messages: Message[];
   /** The records that were not held before, in the server's order. */
-  fresh: ChatRecord[];
+  fresh: Message[];
 }
 
 /**
@@ -38,18 +38,18 @@ export interface Merged {
  * pull (`full`) takes the fetched list as it is. None when nothing changes.
  */
 export function mergeMessages(
-  held: readonly ChatRecord[] | null,
-  incoming: readonly ChatRecord[],
+  held: readonly Message[] | null,
+  incoming: readonly Message[],
   refresh: boolean,
   full: boolean,
 ): Merged | null {
   const before = held ?? [];
   const seen = keysOf(before);
   // A later record wins for a repeated identifier.
-  const byKey = new Map<string, ChatRecord>();
+  const byKey = new Map<string, Message>();
   for (const m of incoming) byKey.set(messageKey(m), m);
   const freshKeys = new Set<string>();
-  const fresh: ChatRecord[] = [];
+  const fresh: Message[] = [];
   for (const m of incoming) {
     const key = messageKey(m);
     if (seen.has(key) || freshKeys.has(key)) continue;

@@ -5,35 +5,38 @@ import { Tones } from '@/ui/palette';
 import { T } from '@/ui';
 
 import { AttachmentView } from './attachment-view';
-import { isTrue, present, textFrom, type ChatRecord } from './records';
+import { idText, type Message } from './records';
 
 const WHITE_TEXT = { color: Tones.white };
 
 export type MessageBubbleProps = {
-  message: ChatRecord;
-  onLongPress: (message: ChatRecord) => void;
+  message: Message;
+  onLongPress: (message: Message) => void;
 };
 
 /**
  * One message: own ones on the start side in ink, the instructor's and everyone else's on the
  * end side, the instructor's in the accent's pale tone.
  */
-export const MessageBubble = memo(function MessageBubble({ message, onLongPress }: MessageBubbleProps) {
-  const own = isTrue(message.is_me);
-  const instructor = !own && isTrue(message.sender_is_instructor);
-  const text = present(message.message) ? textFrom(message.message) : null;
-  const url = present(message.attachment_url) ? textFrom(message.attachment_url) : null;
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  onLongPress,
+}: MessageBubbleProps) {
+  const own = message.isMe;
+  const instructor = !own && message.senderIsInstructor;
+  const { text, attachmentUrl: url } = message;
+  const id = idText(message);
   return (
     <View style={[styles.row, own ? styles.start : styles.end]}>
       <Pressable
         onLongPress={() => onLongPress(message)}
         delayLongPress={400}
-        testID={present(message.id) ? `message-${textFrom(message.id)}` : undefined}
+        testID={id !== null ? `message-${id}` : undefined}
         style={[styles.bubble, own ? styles.own : instructor ? styles.instructor : styles.other]}
       >
         {own ? null : (
           <T size={12} weight="600" tone="accent" testID="message-sender">
-            {textFrom(message.sender_name)}
+            {message.senderName}
           </T>
         )}
         {text !== null ? (
@@ -44,7 +47,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onLongPress 
         {url !== null ? (
           <AttachmentView
             attachmentUrl={url}
-            attachmentType={textFrom(message.attachment_type)}
+            attachmentType={message.attachmentType}
             textStyle={own ? WHITE_TEXT : undefined}
           />
         ) : null}

@@ -1,19 +1,17 @@
-import { facesApiAtom } from '@/shared/faces-api';
 import { fileSystemAtom } from '@/platform';
 import { FakeFileSystem } from '@/platform/fakes/fake-file-system';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 
+import { chatApiAtom } from './api';
 import { addressHash, cachedPdf, pdfCacheName } from './pdf-cache';
 
 const ADDRESS = 'http://127.0.0.1:8787/api/v1/files/abc';
 
 function setUp() {
   const files = new FakeFileSystem();
-  const api = {
-    _prepared: jest.fn(async (url: string) => ({ url, headers: { 'X-App-Build': '10' } })),
-  };
-  return { files, api };
+  const prepare = jest.fn(async (url: string) => ({ url, headers: { 'X-App-Build': '10' } }));
+  return { files, prepare };
 }
 
 describe('the PDF cache', () => {
@@ -27,9 +25,9 @@ describe('the PDF cache', () => {
   });
 
   it('downloads a PDF once with the app’s headers and reuses the file after', async () => {
-    const { files, api } = setUp();
-    const first = await cachedPdf(api, files, ADDRESS);
-    const second = await cachedPdf(api, files, ADDRESS);
+    const { files, prepare } = setUp();
+    const first = await cachedPdf(prepare, files, ADDRESS);
+    const second = await cachedPdf(prepare, files, ADDRESS);
     expect(second).toBe(first);
     expect(files.cacheDownloads).toEqual([
       { url: ADDRESS, headers: { 'X-App-Build': '10' }, name: pdfCacheName(ADDRESS), type: 'application/pdf' },
@@ -37,20 +35,20 @@ describe('the PDF cache', () => {
   });
 
   it('tries again on the next opening after a failed download', async () => {
-    const { files, api } = setUp();
+    const { files, prepare } = setUp();
     files.failWith = new Error('UnableToDownload');
-    await expect(cachedPdf(api, files, ADDRESS)).rejects.toThrow('UnableToDownload');
+    await expect(cachedPdf(prepare, files, ADDRESS)).rejects.toThrow('UnableToDownload');
     files.failWith = null;
-    await expect(cachedPdf(api, files, ADDRESS)).resolves.toMatch(/\.pdf$/);
+    await expect(cachedPdf(prepare, files, ADDRESS)).resolves.toMatch(/\.pdf$/);
     expect(files.cacheDownloads).toHaveLength(2);
   });
 
   it.each(['file:///data/secret.pdf', 'javascript:alert(1)', 'not an address'])(
     'fetches nothing from %s',
     async (address) => {
-      const { files, api } = setUp();
-      await expect(cachedPdf(api, files, address)).rejects.toThrow('تعذّر فتح الملفّ');
-      expect(api._prepared).not.toHaveBeenCalled();
+      const { files, prepare } = setUp();
+      await expect(cachedPdf(prepare, files, address)).rejects.toThrow('تعذّر فتح الملفّ');
+      expect(prepare).not.toHaveBeenCalled();
     },
   );
 });
@@ -63,10 +61,10 @@ describe('the download’s headers', () => {
       store,
       overrides: [[fileSystemAtom, files]],
     });
-    const api = container.get(facesApiAtom);
+    const api = container.get(chatApiAtom);
     const own = `${new URL(TEST_BASE_URL).origin}/api/v1/files/abc`;
-    await cachedPdf(api, files, own);
-    await cachedPdf(api, files, 'https://storage.example.com/abc.pdf');
+    await api.pdfCopy(own);
+    await api.pdfCopy('https://storage.example.com/abc.pdf');
     const auth = files.cacheDownloads.map((d) => d.headers.Authorization);
     expect(auth).toEqual(['Bearer tok-1', undefined]);
     expect(files.cacheDownloads.map((d) => d.url)).toEqual([own, 'https://storage.example.com/abc.pdf']);

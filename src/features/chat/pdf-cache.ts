@@ -1,5 +1,6 @@
-import type { FacesApi } from '@/shared/faces-api';
+import { UserFacingError } from '@/core/network/app-failure';
 import type { FileSystemService } from '@/platform';
+import type { PreparedGet } from '@/shared/file-requests';
 
 /** A stable 32-bit FNV-1a hash of the address, as decimal digits. */
 export function addressHash(address: string): string {
@@ -15,12 +16,7 @@ export function pdfCacheName(address: string): string {
   return `${addressHash(address)}.pdf`;
 }
 
-export class UnsafeAttachmentAddress extends Error {
-  constructor() {
-    super('تعذّر فتح الملفّ');
-    this.name = 'UnsafeAttachmentAddress';
-  }
-}
+const CANNOT_OPEN = 'تعذّر فتح الملفّ';
 
 function isWebAddress(address: string): boolean {
   try {
@@ -36,12 +32,17 @@ function isWebAddress(address: string): boolean {
  * otherwise downloaded with the app's headers (the token only for the API's own host).
  */
 export async function cachedPdf(
-  api: Pick<FacesApi, '_prepared'>,
+  prepare: (address: string) => Promise<PreparedGet>,
   files: FileSystemService,
   address: string,
 ): Promise<string> {
   // Only a web address is fetched: the server's text must not point at a local file.
-  if (!isWebAddress(address)) throw new UnsafeAttachmentAddress();
-  const { url, headers } = await api._prepared(address);
-  return files.cachedDownload({ url, headers, name: pdfCacheName(address), type: 'application/pdf' });
+  if (!isWebAddress(address)) throw new UserFacingError(CANNOT_OPEN);
+  const { url, headers } = await prepare(address);
+  return files.cachedDownload({
+    url,
+    headers,
+    name: pdfCacheName(address),
+    type: 'application/pdf',
+  });
 }

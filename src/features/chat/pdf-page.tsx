@@ -3,16 +3,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
-import { usePageArgs } from '@/core/config/open-page';
-import { RtlPage } from '@/ui/rtl-page';
-import { T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
-import { fileSystemAtom } from '@/platform';
 import { PdfView } from '@/platform/pdf-view';
+import { RtlPage, T } from '@/ui';
+import { Tones } from '@/ui/palette';
 
-import type { AttachmentArgs } from './chat-paths';
-import { cachedPdf } from './pdf-cache';
+import { chatApiAtom } from './api';
 
 type _PdfPageState = { kind: 'loading' } | { kind: 'ready'; path: string } | { kind: 'failed' };
 
@@ -30,21 +25,20 @@ function Failed() {
 
 /** A PDF attachment, downloaded once into the temporary folder and shown from there. */
 export function PdfPage({ address }: { address: string }) {
-  const api = useAtomValue(facesApiAtom);
-  const files = useAtomValue(fileSystemAtom);
+  const api = useAtomValue(chatApiAtom);
   const [state, setState] = useState<_PdfPageState>({ kind: 'loading' });
 
   useEffect(() => {
     let live = true;
     setState({ kind: 'loading' });
-    cachedPdf(api, files, address).then(
+    api.pdfCopy(address).then(
       (path) => live && setState({ kind: 'ready', path }),
       () => live && setState({ kind: 'failed' }),
     );
     return () => {
       live = false;
     };
-  }, [api, files, address]);
+  }, [api, address]);
 
   return (
     <RtlPage title={TITLE} testID="pdf-page">
@@ -65,13 +59,6 @@ export function PdfPage({ address }: { address: string }) {
       )}
     </RtlPage>
   );
-}
-
-/** The route: the address comes in memory from the bubble that opened it. */
-export function PdfPageRoute() {
-  const args = usePageArgs<AttachmentArgs>();
-  if (!args) return null;
-  return <PdfPage address={args.url} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,26 +1,103 @@
-import { isObject, textOf, type Json, type JsonObject } from '@/shared/models/api-response';
+// The chat's records (rooms and messages), read leniently once at the edge: a member of the
+// wrong type reads as missing.
+import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { finiteOf, isTrue, objectsOf, present, textForm, type Id } from '@/shared/readers';
 
-/** A chat record as the server sends it; every member is read leniently. */
-export type ChatRecord = JsonObject;
-
-/** The text form of a value; none and null read as empty. */
-export function textFrom(v: Json | undefined): string {
-  return v === undefined || v === null ? '' : textOf(v);
+/** A chat room of the user. */
+export interface Room {
+  /** The id as text ('' when it has none). */
+  id: string;
+  name: string;
+  /** The unread count when it is a number, whole. */
+  unreadCount: number | null;
+  /** Unread counts by sender id; none when the server does not split them. */
+  unreadBySender: ReadonlyMap<string, number> | null;
+  lastMessage: string;
+  /** Who wrote the newest message; none when the server does not say. */
+  lastSenderId: string | null;
+  /** Whether the server says which group the room belongs to (the member is there, null or not). */
+  saysGroup: boolean;
+  groupId: string | null;
 }
 
-/** True only for the value true. */
-export function isTrue(v: Json | undefined): boolean {
-  return v === true;
+/** A message of a room. */
+export interface Message {
+  /** As the server sent it, which a report sends back; none when it has none. */
+  id: Id | null;
+  /** The server's time of the message, when it is a text. */
+  createdAt: string | null;
+  isMe: boolean;
+  senderId: string | null;
+  senderName: string;
+  senderIsInstructor: boolean;
+  /** The text; none for an attachment without one. */
+  text: string | null;
+  attachmentUrl: string | null;
+  /** "pdf" for a PDF file; anything else is a picture. */
+  attachmentType: string;
 }
 
-/** Present: neither missing nor null. */
-export function present(v: Json | undefined): v is Json {
-  return v !== undefined && v !== null;
+// Texts of the chat read records as their JSON.
+const textFrom = textForm;
+
+function textOrNone(v: Json | undefined): string | null {
+  return present(v) ? textForm(v) : null;
 }
 
-/** The records of a list that are objects; anything else in it is left out. */
-export function recordsOf(list: readonly Json[]): ChatRecord[] {
-  const out: ChatRecord[] = [];
-  for (const item of list) if (isObject(item)) out.push(item);
-  return out;
+function integer(v: Json | undefined): number | null {
+  const n = finiteOf(v);
+  return n === null ? null : Math.trunc(n);
+}
+
+function countsBySender(v: Json | undefined): ReadonlyMap<string, number> | null {
+  if (!isObject(v)) return null;
+  const counts = new Map<string, number>();
+  for (const [sender, count] of Object.entries(v)) {
+    const n = integer(count);
+    if (n !== null) counts.set(sender, n);
+  }
+  return counts;
+}
+
+export function readRoom(r: JsonObject): Room {
+  return {
+    id: textFrom(r.id),
+    name: textFrom(r.name),
+    unreadCount: integer(r.unread_count),
+    unreadBySender: countsBySender(r.unread_by_sender),
+    lastMessage: textFrom(r.last_message),
+    lastSenderId: textOrNone(r.last_message_sender_id),
+    saysGroup: 'course_instance_id' in r,
+    groupId: textOrNone(r.course_instance_id),
+  };
+}
+
+export function readMessage(r: JsonObject): Message {
+  const id = r.id;
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : textOrNone(id),
+    createdAt: typeof r.created_at === 'string' ? r.created_at : null,
+    isMe: isTrue(r.is_me),
+    senderId: textOrNone(r.sender_id),
+    senderName: textFrom(r.sender_name),
+    senderIsInstructor: isTrue(r.sender_is_instructor),
+    text: textOrNone(r.message),
+    attachmentUrl: textOrNone(r.attachment_url),
+    attachmentType: textFrom(r.attachment_type),
+  };
+}
+
+/** The rooms of a list; anything in it that is not a record is left out. */
+export function readRooms(list: readonly Json[]): Room[] {
+  return objectsOf(list).map(readRoom);
+}
+
+/** The messages of a list; anything in it that is not a record is left out. */
+export function readMessages(list: readonly Json[]): Message[] {
+  return objectsOf(list).map(readMessage);
+}
+
+/** A message's id as text, for its key and test id; none when it has none. */
+export function idText(m: Message): string | null {
+  return m.id === null ? null : String(m.id);
 }

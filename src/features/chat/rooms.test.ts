@@ -1,4 +1,9 @@
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { readRoom } from './records';
 import { groupRoom, lastLine, roomsToList, roomUnread } from './rooms';
+
+const rooms = (...list: JsonObject[]) => list.map(readRoom);
 
 describe('roomUnread', () => {
   const by = { 12: 3, 40: 1 };
@@ -14,17 +19,17 @@ describe('roomUnread', () => {
     ['no breakdown by sender', 5, null, { 12: 'x' }, 5],
     ['a breakdown value that is not a number', 5, { 12: 'three' }, { 12: 'x' }, 5],
   ])('%s', (_what, count, bySender, hidden, expected) => {
-    const room = { unread_count: count as never, unread_by_sender: bySender as never };
+    const room = readRoom({ unread_count: count as never, unread_by_sender: bySender as never });
     expect(roomUnread(room, hidden)).toBe(expected);
   });
 });
 
 describe('lastLine', () => {
   it('is empty when the newest message is from a hidden sender', () => {
-    const room = { last_message: 'مرحبا', last_message_sender_id: 12 };
+    const room = readRoom({ last_message: 'مرحبا', last_message_sender_id: 12 });
     expect(lastLine(room, { 12: 'x' })).toBe('');
     expect(lastLine(room, {})).toBe('مرحبا');
-    expect(lastLine({ last_message: null }, {})).toBe('');
+    expect(lastLine(readRoom({ last_message: null }), {})).toBe('');
   });
 });
 
@@ -34,19 +39,21 @@ describe('group rooms', () => {
   const c = { id: 3, course_instance_id: 8 };
 
   it('lists every room without a group, or when no room names its group', () => {
-    expect(roomsToList([a, b])).toHaveLength(2);
-    expect(roomsToList([{ id: 1 }, { id: 2 }], '7').map((r) => r.id)).toEqual([1, 2]);
+    expect(roomsToList(rooms(a, b))).toHaveLength(2);
+    expect(roomsToList(rooms({ id: 1 }, { id: 2 }), '7').map((r) => r.id)).toEqual(['1', '2']);
   });
 
   it('matches group ids as text either way, and may find none', () => {
-    expect(roomsToList([a, b, c], '7').map((r) => r.id)).toEqual([1]);
-    expect(roomsToList([a, b, c], 8).map((r) => r.id)).toEqual([2, 3]);
-    expect(roomsToList([a, b], 99)).toEqual([]);
+    expect(roomsToList(rooms(a, b, c), '7').map((r) => r.id)).toEqual(['1']);
+    expect(roomsToList(rooms(a, b, c), 8).map((r) => r.id)).toEqual(['2', '3']);
+    expect(roomsToList(rooms(a, b), 99)).toEqual([]);
+    // A room whose group is null names none, yet says the server tells groups apart.
+    expect(roomsToList(rooms({ id: 1 }, { id: 2, course_instance_id: null }), '7')).toEqual([]);
   });
 
   it('resolves a group to its room only when it has exactly one', () => {
-    expect(groupRoom([a, b, c], '7')?.id).toBe(1);
-    expect(groupRoom([a, b, c], 8)).toBeNull();
-    expect(groupRoom([a], 9)).toBeNull();
+    expect(groupRoom(rooms(a, b, c), '7')?.id).toBe('1');
+    expect(groupRoom(rooms(a, b, c), 8)).toBeNull();
+    expect(groupRoom(rooms(a), 9)).toBeNull();
   });
 });

@@ -7,22 +7,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SoftOf, Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
-import { closePage, usePageArgs, usePageKey } from '@/core/config/open-page';
-import { asText, fmtDay } from '@/core/utils/formats';
+import { fmtDay } from '@/core/utils/formats';
 import { T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
 
+import { instructorApiAtom } from './api';
+import type { AttendanceArgs } from './instructor-pages';
+import type { Learner } from './records';
 import {
-  _initials,
+  byLearnerId,
   initialMarks,
+  initialsOf,
   isConfirmed,
-  learnerKey,
   MARK_STATUSES,
   rankText,
   type MarkStatus,
-  type Rec,
-} from './instructor-records';
-import type { AttendanceArgs } from './instructor-pages';
+} from './rules';
 import { PendingLearner } from './pending-learner';
 import { SaveButton, useSave } from './save-bar';
 
@@ -31,14 +30,6 @@ export const MARK_LOOK: Record<MarkStatus, { label: string; strong: string; soft
   late: { label: 'متأخر', strong: Tones.warning, soft: SoftOf.warning },
   absent: { label: 'غائب', strong: Tones.danger, soft: SoftOf.danger },
 };
-
-/** The route's page: the records come from the opener; it reports true once saved. */
-export function AttendanceRoute() {
-  const args = usePageArgs<AttendanceArgs>();
-  const key = usePageKey();
-  if (!args) return null;
-  return <AttendanceScreen {...args} onSaved={() => closePage(key, true)} />;
-}
 
 interface _AttendanceScreenState {
   marks: Map<string, MarkStatus>;
@@ -63,7 +54,7 @@ export function AttendanceScreen({
   onSaved,
   onBack,
 }: AttendanceScreenProps) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(instructorApiAtom);
   const { saving, save } = useSave(onSaved);
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<_AttendanceScreenState>(() => ({
@@ -76,7 +67,7 @@ export function AttendanceScreen({
     .filter((part) => part !== '')
     .join(' · ');
 
-  const passes = (l: Rec) => state.search === '' || asText(l.name).includes(state.search);
+  const passes = (l: Learner) => state.search === '' || l.name.includes(state.search);
   const rows = [
     ...students.filter((l) => isConfirmed(l) && passes(l)),
     ...students.filter((l) => !isConfirmed(l) && passes(l)),
@@ -87,7 +78,8 @@ export function AttendanceScreen({
   const setMark = (key: string, status: MarkStatus) =>
     setState((s) => ({ ...s, marks: new Map(s.marks).set(key, status) }));
 
-  const _save = () => save(() => api.recordAttendance(groupId, session.id ?? null, state.marks));
+  const _save = () =>
+    save(() => api.recordAttendance(groupId, session.id, byLearnerId(state.marks, students)));
 
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
   return (
@@ -161,10 +153,10 @@ export function AttendanceScreen({
         testID="attendance-screen"
         style={styles.fill}
         data={rows}
-        keyExtractor={(l, i) => `${learnerKey(l)}-${i}`}
+        keyExtractor={(l, i) => `${l.key}-${i}`}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => {
-          const key = learnerKey(item);
+          const key = item.key;
           const mark = isConfirmed(item) ? state.marks.get(key) : undefined;
           return (
             <View>
@@ -193,11 +185,11 @@ export function AttendanceScreen({
   );
 }
 
-function _Initials({ name, muted }: { name: unknown; muted?: boolean }) {
+function _Initials({ name, muted }: { name: string; muted?: boolean }) {
   return (
     <View style={styles.avatar}>
       <T size={12} weight="600" tone={muted ? 'muted' : 'ink'} align="center">
-        {_initials(name)}
+        {initialsOf(name)}
       </T>
     </View>
   );
@@ -208,16 +200,16 @@ function _ConfirmedRow({
   mark,
   onMark,
 }: {
-  learner: Rec;
+  learner: Learner;
   mark: MarkStatus;
   onMark: (status: MarkStatus) => void;
 }) {
-  const key = learnerKey(learner);
+  const key = learner.key;
   return (
     <View style={styles.row} testID={`learner-${key}`}>
       <_Initials name={learner.name} />
       <T weight="600" style={styles.fill} numberOfLines={2}>
-        {asText(learner.name)}
+        {learner.name}
       </T>
       <View style={styles.marks} testID={`mark-${key}`}>
         {MARK_STATUSES.map((status) => (
@@ -266,9 +258,9 @@ function _Mark({
   );
 }
 
-function _OtherRow({ learner }: { learner: Rec }) {
+function _OtherRow({ learner }: { learner: Learner }) {
   return (
-    <View style={styles.row} testID={`learner-${learnerKey(learner)}`}>
+    <View style={styles.row} testID={`learner-${learner.key}`}>
       <_Initials name={learner.name} muted />
       <PendingLearner learner={learner} nameLines={2} />
     </View>

@@ -4,31 +4,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from '@/ui/palette';
-import { closePage, usePageArgs, usePageKey } from '@/core/config/open-page';
-import { asText } from '@/core/utils/formats';
-import { RtlPage } from '@/ui/rtl-page';
-import { Field, T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
+import { Field, RtlPage, T } from '@/ui';
 
-import {
-  gradesBody,
-  initialScores,
-  isConfirmed,
-  learnerKey,
-  present,
-  type Rec,
-} from './instructor-records';
+import { instructorApiAtom } from './api';
 import type { GradesArgs } from './instructor-pages';
+import type { Learner } from './records';
+import { gradesBody, initialScores, isConfirmed } from './rules';
 import { PendingLearner } from './pending-learner';
 import { SaveButton, useSave } from './save-bar';
-
-/** The route's page: the records come from the opener; it reports true once saved. */
-export function GradesRoute() {
-  const args = usePageArgs<GradesArgs>();
-  const key = usePageKey();
-  if (!args) return null;
-  return <GradesScreen {...args} onSaved={() => closePage(key, true)} />;
-}
 
 interface _GradesScreenState {
   name: string;
@@ -43,13 +26,13 @@ export type GradesScreenProps = GradesArgs & {
 
 /** The scores of one test for the confirmed learners of a group: a new test or a correction. */
 export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenProps) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(instructorApiAtom);
   const { saving, save } = useSave(onSaved);
   const insets = useSafeAreaInsets();
   const correcting = test !== null;
   const [state, setState] = useState<_GradesScreenState>(() => ({
-    name: correcting ? asText(test.grade_type) : '',
-    max: correcting && present(test.max_score) ? asText(test.max_score) : '',
+    name: correcting ? test.gradeType : '',
+    max: correcting ? (test.maxScore ?? '') : '',
     scores: initialScores(test, students),
   }));
 
@@ -58,7 +41,7 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
 
   const _save = () =>
     save(() => {
-      const body = gradesBody(state.name, state.max, state.scores);
+      const body = gradesBody(state.name, state.max, state.scores, students);
       return api.recordGrades(groupId, body.gradeType, body.maxScore, body.scores);
     });
 
@@ -96,7 +79,7 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
   const footer = (
     <View>
       {others.map((l, i) => (
-        <_OtherRow key={`${learnerKey(l)}-${i}`} learner={l} />
+        <_OtherRow key={`${l.key}-${i}`} learner={l} />
       ))}
       <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
         <SaveButton
@@ -112,20 +95,20 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
   );
 
   return (
-    <RtlPage title={correcting ? `تصحيح: ${asText(test.grade_type)}` : 'رصد اختبار'}>
+    <RtlPage title={correcting ? `تصحيح: ${test.gradeType}` : 'رصد اختبار'}>
       <FlatList
         testID="grades-screen"
         data={confirmed}
-        keyExtractor={(l, i) => `${learnerKey(l)}-${i}`}
+        keyExtractor={(l, i) => `${l.key}-${i}`}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         renderItem={({ item }) => {
-          const key = learnerKey(item);
+          const key = item.key;
           return (
             <View style={[styles.row, styles.topLine]}>
               <T weight="600" style={styles.fill} numberOfLines={2}>
-                {asText(item.name)}
+                {item.name}
               </T>
               <Field
                 value={state.scores.get(key) ?? ''}
@@ -139,7 +122,7 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
                 containerStyle={styles.score}
                 style={styles.scoreInput}
                 testID={`score-${key}`}
-                accessibilityLabel={`درجة ${asText(item.name)}`}
+                accessibilityLabel={`درجة ${item.name}`}
               />
             </View>
           );
@@ -149,9 +132,9 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
   );
 }
 
-function _OtherRow({ learner }: { learner: Rec }) {
+function _OtherRow({ learner }: { learner: Learner }) {
   return (
-    <View style={[styles.row, styles.topLine]} testID={`grade-learner-${learnerKey(learner)}`}>
+    <View style={[styles.row, styles.topLine]} testID={`grade-learner-${learner.key}`}>
       <PendingLearner learner={learner} />
     </View>
   );

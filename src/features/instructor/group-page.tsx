@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -9,50 +9,44 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
-import { messageOf } from '@/core/network/failure';
+import { actionText } from '@/core/network/app-failure';
 import { centerNote } from '@/core/utils/center-time';
-import { asText, fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
-import { openGroupChat } from '@/features/chat/chat-paths';
-import { showMessage } from '@/ui/hosts-state';
-import { openLinkFnAtom } from '@/ui/open-link';
+import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
+import { openGroupChat } from '@/features/chat';
 import {
   CenterNote,
   DCard,
   GroupCover,
   Line,
   Loader,
+  openLinkFnAtom,
   Segmented,
+  showMessage,
   T,
   ThinProgress,
+  useIsMounted,
   type IconName,
 } from '@/ui';
-import { facesApiAtom, type FacesApi } from '@/shared/faces-api';
-import type { JsonObject } from '@/shared/models/api-response';
 
-import {
-  attendedOf,
-  heldOf,
-  isConfirmed,
-  learnerKey,
-  listOf,
-  marksOf,
-  nextSession,
-  type Rec,
-} from './instructor-records';
+import { instructorApiAtom, type InstructorApi } from './api';
 import { openAttendance, openGrades } from './instructor-pages';
 import { PendingLearner } from './pending-learner';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import type { GroupDetail, GroupFile, Learner, Session, Test } from './records';
+import { attendedOf, heldOf, isConfirmed, nextSession } from './rules';
 
 interface _GroupData {
-  detail: JsonObject;
-  tests: Rec[];
+  detail: GroupDetail;
+  tests: Test[];
 }
 
 /** The group detail and its tests, as one request: either failing fails the page. */
-async function loadGroup(api: FacesApi, id: string): Promise<_GroupData> {
-  const [detail, tests] = await Promise.all([api.teacherBatch(id), api.teacherBatchGrades(id)]);
-  return { detail, tests: listOf(tests) };
+async function loadGroup(api: InstructorApi, id: string): Promise<_GroupData> {
+  const [detail, tests] = await Promise.all([api.group(id), api.tests(id)]);
+  return { detail, tests };
 }
+
+// The text of a group file that would not open.
+const FILE_FAILED = 'تعذّر فتح الرابط';
 
 const TABS = ['الحصص', 'المتدرّبون', 'الدرجات'] as const;
 const TAB_KEYS = ['group-sessions', 'group-students', 'group-grades'] as const;
@@ -60,18 +54,10 @@ const TAB_KEYS = ['group-sessions', 'group-students', 'group-grades'] as const;
 type _Row =
   | { kind: 'note'; text: string }
   | { kind: 'empty'; text: string }
-  | { kind: 'session'; session: Rec; next: boolean }
-  | { kind: 'learner'; learner: Rec }
-  | { kind: 'test'; test: Rec; index: number }
+  | { kind: 'session'; session: Session; next: boolean }
+  | { kind: 'learner'; learner: Learner }
+  | { kind: 'test'; test: Test; index: number }
   | { kind: 'record-exam' };
-
-/** The route's page: the group's id and the name its card showed, from the address. */
-export function GroupPageRoute() {
-  const { id, name } = useLocalSearchParams<{ id?: string; name?: string }>();
-  return (
-    <GroupPage id={typeof id === 'string' ? id : ''} title={typeof name === 'string' ? name : ''} />
-  );
-}
 
 function goBack() {
   if (router.canGoBack()) router.back();
@@ -80,7 +66,7 @@ function goBack() {
 
 /** One group: cover, progress, and the tabs of sessions, learners and tests. */
 export function GroupPage({ id, title }: { id: string; title: string }) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(instructorApiAtom);
   const mounted = useIsMounted();
   const [pending, setPending] = useState(() => loadGroup(api, id));
   // Kept across the reload that follows a save.
@@ -121,14 +107,13 @@ function GroupBody({
 }) {
   const insets = useSafeAreaInsets();
   const { detail, tests } = data;
-  const students = listOf(detail.students);
-  const schedules = listOf(detail.schedules);
+  const { students, schedules } = detail;
   const held = heldOf(schedules);
   const next = nextSession(schedules);
 
-  const takeAttendance = (session: Rec) =>
+  const takeAttendance = (session: Session) =>
     open(openAttendance({ groupId: id, session, students, groupName: '' }));
-  const recordTest = (test: Rec | null) => open(openGrades({ groupId: id, students, test }));
+  const recordTest = (test: Test | null) => open(openGrades({ groupId: id, students, test }));
 
   const rows: _Row[] = [];
   if (tab === 0) {
@@ -144,12 +129,12 @@ function GroupBody({
     rows.push({ kind: 'record-exam' });
   }
 
-  const course = asText(detail.course);
-  const status = asText(detail.status_label);
+  const course = detail.course;
+  const status = detail.statusLabel;
   const header = (
     <View>
       <GroupCover
-        image={typeof detail.cover_image_url === 'string' ? detail.cover_image_url : null}
+        image={detail.coverImageUrl}
         title={course !== '' ? course : title}
         top={
           <IconButton
@@ -165,8 +150,8 @@ function GroupBody({
         chips={
           <>
             <_CoverLine icon="account-outline" text={`المتدرّبون: ${students.length}`} />
-            <_CoverLine icon="map-marker-outline" text={asText(detail.branch)} />
-            <_CoverLine icon="account-group-outline" text={asText(detail.name)} />
+            <_CoverLine icon="map-marker-outline" text={detail.branch} />
+            <_CoverLine icon="account-group-outline" text={detail.name} />
           </>
         }
       />
@@ -186,7 +171,7 @@ function GroupBody({
           testID="group-progress"
         />
       </View>
-      <GroupFiles files={listOf(detail.files)} />
+      <GroupFiles files={detail.files} />
       <View style={styles.tabs} testID="group-tabs">
         <Segmented
           labels={TABS}
@@ -248,10 +233,10 @@ function _CoverLine({ icon, text }: { icon: IconName; text: string }) {
 }
 
 /** Files the center attached to the group; they open by their address. */
-function GroupFiles({ files }: { files: Rec[] }) {
+function GroupFiles({ files }: { files: GroupFile[] }) {
   const store = useStore();
   const openLink = useAtomValue(openLinkFnAtom);
-  const shown = files.filter((f) => asText(f.url).trim() !== '');
+  const shown = files.filter((f) => f.url.trim() !== '');
   if (shown.length === 0) return null;
   return (
     <View style={styles.files} testID="group-files">
@@ -265,13 +250,15 @@ function GroupFiles({ files }: { files: Rec[] }) {
             testID={`group-file-${i}`}
             accessibilityRole="link"
             onPress={() =>
-              openLink(asText(f.url).trim()).catch((e: unknown) => showMessage(store, messageOf(e)))
+              openLink(f.url.trim()).catch((e: unknown) =>
+                showMessage(store, actionText(e, FILE_FAILED)),
+              )
             }
             style={[styles.fileRow, i > 0 && styles.topLine]}
           >
             <MaterialCommunityIcons name="file-document-outline" size={20} color={Tones.accent} />
             <T weight="500" style={styles.fill} numberOfLines={1}>
-              {asText(f.name) || asText(f.url)}
+              {f.name || f.url}
             </T>
             <MaterialCommunityIcons name="open-in-new" size={18} color={Tones.muted} />
           </Pressable>
@@ -288,8 +275,8 @@ function _RowView({
   onNewTest,
 }: {
   row: _Row;
-  onSession: (s: Rec) => void;
-  onTest: (t: Rec) => void;
+  onSession: (s: Session) => void;
+  onTest: (t: Test) => void;
   onNewTest: () => void;
 }) {
   switch (row.kind) {
@@ -332,19 +319,19 @@ function _SessionRow({
   next,
   onOpen,
 }: {
-  session: Rec;
+  session: Session;
   next: boolean;
-  onOpen: (s: Rec) => void;
+  onOpen: (s: Session) => void;
 }) {
-  const come = session.day_has_come === true;
-  const marks = marksOf(session);
-  const room = asText(session.room);
+  const come = session.dayHasCome;
+  const marks = session.marks;
+  const room = session.room;
   const state = !come
     ? 'لم يأتِ يومها'
     : marks.length > 0
       ? `حضر ${attendedOf(session)} من ${marks.length} — اضغط للتصحيح`
       : 'لم يُرصد الحضور';
-  const id = asText(session.id);
+  const id = session.key;
   return (
     <View style={next ? styles.nextBox : undefined} testID={next ? 'next-session' : undefined}>
       <Pressable
@@ -361,7 +348,7 @@ function _SessionRow({
           testID={marks.length > 0 ? `session-done-${id}` : undefined}
         />
         <View style={styles.fill}>
-          <T weight="600">{`${fmtDay(session.date)} · ${fmtTime(session.start_time)}`}</T>
+          <T weight="600">{`${fmtDay(session.date)} · ${fmtTime(session.startTime)}`}</T>
           <T tone="muted" size={13} testID={`session-state-${id}`}>
             {`${room === '' ? MISSING : room} · ${state}`}
           </T>
@@ -383,16 +370,12 @@ function _SessionRow({
   );
 }
 
-function _LearnerRow({ learner }: { learner: Rec }) {
-  const key = learnerKey(learner);
+function _LearnerRow({ learner }: { learner: Learner }) {
+  const key = learner.key;
   if (isConfirmed(learner)) {
     return (
       <View style={styles.learner}>
-        <Line
-          name={asText(learner.name)}
-          status={asText(learner.status_label)}
-          testID={`student-${key}`}
-        />
+        <Line name={learner.name} status={learner.statusLabel} testID={`student-${key}`} />
       </View>
     );
   }
@@ -403,7 +386,15 @@ function _LearnerRow({ learner }: { learner: Rec }) {
   );
 }
 
-function _TestRow({ test, index, onOpen }: { test: Rec; index: number; onOpen: (t: Rec) => void }) {
+function _TestRow({
+  test,
+  index,
+  onOpen,
+}: {
+  test: Test;
+  index: number;
+  onOpen: (t: Test) => void;
+}) {
   return (
     <Pressable
       testID={`exam-${index}`}
@@ -412,9 +403,9 @@ function _TestRow({ test, index, onOpen }: { test: Rec; index: number; onOpen: (
       style={styles.testRow}
     >
       <View style={styles.fill}>
-        <T weight="600">{`${asText(test.grade_type)} (من ${asText(test.max_score)})`}</T>
+        <T weight="600">{`${test.gradeType} (من ${test.maxScore ?? ''})`}</T>
         <T tone="muted" size={13}>
-          {`الدرجات: ${listOf(test.grades).length} — اضغط للتصحيح`}
+          {`الدرجات: ${test.scores.length} — اضغط للتصحيح`}
         </T>
       </View>
       <MaterialCommunityIcons name="chevron-left" size={20} color={Tones.muted} />

@@ -4,20 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Tones } from '@/ui/palette';
-import { AccountScreen } from '@/features/account/account-screen';
-import type { AccountItem } from '@/features/account/account-group';
+import { AccountScreen, type AccountItem } from '@/features/account';
+import { openChatRooms } from '@/features/chat';
+import { openMyGuide } from '@/features/guide';
+import type { FaceProps } from '@/features/home';
+import {
+  ActiveFace,
+  NoticePlace,
+  noticePlace,
+  NoticeTaps,
+  openSharedPlace,
+  toFaceRoot,
+  useNoticeTaps,
+  type NoticeTap,
+} from '@/features/notifications';
 import { PageTitle } from '@/ui';
-import { openChatRooms } from '@/features/chat/chat-paths';
-import { openMyGuide } from '@/features/guide/open-my-guide';
-import type { FaceProps } from '@/features/home/face-props';
-import { ActiveFace, NoticeTaps, type NoticeTap } from '@/features/notifications/notice-holders';
-import { NoticePlace, noticePlace } from '@/features/notifications/notice-route';
-import { openSharedPlace, toFaceRoot } from '@/features/notifications/open-notice';
-import { useNoticeTaps } from '@/features/notifications/use-notice-taps';
+import { Tones } from '@/ui/palette';
 
 import { MyGroups } from './my-groups';
-import type { InstructorFaceTools } from './notice-taps';
 import { TodaySessions } from './today-sessions';
 
 export type InstructorFaceProps = FaceProps;
@@ -51,8 +55,13 @@ const MORE: readonly AccountItem[] = [
   { label: 'دليلي', icon: 'book-open-variant', onPress: openMyGuide, testID: 'my-guide' },
 ];
 
+/** What the face lets a tapped notice do to it. */
+interface InstructorFaceTools {
+  selectTab: (index: number) => void;
+}
+
 /** A tapped notice, handled once: back to the face's root, then to the notice's place. */
-export function _openNotice(
+function openNotice(
   store: Parameters<typeof NoticeTaps.clear>[0],
   tap: NoticeTap,
   tools: InstructorFaceTools,
@@ -75,7 +84,7 @@ export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceP
     ActiveFace.set(store, true);
   }, [store]);
 
-  useNoticeTaps((tap) => _openNotice(store, tap, { selectTab: setTab }));
+  useNoticeTaps((tap) => openNotice(store, tap, { selectTab: setTab }));
 
   let page;
   if (tab === 0) {

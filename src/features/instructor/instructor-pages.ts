@@ -3,22 +3,22 @@ import { router } from 'expo-router';
 import { openPage } from '@/core/config/open-page';
 import { Paths } from '@/core/config/routes';
 
-import type { Rec } from './instructor-records';
+import type { Learner, Session, Test } from './records';
 
 export interface AttendanceArgs {
   groupId: string;
-  /** The session object of the group detail's `schedules`. */
-  session: Rec;
-  students: Rec[];
+  /** A session of the group's timetable. */
+  session: Session;
+  students: Learner[];
   /** Empty when opened from the group page. */
   groupName: string;
 }
 
 export interface GradesArgs {
   groupId: string;
-  students: Rec[];
-  /** The test record to correct; none for a new test. */
-  test: Rec | null;
+  students: Learner[];
+  /** The test to correct; none for a new test. */
+  test: Test | null;
 }
 
 /** The attendance page; true once it saved. */

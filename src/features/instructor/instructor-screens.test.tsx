@@ -4,16 +4,18 @@ import { router } from 'expo-router';
 import { EnvConfig } from '@/core/config/env-config';
 import { closePage } from '@/core/config/open-page';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
-import { facesApiAtom } from '@/shared/faces-api';
 import { RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 import { renderWithApp, renderWithAppAsync } from '@/test-utils/render';
 
 import { createServer } from '../../../server/app';
 import { WORKSHOP } from '../../../server/seed/teacher';
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { instructorApiAtom } from './api';
 import { AttendanceScreen } from './attendance-screen';
 import { GradesScreen } from './grades-screen';
-import { listOf, type Rec } from './instructor-records';
+import { readSession, readTest, type Session } from './records';
 import { TodaySessions } from './today-sessions';
 
 jest.mock('expo-router', () => ({
@@ -31,8 +33,8 @@ async function signedIn() {
   const rec = new RecordingFetch((r) => server.fetch(r));
   const { container } = testContainer(rec.fetch);
   await container.get(authRepositoryAtom).login('instructor@kardela.test', 'teacher123');
-  const group = await container.get(facesApiAtom).teacherBatch(WORKSHOP);
-  return { server, rec, container, group, students: listOf(group.students) };
+  const group = await container.get(instructorApiAtom).group(WORKSHOP);
+  return { server, rec, container, group, students: group.students };
 }
 
 const onSaved = jest.fn();
@@ -42,9 +44,9 @@ const count = (status: string) =>
   within(screen.getByTestId(`count-${status}`)).getAllByText(/^\d+$/)[0].props.children;
 
 describe('AttendanceScreen', () => {
-  async function open(pick: (schedules: Rec[]) => Rec | undefined) {
+  async function open(pick: (schedules: Session[]) => Session | undefined) {
     const ctx = await signedIn();
-    const session = pick(listOf(ctx.group.schedules))!;
+    const session = pick(ctx.group.schedules)!;
     renderWithApp(
       <AttendanceScreen
         groupId={String(WORKSHOP)}
@@ -57,8 +59,7 @@ describe('AttendanceScreen', () => {
     );
     return { ...ctx, session };
   }
-  const running = (s: Rec[]) =>
-    s.find((x) => x.date === '2025-03-02' && listOf(x.attendance).length === 0);
+  const running = (s: Session[]) => s.find((x) => x.date === '2025-03-02' && x.marks.length === 0);
 
   it('opens a first recording with every confirmed learner present and saves them in one request', async () => {
     const { rec, session } = await open(running);
@@ -83,15 +84,16 @@ describe('AttendanceScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('attendance-save')));
     const sent = rec.to(`/teacher/batches/${WORKSHOP}/attendance`);
     expect(sent).toHaveLength(1);
+    // Each learner's id goes back as the server sent it.
     expect(sent[0].body).toEqual({
       session_id: session.id,
       attendances: [
-        { learner_id: '25', status: 'absent' },
-        { learner_id: '26', status: 'late' },
-        { learner_id: '27', status: 'present' },
-        { learner_id: '28', status: 'present' },
-        { learner_id: '32', status: 'present' },
-        { learner_id: '30', status: 'present' },
+        { learner_id: 25, status: 'absent' },
+        { learner_id: 26, status: 'late' },
+        { learner_id: 27, status: 'present' },
+        { learner_id: 28, status: 'present' },
+        { learner_id: 32, status: 'present' },
+        { learner_id: 30, status: 'present' },
       ],
     });
     expect(onSaved).toHaveBeenCalledTimes(1);
@@ -114,9 +116,9 @@ describe('AttendanceScreen', () => {
 
   it('opens a correction with the recorded marks', async () => {
     const { session } = await open((s) =>
-      s.find((x) => x.date === '2025-03-02' && listOf(x.attendance).length > 0),
+      s.find((x) => x.date === '2025-03-02' && x.marks.length > 0),
     );
-    const recorded = listOf(session.attendance);
+    const recorded = session.marks;
     const absent = recorded.filter((m) => m.status === 'absent').length;
     expect(count('absent')).toBe(String(absent));
     expect(Number(count('present')) + Number(count('late')) + absent).toBe(6);
@@ -127,7 +129,7 @@ describe('AttendanceScreen', () => {
     renderWithApp(
       <AttendanceScreen
         groupId={String(WORKSHOP)}
-        session={{ id: 1, date: '2025-03-02' }}
+        session={readSession({ id: 1, date: '2025-03-02' })}
         students={ctx.students.filter((s) => s.status !== 'confirmed')}
         groupName=""
         onSaved={onSaved}
@@ -140,13 +142,13 @@ describe('AttendanceScreen', () => {
 });
 
 describe('GradesScreen', () => {
-  async function open(test: Rec | null) {
+  async function open(test: JsonObject | null) {
     const ctx = await signedIn();
     renderWithApp(
       <GradesScreen
         groupId={String(WORKSHOP)}
         students={ctx.students}
-        test={test}
+        test={test && readTest(test)}
         onSaved={onSaved}
       />,
       { container: ctx.container },
@@ -168,12 +170,12 @@ describe('GradesScreen', () => {
       grade_type: 'تمرين الإضاءة',
       max_score: 20,
       grades: [
-        { learner_id: '25', score: 18 },
-        { learner_id: '26', score: 17.5 },
-        { learner_id: '27', score: null },
-        { learner_id: '28', score: null },
-        { learner_id: '32', score: null },
-        { learner_id: '30', score: null },
+        { learner_id: 25, score: 18 },
+        { learner_id: 26, score: 17.5 },
+        { learner_id: 27, score: null },
+        { learner_id: 28, score: null },
+        { learner_id: 32, score: null },
+        { learner_id: 30, score: null },
       ],
     });
     expect(onSaved).toHaveBeenCalledTimes(1);
@@ -211,6 +213,46 @@ describe('GradesScreen', () => {
   });
 });
 
+describe('a save answered with a reply that cannot be read', () => {
+  it.each<[string, string, string]>([
+    ['attendance', '/attendance', 'attendance-save'],
+    ['grades', '/grades', 'grades-save'],
+  ])('of %s says it in Arabic and keeps the page open', async (_what, path, save) => {
+    const ctx = await signedIn();
+    const server = ctx.rec.answer;
+    ctx.rec.answer = (r) =>
+      r.method === 'POST' && new URL(r.url).pathname.endsWith(path)
+        ? new Response('<html>ok</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })
+        : server(r);
+    const session = ctx.group.schedules.find((x) => x.dayHasCome)!;
+    renderWithApp(
+      save === 'attendance-save' ? (
+        <AttendanceScreen
+          groupId={String(WORKSHOP)}
+          session={session}
+          students={ctx.students}
+          groupName=""
+          onSaved={onSaved}
+        />
+      ) : (
+        <GradesScreen
+          groupId={String(WORKSHOP)}
+          students={ctx.students}
+          test={null}
+          onSaved={onSaved}
+        />
+      ),
+      { container: ctx.container },
+    );
+    if (save === 'grades-save') fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين');
+    await act(async () => fireEvent.press(screen.getByTestId(save)));
+    await waitFor(() => expect(screen.getByText('تعذّر الطلب')).toBeTruthy());
+    expect(screen.queryByText(/reply|unreadable|object/)).toBeNull();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(screen.getByTestId(save)).toBeEnabled();
+  });
+});
+
 describe('TodaySessions', () => {
   const at = (h: number) => `2025-03-02T${String(h).padStart(2, '0')}:00:00`;
   const DAY = {
@@ -244,7 +286,7 @@ describe('TodaySessions', () => {
     week: { sessions_held: 2, sessions_total: 5, attendance_rate: 87, learners: 12 },
   };
 
-  async function show(group: Rec) {
+  async function show(group: JsonObject) {
     const rec = new RecordingFetch(async (r) => {
       const path = new URL(r.url).pathname;
       const data = path.endsWith('/teacher/dashboard')

@@ -5,46 +5,45 @@ import { Button, Chip } from 'react-native-paper';
 
 import { SoftOf, Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
-import { asText, MISSING } from '@/core/utils/formats';
+import { MISSING } from '@/core/utils/formats';
+import { weeklyText, yourWeekly } from '@/features/learner';
 import { DCard, Empty, InfoRow, Loader, Pill, T, YourTime } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
-import { weeklyText, yourWeekly } from '@/features/learner/weekly-text';
-import { isObject, type Json } from '@/shared/models/api-response';
 
-import { _ended, figure, present, rateText, type Rec } from './instructor-records';
+import { instructorApiAtom } from './api';
 import { openGroupPage } from './instructor-pages';
+import type { Group } from './records';
+import { figure, hasEnded, rateText } from './rules';
 
 const CHIPS = ['current', 'ended', 'all'] as const;
 
 /** The groups a chip shows: 0 current and upcoming, 1 ended, 2 all. */
-export function groupsOfChip(groups: readonly Rec[], chip: number): Rec[] {
-  if (chip === 0) return groups.filter((g) => !_ended(g));
-  if (chip === 1) return groups.filter(_ended);
+function groupsOfChip(groups: readonly Group[], chip: number): Group[] {
+  if (chip === 0) return groups.filter((g) => !hasEnded(g));
+  if (chip === 1) return groups.filter(hasEnded);
   return [...groups];
 }
 
 /** The instructor's groups, split by chips into current and upcoming, ended and all. */
 export function MyGroups() {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(instructorApiAtom);
   // Kept across pull-to-refresh; the tab starts again from chip 0 when it is built anew.
   const [chip, setChip] = useState(0);
-  const load = useCallback(() => api.teacherBatches(), [api]);
+  const load = useCallback(() => api.groups(), [api]);
   return (
     <Loader
       load={load}
       scroll={false}
-      builder={(list: Json[], tools) => {
-        const groups = list.filter(isObject);
+      builder={(groups: Group[], tools) => {
         if (groups.length === 0) {
           return <Empty title="لا مجموعات" icon="inbox-outline" testID="my-groups-empty" />;
         }
-        const current = groups.filter((g) => !_ended(g)).length;
+        const current = groups.filter((g) => !hasEnded(g)).length;
         const labels = [`${current} · الجارية والقادمة`, 'المنتهية', 'الكلّ'];
         return (
           <FlatList
             testID="my-groups"
             data={groupsOfChip(groups, chip)}
-            keyExtractor={(g, i) => `${asText(g.id)}-${i}`}
+            keyExtractor={(g, i) => `${g.id}-${i}`}
             refreshControl={tools.refreshControl}
             contentContainerStyle={styles.list}
             ListHeaderComponent={
@@ -85,20 +84,17 @@ function Tile({ label, value }: { label: string; value: string }) {
   );
 }
 
-function _GroupCard({ group }: { group: Rec }) {
-  const id = asText(group.id);
-  const open = () => openGroupPage(id, asText(group.name));
-  const label = asText(group.status_label);
-  const branch = asText(group.branch).trim();
-  const learners = present(group.learners_count)
-    ? group.learners_count
-    : present(group.students_count)
-      ? group.students_count
-      : 0;
-  const sessions = present(group.sessions_total)
-    ? `${figure(group.sessions_held, '0')} / ${figure(group.sessions_total, MISSING)}`
-    : MISSING;
-  const room = asText(group.room);
+function _GroupCard({ group }: { group: Group }) {
+  const id = group.id;
+  const open = () => openGroupPage(id, group.name);
+  const label = group.statusLabel;
+  const branch = group.branch.trim();
+  const learners = group.learnersCount ?? group.studentsCount ?? 0;
+  const sessions =
+    group.sessionsTotal !== null
+      ? `${figure(group.sessionsHeld, '0')} / ${figure(group.sessionsTotal, MISSING)}`
+      : MISSING;
+  const room = group.room;
   const when = [weeklyText(group.weekly), room === '' ? null : room].filter(
     (x): x is string => !!x,
   );
@@ -109,14 +105,14 @@ function _GroupCard({ group }: { group: Rec }) {
       onPress={open}
       testID={`group-${id}`}
       style={styles.card}
-      accessibilityLabel={asText(group.name)}
+      accessibilityLabel={group.name}
     >
       <View style={styles.row}>
         <T tone="accent" weight="600" size={13} style={styles.fill} numberOfLines={1}>
-          {asText(group.name)}
+          {group.name}
         </T>
         {label !== '' ? (
-          asText(group.status) === 'in_progress' ? (
+          group.status === 'in_progress' ? (
             <Pill text={label} color={Tones.success} background={SoftOf.success} />
           ) : (
             <Pill text={label} color={Tones.muted} background={Tones.sand} />
@@ -124,19 +120,15 @@ function _GroupCard({ group }: { group: Rec }) {
         ) : null}
       </View>
       <T size={18} weight="600">
-        {asText(group.course)}
+        {group.course}
       </T>
       {branch !== '' ? (
-        <InfoRow
-          icon="map-marker-outline"
-          text={asText(group.branch)}
-          testID={`group-branch-${id}`}
-        />
+        <InfoRow icon="map-marker-outline" text={group.branch} testID={`group-branch-${id}`} />
       ) : null}
       <View style={styles.tiles}>
         <Tile label="المتدرّبون" value={figure(learners, '0')} />
         <Tile label="الحصص" value={sessions} />
-        <Tile label="الحضور" value={rateText(group.attendance_rate)} />
+        <Tile label="الحضور" value={rateText(group.attendanceRate)} />
       </View>
       <View style={styles.row}>
         <View style={styles.fill}>

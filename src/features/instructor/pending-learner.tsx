@@ -1,20 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { asText } from '@/core/utils/formats';
 import { T } from '@/ui';
 
-import { standingOf, type Rec } from './instructor-records';
+import type { Learner } from './records';
+import { standingOf } from './rules';
 
 /** The text of a learner not yet confirmed in the group: name, why, and where he stands. */
-export function PendingLearner({ learner, nameLines }: { learner: Rec; nameLines?: number }) {
+export function PendingLearner({ learner, nameLines }: { learner: Learner; nameLines?: number }) {
   return (
     <>
       <View style={styles.fill}>
         <T tone="muted" numberOfLines={nameLines}>
-          {asText(learner.name)}
+          {learner.name}
         </T>
         <T tone="muted" size={12}>
-          {asText(learner.pending_reason)}
+          {learner.pendingReason}
         </T>
       </View>
       <T tone="muted" size={13} weight="500">

@@ -1,16 +1,21 @@
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { readGroups, readLearner, readSession, readTest, readTodaySession } from './records';
 import {
-  _focus,
-  _initials,
-  _parseNumber,
   attendedOf,
+  byLearnerId,
   firstSessionLines,
+  focusOf,
   gradesBody,
   heldOf,
   initialMarks,
   initialScores,
+  initialsOf,
   nextSession,
-  type Rec,
-} from './instructor-records';
+  parseScore,
+} from './rules';
+
+type Rec = JsonObject;
 
 // Times written without an offset are the phone's own, so the cases hold in every zone.
 const NOW = new Date(2025, 2, 2, 12, 0);
@@ -22,7 +27,7 @@ const session = (id: number, from: number, to: number, recorded?: boolean): Rec 
   ...(recorded === undefined ? {} : { attendance_recorded: recorded }),
 });
 
-describe('_focus', () => {
+describe('focusOf', () => {
   it.each<[string, Rec[], number | null]>([
     [
       'the running session that waits for its attendance',
@@ -56,7 +61,8 @@ describe('_focus', () => {
     ],
     ['none on a day without sessions', [], null],
   ])('picks %s', (_w, sessions, id) => {
-    expect(_focus(sessions, NOW)?.id ?? null).toBe(id);
+    const focus = focusOf(sessions.map(readTodaySession), NOW);
+    expect(focus ? Number(focus.id) : null).toBe(id);
   });
 });
 
@@ -76,7 +82,7 @@ describe('firstSessionLines', () => {
 
   it('announces groups that start after today and held nothing, soonest first, with the slot time', () => {
     const lines = firstSessionLines(
-      [
+      readGroups([
         group({ name: 'ب', start_date: '2025-03-05' }),
         group({ name: 'أ', sessions_held: null }),
         group({ name: 'اليوم', start_date: '2025-03-02' }),
@@ -84,28 +90,30 @@ describe('firstSessionLines', () => {
         group({ name: 'ملغاة', status: 'cancelled' }),
         group({ name: 'بدأت', sessions_held: 2 }),
         'not a group',
-      ],
+      ]),
       NOW,
     );
     expect(lines).toEqual(['أ · الاثنين 3 مارس · 6:30 م', 'ب · الأربعاء 5 مارس · 5:00 م']);
   });
 
   it('leaves the time out when no slot falls on the first day', () => {
-    expect(firstSessionLines([group({ weekly: null })], NOW)).toEqual(['مجموعة · الاثنين 3 مارس']);
+    expect(firstSessionLines(readGroups([group({ weekly: null })]), NOW)).toEqual([
+      'مجموعة · الاثنين 3 مارس',
+    ]);
   });
 });
 
 describe('initialMarks', () => {
-  const students: Rec[] = [
+  const students = [
     { learner_id: 1, status: 'confirmed' },
     { learner_id: 2, status: 'confirmed' },
     { learner_id: 3, status: 'pending' },
     { learner_id: 4, status: 'confirmed' },
     { learner_id: '5', status: 'confirmed' },
-  ];
+  ].map(readLearner);
 
   it('opens a first recording with every confirmed learner present', () => {
-    expect([...initialMarks({ attendance: null }, students)]).toEqual([
+    expect([...initialMarks(readSession({ attendance: null }), students)]).toEqual([
       ['1', 'present'],
       ['2', 'present'],
       ['4', 'present'],
@@ -115,7 +123,7 @@ describe('initialMarks', () => {
 
   it('opens a correction with the recorded marks, present for the rest and for odd statuses', () => {
     const marks = initialMarks(
-      {
+      readSession({
         attendance: [
           { learner_id: 1, status: 'present' },
           { learner_id: '1', status: 'absent' },
@@ -124,7 +132,7 @@ describe('initialMarks', () => {
           { learner_id: 5, status: 'late' },
           'not a mark',
         ],
-      },
+      }),
       students,
     );
     expect([...marks]).toEqual([
@@ -144,7 +152,7 @@ describe('the group page figures', () => {
   ];
 
   it('counts present and late as attending', () => {
-    expect(attendedOf({ attendance: marks(7, 1, 2) })).toBe(8);
+    expect(attendedOf(readSession({ attendance: marks(7, 1, 2) }))).toBe(8);
   });
 
   it.each<[string, Rec[], number | null, number]>([
@@ -169,23 +177,24 @@ describe('the group page figures', () => {
       1,
     ],
     ['none without sessions', [], null, 0],
-  ])('takes as the next session %s', (_w, schedules, id, held) => {
+  ])('takes as the next session %s', (_w, list, id, held) => {
+    const schedules = list.map(readSession);
     expect(nextSession(schedules)?.id ?? null).toBe(id);
     expect(heldOf(schedules)).toBe(held);
   });
 });
 
 describe('grades', () => {
-  const students: Rec[] = [
+  const students = [
     { learner_id: 1, status: 'confirmed' },
     { learner_id: 2, status: 'confirmed' },
     { learner_id: 3, status: 'approved' },
     { learner_id: 4, status: 'confirmed' },
-  ];
+  ].map(readLearner);
 
   it('opens a new test empty and a correction with its scores', () => {
     expect([...initialScores(null, students).values()]).toEqual(['', '', '']);
-    const test = {
+    const test = readTest({
       grade_type: 'نصفي',
       max_score: 20,
       grades: [
@@ -194,7 +203,7 @@ describe('grades', () => {
         { learner_id: 2, score: null },
         { learner_id: 3, score: 9 },
       ],
-    };
+    });
     expect([...initialScores(test, students)]).toEqual([
       ['1', '17.5'],
       ['2', ''],
@@ -214,22 +223,22 @@ describe('grades', () => {
     ['1e3', null],
     ['17,5', null],
   ])('reads %j as %p', (text, expected) => {
-    expect(_parseNumber(text)).toBe(expected);
+    expect(parseScore(text)).toBe(expected);
   });
 
-  it('sends the trimmed name, the maximum or 0, and every score or null, without bounds', () => {
+  it('sends the trimmed name, the maximum or 0, and every score or null, without bounds, under the ids as sent', () => {
     const scores = new Map([
       ['1', '18'],
       ['2', '17.5'],
       ['4', ''],
     ]);
-    expect(gradesBody('  نصفي ', '20', scores)).toEqual({
+    expect(gradesBody('  نصفي ', '20', scores, students)).toEqual({
       gradeType: 'نصفي',
       maxScore: 20,
       scores: [
-        ['1', 18],
-        ['2', 17.5],
-        ['4', null],
+        [1, 18],
+        [2, 17.5],
+        [4, null],
       ],
     });
     const loose = gradesBody(
@@ -239,19 +248,20 @@ describe('grades', () => {
         ['1', '25'],
         ['2', '-1'],
       ]),
+      students,
     );
     expect(loose).toEqual({
       gradeType: '',
       maxScore: 0,
       scores: [
-        ['1', 25],
-        ['2', -1],
+        [1, 25],
+        [2, -1],
       ],
     });
   });
 });
 
-describe('_initials', () => {
+describe('initialsOf', () => {
   it.each([
     ['محمد أحمد علي', 'م أ'],
     ['  سارة   ', 'س'],
@@ -259,6 +269,26 @@ describe('_initials', () => {
     ['   ', ''],
     ['Ana María', 'A M'],
   ])('of %j is %j', (name, initials) => {
-    expect(_initials(name)).toBe(initials);
+    expect(initialsOf(name)).toBe(initials);
+  });
+});
+
+describe('byLearnerId', () => {
+  it("sends each entry under the id the server gave, in the page's order", () => {
+    const students = [
+      { learner_id: 7, status: 'confirmed' },
+      { learner_id: '8', status: 'confirmed' },
+      { learner_id: 7, status: 'pending' },
+    ].map(readLearner);
+    const marks = new Map([
+      ['8', 'late'],
+      ['7', 'present'],
+      ['99', 'absent'],
+    ]);
+    expect(byLearnerId(marks, students)).toEqual([
+      ['8', 'late'],
+      [7, 'present'],
+      ['99', 'absent'],
+    ]);
   });
 });

@@ -1,8 +1,7 @@
-// The records the server sends to the instructor face (dashboard, group, learner, session, mark,
-// test), read leniently, and the rules the instructor's pages share.
+// The rules the instructor's pages share: which session needs him now, what a group's figures
+// say, the marks and scores a page opens with and what a save sends.
 import { centerToday } from '@/core/utils/center-time';
 import {
-  asText,
   fmtDay,
   fmtTime,
   MISSING,
@@ -10,48 +9,34 @@ import {
   parseIsoDateTime,
   parseNumber,
 } from '@/core/utils/formats';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import type { Id } from '@/shared/readers';
 
-export type Rec = JsonObject;
-
-/** The object itself, or an empty one for anything else. */
-export function recOf(value: unknown): Rec {
-  return isObject(value) ? value : {};
-}
-
-/** The objects of a list; none, or a value that is not a list, is empty. */
-export function listOf(value: unknown): Rec[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
-}
-
-export function present(value: unknown): value is Json {
-  return value !== null && value !== undefined;
-}
+import type { Figure, Group, Learner, Session, TodaySession, Test } from './records';
 
 /** A count or figure as shown: its text when it has one, else `fallback`. */
-export function figure(value: unknown, fallback: string): string {
+export function figure(value: Figure, fallback: string): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : fallback;
   if (typeof value === 'string') return value.trim() === '' ? fallback : value;
   return fallback;
 }
 
 /** A percentage figure: "87%", or "—". */
-export function rateText(value: unknown): string {
+export function rateText(value: Figure): string {
   const text = figure(value, '');
   return text === '' ? MISSING : `${text}%`;
 }
 
 // ---- today's sessions
 
-const recorded = (s: Rec) => s.attendance_recorded === true;
+const recorded = (s: TodaySession) => s.attendanceRecorded === true;
 
-function endsAfter(s: Rec, now: Date): boolean {
-  const end = parseIsoDateTime(s.ends_at);
+function endsAfter(s: TodaySession, now: Date): boolean {
+  const end = parseIsoDateTime(s.endsAt);
   return end !== null && end.getTime() > now.getTime();
 }
 
 /** The session of the day that most needs the instructor now. */
-export function _focus(sessions: readonly Rec[], now: Date): Rec | null {
+export function focusOf(sessions: readonly TodaySession[], now: Date): TodaySession | null {
   return (
     sessions.find((s) => !recorded(s) && endsAfter(s, now)) ??
     sessions.find((s) => !recorded(s)) ??
@@ -62,51 +47,53 @@ export function _focus(sessions: readonly Rec[], now: Date): Rec | null {
 }
 
 /** Running: both ends parse and start ≤ now < end. */
-export function isRunning(s: Rec, now: Date): boolean {
-  const start = parseIsoDateTime(s.starts_at);
-  const end = parseIsoDateTime(s.ends_at);
+export function isRunning(s: TodaySession, now: Date): boolean {
+  const start = parseIsoDateTime(s.startsAt);
+  const end = parseIsoDateTime(s.endsAt);
   if (!start || !end) return false;
   return start.getTime() <= now.getTime() && now.getTime() < end.getTime();
 }
 
 /** "9:00 ص – 11:00 ص" in the center's clock when both ends parse, else the ready-made `time`. */
-export function spanOf(s: Rec): string {
-  if (parseIsoDateTime(s.starts_at) && parseIsoDateTime(s.ends_at)) {
-    return `${fmtTime(s.starts_at)} – ${fmtTime(s.ends_at)}`;
+export function spanOf(s: TodaySession): string {
+  if (parseIsoDateTime(s.startsAt) && parseIsoDateTime(s.endsAt)) {
+    return `${fmtTime(s.startsAt)} – ${fmtTime(s.endsAt)}`;
   }
-  return asText(s.time);
+  return s.time;
 }
 
 /** The start in the center's clock when it parses, else the ready-made `time`. */
-export function startText(s: Rec): string {
-  return parseIsoDateTime(s.starts_at) ? fmtTime(s.starts_at) : asText(s.time);
+export function startText(s: TodaySession): string {
+  return parseIsoDateTime(s.startsAt) ? fmtTime(s.startsAt) : s.time;
 }
 
 /** "الحصّة 3 من 12", or null when either figure is missing. */
-export function rankText(s: Rec): string | null {
-  if (!present(s.session_number) || !present(s.sessions_total)) return null;
-  return `الحصّة ${asText(s.session_number)} من ${asText(s.sessions_total)}`;
+export function rankText(s: {
+  sessionNumber: string | null;
+  sessionsTotal: string | null;
+}): string | null {
+  if (s.sessionNumber === null || s.sessionsTotal === null) return null;
+  return `الحصّة ${s.sessionNumber} من ${s.sessionsTotal}`;
 }
 
-export function titleOf(s: Rec): string {
-  return `${asText(s.course_name)} — ${asText(s.batch_name)}`;
+export function titleOf(s: TodaySession): string {
+  return `${s.courseName} — ${s.batchName}`;
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** The center's today as "YYYY-MM-DD". */
-export function centerTodayKey(now: Date): string {
+function centerTodayKey(now: Date): string {
   const d = centerToday(now);
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 }
 
 /** Ended or cancelled groups; every other status counts as current or upcoming. */
-export function _ended(group: Rec): boolean {
-  const status = asText(group.status);
-  return status === 'ended' || status === 'cancelled';
+export function hasEnded(group: Group): boolean {
+  return group.status === 'ended' || group.status === 'cancelled';
 }
 
-function weekdayOfKey(text: unknown): number | null {
+function weekdayOfKey(text: string): number | null {
   const key = parseDateKey(text);
   if (!key) return null;
   const d = new Date(0);
@@ -115,24 +102,20 @@ function weekdayOfKey(text: unknown): number | null {
 }
 
 /** One line per group that starts after today and has held no session, soonest first. */
-export function firstSessionLines(groups: readonly unknown[], now: Date): string[] {
+export function firstSessionLines(groups: readonly Group[], now: Date): string[] {
   const today = centerTodayKey(now);
-  const waiting = groups.filter(isObject).filter((g) => {
-    if (_ended(g)) return false;
-    if (present(g.sessions_held) && parseNumber(g.sessions_held) !== 0) return false;
-    return asText(g.start_date) > today;
+  const waiting = groups.filter((g) => {
+    if (hasEnded(g)) return false;
+    if (g.sessionsHeld !== null && parseNumber(g.sessionsHeld) !== 0) return false;
+    return g.startDate > today;
   });
   // Array sort is stable: groups starting on the same day keep the reply's order.
-  waiting.sort((a, b) => {
-    const x = asText(a.start_date);
-    const y = asText(b.start_date);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  waiting.sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0));
   return waiting.map((g) => {
-    const parts = [asText(g.name), fmtDay(g.start_date ?? '')];
-    const weekday = weekdayOfKey(g.start_date);
+    const parts = [g.name, fmtDay(g.startDate)];
+    const weekday = weekdayOfKey(g.startDate);
     if (weekday !== null) {
-      const slot = listOf(g.weekly).find((w) => parseNumber(w.day_of_week) === weekday);
+      const slot = g.weekly.find((w) => parseNumber(w.day_of_week) === weekday);
       if (slot) parts.push(fmtTime(slot.start_time));
     }
     return parts.join(' · ');
@@ -144,59 +127,64 @@ export function firstSessionLines(groups: readonly unknown[], now: Date): string
 export const MARK_STATUSES = ['present', 'late', 'absent'] as const;
 export type MarkStatus = (typeof MARK_STATUSES)[number];
 
-export function isMarkStatus(value: string): value is MarkStatus {
+function isMarkStatus(value: string): value is MarkStatus {
   return (MARK_STATUSES as readonly string[]).includes(value);
 }
 
-export const learnerKey = (learner: Rec) => asText(learner.learner_id);
-
-export function isConfirmed(learner: Rec): boolean {
-  return asText(learner.status) === 'confirmed';
+export function isConfirmed(learner: Learner): boolean {
+  return learner.status === 'confirmed';
 }
 
 /** What stands at the end of an unconfirmed learner's row. */
-export function standingOf(learner: Rec): string {
-  const label = asText(learner.status_label);
-  return label !== '' ? label : asText(learner.status);
-}
-
-export function marksOf(session: Rec): Rec[] {
-  return listOf(session.attendance);
+export function standingOf(learner: Learner): string {
+  return learner.statusLabel !== '' ? learner.statusLabel : learner.status;
 }
 
 /** The marks a page opens with: the recorded ones, "present" for the rest of the confirmed. */
-export function initialMarks(session: Rec, students: readonly Rec[]): Map<string, MarkStatus> {
+export function initialMarks(
+  session: Session,
+  students: readonly Learner[],
+): Map<string, MarkStatus> {
   const recordedMarks = new Map<string, string>();
-  for (const m of marksOf(session)) recordedMarks.set(asText(m.learner_id), asText(m.status));
+  for (const m of session.marks) recordedMarks.set(m.learnerKey, m.status);
   const marks = new Map<string, MarkStatus>();
   for (const learner of students) {
     if (!isConfirmed(learner)) continue;
-    const key = learnerKey(learner);
-    const was = recordedMarks.get(key) ?? '';
-    marks.set(key, isMarkStatus(was) ? was : 'present');
+    const was = recordedMarks.get(learner.key) ?? '';
+    marks.set(learner.key, isMarkStatus(was) ? was : 'present');
   }
   return marks;
 }
 
+/**
+ * The entries of a page's map by learner key, in their order, each under the learner's id as the
+ * server sent it.
+ */
+export function byLearnerId<V>(
+  entries: ReadonlyMap<string, V>,
+  students: readonly Learner[],
+): [Id, V][] {
+  const ids = new Map<string, Id>();
+  for (const l of students) if (!ids.has(l.key)) ids.set(l.key, l.id);
+  return [...entries].map(([key, value]) => [ids.get(key) ?? key, value]);
+}
+
 /** Learners counted as attending among a session's marks. */
-export function attendedOf(session: Rec): number {
-  return marksOf(session).filter((m) => {
-    const s = asText(m.status);
-    return s === 'present' || s === 'late';
-  }).length;
+export function attendedOf(session: Session): number {
+  return session.marks.filter((m) => m.status === 'present' || m.status === 'late').length;
 }
 
 /** The first session whose day has come without marks, else the first one still to come. */
-export function nextSession(schedules: readonly Rec[]): Rec | null {
+export function nextSession(schedules: readonly Session[]): Session | null {
   return (
-    schedules.find((s) => s.day_has_come === true && marksOf(s).length === 0) ??
-    schedules.find((s) => s.day_has_come !== true) ??
+    schedules.find((s) => s.dayHasCome && s.marks.length === 0) ??
+    schedules.find((s) => !s.dayHasCome) ??
     null
   );
 }
 
-export function heldOf(schedules: readonly Rec[]): number {
-  return schedules.filter((s) => marksOf(s).length > 0).length;
+export function heldOf(schedules: readonly Session[]): number {
+  return schedules.filter((s) => s.marks.length > 0).length;
 }
 
 // ---- grades
@@ -213,7 +201,7 @@ const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.\d*|\.\d+)$/;
 
 /** A typed number: an integer, else a decimal; anything else (the empty text too) is none. */
-export function _parseNumber(text: string): number | null {
+export function parseScore(text: string): number | null {
   const t = latinDigits(text.trim());
   if (INTEGER.test(t)) return Number.parseInt(t, 10);
   if (DECIMAL.test(t)) return Number.parseFloat(t);
@@ -221,16 +209,16 @@ export function _parseNumber(text: string): number | null {
 }
 
 /** The score fields a page opens with, one per confirmed learner, from the test when correcting. */
-export function initialScores(test: Rec | null, students: readonly Rec[]): Map<string, string> {
+export function initialScores(
+  test: Test | null,
+  students: readonly Learner[],
+): Map<string, string> {
   const given = new Map<string, string>();
-  for (const g of listOf(test?.grades)) {
-    given.set(asText(g.learner_id), present(g.score) ? asText(g.score) : '');
-  }
+  for (const g of test?.scores ?? []) given.set(g.learnerKey, g.score ?? '');
   const scores = new Map<string, string>();
   for (const learner of students) {
     if (!isConfirmed(learner)) continue;
-    const key = learnerKey(learner);
-    scores.set(key, given.get(key) ?? '');
+    scores.set(learner.key, given.get(learner.key) ?? '');
   }
   return scores;
 }
@@ -238,7 +226,7 @@ export function initialScores(test: Rec | null, students: readonly Rec[]): Map<s
 export interface GradesBody {
   gradeType: string;
   maxScore: number;
-  scores: [string, number | null][];
+  scores: [Id, number | null][];
 }
 
 /** What a save sends: the phone applies no bound, the server decides. */
@@ -246,11 +234,13 @@ export function gradesBody(
   name: string,
   max: string,
   scores: ReadonlyMap<string, string>,
+  students: readonly Learner[],
 ): GradesBody {
+  const typed = new Map([...scores].map(([key, text]) => [key, parseScore(text)]));
   return {
     gradeType: name.trim(),
-    maxScore: _parseNumber(max) ?? 0,
-    scores: [...scores].map(([key, text]) => [key, _parseNumber(text)]),
+    maxScore: parseScore(max) ?? 0,
+    scores: byLearnerId(typed, students),
   };
 }
 
@@ -277,8 +267,8 @@ function firstGrapheme(word: string): string {
 }
 
 /** The first characters of the first two words of a name, with a blank between them. */
-export function _initials(name: unknown): string {
-  return asText(name)
+export function initialsOf(name: string): string {
+  return name
     .trim()
     .split(/\s+/)
     .filter((w) => w !== '')

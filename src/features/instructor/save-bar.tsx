@@ -3,16 +3,14 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ControlStyles } from '@/ui/theme';
+import { actionText } from '@/core/network/app-failure';
 import { sansOf } from '@/ui/fonts';
-import { messageOf } from '@/core/network/failure';
-import { hideMessage, showMessage } from '@/ui/hosts-state';
-
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { ControlStyles } from '@/ui/theme';
+import { hideMessage, showMessage, useIsMounted } from '@/ui';
 
 /**
  * One save at a time: `send` returns the server's message, which is shown before `onSaved`;
- * a failure is told instead. Nothing touches the view once it is gone.
+ * a failure is told instead, in the server's words when it gave some. Nothing touches the view once it is gone.
  */
 export function useSave(onSaved: () => void): {
   saving: boolean;
@@ -37,7 +35,7 @@ export function useSave(onSaved: () => void): {
     } catch (e) {
       if (!mounted()) return;
       hideMessage(store);
-      showMessage(store, messageOf(e));
+      showMessage(store, actionText(e));
     } finally {
       busy.current = false;
       if (mounted()) setSaving(false);

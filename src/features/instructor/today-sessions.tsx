@@ -8,9 +8,9 @@ import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
 import { centerNote, yourTimeIso } from '@/core/utils/center-time';
-import { asText, fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
-import { BrandHeader } from '@/features/brand/brand-header';
-import { showMessage } from '@/ui/hosts-state';
+import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
+import { BrandHeader, centerLogoAtom, type LoadLogo } from '@/features/brand';
+import { Bell } from '@/features/notifications';
 import {
   CenterNote,
   DCard,
@@ -19,31 +19,28 @@ import {
   Loader,
   Pill,
   SectionHeader,
+  showMessage,
   startsIn,
   StatStrip,
   T,
+  useIsMounted,
   YourTime,
 } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
-import { Bell } from '@/features/notifications/bell';
-import type { Json, JsonObject } from '@/shared/models/api-response';
 
+import { instructorApiAtom } from './api';
+import { openAttendance } from './instructor-pages';
+import type { Dashboard, Group, GroupDetail, TodaySession } from './records';
 import {
-  _focus,
   figure,
   firstSessionLines,
+  focusOf,
   isRunning,
-  listOf,
-  present,
   rankText,
   rateText,
   spanOf,
   startText,
   titleOf,
-  type Rec,
-} from './instructor-records';
-import { openAttendance } from './instructor-pages';
-import { useIsMounted } from '@/ui/use-is-mounted';
+} from './rules';
 
 export const OPEN_ATTENDANCE_FAILED = 'تعذّر فتح الحضور — حاول مجدّداً';
 
@@ -56,44 +53,40 @@ export interface TodaySessionsProps {
 
 /** The instructor's home tab: the focus session of the day, the rest of it and the week. */
 export function TodaySessions({ name, now }: TodaySessionsProps) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(instructorApiAtom);
   const store = useStore();
   const mounted = useIsMounted();
-  const [dashboard, setDashboard] = useState<Promise<JsonObject>>(() => api.teacherDashboard());
+  const [dashboard, setDashboard] = useState<Promise<Dashboard>>(() => api.dashboard());
   // Loaded once; a failure only means no first-session cards.
-  const [groups, setGroups] = useState<Json[] | null>(null);
+  const [groups, setGroups] = useState<Group[] | null>(null);
   const opening = useRef(false);
 
   useEffect(() => {
-    api.teacherBatches().then(
+    api.groups().then(
       (list) => mounted() && setGroups(list),
       () => mounted() && setGroups([]),
     );
   }, [api, mounted]);
 
-  const loadLogo = useCallback(async () => {
-    const logo = (await api.profile()).logo_url;
-    return typeof logo === 'string' ? logo : null;
-  }, [api]);
+  const loadLogo = useAtomValue(centerLogoAtom);
 
   const _record = useCallback(
-    async (session: Rec) => {
-      if (!present(session.batch_id) || opening.current) return;
+    async (session: TodaySession) => {
+      const groupId = session.batchId;
+      if (groupId === null || opening.current) return;
       // A second tap while the group loads would push the page twice.
       opening.current = true;
       let saved: Promise<boolean>;
       try {
-        const groupId = asText(session.batch_id);
-        let group: JsonObject;
+        let group: GroupDetail;
         try {
-          group = await api.teacherBatch(groupId);
+          group = await api.group(groupId);
         } catch {
           if (mounted()) showMessage(store, OPEN_ATTENDANCE_FAILED, { duration: 4000 });
           return;
         }
         if (!mounted()) return;
-        const id = asText(session.id);
-        const target = listOf(group.schedules).find((s) => asText(s.id) === id);
+        const target = group.schedules.find((s) => s.key === session.id);
         if (!target) {
           showMessage(store, OPEN_ATTENDANCE_FAILED, { duration: 4000 });
           return;
@@ -101,13 +94,13 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
         saved = openAttendance({
           groupId,
           session: target,
-          students: listOf(group.students),
-          groupName: asText(session.batch_name),
+          students: group.students,
+          groupName: session.batchName,
         });
       } finally {
         opening.current = false;
       }
-      if ((await saved) && mounted()) setDashboard(api.teacherDashboard());
+      if ((await saved) && mounted()) setDashboard(api.dashboard());
     },
     [api, mounted, store],
   );
@@ -138,15 +131,15 @@ function _TodayList({
   loadLogo,
   onRecord,
 }: {
-  data: JsonObject;
+  data: Dashboard;
   name: string;
   now: Date;
-  groups: Json[] | null;
-  loadLogo: () => Promise<string | null>;
-  onRecord: (session: Rec) => void;
+  groups: Group[] | null;
+  loadLogo: LoadLogo;
+  onRecord: (session: TodaySession) => void;
 }) {
-  const sessions = listOf(data.today_classes);
-  const focus = _focus(sessions, now);
+  const sessions = data.todayClasses;
+  const focus = focusOf(sessions, now);
   const rest = sessions.filter((s) => s !== focus);
   const lines = groups ? firstSessionLines(groups, now) : [];
   const note = centerNote(now);
@@ -193,7 +186,7 @@ function _TodayList({
           {note ? <CenterNote text={note} /> : null}
           <DCard testID="rest-of-day" padding={0}>
             {rest.map((s, i) => (
-              <Fragment key={`${asText(s.id)}-${i}`}>
+              <Fragment key={`${s.id}-${i}`}>
                 {i > 0 ? <View style={styles.divider} /> : null}
                 <_RestRow session={s} onPress={() => onRecord(s)} />
               </Fragment>
@@ -202,7 +195,7 @@ function _TodayList({
         </View>
       ) : null}
 
-      {week !== null && typeof week === 'object' && !Array.isArray(week) ? (
+      {week !== null ? (
         <View style={styles.section}>
           <SectionHeader title="هذا الأسبوع" />
           <StatStrip
@@ -210,9 +203,9 @@ function _TodayList({
             cells={[
               {
                 label: 'الحصص',
-                value: `${figure(week.sessions_held, '0')} من ${figure(week.sessions_total, '0')}`,
+                value: `${figure(week.sessionsHeld, '0')} من ${figure(week.sessionsTotal, '0')}`,
               },
-              { label: 'نسبة الحضور', value: rateText(week.attendance_rate) },
+              { label: 'نسبة الحضور', value: rateText(week.attendanceRate) },
               { label: 'المتدرّبون', value: figure(week.learners, '0') },
             ]}
           />
@@ -222,14 +215,22 @@ function _TodayList({
   );
 }
 
-function _FocusCard({ session, now, onRecord }: { session: Rec; now: Date; onRecord: () => void }) {
+function _FocusCard({
+  session,
+  now,
+  onRecord,
+}: {
+  session: TodaySession;
+  now: Date;
+  onRecord: () => void;
+}) {
   const running = isRunning(session, now);
-  const hasEnds = present(session.starts_at) && present(session.ends_at);
+  const hasEnds = session.startsAt !== null && session.endsAt !== null;
   const rank = rankText(session);
   const time = rank ? `${spanOf(session)} · ${rank}` : spanOf(session);
-  const yours = yourTimeIso(session.starts_at, session.ends_at);
-  const done = session.attendance_recorded === true;
-  const room = asText(session.room);
+  const yours = yourTimeIso(session.startsAt, session.endsAt);
+  const done = session.attendanceRecorded === true;
+  const room = session.room;
 
   return (
     <DCard testID="focus-session" padding={18} style={styles.focus}>
@@ -238,16 +239,16 @@ function _FocusCard({ session, now, onRecord }: { session: Rec; now: Date; onRec
           <View style={styles.row}>
             <View style={styles.dot} />
             <T tone="success" weight="600" size={13}>
-              {`جارية الآن · بدأت ${fmtTime(session.starts_at)}`}
+              {`جارية الآن · بدأت ${fmtTime(session.startsAt)}`}
             </T>
           </View>
         ) : (
           <T tone="accent" weight="600" size={13} testID="focus-starts-in">
-            {hasEnds ? startsIn(asText(session.starts_at), asText(session.ends_at), now) : ''}
+            {hasEnds ? startsIn(session.startsAt ?? '', session.endsAt ?? '', now) : ''}
           </T>
         )}
         <View style={styles.fill} />
-        {'attendance_recorded' in session ? (
+        {session.attendanceRecorded !== null ? (
           done ? (
             <Pill
               text="رُصد الحضور"
@@ -273,13 +274,13 @@ function _FocusCard({ session, now, onRecord }: { session: Rec; now: Date; onRec
         {yours ? <YourTime text={yours} inset={28} /> : null}
       </View>
       <InfoRow icon="map-marker-outline" text={room === '' ? MISSING : room} />
-      {present(session.learners_count) ? (
+      {session.learnersCount !== null ? (
         <InfoRow
           icon="account-group-outline"
-          text={`المتدرّبون المؤكَّدون: ${asText(session.learners_count)}`}
+          text={`المتدرّبون المؤكَّدون: ${session.learnersCount}`}
         />
       ) : null}
-      {present(session.batch_id) ? (
+      {session.batchId !== null ? (
         <Button
           mode="contained"
           icon={({ color }) => (
@@ -300,13 +301,14 @@ function _FocusCard({ session, now, onRecord }: { session: Rec; now: Date; onRec
   );
 }
 
-function _RestRow({ session, onPress }: { session: Rec; onPress: () => void }) {
+function _RestRow({ session, onPress }: { session: TodaySession; onPress: () => void }) {
   const time = startText(session);
+  const ofGroup = session.batchId !== null;
   return (
     <Pressable
-      testID={`rest-${asText(session.id)}`}
-      onPress={present(session.batch_id) ? onPress : undefined}
-      disabled={!present(session.batch_id)}
+      testID={`rest-${session.id}`}
+      onPress={ofGroup ? onPress : undefined}
+      disabled={!ofGroup}
       accessibilityRole="button"
       android_ripple={{ color: Tones.sand }}
       style={styles.restRow}
@@ -317,12 +319,12 @@ function _RestRow({ session, onPress }: { session: Rec; onPress: () => void }) {
       <View style={styles.fill}>
         <T weight="600">{titleOf(session)}</T>
         <T tone="muted" size={13}>
-          {asText(session.room)}
+          {session.room}
         </T>
       </View>
-      {session.attendance_recorded === true ? (
-        <T tone="success" weight="600" size={13} testID={`rest-recorded-${asText(session.id)}`}>
-          {`✓ ${figure(session.present_count, '0')} من ${figure(session.learners_count, '0')}`}
+      {session.attendanceRecorded === true ? (
+        <T tone="success" weight="600" size={13} testID={`rest-recorded-${session.id}`}>
+          {`✓ ${figure(session.presentCount, '0')} من ${figure(session.learnersCount, '0')}`}
         </T>
       ) : null}
     </Pressable>
