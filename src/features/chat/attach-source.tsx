@@ -14,7 +14,7 @@ const ATTACH_ROWS: readonly SheetRow<AttachSource>[] = [
   { icon: 'file-pdf-box', label: 'ملفّ PDF', testID: 'attach-pdf', value: 'pdf' },
 ];
 
-export function AttachSourceSheet({ close }: { close: Close<AttachSource> }) {
+function AttachSourceSheet({ close }: { close: Close<AttachSource> }) {
   return <SheetRows rows={ATTACH_ROWS} close={close} />;
 }
 

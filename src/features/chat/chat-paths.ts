@@ -4,7 +4,7 @@ import { openPage } from '@/core/config/open-page';
 import { Paths } from '@/core/config/routes';
 
 /** The attachment viewers; their address travels in memory, never in the page's URL. */
-export const ChatPaths = {
+const ChatPaths = {
   image: '/chat/image',
   pdf: '/chat/pdf',
 } as const;

@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
+import { Empty, Loader, RtlPage, T, useIsMounted } from '@/ui';
 import { sansOf } from '@/ui/fonts';
-import { RtlPage } from '@/ui/rtl-page';
-import { Empty, Loader, T } from '@/ui';
+import { Tones } from '@/ui/palette';
 
 import { hiddenOwnerAtom } from './hidden-owner';
 import { hiddenSendersStoreAtom, readHidden, type HiddenMap } from './hidden-senders';
@@ -48,13 +47,7 @@ export function HiddenSendersPage() {
     [store],
   );
   const [pending, setPending] = useState<Promise<HiddenMap>>(read);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const show = useCallback(
     async (senderId: string) => {
@@ -64,9 +57,9 @@ export function HiddenSendersPage() {
       const map: Record<string, string> = { ...(await hiddenStore.read(owner)) };
       delete map[senderId];
       await hiddenStore.write(owner, map);
-      if (live.current) setPending(read());
+      if (mounted()) setPending(read());
     },
-    [store, read],
+    [store, read, mounted],
   );
 
   return (

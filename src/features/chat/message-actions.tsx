@@ -32,7 +32,7 @@ const HIDE_ROW: SheetRow<MessageAction> = {
   value: 'hide',
 };
 
-export function MessageActionsSheet({
+function MessageActionsSheet({
   canReport,
   canHide,
   close,

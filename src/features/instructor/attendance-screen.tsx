@@ -25,7 +25,7 @@ import {
 import { PendingLearner } from './pending-learner';
 import { SaveButton, useSave } from './save-bar';
 
-export const MARK_LOOK: Record<MarkStatus, { label: string; strong: string; soft: string }> = {
+const MARK_LOOK: Record<MarkStatus, { label: string; strong: string; soft: string }> = {
   present: { label: 'حاضر', strong: Tones.success, soft: SoftOf.success },
   late: { label: 'متأخر', strong: Tones.warning, soft: SoftOf.warning },
   absent: { label: 'غائب', strong: Tones.danger, soft: SoftOf.danger },

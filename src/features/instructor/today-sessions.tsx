@@ -42,7 +42,7 @@ import {
   titleOf,
 } from './rules';
 
-export const OPEN_ATTENDANCE_FAILED = 'تعذّر فتح الحضور — حاول مجدّداً';
+const OPEN_ATTENDANCE_FAILED = 'تعذّر فتح الحضور — حاول مجدّداً';
 
 export interface TodaySessionsProps {
   /** The instructor's name, for the greeting. */
