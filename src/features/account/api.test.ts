@@ -1,38 +1,15 @@
 import { actionText, AppFailure } from '@/core/network/app-failure';
-import { appBuildNumber, httpClientAtom } from '@/core/network/http-client';
-import { StoreKeys } from '@/core/storage/secure-storage-service';
+import { httpClientAtom } from '@/core/network/http-client';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
-import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { UPLOAD_TIMEOUT_MS } from '@/shared/file-requests';
+import { API_PATH, apiWith, failureOf, okReply, requestOf } from '@/test-utils/api-calls';
 import { jsonReply, offlineFetch, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../server/app';
 import { AccountApi, accountApiAtom } from './api';
 
-type Answer = (r: Request) => Response | Promise<Response>;
-const ok =
-  (data: unknown, message = 'تمّ') =>
-  () =>
-    jsonReply(200, { status: true, message, data });
-
-function setUp(answer: Answer = ok(null)) {
-  const rec = new RecordingFetch(answer);
-  const store = new MemorySecureStore({ [StoreKeys.token]: 'tok-1' });
-  const { container } = testContainer(rec.fetch, { store });
-  return { rec, container, api: container.get(accountApiAtom) };
-}
-
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
-
-const P = '/api/v1';
+const P = API_PATH;
 const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
 
 describe('requests', () => {
@@ -62,22 +39,13 @@ describe('requests', () => {
     ],
     ['acceptTerms', (a) => a.acceptTerms(), 'POST', '/profile/terms', null],
   ])('%s', async (_name, call, method, path, body) => {
-    appBuildNumber.set('7');
-    const { rec, api } = setUp(() => jsonReply(500, {}));
-    await call(api).catch(() => undefined);
-    appBuildNumber.set(null);
-    expect(rec.requests).toHaveLength(1);
-    expect(rec.last).toMatchObject({ method, path: P + path, body });
-    expect(rec.last.headers).toMatchObject({
-      authorization: 'Bearer tok-1',
-      'x-app-build': '7',
-      'x-content-type-options': 'nosniff',
-    });
-    if (body !== null) expect(rec.last.headers['content-type']).toBe('application/json');
+    const request = await requestOf(accountApiAtom, call);
+    expect(request).toMatchObject({ method, path: P + path, body });
+    if (body !== null) expect(request.headers['content-type']).toBe('application/json');
   });
 
   it('updatePhone sends "country" only when given, then the trimmed phone and the password', async () => {
-    const { rec, api } = setUp(ok(null));
+    const { rec, api } = apiWith(accountApiAtom, okReply(null));
     await api.updatePhone('SA', 'pw', ' 0551234567 ');
     expect(JSON.stringify(rec.last.body)).toBe(
       '{"country":"SA","phone":"0551234567","current_password":"pw"}',
@@ -87,11 +55,13 @@ describe('requests', () => {
   });
 
   it('uploadAvatar sends one file part, typed by its name when the file has no type', async () => {
-    const { rec, api } = setUp(ok(null, 'أُرسل'));
+    const { rec, api } = apiWith(accountApiAtom, okReply(null, 'أُرسل'));
     expect(await api.uploadAvatar(new Blob([new Uint8Array([1, 2, 3])]), 'me.jpg')).toBe('أُرسل');
     expect(rec.last.path).toBe(`${P}/profile/avatar`);
     expect(rec.last.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(rec.last.form).toEqual([['avatar', { fileName: 'me.jpg', type: 'image/jpeg', size: 3 }]]);
+    expect(rec.last.form).toEqual([
+      ['avatar', { fileName: 'me.jpg', type: 'image/jpeg', size: 3 }],
+    ]);
   });
 
   it('gives the photo upload more time than the 30 s of other requests', async () => {
@@ -110,8 +80,13 @@ describe('requests', () => {
 
 describe('replies', () => {
   it('reads the profile as its record', async () => {
-    const { api } = setUp(
-      ok({ phone: '+966551000001', phone_display: '+966 55 100 0001', role_labels: ['متدرّب'] }),
+    const { api } = apiWith(
+      accountApiAtom,
+      okReply({
+        phone: '+966551000001',
+        phone_display: '+966 55 100 0001',
+        role_labels: ['متدرّب'],
+      }),
     );
     expect(await api.profile()).toEqual({
       phone: '+966 55 100 0001',
@@ -124,10 +99,10 @@ describe('replies', () => {
   });
 
   it.each([
-    ['a profile that is a list', ok([])],
+    ['a profile that is a list', okReply([])],
     ['a reply that is not an object', () => jsonReply(200, [1, 2])],
   ])('reading %s fails as unreadable', async (_n, answer) => {
-    const { api } = setUp(answer);
+    const { api } = apiWith(accountApiAtom, answer);
     expect(await failureOf(api.profile())).toMatchObject({ reason: { kind: 'unreadable' } });
   });
 
@@ -135,7 +110,7 @@ describe('replies', () => {
     ['gives the message as text', { status: true, message: 'تمّ الحفظ' }, 'تمّ الحفظ'],
     ['gives no text without a message', { status: true }, ''],
   ])('a change %s', async (_n, body, text) => {
-    const { api } = setUp(() => jsonReply(200, body));
+    const { api } = apiWith(accountApiAtom, () => jsonReply(200, body));
     expect(await api.updateName('س')).toBe(text);
   });
 
@@ -146,17 +121,20 @@ describe('replies', () => {
     ['uploadAvatar', (a) => a.uploadAvatar(png(), 'me.png')],
     ['requestDeletion', (a) => a.requestDeletion('')],
     ['acceptTerms', (a) => a.acceptTerms()],
-  ])('%s answered 200 with a reply that is not an object reads as the general refusal', async (_n, call) => {
-    const { api } = setUp(() => jsonReply(200, 'not an envelope'));
-    const e = await failureOf(call(api));
-    expect(e).toMatchObject({ reason: { kind: 'unreadable' } });
-    expect(actionText(e)).toBe('تعذّر الطلب');
-  });
+  ])(
+    '%s answered 200 with a reply that is not an object reads as the general refusal',
+    async (_n, call) => {
+      const { api } = apiWith(accountApiAtom, () => jsonReply(200, 'not an envelope'));
+      const e = await failureOf(call(api));
+      expect(e).toMatchObject({ reason: { kind: 'unreadable' } });
+      expect(actionText(e)).toBe('تعذّر الطلب');
+    },
+  );
 });
 
 describe('acceptTerms', () => {
   it('gives the server time of acceptance', async () => {
-    const { api } = setUp(ok({ terms_accepted_at: '2025-03-02T07:00:00Z' }));
+    const { api } = apiWith(accountApiAtom, okReply({ terms_accepted_at: '2025-03-02T07:00:00Z' }));
     expect(await api.acceptTerms()).toBe('2025-03-02T07:00:00Z');
   });
 
@@ -171,7 +149,7 @@ describe('acceptTerms', () => {
   });
 
   it('fails with the server message', async () => {
-    const { api } = setUp(() => jsonReply(403, { message: 'لا يمكن الآن' }));
+    const { api } = apiWith(accountApiAtom, () => jsonReply(403, { message: 'لا يمكن الآن' }));
     expect(actionText(await failureOf(api.acceptTerms()))).toBe('لا يمكن الآن');
   });
 });
@@ -184,7 +162,7 @@ describe('failures', () => {
   ])(
     '%s refused with a message fails with it, and without one with "تعذّر الطلب"',
     async (_n, call) => {
-      const { api, rec } = setUp(() => jsonReply(422, { message: 'الاسم قصير' }));
+      const { api, rec } = apiWith(accountApiAtom, () => jsonReply(422, { message: 'الاسم قصير' }));
       expect(actionText(await failureOf(call(api)))).toBe('الاسم قصير');
       rec.answer = () => jsonReply(422, { errors: { x: ['y'] } });
       expect(actionText(await failureOf(call(api)))).toBe('تعذّر الطلب');
@@ -201,14 +179,14 @@ describe('failures', () => {
   });
 
   it('a read refused by status fails with its kind', async () => {
-    const { api } = setUp(() => jsonReply(404, { message: 'غير موجود' }));
+    const { api } = apiWith(accountApiAtom, () => jsonReply(404, { message: 'غير موجود' }));
     const e = await failureOf(api.profile());
     expect(e).toBeInstanceOf(AppFailure);
     expect((e as AppFailure).kind).toBe('missing');
   });
 
   it('updatePhone names the fields the server refused', async () => {
-    const { api } = setUp(() =>
+    const { api } = apiWith(accountApiAtom, () =>
       jsonReply(422, {
         message: 'تحقّق من البيانات',
         errors: { phone: ['الرقم مستخدم'], current_password: ['خاطئة'] },

@@ -1,15 +1,10 @@
-import { StoreKeys } from '@/core/storage/secure-storage-service';
-import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
-import { testContainer } from '@/test-utils/test-container';
+import { apiWith } from '@/test-utils/api-calls';
+import { jsonReply } from '@/test-utils/recording-fetch';
 
 import { appStatusApiAtom } from './api';
 
-function apiAnswering(answer: () => Response) {
-  const rec = new RecordingFetch(answer);
-  const store = new MemorySecureStore({ [StoreKeys.token]: 'tok-1' });
-  return { rec, api: testContainer(rec.fetch, { store }).container.get(appStatusApiAtom) };
-}
+// A token is stored: the bare client must not send it.
+const apiAnswering = (answer: () => Response) => apiWith(appStatusApiAtom, answer);
 
 describe('AppStatusApi', () => {
   it('asks through the bare client, without the token, and reads the record', async () => {

@@ -1,24 +1,22 @@
-import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
-import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
+import { apiWith } from '@/test-utils/api-calls';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../server/app';
 import { guideApiAtom } from './api';
 
-function apiAnswering(answer: () => Response) {
-  const rec = new RecordingFetch(answer);
-  const store = new MemorySecureStore({ [StoreKeys.token]: 'tok-1' });
-  return { rec, api: testContainer(rec.fetch, { store }).container.get(guideApiAtom) };
-}
+const apiAnswering = (answer: () => Response) => apiWith(guideApiAtom, answer);
 
 describe('GuideApi', () => {
   it('asks GET "/guide" with the token and reads the guides and the credit', async () => {
     const { rec, api } = apiAnswering(() =>
       jsonReply(200, {
         status: true,
-        data: { guides: [{ label: 'المتدرّب', markdown: '## أ' }], credit: { url: 'https://v.example' } },
+        data: {
+          guides: [{ label: 'المتدرّب', markdown: '## أ' }],
+          credit: { url: 'https://v.example' },
+        },
       }),
     );
     expect(await api.myGuide()).toEqual({

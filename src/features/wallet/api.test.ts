@@ -1,37 +1,13 @@
 import { actionText } from '@/core/network/app-failure';
-import { appBuildNumber } from '@/core/network/http-client';
-import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
-import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
+import { API_PATH, apiWith, failureOf, okReply, requestOf } from '@/test-utils/api-calls';
 import { jsonReply, offlineFetch, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../server/app';
 import { walletApiAtom, type WalletApi } from './api';
 
-type Answer = (r: Request) => Response | Promise<Response>;
-const ok =
-  (data: unknown, message = 'تمّ') =>
-  () =>
-    jsonReply(200, { status: true, message, data });
-
-function setUp(answer: Answer = ok(null)) {
-  const rec = new RecordingFetch(answer);
-  const store = new MemorySecureStore({ [StoreKeys.token]: 'tok-1' });
-  const { container } = testContainer(rec.fetch, { store });
-  return { rec, api: container.get(walletApiAtom) };
-}
-
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
-
-const P = '/api/v1';
+const P = API_PATH;
 
 describe('requests', () => {
   it.each<[string, (api: WalletApi) => Promise<unknown>, string, string, unknown]>([
@@ -46,20 +22,17 @@ describe('requests', () => {
       '/wallet/withdraw',
       { amount: 250, branch_id: 'b-2' },
     ],
-    ['withdraw from no branch', (a) => a.withdraw(5, null), 'POST', '/wallet/withdraw', { amount: 5 }],
+    [
+      'withdraw from no branch',
+      (a) => a.withdraw(5, null),
+      'POST',
+      '/wallet/withdraw',
+      { amount: 5 },
+    ],
   ])('%s', async (_name, call, method, path, body) => {
-    appBuildNumber.set('7');
-    const { rec, api } = setUp(() => jsonReply(500, {}));
-    await call(api).catch(() => undefined);
-    appBuildNumber.set(null);
-    expect(rec.requests).toHaveLength(1);
-    expect(rec.last).toMatchObject({ method, path: P + path, body });
-    expect(rec.last.headers).toMatchObject({
-      authorization: 'Bearer tok-1',
-      'x-app-build': '7',
-      'x-content-type-options': 'nosniff',
-    });
-    if (body !== null) expect(rec.last.headers['content-type']).toBe('application/json');
+    const request = await requestOf(walletApiAtom, call);
+    expect(request).toMatchObject({ method, path: P + path, body });
+    if (body !== null) expect(request.headers['content-type']).toBe('application/json');
   });
 });
 
@@ -80,7 +53,7 @@ describe('return shapes', () => {
       [{ id: '9', amount: 30, currency: '', status: 'paid', statusText: 'مدفوع', subline: '' }],
     ],
   ])('%s', async (_n, call, data, expected) => {
-    const { api } = setUp(ok(data));
+    const { api } = apiWith(walletApiAtom, okReply(data));
     expect(await call(api)).toEqual(expected);
   });
 
@@ -89,19 +62,21 @@ describe('return shapes', () => {
     ['entries of a list', (a) => a.entries(), []],
     ['entries whose inner list is an object', (a) => a.entries(), { data: {} }],
   ])('reading %s fails as unreadable', async (_n, call, data) => {
-    const { api } = setUp(ok(data));
+    const { api } = apiWith(walletApiAtom, okReply(data));
     expect(await failureOf(call(api))).toMatchObject({ reason: { kind: 'unreadable' } });
   });
 });
 
 describe('withdraw', () => {
   it('gives the server message', async () => {
-    const { api } = setUp(ok(null, 'وصل طلب السحب'));
+    const { api } = apiWith(walletApiAtom, okReply(null, 'وصل طلب السحب'));
     expect(await api.withdraw(10)).toBe('وصل طلب السحب');
   });
 
   it('refused with a message fails with it, and without one with "تعذّر الطلب"', async () => {
-    const { api, rec } = setUp(() => jsonReply(422, { message: 'المبلغ أكبر من المتاح' }));
+    const { api, rec } = apiWith(walletApiAtom, () =>
+      jsonReply(422, { message: 'المبلغ أكبر من المتاح' }),
+    );
     expect(actionText(await failureOf(api.withdraw(10)))).toBe('المبلغ أكبر من المتاح');
     rec.answer = () => jsonReply(422, { errors: { amount: ['y'] } });
     expect(actionText(await failureOf(api.withdraw(10)))).toBe('تعذّر الطلب');
@@ -111,10 +86,15 @@ describe('withdraw', () => {
 
   it.each([
     ['without network', offlineFetch],
-    ['answered 200 with a reply that is not an object', new RecordingFetch(() => jsonReply(200, [1])).fetch],
+    [
+      'answered 200 with a reply that is not an object',
+      new RecordingFetch(() => jsonReply(200, [1])).fetch,
+    ],
   ])('%s fails with "تعذّر الطلب"', async (_n, fetchImpl) => {
     const { container } = testContainer(fetchImpl);
-    expect(actionText(await failureOf(container.get(walletApiAtom).withdraw(10)))).toBe('تعذّر الطلب');
+    expect(actionText(await failureOf(container.get(walletApiAtom).withdraw(10)))).toBe(
+      'تعذّر الطلب',
+    );
   });
 });
 

@@ -41,15 +41,15 @@ const providersAnswer = unwrap(signInProvidersProvider, () => null);
 // those that do not), so "أو" stays between the two examples in an empty left-to-right field.
 const LOGIN_HINT = '\u200F\u2067name@example.com أو 0912345678\u2069';
 
-interface _LoginScreenState {
+interface LoginState {
   login: string;
   password: string;
   obscure: boolean;
   errors: { login?: string; password?: string };
 }
 
-function validate(login: string, password: string): _LoginScreenState['errors'] {
-  const errors: _LoginScreenState['errors'] = {};
+function validate(login: string, password: string): LoginState['errors'] {
+  const errors: LoginState['errors'] = {};
   if (login.trim() === '') errors.login = 'أدخل البريد أو الهاتف';
   if (password === '') errors.password = 'أدخل كلمة المرور';
   return errors;
@@ -65,7 +65,7 @@ export function LoginScreen() {
   const openLink = useAtomValue(openLinkFnAtom);
   const loadLogo = useAtomValue(centerLogoAtom);
   const [sessionEnded] = useState(() => store.get(sessionEndedAtom));
-  const [state, setState] = useState<_LoginScreenState>({
+  const [state, setState] = useState<LoginState>({
     login: '',
     password: '',
     obscure: true,
@@ -167,55 +167,9 @@ export function LoginScreen() {
               دوراتك وجدولك وحضورك ومدفوعاتك، أينما كنت.
             </T>
 
-            {sessionEnded ? (
-              <View style={styles.notice} testID="session-ended">
-                <T weight="600" tone="warning">
-                  انتهت جلستك. ادخل من جديد لتتابع.
-                </T>
-              </View>
-            ) : null}
+            {sessionEnded ? <SessionEndedNotice /> : null}
 
-            <T size={14} weight="600" style={styles.label}>
-              البريد أو رقم الهاتف
-            </T>
-            <Field
-              testID="login-field"
-              value={state.login}
-              onChangeText={(login) => setState((s) => ({ ...s, login }))}
-              placeholder={LOGIN_HINT}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-              error={state.errors.login}
-            />
-
-            <T size={14} weight="600" style={styles.label}>
-              كلمة المرور
-            </T>
-            <Field
-              testID="password-field"
-              value={state.password}
-              onChangeText={(password) => setState((s) => ({ ...s, password }))}
-              secureTextEntry={state.obscure}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="done"
-              onSubmitEditing={onLogin}
-              error={state.errors.password}
-              right={
-                <TextInput.Icon
-                  testID="password-toggle"
-                  icon={state.obscure ? 'eye-outline' : 'eye-off-outline'}
-                  accessibilityLabel={state.obscure ? 'أظهر كلمة المرور' : 'أخفِ كلمة المرور'}
-                  onPress={() => setState((s) => ({ ...s, obscure: !s.obscure }))}
-                />
-              }
-            />
+            <CredentialFields state={state} setState={setState} onSubmit={onLogin} />
 
             <View style={styles.startRow}>
               <Button
@@ -248,29 +202,7 @@ export function LoginScreen() {
               </Button>
             )}
 
-            <View style={styles.centerRow}>
-              <T tone="muted">ليس لديك حساب؟</T>
-              <Button
-                mode="text"
-                testID="register-link"
-                textColor={Tones.accent}
-                labelStyle={styles.linkLabel}
-                onPress={() => router.replace('/register')}
-              >
-                إنشاء حساب
-              </Button>
-            </View>
-            <View style={styles.centerRow}>
-              <Button
-                mode="text"
-                testID="activate-link"
-                textColor={Tones.accent}
-                labelStyle={styles.linkLabel}
-                onPress={() => router.replace('/activate')}
-              >
-                لديك كود دعوة؟ فعّل حسابك
-              </Button>
-            </View>
+            <AccountLinks />
 
             {showGoogle ? (
               <SocialButton icon="google" testID="google-button" onPress={onGoogle}>
@@ -283,35 +215,139 @@ export function LoginScreen() {
               </SocialButton>
             ) : null}
 
-            <View style={[styles.centerRow, styles.legal]}>
-              <Button
-                mode="text"
-                compact
-                testID="login-privacy"
-                textColor={Tones.muted}
-                labelStyle={styles.legalLabel}
-                onPress={() => open('/privacy')}
-              >
-                سياسة الخصوصيّة
-              </Button>
-              <T size={13} tone="muted">
-                ·
-              </T>
-              <Button
-                mode="text"
-                compact
-                testID="login-terms"
-                textColor={Tones.muted}
-                labelStyle={styles.legalLabel}
-                onPress={() => open('/terms')}
-              >
-                شروط الاستخدام
-              </Button>
-            </View>
+            <LegalLinks open={open} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+function SessionEndedNotice() {
+  return (
+    <View style={styles.notice} testID="session-ended">
+      <T weight="600" tone="warning">
+        انتهت جلستك. ادخل من جديد لتتابع.
+      </T>
+    </View>
+  );
+}
+
+/** The login and the password, with the password's show-and-hide toggle. */
+function CredentialFields({
+  state,
+  setState,
+  onSubmit,
+}: {
+  state: LoginState;
+  setState: (update: (s: LoginState) => LoginState) => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <>
+      <T size={14} weight="600" style={styles.label}>
+        البريد أو رقم الهاتف
+      </T>
+      <Field
+        testID="login-field"
+        value={state.login}
+        onChangeText={(login) => setState((s) => ({ ...s, login }))}
+        placeholder={LOGIN_HINT}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="next"
+        error={state.errors.login}
+      />
+
+      <T size={14} weight="600" style={styles.label}>
+        كلمة المرور
+      </T>
+      <Field
+        testID="password-field"
+        value={state.password}
+        onChangeText={(password) => setState((s) => ({ ...s, password }))}
+        secureTextEntry={state.obscure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        error={state.errors.password}
+        right={
+          <TextInput.Icon
+            testID="password-toggle"
+            icon={state.obscure ? 'eye-outline' : 'eye-off-outline'}
+            accessibilityLabel={state.obscure ? 'أظهر كلمة المرور' : 'أخفِ كلمة المرور'}
+            onPress={() => setState((s) => ({ ...s, obscure: !s.obscure }))}
+          />
+        }
+      />
+    </>
+  );
+}
+
+/** The way to a new account, and to an account made by the center. */
+function AccountLinks() {
+  return (
+    <>
+      <View style={styles.centerRow}>
+        <T tone="muted">ليس لديك حساب؟</T>
+        <Button
+          mode="text"
+          testID="register-link"
+          textColor={Tones.accent}
+          labelStyle={styles.linkLabel}
+          onPress={() => router.replace('/register')}
+        >
+          إنشاء حساب
+        </Button>
+      </View>
+      <View style={styles.centerRow}>
+        <Button
+          mode="text"
+          testID="activate-link"
+          textColor={Tones.accent}
+          labelStyle={styles.linkLabel}
+          onPress={() => router.replace('/activate')}
+        >
+          لديك كود دعوة؟ فعّل حسابك
+        </Button>
+      </View>
+    </>
+  );
+}
+
+function LegalLinks({ open }: { open: (path: string) => void }) {
+  return (
+    <View style={[styles.centerRow, styles.legal]}>
+      <Button
+        mode="text"
+        compact
+        testID="login-privacy"
+        textColor={Tones.muted}
+        labelStyle={styles.legalLabel}
+        onPress={() => open('/privacy')}
+      >
+        سياسة الخصوصيّة
+      </Button>
+      <T size={13} tone="muted">
+        ·
+      </T>
+      <Button
+        mode="text"
+        compact
+        testID="login-terms"
+        textColor={Tones.muted}
+        labelStyle={styles.legalLabel}
+        onPress={() => open('/terms')}
+      >
+        شروط الاستخدام
+      </Button>
+    </View>
   );
 }
 

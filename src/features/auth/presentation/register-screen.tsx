@@ -239,29 +239,10 @@ export function RegisterScreen() {
         error={checks.confirm}
         testID="register-confirm"
       />
-      <FormField
-        label="كود الإحالة (اختياريّ)"
-        icon="wallet-giftcard"
+      <ReferralField
         value={s.referral}
-        onChangeText={(referral) => patch({ referral })}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        style={styles.referralText}
-        contentStyle={styles.pasteRoom}
-        testID="register-referral"
-        overlay={
-          <Button
-            mode="text"
-            compact
-            onPress={() => void paste()}
-            style={styles.paste}
-            labelStyle={styles.pasteLabel}
-            testID="register-referral-paste"
-          >
-            الصق
-          </Button>
-        }
-        hint="إن دعاك أحدٌ إلى التطبيق فاكتب كوده هنا، فيُحسب له حقّ الإحالة من أوّل دورة تدفع لها."
+        onChange={(referral) => patch({ referral })}
+        onPaste={() => void paste()}
       />
       <T size={15} weight="600" style={styles.section}>
         اهتماماتك (اختياريّ)
@@ -277,6 +258,44 @@ export function RegisterScreen() {
         إنشاء الحساب
       </SubmitButton>
     </FormPage>
+  );
+}
+
+/** The referral code, with a button that pastes one. */
+function ReferralField({
+  value,
+  onChange,
+  onPaste,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onPaste: () => void;
+}) {
+  return (
+    <FormField
+      label="كود الإحالة (اختياريّ)"
+      icon="wallet-giftcard"
+      value={value}
+      onChangeText={onChange}
+      autoCapitalize="characters"
+      autoCorrect={false}
+      style={styles.referralText}
+      contentStyle={styles.pasteRoom}
+      testID="register-referral"
+      overlay={
+        <Button
+          mode="text"
+          compact
+          onPress={onPaste}
+          style={styles.paste}
+          labelStyle={styles.pasteLabel}
+          testID="register-referral-paste"
+        >
+          الصق
+        </Button>
+      }
+      hint="إن دعاك أحدٌ إلى التطبيق فاكتب كوده هنا، فيُحسب له حقّ الإحالة من أوّل دورة تدفع لها."
+    />
   );
 }
 
