@@ -1,3 +1,3 @@
-import { AttendanceOverviewPage } from '@/features/learner/attendance-overview';
+import { AttendanceOverviewPage } from '@/features/learner';
 
 export default AttendanceOverviewPage;

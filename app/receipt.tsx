@@ -1,3 +1,3 @@
-import { ReceiptUploadRoute } from '@/features/receipt/receipt-upload';
+import { ReceiptRoute } from '@/features/receipt';
 
-export default ReceiptUploadRoute;
+export default ReceiptRoute;

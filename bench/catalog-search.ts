@@ -1,5 +1,6 @@
 // One keystroke's filtering of the catalog: 2,000 courses of five groups each, folding included.
 import { filterCourses, indexCourses } from '../src/features/catalog/course-search';
+import { publicCoursesOf, type PublicCourse } from '../src/features/catalog/records';
 import type { JsonObject } from '../src/shared/models/api-response';
 import { median, ms, percentile, timeRuns } from './_stats';
 
@@ -67,7 +68,8 @@ function catalog(): JsonObject[] {
 const TYPED = ['مدرسه', 'الإنجليزية', 'ادارة المشاريع', 'مجموعةُ المساء', 'Python', 'فرع النخيل 3'];
 const keystrokes = TYPED.flatMap((word) => Array.from(word).map((_, i) => word.slice(0, i + 1)));
 
-const list = catalog();
+// Read once, as the catalog's call hands the list to the screen.
+const list = publicCoursesOf(catalog());
 let kept = 0;
 
 // A list on screen: its texts were folded when it arrived; a keystroke folds the typed text
@@ -78,7 +80,7 @@ const warm = timeRuns(keystrokes.length * 5, keystrokes.length, (i) => {
 });
 
 // A list arriving from the server: the screen folds every record's texts once, before typing.
-let fresh: JsonObject[] = [];
+let fresh: PublicCourse[] = [];
 const cold = timeRuns(
   60,
   10,

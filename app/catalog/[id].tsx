@@ -1,3 +1,3 @@
-import { CourseDetailsRoute } from '@/features/catalog/course-details';
+import { CourseDetailsRoute } from '@/features/catalog';
 
 export default CourseDetailsRoute;

@@ -1,3 +1,3 @@
-import { CourseScreen } from '@/features/course-page';
+import { CoursePageRoute } from '@/features/course-page';
 
-export default CourseScreen;
+export default CoursePageRoute;

@@ -1,3 +1,3 @@
-import { PdfFileScreen } from '@/features/course-page';
+import { PdfFileRoute } from '@/features/course-page';
 
-export default PdfFileScreen;
+export default PdfFileRoute;

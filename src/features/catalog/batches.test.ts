@@ -1,11 +1,21 @@
 import type { JsonObject } from '@/shared/models/api-response';
 
-import { _today, hasStarted, nearestBatch, shownBatch, upcomingBatch, whenLine } from './batches';
+import {
+  hasStarted,
+  nearestBatch,
+  phoneToday,
+  shownBatch,
+  upcomingBatch,
+  whenLine,
+} from './batches';
+import { batchOf, publicCourseOf, type Batch } from './records';
 
 const TODAY = '2025-03-02';
 const b = (name: string, start_date: string | null | undefined): JsonObject =>
   start_date === undefined ? { name } : { name, start_date };
-const names = (x: JsonObject | null) => x?.name ?? null;
+const names = (x: Batch | null) => x?.name ?? null;
+/** A course read from its reply form. */
+const course = (batches: unknown) => publicCourseOf({ batches } as JsonObject);
 
 describe('the batch a card shows', () => {
   it.each([
@@ -22,14 +32,16 @@ describe('the batch a card shows', () => {
       'none',
     ],
   ])('%s', (_what, batches, expected) => {
-    expect(names(upcomingBatch({ batches }, TODAY))).toBe(expected);
+    expect(names(upcomingBatch(course(batches), TODAY))).toBe(expected);
   });
 
   it('has no upcoming batch when every batch is past, and then shows the earliest', () => {
-    const course = { batches: [b('b', '2025-02-10'), b('a', '2025-01-05'), b('c', '2025-03-01')] };
-    expect(upcomingBatch(course, TODAY)).toBeNull();
-    expect(names(nearestBatch(course))).toBe('a');
-    const shown = shownBatch(course, TODAY)!;
+    const three = course([b('b', '2025-02-10'), b('a', '2025-01-05'), b('c', '2025-03-01')]);
+    expect(upcomingBatch(three, TODAY)).toBeNull();
+    expect(names(nearestBatch(three))).toBe('a');
+    // The record's own order is left as it came.
+    expect(three.batches.map((x) => x.name)).toEqual(['b', 'a', 'c']);
+    const shown = shownBatch(three, TODAY)!;
     expect(names(shown)).toBe('a');
     expect(hasStarted(shown, TODAY)).toBe(true);
   });
@@ -40,18 +52,18 @@ describe('the batch a card shows', () => {
     ['tomorrow', '2025-03-03', false],
     ['no start', null, false],
   ])('a batch starting %s has started: %s', (_what, start, started) => {
-    expect(hasStarted(b('x', start), TODAY)).toBe(started);
+    expect(hasStarted(batchOf(b('x', start)), TODAY)).toBe(started);
   });
 
   it.each([null, undefined, 'nope', [], [null, 3]])('no batch for batches %p', (batches) => {
-    expect(shownBatch({ batches }, TODAY)).toBeNull();
+    expect(shownBatch(course(batches), TODAY)).toBeNull();
   });
 
   it('writes today as the phone-local date, padded', () => {
-    expect(_today(new Date(2025, 0, 5, 23, 59))).toBe('2025-01-05');
+    expect(phoneToday(new Date(2025, 0, 5, 23, 59))).toBe('2025-01-05');
     const early = new Date(2025, 0, 5);
     early.setFullYear(33);
-    expect(_today(early)).toBe('0033-01-05');
+    expect(phoneToday(early)).toBe('0033-01-05');
   });
 });
 
@@ -72,6 +84,6 @@ describe("a card's when-line", () => {
     ['with a blank start, read as none', [{ start_date: ' ' }], 'تبدأ —'],
     ['without batches', null, 'لا مجموعةَ مفتوحةٌ الآن'],
   ])('%s', (_what, batches, line) => {
-    expect(whenLine({ batches }, TODAY)).toBe(line);
+    expect(whenLine(course(batches), TODAY)).toBe(line);
   });
 });

@@ -19,17 +19,17 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
 import { asText } from '@/core/utils/formats';
-import { Empty, Field, Loader, type LoaderTools } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { Empty, Field, Loader, useIsMounted, type LoaderTools } from '@/ui';
+import { Tones } from '@/ui/palette';
+import type { Id } from '@/shared/readers';
 
-import { _today } from './batches';
+import { catalogApiAtom } from './api';
+import { phoneToday } from './batches';
 import { CourseCard } from './course-card';
 import { filterCourses, indexCourses } from './course-search';
-import { InterestChips, interestsOf, type Interest } from './interest-chips';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { InterestChips } from './interest-chips';
+import type { Interest, PublicCourse } from './records';
 
 // Paper's adornment sides are physical: Android swaps them under right to left, the browser not.
 const START_SIDE = Platform.OS === 'web' ? 'right' : 'left';
@@ -39,11 +39,11 @@ export type CatalogScreenProps = {
   searchRef: React.RefObject<{ focus(): void } | null>;
 };
 
-type _CatalogScreenState = { search: string; interest: Json | null };
+type CatalogScreenState = { search: string; interest: Id | null };
 
-/** The records the list can show: objects with an id. */
-function coursesOf(reply: readonly Json[]): JsonObject[] {
-  return reply.filter((c): c is JsonObject => isObject(c) && c.id !== null && c.id !== undefined);
+/** The records the list can show: those with an id. */
+function coursesOf(reply: readonly PublicCourse[]): PublicCourse[] {
+  return reply.filter((c) => c.id !== null);
 }
 
 export function CatalogEmpty() {
@@ -62,7 +62,7 @@ function CourseList({
   search,
   refreshControl,
 }: {
-  reply: Json[];
+  reply: PublicCourse[];
   search: string;
   refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }) {
@@ -73,8 +73,8 @@ function CourseList({
     return list;
   }, [reply]);
   const shown = useMemo(() => filterCourses(courses, search), [courses, search]);
-  const today = useMemo(() => _today(), []);
-  const renderItem = useCallback<ListRenderItem<JsonObject>>(
+  const today = useMemo(() => phoneToday(), []);
+  const renderItem = useCallback<ListRenderItem<PublicCourse>>(
     ({ item }) => <CourseCard course={item} today={today} />,
     [today],
   );
@@ -99,9 +99,9 @@ function CourseList({
 
 /** The public catalog: a search over the loaded list, the interest chips and the courses. */
 export function CatalogScreen({ searchRef }: CatalogScreenProps) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(catalogApiAtom);
   const mounted = useIsMounted();
-  const [state, setState] = useState<_CatalogScreenState>({ search: '', interest: null });
+  const [state, setState] = useState<CatalogScreenState>({ search: '', interest: null });
   const [interests, setInterests] = useState<Interest[]>([]);
   const field = useRef<ComponentRef<typeof TextInput>>(null);
 
@@ -109,8 +109,8 @@ export function CatalogScreen({ searchRef }: CatalogScreenProps) {
 
   useEffect(() => {
     api.interests().then(
-      (reply) => {
-        if (mounted()) setInterests(interestsOf(reply));
+      (list) => {
+        if (mounted()) setInterests(list);
       },
       // Without interests the row keeps "الكلّ" alone.
       () => undefined,
@@ -118,13 +118,7 @@ export function CatalogScreen({ searchRef }: CatalogScreenProps) {
   }, [api, mounted]);
 
   const { interest, search } = state;
-  const load = useCallback(
-    () =>
-      api.publicCourses(
-        interest === null || typeof interest === 'number' ? interest : asText(interest),
-      ),
-    [api, interest],
-  );
+  const load = useCallback(() => api.publicCourses(interest), [api, interest]);
 
   return (
     <View style={styles.page} testID="catalog">
@@ -155,7 +149,7 @@ export function CatalogScreen({ searchRef }: CatalogScreenProps) {
           key={`interest:${asText(interest)}`}
           load={load}
           scroll={false}
-          builder={(reply: Json[], tools: LoaderTools) => (
+          builder={(reply: PublicCourse[], tools: LoaderTools) => (
             <CourseList reply={reply} search={search} refreshControl={tools.refreshControl} />
           )}
         />

@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openCourseDetails } from '@/core/config/routes';
-import { Tones } from '@/ui/palette';
 import { asText, fmtPrice } from '@/core/utils/formats';
 import { DCard, T, type IconName } from '@/ui';
-import { isObject, type JsonObject } from '@/shared/models/api-response';
-
-import { _today, batchesOf, shownBatch, whenLine } from './batches';
 import { CourseImage } from '@/ui/course-image';
+import { Tones } from '@/ui/palette';
+
+import { phoneToday, shownBatch, whenLine } from './batches';
+import type { PublicCourse } from './records';
 
 function Small({
   icon,
@@ -32,10 +32,10 @@ function Small({
   );
 }
 
-const present = (v: unknown) => v !== null && v !== undefined && asText(v).trim() !== '';
+const present = (text: string) => text.trim() !== '';
 
 export type CourseCardProps = {
-  course: JsonObject;
+  course: PublicCourse;
   /** The date the batch rules compare with; the phone's today by default. */
   today?: string;
   /** Opens the details; the details page by default. */
@@ -44,13 +44,13 @@ export type CourseCardProps = {
 
 /** One public course in the catalog: picture, name, price, place, teacher and when. */
 export const CourseCard = memo(function CourseCard({ course, today, onOpen }: CourseCardProps) {
-  const day = today ?? _today();
-  const id = typeof course.id === 'number' ? course.id : asText(course.id);
-  const name = asText(course.name ?? '');
-  const branch = isObject(course.branch) ? course.branch.name : null;
+  const day = today ?? phoneToday();
+  const id = course.id ?? '';
+  const name = course.name;
+  const branch = course.branch?.name ?? '';
   const batch = shownBatch(course, day);
-  const teacher = batch?.teacher;
-  const hasBatch = batchesOf(course).length > 0;
+  const teacher = batch?.teacher ?? '';
+  const hasBatch = course.batches.length > 0;
   return (
     <DCard
       padding={12}
@@ -62,7 +62,7 @@ export const CourseCard = memo(function CourseCard({ course, today, onOpen }: Co
     >
       <View style={styles.row}>
         <CourseImage
-          uri={typeof course.image === 'string' ? course.image : null}
+          uri={course.image}
           name={name}
           aspectRatio={1}
           style={styles.image}
@@ -73,19 +73,15 @@ export const CourseCard = memo(function CourseCard({ course, today, onOpen }: Co
             {name}
           </T>
           <T size={14} weight="600" tone="accent" testID="course-card-price">
-            {fmtPrice(course.price ?? null, course.currency_name ?? null, true)}
+            {fmtPrice(course.price, course.currencyName, true)}
           </T>
           {present(branch) || present(teacher) ? (
             <View style={styles.wrap}>
               {present(branch) ? (
-                <Small
-                  icon="map-marker-outline"
-                  text={asText(branch)}
-                  testID="course-card-branch"
-                />
+                <Small icon="map-marker-outline" text={branch} testID="course-card-branch" />
               ) : null}
               {present(teacher) ? (
-                <Small icon="account-outline" text={asText(teacher)} testID="course-card-teacher" />
+                <Small icon="account-outline" text={teacher} testID="course-card-teacher" />
               ) : null}
             </View>
           ) : null}

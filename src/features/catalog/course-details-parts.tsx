@@ -4,15 +4,15 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
+import { asText } from '@/core/utils/formats';
+import { weeklyText, yourWeekly } from '@/features/learner';
+import { hasPlace, T, YourTime, type Coordinate, type IconName } from '@/ui';
+import { sansOf } from '@/ui/fonts';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
-import { asText } from '@/core/utils/formats';
-import { hasPlace, type Coordinate , T, YourTime, type IconName } from '@/ui';
-import { weeklyText, yourWeekly } from '@/features/learner';
-import type { Json, JsonObject } from '@/shared/models/api-response';
 
 import { datesLine, priceLine, seatsLine, weeklyLines } from './course-details-rules';
+import type { Batch, Branch, PublicCourse } from './records';
 
 export function IconLine({
   icon,
@@ -38,9 +38,6 @@ function LineText({ children }: { children: string }) {
     </T>
   );
 }
-
-const coordinate = (v: Json | undefined): Coordinate =>
-  typeof v === 'number' || typeof v === 'string' ? v : null;
 
 type _Shown = 'loading' | 'loaded' | 'failed';
 
@@ -93,13 +90,12 @@ export function BranchRow({
   branch,
   onOpenPlace,
 }: {
-  branch: JsonObject;
+  branch: Branch;
   onOpenPlace: (lat: Coordinate, lng: Coordinate) => void;
 }) {
-  const logo = typeof branch.image_url === 'string' ? branch.image_url.trim() : '';
-  const address = asText(branch.address ?? '');
-  const lat = coordinate(branch.lat);
-  const lng = coordinate(branch.long);
+  const logo = branch.imageUrl;
+  const address = branch.address;
+  const { lat, lng } = branch;
   const open = hasPlace(lat, lng) ? () => onOpenPlace(lat, lng) : undefined;
   return (
     <Pressable
@@ -116,7 +112,7 @@ export function BranchRow({
       )}
       <View style={styles.grow}>
         <T size={15} weight="600">
-          {asText(branch.name ?? '')}
+          {branch.name}
         </T>
         {address ? (
           <T size={13} weight="500" tone="muted">
@@ -138,11 +134,8 @@ export function BranchRow({
 }
 
 /** The group's picture: its cover, the course picture when it has no cover, else the school mark. */
-function GroupThumb({ group, courseImage }: { group: JsonObject; courseImage: unknown }) {
-  const cover = group.cover_image_url;
-  const uri = (
-    cover === null || cover === undefined ? asText(courseImage ?? '') : asText(cover)
-  ).trim();
+function GroupThumb({ group, courseImage }: { group: Batch; courseImage: string | null }) {
+  const uri = (group.cover ?? courseImage ?? '').trim();
   const fallback = (
     <View style={[StyleSheet.absoluteFill, styles.thumbFallback]} testID="group-image-fallback">
       <MaterialCommunityIcons name="school" size={26} color={Tones.accent} />
@@ -172,8 +165,8 @@ export function GroupCard({
   onShare,
   standing,
 }: {
-  course: JsonObject;
-  group: JsonObject;
+  course: PublicCourse;
+  group: Batch;
   onShare: () => void;
   standing: ReactNode;
 }) {
@@ -187,7 +180,7 @@ export function GroupCard({
       <View style={styles.head}>
         <GroupThumb group={group} courseImage={course.image} />
         <T size={16} weight="600" style={styles.grow}>
-          {asText(group.name ?? '')}
+          {group.name}
         </T>
         <IconButton
           icon="share-variant-outline"
@@ -197,9 +190,9 @@ export function GroupCard({
           testID={`share-${id}`}
         />
       </View>
-      {teacher !== null && teacher !== undefined && asText(teacher).trim() !== '' ? (
+      {teacher.trim() !== '' ? (
         <IconLine icon="account-outline">
-          <LineText>{asText(teacher)}</LineText>
+          <LineText>{teacher}</LineText>
         </IconLine>
       ) : null}
       {dates ? (

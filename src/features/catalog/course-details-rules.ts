@@ -8,74 +8,74 @@ import {
   parseNumber,
   sessionsPhrase,
 } from '@/core/utils/formats';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
-
-import { _closed } from '@/features/learner';
+import type { Scalar, WeeklySlot } from '@/shared/readers';
 
 import { HOLD_SUFFIX, holdLeft, instalmentsPhrase } from './hold-left';
-
-const given = (v: Json | undefined): v is Exclude<Json, null> => v !== null && v !== undefined;
+import type { Batch, PublicCourse } from './records';
 
 /** The standings whose details need the learner's own enrolments. */
 export const NEEDS_OWN = new Set(['pending', 'waitlisted', 'held']);
 
-export const statusOf = (group: JsonObject) => asText(group.my_status ?? '');
-
 /** "من … إلى … · 12 حصّة", or the start date, or none. */
-export function datesLine(group: JsonObject): string | null {
-  const total = group.sessions_total;
-  if (typeof total === 'number' && Number.isInteger(total) && total > 0) {
-    return `من ${fmtDay(group.first_session_date ?? null)} إلى ${fmtDay(group.last_session_date ?? null)} · ${sessionsPhrase(total)}`;
+export function datesLine(group: Batch): string | null {
+  const total = group.sessionsTotal;
+  if (total !== null && Number.isInteger(total) && total > 0) {
+    return `من ${fmtDay(group.firstSessionDate)} إلى ${fmtDay(group.lastSessionDate)} · ${sessionsPhrase(total)}`;
   }
-  if (given(group.start_date)) return `تاريخ البدء: ${fmtDay(group.start_date)}`;
+  if (group.startDate !== null) return `تاريخ البدء: ${fmtDay(group.startDate)}`;
   return null;
 }
 
 /** The slots of a group grouped into lines: one line when they all share one time. */
-export function weeklyLines(group: JsonObject): JsonObject[][] {
-  const slots = Array.isArray(group.schedule) ? group.schedule.filter(isObject) : [];
+export function weeklyLines(group: Batch): WeeklySlot[][] {
+  const slots = group.schedule;
   if (slots.length === 0) return [];
-  const timeKey = (s: JsonObject) => `${asText(s.start_time)}|${asText(s.end_time)}`;
+  const timeKey = (s: WeeklySlot) => `${asText(s.start_time)}|${asText(s.end_time)}`;
   const first = timeKey(slots[0]);
   return slots.every((s) => timeKey(s) === first) ? [slots] : slots.map((s) => [s]);
 }
 
 /** The course price, with the instalments when it is paid in more than one. */
-export function priceLine(course: JsonObject, group: JsonObject): string | null {
-  if (!given(course.price)) return null;
-  const price = fmtPrice(course.price, course.currency ?? null);
-  const instalments = freePrice(course.price) ? null : instalmentsPhrase(group.installments_count);
+export function priceLine(course: PublicCourse, group: Batch): string | null {
+  if (course.price === null) return null;
+  const price = fmtPrice(course.price, course.currency);
+  const instalments = freePrice(course.price) ? null : instalmentsPhrase(group.instalmentsCount);
   return instalments ? `${price} · ${instalments}` : price;
 }
 
-export function seatsLine(group: JsonObject): string | null {
-  if (!given(group.seats_left)) return null;
-  return isFull(group) ? 'المجموعة ممتلئة' : `المقاعد المتبقّية: ${asText(group.seats_left)}`;
+export function seatsLine(group: Batch): string | null {
+  if (group.seatsLeft === null) return null;
+  return isFull(group) ? 'المجموعة ممتلئة' : `المقاعد المتبقّية: ${asText(group.seatsLeft)}`;
 }
 
-export const isFull = (group: JsonObject) =>
-  given(group.seats_left) && parseNumber(group.seats_left) === 0;
+export const isFull = (group: Batch) =>
+  group.seatsLeft !== null && parseNumber(group.seatsLeft) === 0;
 
 /** The invitation to a group that the share button hands to the share sheet. */
-export function shareTextOf(course: JsonObject, group: JsonObject): string {
+export function shareTextOf(course: PublicCourse, group: Batch): string {
   return (
-    `المجموعة ${asText(group.name ?? '')} من دورة ${asText(course.name ?? '')}` +
+    `المجموعة ${group.name} من دورة ${course.name}` +
     ` — اطلب الالتحاق بها من «كارديلا»:\n${webPage(`/g/${asText(group.id)}`)}`
   );
 }
 
 export interface HoldState {
   /** The hold's end as the server wrote it, or none. */
-  end: Json;
+  end: Scalar;
   paused: boolean;
 }
 
+/** The hold of the learner's own enrolment in a group, as far as the page needs it. */
+export interface OwnHold {
+  holdUntil: Scalar;
+  holdPaused: boolean;
+}
+
 /** The hold of a held seat: the own enrolment's end when it has one, else the group's. */
-export function holdOf(group: JsonObject, own: JsonObject | undefined): HoldState {
-  const ownEnd = own?.hold_until;
-  const end =
-    given(ownEnd) && asText(ownEnd).trim() !== '' ? ownEnd : (group.my_hold_until ?? null);
-  return { end, paused: own?.hold_paused === true };
+export function holdOf(group: Batch, own: OwnHold | undefined): HoldState {
+  const ownEnd = own?.holdUntil ?? null;
+  const end = ownEnd !== null && asText(ownEnd).trim() !== '' ? ownEnd : group.myHoldUntil;
+  return { end, paused: own?.holdPaused === true };
 }
 
 /** The countdown line of a hold, or none when it is paused or its end cannot be read. */
@@ -93,31 +93,14 @@ export const STANDING_TEXT: Record<string, string> = {
   instructor: 'أنت مدرّب هذه المجموعة',
 };
 
-export function waitlistLine(group: JsonObject): string {
-  const position = group.my_waitlist_position;
-  return given(position)
-    ? `أنت في قائمة الانتظار — رقمك ${asText(position)}`
+export function waitlistLine(group: Batch): string {
+  const position = group.waitlistPosition;
+  return position !== null
+    ? `أنت في قائمة الانتظار — رقمك ${position}`
     : 'أنت في قائمة الانتظار';
 }
 
 export const FULL_NOTE = 'المجموعة ممتلئة الآن. يُدرج طلبك بترتيب وصوله، ويُقبل حين يفرغ مقعد.';
 
-export const requestLabel = (group: JsonObject) =>
+export const requestLabel = (group: Batch) =>
   isFull(group) ? 'انضمّ إلى قائمة الانتظار' : 'اطلب الالتحاق بهذه المجموعة';
-
-/**
- * The learner's own enrolments keyed by their group; a later entry replaces an earlier one, except
- * that a closed enrolment (withdrawn, rejected, expired, ...) never hides an open one of the same
- * group, whose actions the page offers.
- */
-export function ownMapOf(reply: readonly Json[]): Map<string, JsonObject> {
-  const map = new Map<string, JsonObject>();
-  for (const e of reply) {
-    if (!isObject(e)) continue;
-    const key = asText(e.course_instance_id ?? '');
-    const held = map.get(key);
-    if (held && _closed(e) && !_closed(held)) continue;
-    map.set(key, e);
-  }
-  return map;
-}

@@ -13,6 +13,8 @@ import { renderWithAppAsync } from '@/test-utils/render';
 
 import { CourseDetails, courseClockAtom } from './course-details';
 
+// The native PDF viewer has no module under Jest; these pages never show one.
+jest.mock('@/platform/pdf-view', () => ({ PdfView: () => null }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: () => ({}),
@@ -302,5 +304,11 @@ describe('joining', () => {
     expect(screen.getByText('أضف رقم هاتفك أوّلاً لتطلب الالتحاق')).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('request-1')).not.toBeDisabled();
+  });
+  it('reads a reply it cannot read as "تعذّر الطلب" and stays', async () => {
+    await mount({ course: course([group(1)]), enrol: () => jsonReply(200, 'تمّ') });
+    await act(async () => fireEvent.press(screen.getByTestId('request-1')));
+    expect(screen.getByText('تعذّر الطلب')).toBeTruthy();
+    expect(router.back).not.toHaveBeenCalled();
   });
 });

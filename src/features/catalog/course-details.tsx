@@ -1,23 +1,36 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { openReceiptUpload } from '@/core/config/routes';
-import { Tones } from '@/ui/palette';
-import { messageOf } from '@/core/network/failure';
+import { actionText } from '@/core/network/app-failure';
 import { asText, fmtPrice } from '@/core/utils/formats';
-import { hideMessage, openPlace, RtlPage, showMessage } from '@/ui';
-import { Loader, SectionHeader, T, type LoaderTools } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
-import { holdLine, withdrawable } from '@/features/learner';
-import { confirmWithdraw } from '@/features/learner/confirm-withdraw';
+import {
+  confirmWithdraw,
+  enrolmentsByGroup,
+  learnerApiAtom,
+  seatHoldLine,
+  withdrawable,
+  type Enrolment,
+} from '@/features/learner';
+import { openReceiptUpload } from '@/features/receipt';
 import { shareAtom } from '@/platform';
-import { isObject, type JsonObject } from '@/shared/models/api-response';
-
-import { batchesOf } from './batches';
+import {
+  hideMessage,
+  Loader,
+  openPlace,
+  RtlPage,
+  SectionHeader,
+  showMessage,
+  T,
+  useIsMounted,
+  type LoaderTools,
+} from '@/ui';
 import { CourseImage } from '@/ui/course-image';
+import { Tones } from '@/ui/palette';
+
+import { catalogApiAtom } from './api';
 import {
   BranchRow,
   GroupCard,
@@ -32,14 +45,12 @@ import {
   holdOf,
   isFull,
   NEEDS_OWN,
-  ownMapOf,
   requestLabel,
   shareTextOf,
   STANDING_TEXT,
-  statusOf,
   waitlistLine,
 } from './course-details-rules';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import type { Batch, PublicCourse } from './records';
 
 export type CourseClock = () => Date;
 
@@ -51,9 +62,9 @@ export const courseClockFnAtom = atom<CourseClock>(
 
 const TICK_MS = 60_000;
 
-type _CourseDetailsState = {
+type CourseDetailsState = {
   /** The learner's enrolments by group id; empty until they are asked for and arrive. */
-  own: Map<string, JsonObject>;
+  own: Map<string, Enrolment>;
   reload: number;
   /** The group whose join request is under way. */
   requesting: string | null;
@@ -64,16 +75,111 @@ function goBack(): void {
   else router.replace('/');
 }
 
+function GroupStanding({
+  course,
+  group,
+  own,
+  requesting,
+  now,
+  onRequest,
+  onWithdraw,
+}: {
+  course: PublicCourse;
+  group: Batch;
+  /** The learner's own enrolment in the group, once known. */
+  own: Enrolment | undefined;
+  /** The group whose join request is under way. */
+  requesting: string | null;
+  now: Date;
+  onRequest: () => void;
+  onWithdraw: (own: Enrolment) => void;
+}) {
+  const gid = asText(group.id);
+  const withdrawButton =
+    own && withdrawable(own) ? <WithdrawButton id={gid} onPress={() => onWithdraw(own)} /> : null;
+  const status = group.myStatus;
+  switch (status) {
+    case 'pending':
+      return (
+        <>
+          <StandingText text={STANDING_TEXT.pending} tone="warning" testID={`standing-${gid}`} />
+          {withdrawButton}
+        </>
+      );
+    case 'waitlisted':
+      return (
+        <>
+          <StandingText text={waitlistLine(group)} tone="warning" testID={`standing-${gid}`} />
+          {withdrawButton}
+        </>
+      );
+    case 'held': {
+      const hold = holdOf(group, own);
+      const line = seatHoldLine(hold.end, hold.paused);
+      const countdown = countdownLine(hold, now);
+      return (
+        <>
+          {line ? <StandingText text={line} tone="warning" testID={`standing-${gid}`} /> : null}
+          {countdown ? (
+            <T size={13} weight="500" tone="muted" testID={`hold-left-${gid}`}>
+              {countdown}
+            </T>
+          ) : null}
+          {own && !hold.paused ? (
+            <PayButton
+              id={gid}
+              onPress={() =>
+                void openReceiptUpload({
+                  enrollmentId: own.enrollmentId,
+                  title: course.name,
+                  payment: own.payment,
+                  currencyName: own.currencyName,
+                })
+              }
+            />
+          ) : null}
+          {withdrawButton}
+        </>
+      );
+    }
+    case 'confirmed':
+      return (
+        <StandingText text={STANDING_TEXT.confirmed} tone="success" testID={`standing-${gid}`} />
+      );
+    case 'other_group':
+    case 'instructor':
+      return <StandingText text={STANDING_TEXT[status]} tone="muted" testID={`standing-${gid}`} />;
+    default:
+      return (
+        <>
+          {isFull(group) ? (
+            <T size={13} tone="muted" testID={`full-note-${gid}`}>
+              {FULL_NOTE}
+            </T>
+          ) : null}
+          <RequestButton
+            id={gid}
+            label={requestLabel(group)}
+            busy={requesting === gid}
+            disabled={requesting !== null}
+            onPress={onRequest}
+          />
+        </>
+      );
+  }
+}
+
 export type CourseDetailsProps = { id: string; title: string };
 
 /** A public course with its groups and, in each, what the learner may do. */
 export function CourseDetails({ id, title }: CourseDetailsProps) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(catalogApiAtom);
+  const learner = useAtomValue(learnerApiAtom);
   const share = useAtomValue(shareAtom);
   const clock = useAtomValue(courseClockFnAtom);
   const store = useStore();
   const mounted = useIsMounted();
-  const [state, setState] = useState<_CourseDetailsState>({
+  const [state, setState] = useState<CourseDetailsState>({
     own: new Map(),
     reload: 0,
     requesting: null,
@@ -89,19 +195,19 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
 
   const load = useCallback(async () => {
     const course = await api.publicCourse(id);
-    if (batchesOf(course).some((g) => NEEDS_OWN.has(statusOf(g)))) {
-      api.studentCourses().then(
-        (reply) => {
-          if (mounted()) setState((s) => ({ ...s, own: ownMapOf(reply) }));
+    if (course.batches.some((g) => NEEDS_OWN.has(g.myStatus))) {
+      learner.studentCourses().then(
+        (list) => {
+          if (mounted()) setState((s) => ({ ...s, own: enrolmentsByGroup(list) }));
         },
         // Without them the hold falls back to the group's and no pay or withdraw button shows.
         () => undefined,
       );
     }
     return course;
-  }, [api, id, mounted]);
+  }, [api, learner, id, mounted]);
 
-  const request = async (group: JsonObject) => {
+  const request = async (group: Batch) => {
     if (requesting.current !== null) return;
     const key = asText(group.id);
     requesting.current = key;
@@ -109,10 +215,10 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
     let text: string;
     let joined = false;
     try {
-      text = await api.enrol(group.id as string | number);
+      text = await learner.enrol(group.id);
       joined = true;
     } catch (e) {
-      text = messageOf(e);
+      text = actionText(e);
     }
     requesting.current = null;
     if (mounted()) setState((s) => ({ ...s, requesting: null }));
@@ -122,110 +228,16 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
     if (joined && mounted()) goBack();
   };
 
-  const withdraw = async (own: JsonObject, group: JsonObject) => {
-    const done = await confirmWithdraw(
-      store,
-      api,
-      own.enrollment_id as string | number,
-      asText(group.name ?? ''),
-      mounted,
-    );
+  const withdraw = async (own: Enrolment, group: Batch) => {
+    const done = await confirmWithdraw(store, learner, own.enrollmentId, group.name, mounted);
     if (done && mounted())
       setState((s) => ({ own: new Map(), reload: s.reload + 1, requesting: s.requesting }));
   };
 
-  const standing = (course: JsonObject, group: JsonObject) => {
-    const gid = asText(group.id);
-    const own = state.own.get(gid);
-    const withdrawButton =
-      own && withdrawable(own) ? (
-        <WithdrawButton id={gid} onPress={() => void withdraw(own, group)} />
-      ) : null;
-    const status = statusOf(group);
-    switch (status) {
-      case 'pending':
-        return (
-          <>
-            <StandingText text={STANDING_TEXT.pending} tone="warning" testID={`standing-${gid}`} />
-            {withdrawButton}
-          </>
-        );
-      case 'waitlisted':
-        return (
-          <>
-            <StandingText text={waitlistLine(group)} tone="warning" testID={`standing-${gid}`} />
-            {withdrawButton}
-          </>
-        );
-      case 'held': {
-        const hold = holdOf(group, own);
-        const line = holdLine({
-          status: 'approved',
-          hold_until: hold.end,
-          hold_paused: hold.paused,
-        });
-        const countdown = countdownLine(hold, clock());
-        return (
-          <>
-            {line ? <StandingText text={line} tone="warning" testID={`standing-${gid}`} /> : null}
-            {countdown ? (
-              <T size={13} weight="500" tone="muted" testID={`hold-left-${gid}`}>
-                {countdown}
-              </T>
-            ) : null}
-            {own && !hold.paused ? (
-              <PayButton
-                id={gid}
-                onPress={() =>
-                  void openReceiptUpload({
-                    enrollmentId: own.enrollment_id as string | number,
-                    title: asText(course.name ?? ''),
-                    payment: own,
-                    currencyName:
-                      own.currency_name === null || own.currency_name === undefined
-                        ? null
-                        : asText(own.currency_name),
-                  })
-                }
-              />
-            ) : null}
-            {withdrawButton}
-          </>
-        );
-      }
-      case 'confirmed':
-        return (
-          <StandingText text={STANDING_TEXT.confirmed} tone="success" testID={`standing-${gid}`} />
-        );
-      case 'other_group':
-      case 'instructor':
-        return (
-          <StandingText text={STANDING_TEXT[status]} tone="muted" testID={`standing-${gid}`} />
-        );
-      default:
-        return (
-          <>
-            {isFull(group) ? (
-              <T size={13} tone="muted" testID={`full-note-${gid}`}>
-                {FULL_NOTE}
-              </T>
-            ) : null}
-            <RequestButton
-              id={gid}
-              label={requestLabel(group)}
-              busy={state.requesting === gid}
-              disabled={state.requesting !== null}
-              onPress={() => void request(group)}
-            />
-          </>
-        );
-    }
-  };
-
-  const body = (course: JsonObject, tools: LoaderTools) => {
-    const name = asText(course.name ?? '');
-    const description = asText(course.description ?? '').trim();
-    const groups = batchesOf(course);
+  const body = (course: PublicCourse, tools: LoaderTools) => {
+    const name = course.name;
+    const description = course.description.trim();
+    const groups = course.batches;
     return (
       <ScrollView
         testID="course-details"
@@ -233,24 +245,19 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
         contentContainerStyle={styles.content}
         refreshControl={tools.refreshControl}
       >
-        <CourseImage
-          uri={typeof course.image === 'string' ? course.image : null}
-          name={name}
-          aspectRatio={16 / 9}
-          style={styles.picture}
-        />
+        <CourseImage uri={course.image} name={name} aspectRatio={16 / 9} style={styles.picture} />
         <T heading size={24} accessibilityRole="header">
           {name}
         </T>
         <T size={16} weight="600" tone="accent" testID="course-price">
-          {fmtPrice(course.price ?? null, course.currency ?? null)}
+          {fmtPrice(course.price, course.currency)}
         </T>
         {description ? (
           <T size={14} tone="muted" style={styles.description}>
             {description}
           </T>
         ) : null}
-        {isObject(course.branch) ? (
+        {course.branch ? (
           <BranchRow
             branch={course.branch}
             onOpenPlace={(lat, lng) => void openPlace(store, lat, lng)}
@@ -270,7 +277,17 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
             course={course}
             group={group}
             onShare={() => void share.shareText(shareTextOf(course, group)).catch(() => undefined)}
-            standing={standing(course, group)}
+            standing={
+              <GroupStanding
+                course={course}
+                group={group}
+                own={state.own.get(asText(group.id))}
+                requesting={state.requesting}
+                now={clock()}
+                onRequest={() => void request(group)}
+                onWithdraw={(own) => void withdraw(own, group)}
+              />
+            }
           />
         ))}
       </ScrollView>
@@ -281,17 +298,6 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
     <RtlPage title={title} testID="course-details-page">
       <Loader key={state.reload} load={load} scroll={false} builder={body} />
     </RtlPage>
-  );
-}
-
-/** The route: the course id and its name as the title come in the address. */
-export function CourseDetailsRoute() {
-  const { id, name } = useLocalSearchParams<{ id?: string; name?: string }>();
-  return (
-    <CourseDetails
-      id={typeof id === 'string' ? id : ''}
-      title={typeof name === 'string' ? name : ''}
-    />
   );
 }
 

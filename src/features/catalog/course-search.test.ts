@@ -1,8 +1,10 @@
 import type { JsonObject } from '@/shared/models/api-response';
 
-import { _matches, filterCourses, searchTexts } from './course-search';
+import { courseMatches, filterCourses, searchTexts } from './course-search';
+import { publicCourseOf } from './records';
 
-const course = (over: JsonObject = {}): JsonObject => ({
+const course = (over: JsonObject = {}) =>
+  publicCourseOf({
   id: 1,
   name: 'مدرسه البرمجة',
   branch: { name: 'فرع العليا' },
@@ -11,7 +13,7 @@ const course = (over: JsonObject = {}): JsonObject => ({
     { name: 'Evening Group', branch_name: null },
   ],
   ...over,
-});
+  });
 
 describe('the catalog search', () => {
   it.each([
@@ -25,7 +27,7 @@ describe('the catalog search', () => {
     ['EVENING', 'Latin capitals'],
     ['رسه ال', 'a plain substring across words'],
   ])('finds %s (%s)', (search) => {
-    expect(_matches(course(), search)).toBe(true);
+    expect(courseMatches(course(), search)).toBe(true);
   });
 
   it.each([
@@ -36,15 +38,15 @@ describe('the catalog search', () => {
     ['مدرسة', 'مدرسه'],
     ['مدرسه', 'مدرسة'],
   ])('%s finds a course named %s', (search, name) => {
-    expect(_matches(course({ name, branch: null, batches: null }), search)).toBe(true);
+    expect(courseMatches(course({ name, branch: null, batches: null }), search)).toBe(true);
   });
 
   it('misses what no candidate holds', () => {
-    expect(_matches(course(), 'تصميم')).toBe(false);
+    expect(courseMatches(course(), 'تصميم')).toBe(false);
   });
 
   it('an empty search matches every course', () => {
-    expect(_matches(course({ name: null }), '')).toBe(true);
+    expect(courseMatches(course({ name: null }), '')).toBe(true);
   });
 
   it('gathers the candidates in order and leaves nulls and non-objects out', () => {
@@ -61,7 +63,7 @@ describe('the catalog search', () => {
   });
 
   it('never matches on a null candidate', () => {
-    expect(_matches(course({ name: null, branch: null, batches: null }), 'null')).toBe(false);
+    expect(courseMatches(course({ name: null, branch: null, batches: null }), 'null')).toBe(false);
   });
 
   it('filters a list in its order, a blank search keeping everything', () => {

@@ -1,23 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
-import { sansOf } from '@/ui/fonts';
 import { asText } from '@/core/utils/formats';
-import type { Json } from '@/shared/models/api-response';
+import { sansOf } from '@/ui/fonts';
+import { Tones } from '@/ui/palette';
+import type { Id } from '@/shared/readers';
 
-export type Interest = { id: Json; label: string };
-
-/** The interests of the reply as chips; items without an id are left out. */
-export function interestsOf(reply: readonly Json[]): Interest[] {
-  const out: Interest[] = [];
-  for (const item of reply) {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
-    if (item.id === null || item.id === undefined) continue;
-    out.push({ id: item.id, label: asText(item.name ?? '') });
-  }
-  return out;
-}
+import type { Interest } from './records';
 
 function InterestChip({
   label,
@@ -53,8 +42,8 @@ export function InterestChips({
   onChoose,
 }: {
   interests: readonly Interest[];
-  chosen: Json | null;
-  onChoose: (id: Json | null) => void;
+  chosen: Id | null;
+  onChoose: (id: Id | null) => void;
 }) {
   return (
     <ScrollView

@@ -4,9 +4,13 @@ import { openPage } from '@/core/config/open-page';
 import { containerOf } from '@/core/container';
 import { showMessage, type Messenger } from '@/ui';
 import { storeOf } from '@/ui/hosts-state';
-import type { FacesApi, Id } from '@/shared/faces-api';
 import { fileShareAtom, type FileShareOutcome } from '@/platform';
 import { safeFileName } from '@/platform/file-system-names';
+import type { Id } from '@/shared/readers';
+
+import type { CoursePageApi } from './api';
+
+type Saver = Pick<CoursePageApi, 'saveCertificate'>;
 
 export const PDF_PAGE_PATH = '/course/pdf';
 
@@ -56,7 +60,7 @@ export type Alive = () => boolean;
 
 export async function saveAndOpenCertificate(
   page: Messenger,
-  api: FacesApi,
+  api: Saver,
   id: Id,
   number: string,
   alive: Alive = () => true,
@@ -75,7 +79,7 @@ export async function saveAndOpenCertificate(
 
 export async function saveAndShareCertificate(
   page: Messenger,
-  api: FacesApi,
+  api: Saver,
   id: Id,
   number: string,
   alive: Alive = () => true,

@@ -3,17 +3,15 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { fmtDay } from '@/core/utils/formats';
+import { DCard, Empty, Loader, T, useIsMounted, type IconName } from '@/ui';
 import { SoftOf, Tones } from '@/ui/palette';
-import { asText, fmtDay } from '@/core/utils/formats';
-import { DCard, Empty, Loader, T, type IconName } from '@/ui';
-import { facesApiAtom, type FacesApi } from '@/shared/faces-api';
-import { isObject, type JsonObject } from '@/shared/models/api-response';
 
+import { coursePageApiAtom, type CoursePageApi } from './api';
 import { saveAndOpenCertificate, saveAndShareCertificate } from './certificate-actions';
-import { given } from './course-record';
 import type { EnrolmentListProps } from './grades-list';
 import { datePart, ofEnrollment } from './of-enrollment';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import type { Certificate } from './records';
 
 function CertButton({
   icon,
@@ -41,12 +39,12 @@ function CertButton({
   );
 }
 
-function CertificateCard({ cert, api }: { cert: JsonObject; api: FacesApi }) {
+function CertificateCard({ cert, api }: { cert: Certificate; api: CoursePageApi }) {
   const store = useStore();
   const alive = useIsMounted();
-  const number = asText(cert.certificate_number);
-  const id = given(cert.id) ?? '';
-  const issued = given(cert.issued_at);
+  const number = cert.number;
+  const id = cert.id;
+  const issued = cert.issuedAt;
   return (
     <DCard radius={18} padding={14} testID={`cert-card-${number}`}>
       <View style={styles.cardRow}>
@@ -55,7 +53,7 @@ function CertificateCard({ cert, api }: { cert: JsonObject; api: FacesApi }) {
         </View>
         <View style={styles.grow}>
           <T size={15} weight="700">
-            {asText(cert.course)}
+            {cert.course}
           </T>
           <T size={13} weight="500" tone="muted">
             {`${number} · ${fmtDay(issued === null ? null : datePart(issued))}`}
@@ -80,12 +78,10 @@ function CertificateCard({ cert, api }: { cert: JsonObject; api: FacesApi }) {
 
 /** The learner's certificates for this enrolment, each to open or share as a PDF. */
 export function CertificatesList({ title, batchName, enrollmentId }: EnrolmentListProps) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(coursePageApiAtom);
   const load = useCallback(
     async () =>
-      (await api.certificates()).filter(
-        (c): c is JsonObject => isObject(c) && ofEnrollment(c, batchName, title, enrollmentId),
-      ),
+      (await api.certificates()).filter((c) => ofEnrollment(c, batchName, title, enrollmentId)),
     [api, batchName, title, enrollmentId],
   );
   return (
@@ -106,7 +102,7 @@ export function CertificatesList({ title, batchName, enrollmentId }: EnrolmentLi
             style={styles.fill}
             contentContainerStyle={styles.content}
             data={certs}
-            keyExtractor={(c, i) => `${given(c.id) ?? ''}-${i}`}
+            keyExtractor={(c, i) => `${c.id}-${i}`}
             renderItem={({ item }) => <CertificateCard cert={item} api={api} />}
             refreshControl={refreshControl}
           />

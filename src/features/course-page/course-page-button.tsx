@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
 import { openCourseDetails } from '@/core/config/routes';
-import { facesApiAtom, type Id } from '@/shared/faces-api';
+import { catalogApiAtom } from '@/features/catalog';
+import { sansOf } from '@/ui/fonts';
+import { ControlStyles } from '@/ui/theme';
+import type { Id } from '@/shared/readers';
 
 /**
  * For a closed enrolment: the way back to the public course, so the learner can ask again.
@@ -22,7 +23,7 @@ export function CoursePageButton({
   /** The bar around the button, drawn only with it. */
   style?: StyleProp<ViewStyle>;
 }) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(catalogApiAtom);
   const [exists, setExists] = useState(false);
   useEffect(() => {
     let live = true;

@@ -1,6 +1,13 @@
 import type { JsonObject } from '@/shared/models/api-response';
 
-import { anchorOf, closedLine, progressText, readCoursePage, stateOf } from './course-record';
+import { anchorOf, closedLine, courseViewOf, progressText, stateOf } from './course-record';
+import { courseReplyOf } from './records';
+
+/** The page as the course page's reader and its rules give it. */
+const readCoursePage = (reply: JsonObject, title: string, enrollment?: string | number | null) =>
+  courseViewOf(courseReplyOf(reply), title, enrollment);
+/** A session with its state, read as the course page reads its sessions. */
+const marked = (session: JsonObject) => courseReplyOf({ sessions: [session] }).sessions[0];
 
 describe('stateOf', () => {
   it.each<[JsonObject, { text: string; tone: string } | null]>([
@@ -36,12 +43,12 @@ describe('stateOf', () => {
     [{ state: null }, null],
     [{}, null],
   ])('%j → %j', (session, pill) => {
-    expect(stateOf(session)).toEqual(pill);
+    expect(stateOf(marked(session))).toEqual(pill);
   });
 });
 
 describe('anchorOf', () => {
-  const s = (...states: (string | null)[]) => states.map((state) => ({ state }));
+  const s = (...states: (string | null)[]) => states.map((state) => marked({ state }));
   it.each([
     ['the first session to come', s('scheduled', 'scheduled'), 0],
     ['the fifth, today', s('present', 'late', 'absent', 'cancelled', 'today', 'scheduled'), 4],
@@ -74,9 +81,9 @@ describe('readCoursePage', () => {
       { batch: { schedule: [{ id: 1, state: 'today' }, 'junk', { id: 2 }] } },
       'x',
     );
-    expect(page.sessions).toEqual([
-      { id: 1, state: null },
-      { id: 2, state: null },
+    expect(page.sessions.map((x) => [x.id, x.state])).toEqual([
+      ['1', null],
+      ['2', null],
     ]);
     expect(page.withStates).toBe(false);
   });

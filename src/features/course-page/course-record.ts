@@ -1,6 +1,7 @@
 import type { ToneName } from '@/ui/palette';
-import { asText, freePrice, parseNumber } from '@/core/utils/formats';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { given } from '@/shared/readers';
+
+import type { CourseReply, SessionMark } from './records';
 
 /** Enrolment statuses that close the course page to paying and chatting. */
 export const CLOSED_STATUSES = ['cancelled', 'rejected', 'dropped', 'refunded', 'expired'] as const;
@@ -18,32 +19,15 @@ export type Pill = {
   tone: Extract<ToneName, 'accent' | 'success' | 'warning' | 'danger' | 'muted'>;
 };
 
-/** A map member, or an empty map when it is missing or not a map. */
-export function mapOf(v: Json | undefined): JsonObject {
-  return isObject(v) ? v : {};
-}
-
-/** A list member, or none when it is not a list. */
-export function listOf(v: Json | undefined): Json[] | null {
-  return Array.isArray(v) ? v : null;
-}
-
-/** A present, non-empty text (numbers written out); null otherwise. */
-export function given(v: unknown): string | null {
-  if (v === null || v === undefined || typeof v === 'object') return null;
-  const t = asText(v).trim();
-  return t === '' ? null : t;
-}
-
-function labelOr(session: JsonObject, fallback: string): string {
-  return given(session.status_label) ?? fallback;
+function labelOr(session: SessionMark, fallback: string): string {
+  return session.statusLabel ?? fallback;
 }
 
 /** The state pill of a session for the learner; none for a record without a state. */
-export function stateOf(session: JsonObject): Pill | null {
+export function stateOf(session: SessionMark): Pill | null {
   const state = session.state;
-  if (state === undefined || state === null) return null;
-  switch (asText(state)) {
+  if (state === null) return null;
+  switch (state) {
     case 'scheduled':
       return { text: 'قادمة', tone: 'accent' };
     case 'today':
@@ -64,7 +48,7 @@ export function stateOf(session: JsonObject): Pill | null {
 }
 
 /** The row to bring into view: the first session today or to come; 0 when none is. */
-export function anchorOf(sessions: readonly JsonObject[]): number {
+export function anchorOf(sessions: readonly SessionMark[]): number {
   const i = sessions.findIndex((s) => s.state === 'today' || s.state === 'scheduled');
   return i < 0 ? 0 : i;
 }
@@ -83,77 +67,41 @@ export const TAB_LABEL: Record<TabKey, string> = {
   certificates: 'شهادتي',
 };
 
-/** The course page reply, read leniently. */
-export interface CoursePage {
+/** The course page as shown: the reply with what the opener knew filled in. */
+export interface CourseView extends CourseReply {
   title: string;
-  course: JsonObject;
-  batch: JsonObject;
-  payment: JsonObject;
-  enrollmentId: string | null;
-  status: string;
   closed: boolean;
   free: boolean;
-  sessions: JsonObject[];
-  /** False when the reply had no "sessions" and the group's schedule stands in. */
-  withStates: boolean;
-  held: number;
-  total: number;
-  rate: number | null;
   tabs: TabKey[];
 }
 
-export function readCoursePage(
-  reply: JsonObject,
+export function courseViewOf(
+  reply: CourseReply,
   callerTitle: string,
   callerEnrollment?: string | number | null,
-): CoursePage {
-  const course = mapOf(reply.course);
-  const batch = mapOf(reply.batch);
-  const stats = mapOf(reply.stats);
-  const payment = mapOf(reply.payment);
-  const enrollment = mapOf(reply.enrollment);
-  const enrollmentId =
-    given(reply.enrollment_id) ?? given(enrollment.id) ?? given(callerEnrollment) ?? null;
-  const title = given(course.name) ?? callerTitle;
-
-  const listed = listOf(reply.sessions);
-  const sessions = listed
-    ? listed.filter(isObject)
-    : (listOf(batch.schedule) ?? []).filter(isObject).map((s) => ({ ...s, state: null }));
-
-  const status = given(enrollment.status) ?? '';
-  const closed = (CLOSED_STATUSES as readonly string[]).includes(status);
-  const free = freePrice(payment.amount_due);
+): CourseView {
+  const free = reply.payment.amountDue === 0;
   const tabs: TabKey[] = ['sessions'];
   if (!free) tabs.push('payments');
-  if ((parseNumber(reply.grades_count) ?? 0) > 0) tabs.push('grades');
-  if (reply.has_certificate === true) tabs.push('certificates');
-
+  if (reply.gradesCount > 0) tabs.push('grades');
+  if (reply.hasCertificate) tabs.push('certificates');
   return {
-    title,
-    course,
-    batch,
-    payment,
-    enrollmentId,
-    status,
-    closed,
+    ...reply,
+    title: reply.course.name ?? callerTitle,
+    enrollmentId: reply.enrollmentId ?? given(callerEnrollment),
+    closed: (CLOSED_STATUSES as readonly string[]).includes(reply.status),
     free,
-    sessions,
-    withStates: listed !== null,
-    held: parseNumber(stats.sessions_held) ?? 0,
-    total: parseNumber(stats.sessions_total) ?? 0,
-    rate: parseNumber(stats.attendance_rate),
     tabs,
   };
 }
 
 /** "الحصص المنعقدة: 4 من 16 · الحضور 75%". */
-export function progressText(page: Pick<CoursePage, 'held' | 'total' | 'rate'>): string {
+export function progressText(page: Pick<CourseView, 'held' | 'total' | 'rate'>): string {
   const line = `الحصص المنعقدة: ${page.held} من ${page.total}`;
   return page.rate === null ? line : `${line} · الحضور ${page.rate}%`;
 }
 
 /** Filled share of the progress bar: held ÷ total, or empty without a total. */
-export function progressFraction(page: Pick<CoursePage, 'held' | 'total'>): number {
+export function progressFraction(page: Pick<CourseView, 'held' | 'total'>): number {
   return page.total > 0 ? page.held / page.total : 0;
 }

@@ -2,14 +2,13 @@ import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Tones } from '@/ui/palette';
-import { asText, fmtDay } from '@/core/utils/formats';
+import { fmtDay } from '@/core/utils/formats';
 import { Empty, Loader, T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
-import { isObject, type JsonObject } from '@/shared/models/api-response';
+import { Tones } from '@/ui/palette';
 
-import { given } from './course-record';
+import { coursePageApiAtom } from './api';
 import { ofEnrollment } from './of-enrollment';
+import type { Grade } from './records';
 
 export type EnrolmentListProps = {
   title: string;
@@ -17,21 +16,21 @@ export type EnrolmentListProps = {
   enrollmentId: string | null;
 };
 
-function GradeRow({ grade }: { grade: JsonObject }) {
+function GradeRow({ grade }: { grade: Grade }) {
   return (
     <View style={styles.row} testID="grade-row">
       <View style={styles.grow}>
         <T size={15} weight="700">
-          {asText(grade.course)}
+          {grade.course}
         </T>
         <T size={13} weight="500" tone="muted">
-          {`${asText(grade.type)} · ${fmtDay(grade.date)}`}
+          {`${grade.type} · ${fmtDay(grade.date)}`}
         </T>
       </View>
       <T size={22} weight="700" testID="grade-score">
-        {given(grade.score) ?? '—'}
+        {grade.score ?? '—'}
         <T size={13} weight="500" tone="muted">
-          {` / ${given(grade.max_score) ?? '—'}`}
+          {` / ${grade.maxScore ?? '—'}`}
         </T>
       </T>
     </View>
@@ -40,12 +39,10 @@ function GradeRow({ grade }: { grade: JsonObject }) {
 
 /** The learner's recorded scores in this enrolment's group. */
 export function GradesList({ title, batchName, enrollmentId }: EnrolmentListProps) {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(coursePageApiAtom);
   const load = useCallback(
     async () =>
-      (await api.grades()).filter(
-        (g): g is JsonObject => isObject(g) && ofEnrollment(g, batchName, title, enrollmentId),
-      ),
+      (await api.grades()).filter((g) => ofEnrollment(g, batchName, title, enrollmentId)),
     [api, batchName, title, enrollmentId],
   );
   return (
@@ -66,7 +63,7 @@ export function GradesList({ title, batchName, enrollmentId }: EnrolmentListProp
             style={styles.fill}
             contentContainerStyle={styles.content}
             data={grades}
-            keyExtractor={(g, i) => `${given(g.id) ?? ''}-${i}`}
+            keyExtractor={(g, i) => `${g.id ?? ''}-${i}`}
             renderItem={({ item }) => <GradeRow grade={item} />}
             refreshControl={refreshControl}
           />

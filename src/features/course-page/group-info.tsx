@@ -4,24 +4,21 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
-import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
+import { weeklyText, yourWeekly } from '@/features/learner';
 import {
   hasPlace,
   openPlace,
   showSheet,
-  type Coordinate,
+  T,
+  YourTime,
+  type IconName,
   type Messenger,
- T, YourTime, type IconName } from '@/ui';
-import { weeklyText, yourWeekly } from '@/features/learner';
-import type { Json, JsonObject } from '@/shared/models/api-response';
+} from '@/ui';
+import { sansOf } from '@/ui/fonts';
+import { Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
 
-import { given, mapOf } from './course-record';
-
-function coord(v: Json | undefined): Coordinate {
-  return typeof v === 'number' || typeof v === 'string' ? v : null;
-}
+import type { CourseInfo, GroupInfo as Group } from './records';
 
 function Entry({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
@@ -33,19 +30,18 @@ function Entry({ icon, children }: { icon: IconName; children: ReactNode }) {
 }
 
 /** The group's information: the course, its weekly times and its place. */
-export function GroupInfo({ course, batch }: { course: JsonObject; batch: JsonObject }) {
+export function GroupInfo({ course, batch }: { course: CourseInfo; batch: Group }) {
   const store = useStore();
   const weekly = weeklyText(batch.weekly);
   const yours = weekly ? yourWeekly(batch.weekly) : null;
-  const branch = given(batch.branch);
-  const location = mapOf(batch.location);
-  const [lat, lng] = [coord(location.lat), coord(location.long)];
+  const branch = batch.branch;
+  const { lat, lng } = batch;
   const place = hasPlace(lat, lng);
-  const description = given(course.description);
+  const description = course.description;
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
       <T heading size={20} accessibilityRole="header">
-        {given(course.name) ?? ''}
+        {course.name ?? ''}
       </T>
       {description ? (
         <T size={14} weight="500" tone="muted">
@@ -88,7 +84,7 @@ export function GroupInfo({ course, batch }: { course: JsonObject; batch: JsonOb
 }
 
 /** Opens the group info sheet over the page. */
-export function openGroupInfo(page: Messenger, course: JsonObject, batch: JsonObject) {
+export function openGroupInfo(page: Messenger, course: CourseInfo, batch: Group) {
   return showSheet(page, () => <GroupInfo course={course} batch={batch} />, {
     testID: 'group-info-sheet',
   });

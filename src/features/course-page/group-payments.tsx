@@ -4,7 +4,6 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
 import { T } from '@/ui';
-import type { JsonObject } from '@/shared/models/api-response';
 
 import {
   instalmentRows,
@@ -13,9 +12,10 @@ import {
   type Figure,
   type MoneyRowData,
 } from './payments';
+import type { CoursePayment } from './records';
 import { TonePill } from './tone-pill';
 
-type _Item =
+type Item =
   | { kind: 'figure'; key: string; figure: Figure }
   | { kind: 'fully-paid'; key: string }
   | { kind: 'heading'; key: string; text: string }
@@ -73,13 +73,13 @@ export function EmptyLine({ text }: { text: string }) {
   );
 }
 
-function itemsOf(payment: JsonObject, currencyName: string): _Item[] {
-  const items: _Item[] = paymentFigures(payment, currencyName).map((figure) => ({
+function itemsOf(payment: CoursePayment, currencyName: string): Item[] {
+  const items: Item[] = paymentFigures(payment, currencyName).map((figure) => ({
     kind: 'figure',
     key: `figure-${figure.key}`,
     figure,
   }));
-  if (payment.fully_paid === true) items.push({ kind: 'fully-paid', key: 'fully-paid' });
+  if (payment.fullyPaid) items.push({ kind: 'fully-paid', key: 'fully-paid' });
   const instalments = instalmentRows(payment, currencyName);
   if (instalments.length > 0) {
     items.push({ kind: 'heading', key: 'heading-instalments', text: 'الأقساط' });
@@ -98,7 +98,7 @@ function itemsOf(payment: JsonObject, currencyName: string): _Item[] {
   return items;
 }
 
-function Item({ item }: { item: _Item }) {
+function ItemView({ item }: { item: Item }) {
   switch (item.kind) {
     case 'figure':
       return (
@@ -139,7 +139,7 @@ export function GroupPayments({
   currencyName,
   refreshControl,
 }: {
-  payment: JsonObject;
+  payment: CoursePayment;
   currencyName: string;
   refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
@@ -150,7 +150,7 @@ export function GroupPayments({
       contentContainerStyle={styles.content}
       data={itemsOf(payment, currencyName)}
       keyExtractor={(item) => item.key}
-      renderItem={({ item }) => <Item item={item} />}
+      renderItem={({ item }) => <ItemView item={item} />}
       refreshControl={refreshControl}
     />
   );

@@ -1,4 +1,10 @@
+import type { JsonObject } from '@/shared/models/api-response';
+
 import { datePart, ofEnrollment } from './of-enrollment';
+import { gradesOf } from './records';
+
+/** A grade as the course page's reader gives it. */
+const grade = (raw: JsonObject) => gradesOf([raw])[0];
 
 describe('ofEnrollment', () => {
   const course = 'بايثون';
@@ -23,7 +29,7 @@ describe('ofEnrollment', () => {
       true,
     ],
   ])('%s', (_w, record, batch, enrollment, matches) => {
-    expect(ofEnrollment(record, batch, course, enrollment)).toBe(matches);
+    expect(ofEnrollment(grade(record), batch, course, enrollment)).toBe(matches);
   });
 });
 

@@ -1,4 +1,10 @@
-import { instalmentRows, instalmentTitle, paymentFigures, receiptRows, _payTone } from './payments';
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { instalmentRows, instalmentTitle, paymentFigures, payTone, receiptRows } from './payments';
+import { courseReplyOf } from './records';
+
+/** The payment record as the course page's reader gives it. */
+const payment = (raw: JsonObject) => courseReplyOf({ payment: raw }).payment;
 
 describe('instalmentTitle', () => {
   it.each<[unknown, string]>([
@@ -15,7 +21,7 @@ describe('instalmentTitle', () => {
   });
 });
 
-describe('_payTone', () => {
+describe('payTone', () => {
   it.each([
     ['paid', 'success'],
     ['approved', 'success'],
@@ -26,14 +32,14 @@ describe('_payTone', () => {
     ['refund_requested', 'accent'],
     [undefined, 'accent'],
   ])('%s → %s', (status, tone) => {
-    expect(_payTone(status)).toBe(tone);
+    expect(payTone(status)).toBe(tone);
   });
 });
 
 describe('payment figures', () => {
   it('names the currency, and shows "—" for what cannot be read', () => {
     expect(
-      paymentFigures({ amount_due: 1500, paid: '600.5', remaining: 'n/a' }, 'جنيه').map(
+      paymentFigures(payment({ amount_due: 1500, paid: '600.5', remaining: 'n/a' }), 'جنيه').map(
         (f) => `${f.label}: ${f.amount}`,
       ),
     ).toEqual(['المستحقّ: 1,500 جنيه', 'المدفوع: 600.50 جنيه', 'المتبقّي: —']);
@@ -43,7 +49,7 @@ describe('payment figures', () => {
 describe('instalment rows', () => {
   it('tells what is settled, partly paid or due, with the server label or its status', () => {
     const rows = instalmentRows(
-      {
+      payment({
         installments: [
           {
             id: 1,
@@ -66,7 +72,7 @@ describe('instalment rows', () => {
           },
           'junk',
         ],
-      },
+      }),
       'ريال',
     );
     expect(
@@ -86,15 +92,15 @@ describe('instalment rows', () => {
   });
 
   it('reads a missing plan as empty', () => {
-    expect(instalmentRows({}, 'ريال')).toEqual([]);
-    expect(instalmentRows({ installments: 'no' }, 'ريال')).toEqual([]);
+    expect(instalmentRows(payment({}), 'ريال')).toEqual([]);
+    expect(instalmentRows(payment({ installments: 'no' }), 'ريال')).toEqual([]);
   });
 });
 
 describe('receipt rows', () => {
   it('titles refunds, joins the transfer details and keeps the reason of a refusal', () => {
     const rows = receiptRows(
-      {
+      payment({
         receipts: [
           {
             id: 9,
@@ -117,7 +123,7 @@ describe('receipt rows', () => {
             status: 'paid',
           },
         ],
-      },
+      }),
       'ريال',
     );
     expect(rows).toEqual([

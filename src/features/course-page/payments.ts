@@ -1,7 +1,7 @@
-import { asText, fmtDay, fmtMoney, fmtMoneyNamed, parseNumber } from '@/core/utils/formats';
-import { isObject, type JsonObject } from '@/shared/models/api-response';
+import { asText, fmtDay, fmtMoney, fmtMoneyNamed } from '@/core/utils/formats';
 
-import { given, listOf, type Pill } from './course-record';
+import type { Pill } from './course-record';
+import type { CoursePayment } from './records';
 
 const ORDINALS = [
   'الأوّل',
@@ -19,7 +19,7 @@ const ORDINALS = [
 ] as const;
 
 /** The tone of a payment or instalment state. */
-export function _payTone(status: unknown): Pill['tone'] {
+export function payTone(status: unknown): Pill['tone'] {
   switch (asText(status)) {
     case 'paid':
     case 'approved':
@@ -51,9 +51,9 @@ export interface Figure {
 }
 
 /** The three figures at the top of the tab; "—" for a value that cannot be read. */
-export function paymentFigures(payment: JsonObject, currencyName: string): Figure[] {
+export function paymentFigures(payment: CoursePayment, currencyName: string): Figure[] {
   return [
-    { key: 'due', label: 'المستحقّ', amount: fmtMoneyNamed(payment.amount_due, currencyName) },
+    { key: 'due', label: 'المستحقّ', amount: fmtMoneyNamed(payment.amountDue, currencyName) },
     { key: 'paid', label: 'المدفوع', amount: fmtMoneyNamed(payment.paid, currencyName) },
     { key: 'remaining', label: 'المتبقّي', amount: fmtMoneyNamed(payment.remaining, currencyName) },
   ];
@@ -70,42 +70,42 @@ export interface MoneyRowData {
   reason?: string | null;
 }
 
-function stateText(record: JsonObject): string {
-  return given(record.status_label) ?? asText(record.status);
+function stateText(record: { status: string; statusLabel: string | null }): string {
+  return record.statusLabel ?? record.status;
 }
 
-export function instalmentRows(payment: JsonObject, currencyName: string): MoneyRowData[] {
-  return (listOf(payment.installments) ?? []).filter(isObject).map((i, index) => {
-    const paid = parseNumber(i.paid) ?? 0;
-    const due = `يستحق ${fmtDay(i.due_date)}`;
+export function instalmentRows(payment: CoursePayment, currencyName: string): MoneyRowData[] {
+  return payment.instalments.map((i, index) => {
+    const paid = i.paid ?? 0;
+    const due = `يستحق ${fmtDay(i.dueDate)}`;
     let subtitle: string;
-    if (asText(i.status) === 'paid') subtitle = 'سُدِّد';
+    if (i.status === 'paid') subtitle = 'سُدِّد';
     else if (paid > 0) subtitle = `مدفوع ${fmtMoney(i.paid)} · ${due}`;
     else subtitle = due;
     return {
-      id: given(i.id) ?? `#${index}`,
+      id: i.id ?? `#${index}`,
       title: instalmentTitle(i.number),
       subtitle,
       amount: fmtMoneyNamed(i.amount, currencyName),
       state: stateText(i),
-      tone: _payTone(i.status),
+      tone: payTone(i.status),
     };
   });
 }
 
-export function receiptRows(payment: JsonObject, currencyName: string): MoneyRowData[] {
-  return (listOf(payment.receipts) ?? []).filter(isObject).map((r, index) => {
-    const parts = [fmtDay(r.date), given(r.bank_name), given(r.transfer_reference)].filter(
+export function receiptRows(payment: CoursePayment, currencyName: string): MoneyRowData[] {
+  return payment.receipts.map((r, index) => {
+    const parts = [fmtDay(r.date), r.bankName, r.transferReference].filter(
       (p): p is string => p !== null,
     );
     return {
-      id: given(r.id) ?? `#${index}`,
-      title: asText(r.type) === 'refund' ? 'استرداد' : 'دفعة',
+      id: r.id ?? `#${index}`,
+      title: r.type === 'refund' ? 'استرداد' : 'دفعة',
       subtitle: parts.join(' · '),
       amount: fmtMoneyNamed(r.amount, currencyName),
       state: stateText(r),
-      tone: _payTone(r.status),
-      reason: given(r.rejection_reason),
+      tone: payTone(r.status),
+      reason: r.rejectionReason,
     };
   });
 }

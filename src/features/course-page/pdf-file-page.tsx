@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePageArgs } from '@/core/config/open-page';
-import { RtlPage , T } from '@/ui';
+import { RtlPage, T } from '@/ui';
 import { PdfView } from '@/platform/pdf-view';
 import { Tones } from '@/ui/palette';
 
@@ -30,13 +29,6 @@ export function PdfFilePage({ path, title }: PdfPageArgs) {
       )}
     </RtlPage>
   );
-}
-
-/** The route: the file handed over by its opener; a reload without it goes home. */
-export function PdfFileScreen() {
-  const args = usePageArgs<PdfPageArgs>();
-  if (!args) return null;
-  return <PdfFilePage path={args.path} title={args.title} />;
 }
 
 const styles = StyleSheet.create({

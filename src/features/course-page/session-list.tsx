@@ -5,13 +5,14 @@ import { Tones } from '@/ui/palette';
 import { centerNote } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
 import { CenterNote, Empty, T } from '@/ui';
-import type { JsonObject } from '@/shared/models/api-response';
+import { given } from '@/shared/readers';
 
-import { anchorOf, given, stateOf } from './course-record';
+import { anchorOf, stateOf } from './course-record';
+import type { Session } from './records';
 import { TonePill } from './tone-pill';
 
-function rowKey(session: JsonObject, index: number): string {
-  return given(session.id) ?? given(session.date) ?? `#${index}`;
+function rowKey(session: Session, index: number): string {
+  return session.id ?? given(session.date) ?? `#${index}`;
 }
 
 /** One session: its number, day and time, a cancellation note and the learner's state. */
@@ -20,20 +21,20 @@ export function SessionRow({
   testID,
   onLayout,
 }: {
-  session: JsonObject;
+  session: Session;
   testID?: string;
   onLayout?: (e: LayoutChangeEvent) => void;
 }) {
   const today = session.state === 'today';
   const pill = stateOf(session);
-  const room = given(session.room);
-  const reason = given(session.cancelled_reason);
-  const times = `${fmtTime(session.start_time)} – ${fmtTime(session.end_time)}`;
+  const room = session.room;
+  const reason = session.cancelledReason;
+  const times = `${fmtTime(session.startTime)} – ${fmtTime(session.endTime)}`;
   return (
     <View style={styles.row} testID={testID} onLayout={onLayout}>
       <View style={[styles.circle, today ? styles.circleToday : styles.circlePale]}>
         <T size={14} weight="600" tone={today ? Tones.white : Tones.ink} align="center">
-          {given(session.number) ?? MISSING}
+          {session.number ?? MISSING}
         </T>
       </View>
       <View style={styles.body}>
@@ -63,10 +64,10 @@ export function SessionList({
   sessions,
   refreshControl,
 }: {
-  sessions: JsonObject[];
+  sessions: Session[];
   refreshControl?: Refresh;
 }) {
-  const list = useRef<FlatList<JsonObject>>(null);
+  const list = useRef<FlatList<Session>>(null);
   const scrolled = useRef(false);
   const heights = useRef(new Map<number, number>());
   const anchor = useMemo(() => anchorOf(sessions), [sessions]);

@@ -5,19 +5,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Tones } from '@/ui/palette';
 import { centerNote } from '@/core/utils/center-time';
 import { fmtTime } from '@/core/utils/formats';
-import { RtlPage } from '@/ui/rtl-page';
-import { T } from '@/ui/app-text-view';
-import { DCard } from '@/ui/d-card';
-import { Loader } from '@/ui/loader';
-import { SectionHeader } from '@/ui/rows';
-import { ThinProgress } from '@/ui/thin-progress';
-import { CenterNote } from '@/ui/time-notes';
-import { facesApiAtom } from '@/shared/faces-api';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { CenterNote, DCard, Loader, RtlPage, SectionHeader, T, ThinProgress } from '@/ui';
 
-import { _Ring } from './attendance-ring';
+import { learnerApiAtom, type LearnerApi } from './api';
+import { AttendanceRing } from './attendance-ring';
 import {
-  countOf,
   dayAndMonth,
   logCourses,
   logFor,
@@ -27,11 +19,11 @@ import {
   recordedCourses,
   ringFraction,
 } from './attendance-view';
-import { joinParts, textIn } from './enrolment';
-import type { LearnerApi } from './learner-api';
+import { joinParts } from './enrolment';
 import { ChipRow, FilterChip, TonePill } from './learner-kit';
+import type { AttendanceEntry, Dashboard, Enrolment } from './records';
 
-type _Answers = readonly [JsonObject, Json[], Json[]];
+type Answers = readonly [Dashboard, Enrolment[], AttendanceEntry[]];
 
 const RING = 112;
 
@@ -59,8 +51,8 @@ function Legend({
   );
 }
 
-function SummaryCard({ summary }: { summary: JsonObject }) {
-  const counts = isObject(summary.attendance_counts) ? summary.attendance_counts : {};
+function SummaryCard({ summary }: { summary: Dashboard }) {
+  const counts = summary.attendanceCounts;
   return (
     <DCard testID="attendance-summary" style={styles.summary}>
       <View style={[styles.grow, styles.legends]}>
@@ -70,27 +62,27 @@ function SummaryCard({ summary }: { summary: JsonObject }) {
         <Legend
           color={Tones.success}
           label="حاضر"
-          count={countOf(counts.present)}
+          count={counts.present}
           testID="legend-present"
         />
         <Legend
           color={Tones.warning}
           label="متأخّر"
-          count={countOf(counts.late)}
+          count={counts.late}
           testID="legend-late"
         />
         <Legend
           color={Tones.danger}
           label="غائب"
-          count={countOf(counts.absent)}
+          count={counts.absent}
           testID="legend-absent"
         />
       </View>
       <View style={styles.ring}>
-        <_Ring size={RING} fraction={ringFraction(summary.attendance_rate)} />
+        <AttendanceRing size={RING} fraction={ringFraction(summary.attendanceRate)} />
         <View style={styles.ringCenter} pointerEvents="none">
           <T heading size={26} align="center" testID="attendance-rate">
-            {rateText(summary.attendance_rate)}
+            {rateText(summary.attendanceRate)}
           </T>
         </View>
       </View>
@@ -98,7 +90,7 @@ function SummaryCard({ summary }: { summary: JsonObject }) {
   );
 }
 
-function PerCourse({ courses }: { courses: JsonObject[] }) {
+function PerCourse({ courses }: { courses: Enrolment[] }) {
   if (courses.length === 0) return null;
   return (
     <DCard testID="attendance-per-course" style={styles.perCourse}>
@@ -106,18 +98,18 @@ function PerCourse({ courses }: { courses: JsonObject[] }) {
         حسب الدورة
       </T>
       {courses.map((c, i) => (
-        <View key={`${textIn(c, 'enrollment_id')}-${i}`} style={styles.courseRow}>
+        <View key={`${c.enrollmentId}-${i}`} style={styles.courseRow}>
           <View style={styles.row}>
             <T size={14} weight="600" style={styles.grow} numberOfLines={1}>
-              {textIn(c, 'course_name')}
+              {c.courseName}
             </T>
             <T size={14} weight="700">
-              {rateText(c.attendance_rate)}
+              {rateText(c.attendanceRate)}
             </T>
           </View>
-          <ThinProgress fraction={ringFraction(c.attendance_rate)} testID={`course-rate-${i}`} />
+          <ThinProgress fraction={ringFraction(c.attendanceRate)} testID={`course-rate-${i}`} />
           <T size={12} weight="500" tone="muted">
-            {`الحصص المنعقدة التي حضرتها: ${countOf(c.attended)} من ${countOf(c.recorded)}`}
+            {`الحصص المنعقدة التي حضرتها: ${c.attended} من ${c.recorded}`}
           </T>
         </View>
       ))}
@@ -125,10 +117,9 @@ function PerCourse({ courses }: { courses: JsonObject[] }) {
   );
 }
 
-function LogRow({ row }: { row: JsonObject }) {
+function LogRow({ row }: { row: AttendanceEntry }) {
   const { day, month } = dayAndMonth(row.date);
-  const start =
-    row.start_time === null || row.start_time === undefined ? '' : fmtTime(row.start_time);
+  const start = row.startTime === null ? '' : fmtTime(row.startTime);
   return (
     <View style={styles.logRow} testID="log-row">
       <View style={styles.date}>
@@ -141,7 +132,7 @@ function LogRow({ row }: { row: JsonObject }) {
       </View>
       <View style={styles.grow}>
         <T size={14} weight="600">
-          {textIn(row, 'course')}
+          {row.course}
         </T>
         <T size={12} tone="muted">
           {joinParts([start, row.room])}
@@ -152,23 +143,21 @@ function LogRow({ row }: { row: JsonObject }) {
   );
 }
 
-function OverviewBody({ answers: [dashboard, courses, log] }: { answers: _Answers }) {
+function OverviewBody({ answers: [dashboard, courses, log] }: { answers: Answers }) {
   const [course, setCourse] = useState<string | null>(null);
-  const summary = isObject(dashboard.summary) ? dashboard.summary : {};
-  const records = log.filter(isObject);
-  const names = logCourses(records);
-  const shown = logFor(records, course);
+  const names = logCourses(log);
+  const shown = logFor(log, course);
   const note = centerNote();
   return (
     <FlatList
       testID="attendance-overview"
       data={shown}
-      keyExtractor={(r, i) => `${textIn(r, 'id')}-${i}`}
+      keyExtractor={(r, i) => `${r.id}-${i}`}
       renderItem={({ item }) => <LogRow row={item} />}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         <View style={styles.head}>
-          <SummaryCard summary={summary} />
+          <SummaryCard summary={dashboard} />
           <PerCourse courses={recordedCourses(courses)} />
           <SectionHeader title="السجلّ" />
           {note ? <CenterNote text={note} /> : null}
@@ -210,9 +199,13 @@ function OverviewBody({ answers: [dashboard, courses, log] }: { answers: _Answer
 }
 
 /** The learner's attendance: the ring, the rate per course and the log of recorded sessions. */
-export function AttendanceOverview({ api }: { api: LearnerApi }) {
+export function AttendanceOverview({
+  api,
+}: {
+  api: Pick<LearnerApi, 'studentDashboard' | 'studentCourses' | 'attendance'>;
+}) {
   // Asked once, when the page is made; all three or none.
-  const [pending] = useState<Promise<_Answers>>(() => {
+  const [pending] = useState<Promise<Answers>>(() => {
     try {
       return Promise.all([api.studentDashboard(), api.studentCourses(), api.attendance()]);
     } catch (e) {
@@ -230,7 +223,7 @@ export function AttendanceOverview({ api }: { api: LearnerApi }) {
 
 /** The pushed page titled "الحضور". */
 export function AttendanceOverviewPage() {
-  const api = useAtomValue(facesApiAtom);
+  const api = useAtomValue(learnerApiAtom);
   return (
     <RtlPage title="الحضور" testID="attendance-page">
       <AttendanceOverview api={api} />

@@ -3,14 +3,20 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Tones } from '@/ui/palette';
 
-import { _arcPath } from './attendance-view';
+import { arcPath } from './attendance-view';
 
 const INSET = 7;
 const STROKE = 12;
 
 /** The attendance ring in a square of `size`; drawn again only when the fraction changes. */
-export const _Ring = memo(function _Ring({ size, fraction }: { size: number; fraction: number }) {
-  const path = _arcPath(size, fraction);
+export const AttendanceRing = memo(function AttendanceRing({
+  size,
+  fraction,
+}: {
+  size: number;
+  fraction: number;
+}) {
+  const path = arcPath(size, fraction);
   return (
     <Svg width={size} height={size} testID="attendance-ring">
       <Circle

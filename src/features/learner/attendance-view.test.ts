@@ -1,7 +1,5 @@
-import type { JsonObject } from '@/shared/models/api-response';
-
 import {
-  _arcPath,
+  arcPath,
   dayAndMonth,
   logCourses,
   logFor,
@@ -11,6 +9,7 @@ import {
   recordedCourses,
   ringFraction,
 } from './attendance-view';
+import { attendanceEntriesOf, enrolmentsOf } from './records';
 
 describe('the attendance ring', () => {
   it.each([
@@ -25,22 +24,22 @@ describe('the attendance ring', () => {
   });
 
   it('draws nothing for 0, a closed circle for a full ring, and a long arc past half', () => {
-    expect(_arcPath(112, 0)).toBeNull();
+    expect(arcPath(112, 0)).toBeNull();
     // Starts at the top of the circle inscribed 7 points in.
-    expect(_arcPath(112, 0.25)).toBe('M 56.000 7.000 A 49 49 0 0 1 105.000 56.000');
-    expect(_arcPath(112, 0.87)).toMatch(/^M 56\.000 7\.000 A 49 49 0 1 1 /);
-    expect(_arcPath(112, 1)).toBe(
+    expect(arcPath(112, 0.25)).toBe('M 56.000 7.000 A 49 49 0 0 1 105.000 56.000');
+    expect(arcPath(112, 0.87)).toMatch(/^M 56\.000 7\.000 A 49 49 0 1 1 /);
+    expect(arcPath(112, 1)).toBe(
       'M 56.000 7.000 A 49 49 0 1 1 56.000 105.000 A 49 49 0 1 1 56.000 7.000',
     );
   });
 });
 
 describe('the attendance log', () => {
-  const log: JsonObject[] = [
+  const log = attendanceEntriesOf([
     { course: 'بايثون', status: 'present', status_label: 'حاضر', date: '2025-03-02' },
     { course: 'تصميم', status: 'late', date: 'yesterday' },
     { course: 'بايثون', status: 'excused', date: '2025-02-27' },
-  ];
+  ]);
 
   it('names its courses in order of first appearance and narrows to one', () => {
     expect(logCourses(log)).toEqual(['بايثون', 'تصميم']);
@@ -53,7 +52,7 @@ describe('the attendance log', () => {
     [log[0], 'حاضر', 'success'],
     [log[1], 'late', 'warning'],
     [log[2], 'excused', 'muted'],
-    [{ status: 'absent' }, 'absent', 'danger'],
+    [attendanceEntriesOf([{ status: 'absent' }])[0], 'absent', 'danger'],
   ])('labels %p as %p in %p', (row, label, tone) => {
     expect(logLabel(row)).toBe(label);
     expect(logTone(row.status)).toBe(tone);
@@ -68,7 +67,13 @@ describe('the attendance log', () => {
   });
 
   it('keeps for the per-course card only enrolments with recorded sessions', () => {
-    const courses = [{ recorded: 0 }, { recorded: 4, course_name: 'a' }, { course_name: 'b' }, 3];
-    expect(recordedCourses(courses)).toEqual([{ recorded: 4, course_name: 'a' }]);
+    const courses = enrolmentsOf([
+      { recorded: 0 },
+      { recorded: 4, course_name: 'a' },
+      { course_name: 'b' },
+      { recorded: '4', course_name: 'c' },
+      3,
+    ]);
+    expect(recordedCourses(courses).map((c) => c.courseName)).toEqual(['a']);
   });
 });

@@ -1,8 +1,9 @@
 // What the attendance overview reads from its three replies.
 import { asText, monthNames, parseDateKey, parseIsoDateTime } from '@/core/utils/formats';
-import { isObject, type JsonObject } from '@/shared/models/api-response';
+import { finiteOf } from '@/shared/readers';
 
 import type { PillTone } from './enrolment';
+import type { AttendanceEntry, Enrolment } from './records';
 
 /** 0..1; anything that is not a number is 0. */
 function clampFraction(f: number): number {
@@ -10,8 +11,8 @@ function clampFraction(f: number): number {
   return Math.min(1, Math.max(0, f));
 }
 
-export function rateOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+function rateOf(value: unknown): number | null {
+  return finiteOf(value);
 }
 
 /** "87%", or "—" when the rate is not a number. */
@@ -24,10 +25,6 @@ export function rateText(value: unknown): string {
 export function ringFraction(value: unknown): number {
   const rate = rateOf(value);
   return rate === null ? 0 : clampFraction(rate / 100);
-}
-
-export function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 export function logTone(status: unknown): PillTone {
@@ -43,22 +40,20 @@ export function logTone(status: unknown): PillTone {
   }
 }
 
-export function logLabel(record: JsonObject): string {
-  const label = record.status_label;
-  if (label !== null && label !== undefined && asText(label) !== '') return asText(label);
-  return record.status === null || record.status === undefined ? '' : asText(record.status);
+export function logLabel(entry: AttendanceEntry): string {
+  return entry.statusLabel !== '' ? entry.statusLabel : entry.status;
 }
 
 /** The course names of the log, in the order they first appear. */
-export function logCourses(log: readonly JsonObject[]): string[] {
+export function logCourses(log: readonly AttendanceEntry[]): string[] {
   const seen = new Set<string>();
-  for (const row of log) seen.add(asText(row.course));
+  for (const row of log) seen.add(row.course);
   return [...seen];
 }
 
 /** The log narrowed to one course, or the whole log. */
-export function logFor(log: readonly JsonObject[], course: string | null): JsonObject[] {
-  return course === null ? [...log] : log.filter((row) => asText(row.course) === course);
+export function logFor(log: readonly AttendanceEntry[], course: string | null): AttendanceEntry[] {
+  return course === null ? [...log] : log.filter((row) => row.course === course);
 }
 
 /** Day of the month and month name of a log date; both empty when it does not parse. */
@@ -71,17 +66,15 @@ export function dayAndMonth(value: unknown): { day: string; month: string } {
 }
 
 /** The enrolments that have recorded sessions, for the per-course card. */
-export function recordedCourses(courses: readonly unknown[]): JsonObject[] {
-  return courses.filter(
-    (c): c is JsonObject => isObject(c) && typeof c.recorded === 'number' && c.recorded > 0,
-  );
+export function recordedCourses(courses: readonly Enrolment[]): Enrolment[] {
+  return courses.filter((c) => c.recorded > 0);
 }
 
 const INSET = 7;
 const TOP = -Math.PI / 2;
 
 /** The path of the filled part: clockwise from the top through the fraction of a turn. */
-export function _arcPath(size: number, fraction: number): string | null {
+export function arcPath(size: number, fraction: number): string | null {
   const f = clampFraction(fraction);
   if (f <= 0) return null;
   const c = size / 2;

@@ -1,15 +1,11 @@
 import { createElement } from 'react';
 
-import { messageOf } from '@/core/network/failure';
-import {
-  hideMessage,
-  showDialog,
-  showMessage,
-  type Messenger,
-} from '@/ui/hosts-state';
-import type { Id } from '@/shared/faces-api';
+import { actionText } from '@/core/network/app-failure';
+import { hideMessage, showDialog, showMessage, type Messenger } from '@/ui/hosts-state';
+import type { Id } from '@/shared/readers';
 
-import type { LearnerApi } from './learner-api';
+import type { LearnerApi } from './api';
+import { WithdrawDialog } from './withdraw-dialog';
 
 /**
  * Asks, withdraws the request and says how it went; true when the request was withdrawn.
@@ -22,9 +18,6 @@ export async function confirmWithdraw(
   name: string,
   isShown: () => boolean = () => true,
 ): Promise<boolean> {
-  // Loaded when asked, so the rules of this folder load without the UI toolkit.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { WithdrawDialog } = require('./withdraw-dialog') as typeof import('./withdraw-dialog');
   const answer = await showDialog<boolean>(
     messenger,
     (close) => createElement(WithdrawDialog, { name, close }),
@@ -38,7 +31,7 @@ export async function confirmWithdraw(
     message = await api.withdrawEnrolment(enrollmentId);
     withdrawn = true;
   } catch (e) {
-    message = messageOf(e);
+    message = actionText(e);
   }
   if (isShown()) {
     hideMessage(messenger);

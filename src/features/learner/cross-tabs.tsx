@@ -2,8 +2,8 @@
 import type { RefObject } from 'react';
 
 import { openSettings } from '@/core/config/routes';
-import { AccountHub } from '@/features/account/account-hub';
-import { CatalogScreen } from '@/features/catalog/catalog-screen';
+import { AccountHub } from '@/features/account';
+import { CatalogScreen } from '@/features/catalog';
 
 export type SearchHandle = { focus(): void };
 
@@ -22,7 +22,7 @@ export function AccountTabBody({
   onSignOut: () => void;
   onFlip?: () => void;
 }) {
-  const _openSettings = () =>
+  const toSettings = () =>
     void openSettings({ name, onSignOut, onSwitch: onFlip, switchLabel: SWITCH_TO_INSTRUCTOR });
-  return <AccountHub name={name} onOpenSettings={_openSettings} />;
+  return <AccountHub name={name} onOpenSettings={toSettings} />;
 }

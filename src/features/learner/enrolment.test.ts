@@ -1,14 +1,21 @@
 import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
 
+import type { Json, JsonObject } from '@/shared/models/api-response';
+
 import {
   canPay,
   courseGroups,
+  enrolmentsByGroup,
   holdLine,
   holdYourTime,
   statusPill,
   withdrawable,
-  type EnrolmentRecord,
-} from './index';
+} from './enrolment';
+import { enrolmentOf, enrolmentsOf, type Enrolment } from './records';
+
+// The cases are written as the server sends them and read the way the learner's calls read them.
+type EnrolmentRecord = JsonObject;
+const e = (raw: EnrolmentRecord) => enrolmentOf(raw);
 
 afterEach(async () => {
   bindCenterOffsetStore(null);
@@ -44,7 +51,7 @@ describe('withdrawable', () => {
     ['an expired hold', { status: 'expired' }, false],
     ['a record without a status', {}, false],
   ])('%s: %p', (_what, record, expected) => {
-    expect(withdrawable(record)).toBe(expected);
+    expect(withdrawable(e(record))).toBe(expected);
   });
 });
 
@@ -69,19 +76,19 @@ describe('holdLine and holdYourTime', () => {
     [{ status: 'expired', hold_until: until }, 'انتهى حجزك — اطلب من جديد'],
     [{ status: 'confirmed', hold_until: until }, null],
   ])('%p → %p', (record, line) => {
-    expect(holdLine(record)).toBe(line);
+    expect(holdLine(e(record))).toBe(line);
   });
 
   it('gives the hold end in the phone time only for a running, unpaused hold', async () => {
     // The phone's own offset as the center's: the two clocks agree, so there is nothing to add.
     await keepCenterOffset(-new Date().getTimezoneOffset());
-    expect(holdYourTime({ status: 'approved', hold_until: '2025-03-04T18:30:00' })).toBeNull();
+    expect(holdYourTime(e({ status: 'approved', hold_until: '2025-03-04T18:30:00' }))).toBeNull();
 
     await keepCenterOffset(-new Date().getTimezoneOffset() + 120);
     const at = '2025-03-04T18:30:00';
-    expect(holdYourTime({ status: 'approved', hold_until: at })).toMatch(/^بتوقيتك: /);
-    expect(holdYourTime({ status: 'approved', hold_until: at, hold_paused: true })).toBeNull();
-    expect(holdYourTime({ status: 'expired', hold_until: at })).toBeNull();
+    expect(holdYourTime(e({ status: 'approved', hold_until: at }))).toMatch(/^بتوقيتك: /);
+    expect(holdYourTime(e({ status: 'approved', hold_until: at, hold_paused: true }))).toBeNull();
+    expect(holdYourTime(e({ status: 'expired', hold_until: at }))).toBeNull();
   });
 });
 
@@ -109,12 +116,12 @@ describe('statusPill', () => {
     [{ status: 'refunded' }, 'refunded', 'warning'],
     [{ status: 'on_hold', status_label: 'معلّق' }, 'معلّق', 'warning'],
   ])('%p → %p in %p', (record, text, tone) => {
-    expect(statusPill(record)).toEqual({ text, tone });
+    expect(statusPill(e(record))).toEqual({ text, tone });
   });
 });
 
 describe('the filters and the pay button', () => {
-  const list = [
+  const list: Json[] = [
     { enrollment_id: 1, status: 'confirmed', group_status: 'in_progress' },
     { enrollment_id: 2, status: 'confirmed', group_status: 'ended' },
     { enrollment_id: 3, status: 'completed', group_status: 'ended' },
@@ -127,11 +134,11 @@ describe('the filters and the pay button', () => {
   ];
 
   it('splits current and done, keeps closed ones for "all", in the reply order', () => {
-    const ids = (rs: EnrolmentRecord[]) => rs.map((r) => r.enrollment_id);
-    const groups = courseGroups(list);
-    expect(ids(groups.current)).toEqual([1, 5, 8]);
-    expect(ids(groups.done)).toEqual([2, 3, 4]);
-    expect(ids(groups.all)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    const ids = (rs: Enrolment[]) => rs.map((r) => r.enrollmentId);
+    const groups = courseGroups(enrolmentsOf(list));
+    expect(ids(groups.current)).toEqual(['1', '5', '8']);
+    expect(ids(groups.done)).toEqual(['2', '3', '4']);
+    expect(ids(groups.all)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
   });
 
   it.each<[EnrolmentRecord, boolean]>([
@@ -143,6 +150,36 @@ describe('the filters and the pay button', () => {
     [{ status: 'expired', remaining: 900 }, false],
     [{ status: 'dropped', remaining: 900 }, false],
   ])('pay for %p: %p', (record, expected) => {
-    expect(canPay(record)).toBe(expected);
+    expect(canPay(e(record))).toBe(expected);
+  });
+});
+
+describe('the own enrolments by group', () => {
+  it('keys them by group; a later entry replaces an earlier one', () => {
+    const map = enrolmentsByGroup(
+      enrolmentsOf([
+        { course_instance_id: 1, enrollment_id: 10, status: 'pending' },
+        { course_instance_id: 1, enrollment_id: 11, status: 'approved' },
+        { course_instance_id: '2', enrollment_id: 12, status: 'pending' },
+        'not a record',
+      ]),
+    );
+    expect(map.get('1')?.enrollmentId).toBe('11');
+    expect(map.get('2')?.enrollmentId).toBe('12');
+    expect(map.size).toBe(2);
+  });
+
+  it('never lets a closed enrolment hide the open one of the same group', () => {
+    // The server lists a reopened request before the old withdrawn one.
+    const map = enrolmentsByGroup(
+      enrolmentsOf([
+        { course_instance_id: 401, enrollment_id: 509, status: 'pending' },
+        { course_instance_id: 401, enrollment_id: 506, status: 'cancelled' },
+        { course_instance_id: 5, enrollment_id: 1, status: 'expired' },
+        { course_instance_id: 5, enrollment_id: 2, status: 'rejected' },
+      ]),
+    );
+    expect(map.get('401')?.enrollmentId).toBe('509');
+    expect(map.get('5')?.enrollmentId).toBe('2');
   });
 });

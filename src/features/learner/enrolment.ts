@@ -1,10 +1,9 @@
-// The learner's enrolment record as "/student/courses" lists it, and the rules read from it.
+// The rules read from the learner's enrolments.
 import { centerDateOf, yourTimeIso } from '@/core/utils/center-time';
-import { asText, fmtDay, fmtTime, parseIsoDateTime, parseNumber } from '@/core/utils/formats';
-import { isObject } from '@/shared/models/api-response';
+import { asText, fmtDay, fmtTime, parseIsoDateTime } from '@/core/utils/formats';
+import type { Scalar } from '@/shared/readers';
 
-/** One item of the learner's course list; every key is read leniently. */
-export type EnrolmentRecord = Readonly<Record<string, unknown>>;
+import type { Enrolment } from './records';
 
 export type PillTone = 'accent' | 'success' | 'warning' | 'danger' | 'muted';
 
@@ -15,73 +14,52 @@ export interface PillLook {
 
 const GONE = new Set(['cancelled', 'rejected', 'dropped', 'refunded']);
 
-export function statusOf(record: EnrolmentRecord): string {
-  return asText(record.status);
-}
-
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined && asText(value).trim() !== '';
-}
-
-/** A text member, or the empty text. */
-export function textIn(record: EnrolmentRecord, key: string): string {
-  const value = record[key];
-  return value === null || value === undefined ? '' : asText(value);
-}
-
-/** A money or count member as a number; missing or unreadable is 0. */
-function amountIn(record: EnrolmentRecord, key: string): number {
-  return parseNumber(record[key]) ?? 0;
-}
-
 /** Withdrawn, refused, dropped or refunded: listed only under "all". */
-export function _gone(record: EnrolmentRecord): boolean {
-  return GONE.has(statusOf(record));
+export function isGone(e: Enrolment): boolean {
+  return GONE.has(e.status);
 }
 
-export function _done(record: EnrolmentRecord): boolean {
-  return statusOf(record) === 'completed' || asText(record.group_status) === 'ended';
+export function isDone(e: Enrolment): boolean {
+  return e.status === 'completed' || e.groupStatus === 'ended';
 }
 
 /** No payment is taken any more. */
-export function _closed(record: EnrolmentRecord): boolean {
-  return _gone(record) || statusOf(record) === 'expired';
+export function isClosed(e: Enrolment): boolean {
+  return isGone(e) || e.status === 'expired';
 }
 
 /** Nothing left to pay: "remaining" reads as 0 or less. */
-export function _settled(record: EnrolmentRecord): boolean {
-  const remaining = parseNumber(record.remaining);
+export function isSettled(e: Enrolment): boolean {
+  const remaining = e.payment.remaining;
   return remaining !== null && remaining <= 0;
 }
 
-export function canPay(record: EnrolmentRecord): boolean {
-  return !_closed(record) && !_settled(record);
+export function canPay(e: Enrolment): boolean {
+  return !isClosed(e) && !isSettled(e);
 }
 
 /** A request the learner may still take back: under review, or accepted with nothing paid. */
-export function withdrawable(record: EnrolmentRecord): boolean {
-  if (amountIn(record, 'pending_review') > 0) return false;
-  const status = statusOf(record);
-  if (status === 'pending') return true;
-  if (status === 'approved') return amountIn(record, 'paid') <= 0;
+export function withdrawable(e: Enrolment): boolean {
+  if ((e.payment.pendingReview ?? 0) > 0) return false;
+  if (e.status === 'pending') return true;
+  if (e.status === 'approved') return (e.payment.paid ?? 0) <= 0;
   return false;
 }
 
-function paused(record: EnrolmentRecord): boolean {
-  return record.hold_paused === true;
+/** The line of a seat held until `until`, or paused while a receipt is reviewed. */
+export function seatHoldLine(until: Scalar, paused: boolean): string {
+  if (!parseIsoDateTime(until)) return 'قُبل طلبك — ادفع لتأكيد مقعدك';
+  if (paused) return 'مقعدك محجوز — إيصالك قيد المراجعة';
+  return `مقعدك محجوزٌ حتى ${fmtDay(centerDateOf(until))} · ${fmtTime(until)}`;
 }
 
 /** The seat-hold line of a request, or null. */
-export function holdLine(record: EnrolmentRecord): string | null {
-  switch (statusOf(record)) {
+export function holdLine(e: Enrolment): string | null {
+  switch (e.status) {
     case 'pending':
       return 'طلبك قيد المراجعة';
-    case 'approved': {
-      const until = record.hold_until;
-      if (!parseIsoDateTime(until)) return 'قُبل طلبك — ادفع لتأكيد مقعدك';
-      if (paused(record)) return 'مقعدك محجوز — إيصالك قيد المراجعة';
-      return `مقعدك محجوزٌ حتى ${fmtDay(centerDateOf(until))} · ${fmtTime(until)}`;
-    }
+    case 'approved':
+      return seatHoldLine(e.holdUntil, e.holdPaused);
     case 'expired':
       return 'انتهى حجزك — اطلب من جديد';
     default:
@@ -90,29 +68,28 @@ export function holdLine(record: EnrolmentRecord): string | null {
 }
 
 /** The hold's end in the user's own time, when his zone is not the center's. */
-export function holdYourTime(record: EnrolmentRecord): string | null {
-  if (statusOf(record) !== 'approved' || paused(record)) return null;
-  return yourTimeIso(record.hold_until);
+export function holdYourTime(e: Enrolment): string | null {
+  if (e.status !== 'approved' || e.holdPaused) return null;
+  return yourTimeIso(e.holdUntil);
 }
 
-function labelOf(record: EnrolmentRecord): string {
-  return present(record.status_label) ? asText(record.status_label) : statusOf(record);
+function labelOf(e: Enrolment): string {
+  return e.statusLabel !== '' ? e.statusLabel : e.status;
 }
 
 /** The status pill of a course card. */
-export function statusPill(record: EnrolmentRecord): PillLook {
-  const status = statusOf(record);
-  switch (status) {
+export function statusPill(e: Enrolment): PillLook {
+  switch (e.status) {
     case 'pending':
     case 'approved':
     case 'dropped':
     case 'refunded':
-      return { text: labelOf(record), tone: 'warning' };
+      return { text: labelOf(e), tone: 'warning' };
     case 'confirmed': {
-      const group = asText(record.group_status);
+      const group = e.groupStatus;
       if (group === 'ended') return { text: 'مكتملة', tone: 'success' };
-      if ((group === 'open' || group === 'planning') && present(record.starts_on)) {
-        return { text: `تبدأ ${fmtDay(record.starts_on)}`, tone: 'accent' };
+      if ((group === 'open' || group === 'planning') && e.startsOn !== null) {
+        return { text: `تبدأ ${fmtDay(e.startsOn)}`, tone: 'accent' };
       }
       return { text: 'جارية', tone: 'accent' };
     }
@@ -121,41 +98,55 @@ export function statusPill(record: EnrolmentRecord): PillLook {
     case 'expired':
     case 'cancelled':
     case 'rejected':
-      return { text: labelOf(record), tone: 'danger' };
+      return { text: labelOf(e), tone: 'danger' };
     default:
-      return { text: labelOf(record), tone: 'warning' };
+      return { text: labelOf(e), tone: 'warning' };
   }
 }
 
 export interface CourseGroups {
-  current: EnrolmentRecord[];
-  done: EnrolmentRecord[];
-  all: EnrolmentRecord[];
+  current: Enrolment[];
+  done: Enrolment[];
+  all: Enrolment[];
 }
 
 /** The three filters of My courses, each in the reply's order. */
-export function courseGroups(list: readonly unknown[]): CourseGroups {
-  const all = list.filter(isObject) as EnrolmentRecord[];
-  const visible = all.filter((r) => !_gone(r));
+export function courseGroups(all: readonly Enrolment[]): CourseGroups {
+  const visible = all.filter((e) => !isGone(e));
   return {
-    current: visible.filter((r) => !_done(r)),
-    done: visible.filter(_done),
-    all,
+    current: visible.filter((e) => !isDone(e)),
+    done: visible.filter(isDone),
+    all: [...all],
   };
 }
 
-/** The learner's running courses: the records whose status is "confirmed". */
-export function runningCourses(list: readonly unknown[]): EnrolmentRecord[] {
-  return (list.filter(isObject) as EnrolmentRecord[]).filter((r) => statusOf(r) === 'confirmed');
+/** The learner's running courses: the enrolments whose status is "confirmed". */
+export function runningCourses(list: readonly Enrolment[]): Enrolment[] {
+  return list.filter((e) => e.status === 'confirmed');
 }
 
 /** Held and planned classes, when both are numbers and the total is above 0. */
-export function sessionsProgress(record: EnrolmentRecord): { held: number; total: number } | null {
-  const held = record.sessions_held;
-  const total = record.sessions_total;
-  if (typeof held !== 'number' || typeof total !== 'number') return null;
-  if (!Number.isFinite(held) || !Number.isFinite(total) || total <= 0) return null;
+export function sessionsProgress(e: Enrolment): { held: number; total: number } | null {
+  const held = e.sessionsHeld;
+  const total = e.sessionsTotal;
+  if (held === null || total === null || total <= 0) return null;
   return { held, total };
+}
+
+/**
+ * The learner's own enrolments keyed by their group; a later entry replaces an earlier one, except
+ * that a closed enrolment (withdrawn, rejected, expired, ...) never hides an open one of the same
+ * group, whose actions a page offers.
+ */
+export function enrolmentsByGroup(list: readonly Enrolment[]): Map<string, Enrolment> {
+  const map = new Map<string, Enrolment>();
+  for (const e of list) {
+    const key = asText(e.groupId);
+    const held = map.get(key);
+    if (held && isClosed(e) && !isClosed(held)) continue;
+    map.set(key, e);
+  }
+  return map;
 }
 
 /** Values joined by " · ", leaving out empty ones and the server's "N/A". */

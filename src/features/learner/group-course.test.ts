@@ -1,12 +1,14 @@
-import { courseOfGroup } from './index';
+import { publicCoursesOf } from '@/features/catalog/records';
+
+import { courseOfGroup } from './group-course';
 
 describe('courseOfGroup', () => {
-  const courses = [
+  const courses = publicCoursesOf([
     'not a course',
     { id: 1, name: 'بايثون', batches: [{ id: 101 }, { id: 102 }] },
     { id: 3, name: 'الإنجليزية', batches: null },
     { id: 5, name: 'إدارة المشاريع', batches: [{ id: '501' }, { id: 'Spring-2025' }] },
-  ];
+  ]);
 
   it.each([
     ['a group of the first course', '102', { id: '1', name: 'بايثون' }],
@@ -21,7 +23,7 @@ describe('courseOfGroup', () => {
     expect(courseOfGroup(courses, code)).toEqual(expected);
   });
 
-  it('finds nothing in a reply that is not a list', () => {
-    expect(courseOfGroup({ data: [] }, '101')).toBeNull();
+  it('finds nothing in an empty catalog', () => {
+    expect(courseOfGroup([], '101')).toBeNull();
   });
 });

@@ -3,30 +3,29 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Tones } from '@/ui/palette';
 import { openCourseDetails } from '@/core/config/routes';
-import { ProfileCircle } from '@/features/account/profile-circle';
-import { hideMessage, showMessage } from '@/ui/hosts-state';
-import { RoundIcon } from '@/ui/round-icon';
-import { PageTitle } from '@/ui/rows';
-import { facesApiAtom } from '@/shared/faces-api';
-import { PendingGroup, pendingGroupAtom } from '@/features/invite/group-link';
-import { forgetInstallGroup, installLinkAtom, linkStoreAtom } from '@/features/invite/install-link';
-import { Bell } from '@/features/notifications/bell';
-import { ActiveFace } from '@/features/notifications/notice-holders';
-import { toFaceRoot } from '@/features/notifications/open-notice';
-import { useNoticeTaps } from '@/features/notifications/use-notice-taps';
+import { ProfileCircle } from '@/features/account';
+import { catalogApiAtom } from '@/features/catalog';
+import {
+  forgetInstallGroup,
+  installLinkAtom,
+  linkStoreAtom,
+  PendingGroup,
+  pendingGroupAtom,
+} from '@/features/invite';
+import { ActiveFace, Bell, toFaceRoot, useNoticeTaps } from '@/features/notifications';
+import { hideMessage, PageTitle, RoundIcon, showMessage, useIsMounted } from '@/ui';
+import { Tones } from '@/ui/palette';
 
+import { learnerApiAtom } from './api';
 import { AccountTabBody, CatalogTabBody, type SearchHandle } from './cross-tabs';
 import { courseOfGroup } from './group-course';
-import type { LearnerApi } from './learner-api';
 import { LearnerHome } from './learner-home';
-import { _openNotice } from './learner-notice';
+import { openLearnerNotice } from './learner-notice';
 import { LearnerTab } from './learner-tab';
 import { LearnerSchedule } from './learner-schedule';
 import { LearnerTabs } from './learner-tabs';
 import { MyCourses } from './my-courses';
-import { useIsMounted } from '@/ui/use-is-mounted';
 
 export interface LearnerFaceProps {
   name: string;
@@ -36,7 +35,7 @@ export interface LearnerFaceProps {
   now: () => Date;
 }
 
-interface _LearnerFaceState {
+interface LearnerFaceState {
   tab: number;
   /** Tabs built so far; each keeps its page (and its data) while the face lives. */
   built: readonly number[];
@@ -64,10 +63,11 @@ function TabPage({
 /** The signed-in learner's five tabs, and where tapped links and invitations land. */
 export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) {
   const store = useStore();
-  const api: LearnerApi = useAtomValue(facesApiAtom);
+  const api = useAtomValue(learnerApiAtom);
+  const catalog = useAtomValue(catalogApiAtom);
   const pending = useAtomValue(pendingGroupAtom);
   const isShown = useIsMounted();
-  const [state, setState] = useState<_LearnerFaceState>({
+  const [state, setState] = useState<LearnerFaceState>({
     tab: LearnerTab.home,
     built: [LearnerTab.home],
   });
@@ -92,12 +92,12 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
     searchRef.current?.focus();
   }, [state.tab]);
 
-  const _openGroup = useCallback(
+  const openGroup = useCallback(
     async (code: string) => {
       PendingGroup.clear(store);
       let found = null;
       try {
-        found = courseOfGroup(await api.publicCourses(), code);
+        found = courseOfGroup(await catalog.publicCourses(), code);
       } catch {
         found = null;
       }
@@ -110,10 +110,10 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
       toFaceRoot();
       openCourseDetails(found.id, found.name);
     },
-    [api, store, isShown],
+    [catalog, store, isShown],
   );
 
-  const _installGroup = useCallback(async () => {
+  const installGroup = useCallback(async () => {
     let group: string | null = null;
     try {
       group = (await store.get(installLinkAtom)).group;
@@ -128,18 +128,18 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
 
   useEffect(() => {
     ActiveFace.set(store, false);
-    void _installGroup();
+    void installGroup();
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A code waiting at first show, and every new one while the face is shown.
   useEffect(() => {
-    if (pending) void _openGroup(pending);
-  }, [pending, _openGroup]);
+    if (pending) void openGroup(pending);
+  }, [pending, openGroup]);
 
   useNoticeTaps((tap) => {
-    void _openNotice({ store, api, show: go, toRoot: toFaceRoot, isShown }, tap);
+    void openLearnerNotice({ store, api, show: go, toRoot: toFaceRoot, isShown }, tap);
   });
 
   const searchButton = (

@@ -1,21 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
+import { EnvConfig } from '@/core/config/env-config';
 import { renderWithAppAsync } from '@/test-utils/render';
+import { TEST_BASE_URL } from '@/test-utils/test-container';
+import type { Json, JsonObject } from '@/shared/models/api-response';
 
-import type { LearnerApi } from './learner-api';
+import type { LearnerApi } from './api';
 import { LearnerHome } from './learner-home';
+import { dashboardOf, enrolmentsOf } from './records';
 
 jest.mock('@/core/config/routes', () => ({ openCoursePage: jest.fn() }));
 jest.mock('./overview-route', () => ({ openAttendanceOverview: jest.fn() }));
 
 const offline = () => new AxiosError('down', 'ERR_NETWORK');
 
-function fakeApi(summary: Record<string, unknown>, courses: unknown[]) {
+// The replies as the server words them, read the way the learner's calls read them.
+function fakeApi(summary: JsonObject, courses: Json[]) {
   return {
-    profile: jest.fn(async () => ({ logo_url: null })),
-    studentDashboard: jest.fn(async () => ({ summary })),
-    studentCourses: jest.fn(async () => courses),
+    studentDashboard: jest.fn(async () => dashboardOf({ summary })),
+    studentCourses: jest.fn(async () => enrolmentsOf(courses)),
   } as unknown as LearnerApi & Record<'studentDashboard' | 'studentCourses', jest.Mock>;
 }
 
@@ -34,6 +38,8 @@ async function show(api: LearnerApi, go = jest.fn()) {
 }
 
 describe('LearnerHome', () => {
+  // The center's logo is asked for through the app's client, which needs the address.
+  beforeAll(() => EnvConfig.set(EnvConfig.fromSettings({ baseUrl: TEST_BASE_URL, flavor: 'dev' })));
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 

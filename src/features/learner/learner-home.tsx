@@ -1,27 +1,23 @@
+import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
-import { BrandHeader } from '@/features/brand/brand-header';
-import { T } from '@/ui/app-text-view';
-import { Loader } from '@/ui/loader';
-import { RoundIcon } from '@/ui/round-icon';
-import { SectionHeader } from '@/ui/rows';
-import { greeting } from '@/ui/starts-in';
-import { StatStrip } from '@/ui/stat-strip';
-import { Bell } from '@/features/notifications/bell';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { BrandHeader, centerLogoAtom } from '@/features/brand';
+import { Bell } from '@/features/notifications';
+import { greeting, Loader, RoundIcon, SectionHeader, StatStrip, T } from '@/ui';
 
-import { countOf, rateText } from './attendance-view';
-import { runningCourses, textIn } from './enrolment';
-import type { LearnerApi } from './learner-api';
+import type { LearnerApi } from './api';
+import { rateText } from './attendance-view';
+import { runningCourses } from './enrolment';
 import { LearnerTab } from './learner-tab';
 import { NextClassCard } from './next-class-card';
 import { openAttendanceOverview } from './overview-route';
+import type { Dashboard, Enrolment } from './records';
 import { RunningCourseCard } from './running-course-card';
 
 export interface LearnerHomeProps {
-  api: LearnerApi;
+  api: Pick<LearnerApi, 'studentDashboard' | 'studentCourses'>;
   name: string;
   /** Shows a tab of the face. */
   go: (tab: number) => void;
@@ -29,7 +25,7 @@ export interface LearnerHomeProps {
   now: () => Date;
 }
 
-type _HomeData = readonly [JsonObject, Json[]];
+type HomeData = readonly [Dashboard, Enrolment[]];
 
 function HomeBody({
   data: [dashboard, courses],
@@ -37,13 +33,11 @@ function HomeBody({
   go,
   now,
 }: {
-  data: _HomeData;
+  data: HomeData;
   name: string;
   go: (tab: number) => void;
   now: Date;
 }) {
-  const summary = isObject(dashboard.summary) ? dashboard.summary : {};
-  const next = isObject(summary.next_class) ? summary.next_class : null;
   const running = runningCourses(courses);
   const toCourses = () => go(LearnerTab.courses);
   return (
@@ -56,28 +50,28 @@ function HomeBody({
           {fmtDay(now)}
         </T>
       </View>
-      <NextClassCard record={next} now={now} />
+      <NextClassCard record={dashboard.nextClass} now={now} />
       <StatStrip
         testID="home-stats"
         cells={[
           {
             key: 'stat-attendance',
             label: 'الحضور',
-            value: rateText(summary.attendance_rate),
+            value: rateText(dashboard.attendanceRate),
             onTap: openAttendanceOverview,
           },
           {
             key: 'stat-courses',
             label: 'الدورات',
-            value: String(countOf(summary.active_courses)),
+            value: String(dashboard.activeCourses),
             unit: 'حاليّة',
             onTap: toCourses,
           },
           {
             key: 'stat-due',
             label: 'مستحق',
-            value: fmtMoney(summary.outstanding_balance),
-            unit: currencyName(summary.currency),
+            value: fmtMoney(dashboard.outstandingBalance),
+            unit: currencyName(dashboard.currency),
             onTap: toCourses,
           },
         ]}
@@ -94,7 +88,7 @@ function HomeBody({
             horizontal
             testID="running-courses"
             data={running}
-            keyExtractor={(r, i) => textIn(r, 'enrollment_id') || String(i)}
+            keyExtractor={(r, i) => r.enrollmentId || String(i)}
             renderItem={({ item }) => <RunningCourseCard record={item} />}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
@@ -107,15 +101,12 @@ function HomeBody({
 
 /** The learner's first tab: the greeting, the next class, three figures and the running courses. */
 export function LearnerHome({ api, name, go, search, now }: LearnerHomeProps) {
+  const loadLogo = useAtomValue(centerLogoAtom);
   // Both replies or none: a half page is never shown.
   const load = useCallback(
-    (): Promise<_HomeData> => Promise.all([api.studentDashboard(), api.studentCourses()]),
+    (): Promise<HomeData> => Promise.all([api.studentDashboard(), api.studentCourses()]),
     [api],
   );
-  const loadLogo = useCallback(async () => {
-    const profile = await api.profile();
-    return typeof profile.logo_url === 'string' ? profile.logo_url : null;
-  }, [api]);
   return (
     <View style={styles.page} testID="learner-home">
       <View style={styles.header}>

@@ -1,14 +1,18 @@
 import type { Container, JotaiStore } from '@/core/container';
 import { openCoursePage } from '@/core/config/routes';
-import { asText } from '@/core/utils/formats';
-import { NoticeTaps, type NoticeTap } from '@/features/notifications/notice-holders';
-import { NoticePlace, noticeEnrolment, noticePlace } from '@/features/notifications/notice-route';
-import { openSharedPlace } from '@/features/notifications/open-notice';
+import {
+  NoticePlace,
+  noticePlace,
+  NoticeTaps,
+  openSharedPlace,
+  type NoticeTap,
+} from '@/features/notifications';
 
-import type { LearnerApi } from './learner-api';
+import type { LearnerApi } from './api';
 import { LearnerTab } from './learner-tab';
+import type { Enrolment } from './records';
 
-/** What `_openNotice` needs of the face on show. */
+/** What `openLearnerNotice` needs of the face on show. */
 export interface LearnerFaceHandle {
   store: Container | JotaiStore;
   api: Pick<LearnerApi, 'studentCourses'>;
@@ -17,12 +21,27 @@ export interface LearnerFaceHandle {
   isShown: () => boolean;
 }
 
-function idOf(value: unknown): string {
-  return value === null || value === undefined ? '' : asText(value);
+/**
+ * The enrolment a notification names: by its enrolment, one of its receipts ("transaction_id") or
+ * one of its instalments ("installment_id"); the first enrolment that matches any of them wins.
+ */
+export function noticedEnrolment(
+  courses: readonly Enrolment[],
+  data: Readonly<Record<string, string>>,
+): Enrolment | null {
+  const has = (key: string) => Object.prototype.hasOwnProperty.call(data, key);
+  for (const e of courses) {
+    if (has('enrollment_id') && e.enrollmentId !== '' && e.enrollmentId === data.enrollment_id) {
+      return e;
+    }
+    if (has('transaction_id') && e.receiptIds.includes(data.transaction_id)) return e;
+    if (has('installment_id') && e.instalmentIds.includes(data.installment_id)) return e;
+  }
+  return null;
 }
 
 /** A tapped notice, handled once: back to the face's root, then to the notice's place. */
-export async function _openNotice(face: LearnerFaceHandle, tap: NoticeTap): Promise<void> {
+export async function openLearnerNotice(face: LearnerFaceHandle, tap: NoticeTap): Promise<void> {
   NoticeTaps.clear(face.store);
   face.toRoot();
   const place = noticePlace(tap.type, false);
@@ -31,14 +50,13 @@ export async function _openNotice(face: LearnerFaceHandle, tap: NoticeTap): Prom
     case NoticePlace.courseHome: {
       let found = null;
       try {
-        found = noticeEnrolment(await face.api.studentCourses(), tap.data);
+        found = noticedEnrolment(await face.api.studentCourses(), tap.data);
       } catch {
         found = null;
       }
       if (!face.isShown()) return;
-      const courseId = found ? idOf(found.id) : '';
-      if (found && courseId !== '') {
-        openCoursePage(courseId, idOf(found.course_name), idOf(found.enrollment_id) || null);
+      if (found && found.courseId !== '') {
+        openCoursePage(found.courseId, found.courseName, found.enrollmentId || null);
       } else {
         face.show(LearnerTab.courses);
       }

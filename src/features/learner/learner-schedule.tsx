@@ -8,16 +8,13 @@ import { sansOf } from '@/ui/fonts';
 import { openCoursePage } from '@/core/config/routes';
 import { centerNote, centerToday } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, sessionsPhrase } from '@/core/utils/formats';
-import { T } from '@/ui/app-text-view';
-import { DCard } from '@/ui/d-card';
-import { Loader } from '@/ui/loader';
-import { CenterNote } from '@/ui/time-notes';
-import { stateOf } from '@/features/course-page/course-record';
-import type { Json, JsonObject } from '@/shared/models/api-response';
+import { stateOf } from '@/features/course-page';
+import { CenterNote, DCard, Loader, T } from '@/ui';
 
-import { joinParts, textIn } from './enrolment';
-import type { LearnerApi } from './learner-api';
+import type { LearnerApi } from './api';
+import { joinParts } from './enrolment';
 import { TonePill } from './learner-kit';
+import type { ScheduleSession } from './records';
 import {
   addDays,
   dateKey,
@@ -37,7 +34,7 @@ interface _LearnerScheduleState {
   _today: Date;
   _start: Date;
   _day: string;
-  _rows: Promise<Json[]>;
+  _rows: Promise<ScheduleSession[]>;
 }
 
 function DayCell({
@@ -79,29 +76,29 @@ function DayCell({
   );
 }
 
-function SlotEntry({ row }: { row: JsonObject }) {
-  const courseId = textIn(row, 'course_id');
-  const course = textIn(row, 'course');
-  const number = textIn(row, 'number');
-  const reason = textIn(row, 'cancelled_reason').trim();
+function SlotEntry({ row }: { row: ScheduleSession }) {
+  const courseId = row.courseId;
+  const course = row.course;
+  const number = row.number;
+  const reason = row.cancelledReason.trim();
   return (
     <View style={styles.entry}>
       <View style={styles.clock}>
         <T size={15} weight="700">
-          {startClock(row.start_time)}
+          {startClock(row.startTime)}
         </T>
         <T size={11} weight="500" tone="muted">
-          {fmtTime(row.end_time)}
+          {fmtTime(row.endTime)}
         </T>
       </View>
       <DCard
-        testID={`slot-${textIn(row, 'id')}`}
+        testID={`slot-${row.id}`}
         radius={18}
         padding={14}
         style={styles.slot}
         onPress={
           courseId
-            ? () => openCoursePage(courseId, course, textIn(row, 'enrollment_id') || null)
+            ? () => openCoursePage(courseId, course, row.enrollmentId || null)
             : undefined
         }
       >
@@ -130,7 +127,7 @@ function ScheduleBody({
   choose,
   now,
 }: {
-  rows: Json[];
+  rows: ScheduleSession[];
   state: _LearnerScheduleState;
   choose: (day: string) => void;
   now: Date;
@@ -189,7 +186,7 @@ function ScheduleBody({
       {sessions.length > 0 ? (
         <View style={styles.entries}>
           {sessions.map((row, i) => (
-            <SlotEntry key={`${textIn(row, 'id')}-${i}`} row={row} />
+            <SlotEntry key={`${row.id}-${i}`} row={row} />
           ))}
         </View>
       ) : (
@@ -202,13 +199,19 @@ function ScheduleBody({
 }
 
 /** Two weeks of the learner's sessions as a strip of days, with the chosen day's sessions. */
-export function LearnerSchedule({ api, now }: { api: LearnerApi; now: () => Date }) {
+export function LearnerSchedule({
+  api,
+  now,
+}: {
+  api: Pick<LearnerApi, 'studentSchedule'>;
+  now: () => Date;
+}) {
   // Fixed when the page is made: it does not roll over at midnight.
   const [state, setState] = useState<_LearnerScheduleState>(() => {
     const today = centerToday(now());
     const start = scheduleStart(today);
     const last = addDays(start, SCHEDULE_DAYS - 1);
-    let rows: Promise<Json[]>;
+    let rows: Promise<ScheduleSession[]>;
     try {
       rows = api.studentSchedule(dateKey(start), dateKey(last));
     } catch (e) {

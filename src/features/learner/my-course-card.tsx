@@ -1,17 +1,21 @@
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { openCoursePage, openReceiptUpload } from '@/core/config/routes';
-import { messageOf } from '@/core/network/failure';
-import { hideMessage, showMessage } from '@/ui/hosts-state';
-import { T } from '@/ui/app-text-view';
-import { DCard } from '@/ui/d-card';
-import { InfoRow } from '@/ui/rows';
-import { ThinProgress } from '@/ui/thin-progress';
-import { YourTime } from '@/ui/time-notes';
-import type { Id } from '@/shared/faces-api';
+import { openCoursePage } from '@/core/config/routes';
+import { actionText } from '@/core/network/app-failure';
+import { openReceiptUpload } from '@/features/receipt';
+import {
+  DCard,
+  hideMessage,
+  InfoRow,
+  showMessage,
+  T,
+  ThinProgress,
+  useIsMounted,
+  YourTime,
+} from '@/ui';
 
-import { rateOf } from './attendance-view';
+import type { LearnerApi } from './api';
 import { confirmWithdraw } from './confirm-withdraw';
 import {
   canPay,
@@ -19,20 +23,19 @@ import {
   holdYourTime,
   joinParts,
   sessionsProgress,
-  statusOf,
   statusPill,
-  textIn,
   withdrawable,
-  type EnrolmentRecord,
 } from './enrolment';
-import type { LearnerApi } from './learner-api';
 import { TextAction, TonePill } from './learner-kit';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import type { Enrolment } from './records';
 import { weeklyText, yourWeekly } from './weekly-text';
 
+/** What a card asks of the server. */
+export type CourseActions = Pick<LearnerApi, 'enrol' | 'withdrawEnrolment'>;
+
 export interface MyCourseCardProps {
-  api: LearnerApi;
-  record: EnrolmentRecord;
+  api: CourseActions;
+  record: Enrolment;
   /** The list reloads: a request was withdrawn or asked for again. */
   onChanged: () => void;
 }
@@ -41,17 +44,17 @@ export interface MyCourseCardProps {
 export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
   const store = useStore();
   const isShown = useIsMounted();
-  const id = textIn(record, 'enrollment_id');
-  const name = textIn(record, 'course_name');
-  const batch = textIn(record, 'batch_name');
-  const status = statusOf(record);
+  const id = record.enrollmentId;
+  const name = record.courseName;
+  const batch = record.batchName;
+  const status = record.status;
   const weekly = weeklyText(record.weekly);
   const yours = weekly ? yourWeekly(record.weekly) : null;
   const hold = holdLine(record);
   const holdYours = hold ? holdYourTime(record) : null;
   const progress = sessionsProgress(record);
-  const rate = rateOf(record.attendance_rate);
-  const courseId = textIn(record, 'id');
+  const rate = record.attendanceRate;
+  const courseId = record.courseId;
 
   const withdraw = async () => {
     if (await confirmWithdraw(store, api, id, batch || name, isShown)) onChanged();
@@ -61,10 +64,10 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
     let message: string;
     let asked = false;
     try {
-      message = await api.enrol(record.course_instance_id as Id);
+      message = await api.enrol(record.groupId);
       asked = true;
     } catch (e) {
-      message = messageOf(e);
+      message = actionText(e);
     }
     if (!isShown()) return;
     hideMessage(store);
@@ -76,8 +79,8 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
     void openReceiptUpload({
       enrollmentId: id,
       title: name,
-      payment: record as Record<string, unknown>,
-      currencyName: textIn(record, 'currency_name') || null,
+      payment: record.payment,
+      currencyName: record.currencyName || null,
     });
 
   const actions = [
@@ -121,9 +124,9 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
           <T heading size={18}>
             {name}
           </T>
-          {joinParts([batch, record.teacher_name]) ? (
+          {joinParts([batch, record.teacherName]) ? (
             <T size={13} tone="muted">
-              {joinParts([batch, record.teacher_name])}
+              {joinParts([batch, record.teacherName])}
             </T>
           ) : null}
         </View>

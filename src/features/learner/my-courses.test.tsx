@@ -1,19 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openReceiptUpload } from '@/core/config/routes';
-import { MessageFailure } from '@/core/network/server-refusal';
+import { AppFailure } from '@/core/network/app-failure';
+import { openReceiptUpload } from '@/features/receipt/receipt-paths';
+import type { JsonObject } from '@/shared/models/api-response';
+import { paymentFiguresOf } from '@/shared/payment-figures';
 import { messageAtom } from '@/ui/hosts-state';
 import { renderWithAppAsync } from '@/test-utils/render';
 
-import type { LearnerApi } from './learner-api';
+import type { LearnerApi } from './api';
 import { MyCourses } from './my-courses';
+import { enrolmentsOf } from './records';
 
-jest.mock('@/core/config/routes', () => ({
-  openCoursePage: jest.fn(),
+jest.mock('@/core/config/routes', () => ({ openCoursePage: jest.fn() }));
+jest.mock('@/features/receipt/receipt-paths', () => ({
   openReceiptUpload: jest.fn(async () => undefined),
 }));
 
-const COURSES = [
+const COURSES: JsonObject[] = [
   {
     enrollment_id: 501,
     id: 1,
@@ -42,9 +45,9 @@ const COURSES = [
   { enrollment_id: 506, id: 4, course_name: 'العرض', status: 'cancelled', status_label: 'ملغى' },
 ];
 
-function fakeApi(courses: unknown[] = COURSES) {
+function fakeApi(courses: typeof COURSES = COURSES) {
   return {
-    studentCourses: jest.fn(async () => courses),
+    studentCourses: jest.fn(async () => enrolmentsOf(courses)),
     withdrawEnrolment: jest.fn(async () => 'سُحب طلبك'),
     enrol: jest.fn(async () => 'وصل طلبك'),
   } as unknown as LearnerApi & Record<'studentCourses' | 'withdrawEnrolment' | 'enrol', jest.Mock>;
@@ -79,7 +82,7 @@ describe('MyCourses', () => {
     expect(screen.queryByTestId('receipt-506')).toBeNull();
   });
 
-  it('offers on each card only what its state allows, and pays with the whole record', async () => {
+  it('offers on each card only what its state allows, and pays with its figures', async () => {
     await show(fakeApi());
     expect(screen.getByTestId('withdraw-503')).toBeTruthy();
     expect(screen.getByTestId('receipt-503')).toBeTruthy();
@@ -92,7 +95,7 @@ describe('MyCourses', () => {
     expect(openReceiptUpload).toHaveBeenCalledWith({
       enrollmentId: '501',
       title: 'بايثون',
-      payment: COURSES[0],
+      payment: paymentFiguresOf(COURSES[0]),
       currencyName: null,
     });
   });
@@ -112,7 +115,7 @@ describe('MyCourses', () => {
     expect(message(container)).toBeNull();
 
     api.studentCourses.mockResolvedValueOnce(
-      COURSES.map((c) => (c.enrollment_id === 503 ? { ...c, status: 'cancelled' } : c)),
+      enrolmentsOf(COURSES.map((c) => (c.enrollment_id === 503 ? { ...c, status: 'cancelled' } : c))),
     );
     await press('withdraw-503');
     await press('withdraw-confirm');
@@ -127,7 +130,7 @@ describe('MyCourses', () => {
     const api = fakeApi();
     const { container } = await show(api);
 
-    api.enrol.mockRejectedValueOnce(new MessageFailure('هذه المجموعة لم تعد تقبل طلبات'));
+    api.enrol.mockRejectedValueOnce(AppFailure.refused('هذه المجموعة لم تعد تقبل طلبات'));
     await press('reenrol-505');
     expect(api.enrol).toHaveBeenCalledWith(201);
     expect(message(container)).toBe('هذه المجموعة لم تعد تقبل طلبات');
@@ -136,6 +139,15 @@ describe('MyCourses', () => {
     await press('reenrol-505');
     expect(message(container)).toBe('وصل طلبك');
     expect(api.studentCourses).toHaveBeenCalledTimes(2);
+  });
+
+  it('says "تعذّر الطلب" when a change fails without a message of the server', async () => {
+    const api = fakeApi();
+    const { container } = await show(api);
+    api.enrol.mockRejectedValueOnce(AppFailure.unreadable('reply is not an object'));
+    await press('reenrol-505');
+    expect(message(container)).toBe('تعذّر الطلب');
+    expect(api.studentCourses).toHaveBeenCalledTimes(1);
   });
 
   it('says so when there is no enrolment at all', async () => {

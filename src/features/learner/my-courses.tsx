@@ -1,20 +1,17 @@
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { T } from '@/ui/app-text-view';
-import { Empty } from '@/ui/empty';
-import { Loader, type LoaderTools } from '@/ui/loader';
-import type { Json } from '@/shared/models/api-response';
+import { Empty, Loader, T, useIsMounted, type LoaderTools } from '@/ui';
 
-import { courseGroups, textIn, type CourseGroups } from './enrolment';
-import type { LearnerApi } from './learner-api';
+import type { LearnerApi } from './api';
+import { courseGroups, type CourseGroups } from './enrolment';
 import { ChipRow, FilterChip } from './learner-kit';
-import { MyCourseCard } from './my-course-card';
-import { useIsMounted } from '@/ui/use-is-mounted';
+import { MyCourseCard, type CourseActions } from './my-course-card';
+import type { Enrolment } from './records';
 
 export const CourseFilter = { current: 0, done: 1, all: 2 } as const;
 
-interface _MyCoursesState {
+interface MyCoursesState {
   filter: number;
   /** Keys the loader: raising it asks for the list again. */
   reload: number;
@@ -34,10 +31,10 @@ function CourseList({
   onChanged,
   tools,
 }: {
-  list: Json[];
+  list: Enrolment[];
   filter: number;
   setFilter: (f: number) => void;
-  api: LearnerApi;
+  api: CourseActions;
   onChanged: () => void;
   tools: LoaderTools;
 }) {
@@ -61,7 +58,7 @@ function CourseList({
       key={filter}
       testID="my-courses"
       data={shown}
-      keyExtractor={(r, i) => textIn(r, 'enrollment_id') || `i${i}`}
+      keyExtractor={(r, i) => r.enrollmentId || `i${i}`}
       renderItem={({ item }) => <MyCourseCard api={api} record={item} onChanged={onChanged} />}
       refreshControl={tools.refreshControl}
       contentContainerStyle={styles.list}
@@ -99,8 +96,8 @@ function CourseList({
 }
 
 /** Every enrolment of the learner, under the current, done and all filters. */
-export function MyCourses({ api }: { api: LearnerApi }) {
-  const [state, setState] = useState<_MyCoursesState>({ filter: CourseFilter.current, reload: 0 });
+export function MyCourses({ api }: { api: CourseActions & Pick<LearnerApi, 'studentCourses'> }) {
+  const [state, setState] = useState<MyCoursesState>({ filter: CourseFilter.current, reload: 0 });
   const isShown = useIsMounted();
   const load = useCallback(() => api.studentCourses(), [api]);
   const onChanged = useCallback(() => {

@@ -9,13 +9,13 @@ import { T } from '@/ui/app-text-view';
 import { DCard } from '@/ui/d-card';
 import { InfoRow } from '@/ui/rows';
 import { YourTime } from '@/ui/time-notes';
-import type { JsonObject } from '@/shared/models/api-response';
 
 import { TonePill } from './learner-kit';
 import { nextClassView } from './next-class';
+import type { NextClass } from './records';
 
 /** The learner's next class, as the server chose it. */
-export function NextClassCard({ record, now }: { record: JsonObject | null; now: Date }) {
+export function NextClassCard({ record, now }: { record: NextClass | null; now: Date }) {
   if (!record) {
     return (
       <DCard testID="next-class">

@@ -1,6 +1,12 @@
 import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
 
-import { nextClassView } from './index';
+import type { JsonObject } from '@/shared/models/api-response';
+
+import { nextClassView } from './next-class';
+import { dashboardOf, type NextClass } from './records';
+
+/** The next class as the dashboard's reader gives it. */
+const next = (raw: JsonObject): NextClass => dashboardOf({ summary: { next_class: raw } }).nextClass!;
 
 // The center at the phone's own offset: the day comparison is the center's, no your-time line.
 beforeEach(async () => keepCenterOffset(-new Date(2025, 2, 2).getTimezoneOffset()));
@@ -23,13 +29,13 @@ const base = {
 describe('the next-class card', () => {
   it('leaves the date out for a class on the center today and puts it in for another day', () => {
     const today = nextClassView(
-      { ...base, starts_at: '2025-03-02T18:00:00', ends_at: '2025-03-02T20:00:00' },
+      next({ ...base, starts_at: '2025-03-02T18:00:00', ends_at: '2025-03-02T20:00:00' }),
       now,
     );
     expect(today.when).toBe('6:00 م – 8:00 م · الحصّة 4');
     expect(today.startsIn).not.toBeNull();
     const monday = nextClassView(
-      { ...base, starts_at: '2025-03-03T18:00:00', ends_at: '2025-03-03T20:00:00' },
+      next({ ...base, starts_at: '2025-03-03T18:00:00', ends_at: '2025-03-03T20:00:00' }),
       now,
     );
     expect(monday.when).toBe('الاثنين 3 مارس · 6:00 م – 8:00 م · الحصّة 4');
@@ -43,14 +49,14 @@ describe('the next-class card', () => {
 
   it('falls back to the time text without a starts-in pill, and drops "N/A" places', () => {
     const view = nextClassView(
-      {
+      next({
         course: 'x',
         starts_at: 'soon',
         ends_at: null,
         time: '18:00 – 20:00',
         room: 'N/A',
         branch: '',
-      },
+      }),
       now,
     );
     expect(view).toMatchObject({ when: '6:00 م', startsIn: null, place: '', courseId: null });

@@ -5,17 +5,18 @@ import { T } from '@/ui/app-text-view';
 import { DCard } from '@/ui/d-card';
 import { ThinProgress } from '@/ui/thin-progress';
 
-import { sessionsProgress, textIn, type EnrolmentRecord } from './enrolment';
+import { sessionsProgress } from './enrolment';
+import type { Enrolment } from './records';
 
 export const RUNNING_CARD_WIDTH = 236;
 
 /** One course the learner follows now, in the home's horizontal strip. */
-export function RunningCourseCard({ record }: { record: EnrolmentRecord }) {
-  const name = textIn(record, 'course_name');
-  const batch = textIn(record, 'batch_name');
+export function RunningCourseCard({ record }: { record: Enrolment }) {
+  const name = record.courseName;
+  const batch = record.batchName;
   const progress = sessionsProgress(record);
-  const courseId = textIn(record, 'id');
-  const enrollmentId = textIn(record, 'enrollment_id');
+  const courseId = record.courseId;
+  const enrollmentId = record.enrollmentId;
   return (
     <DCard
       testID={`running-${enrollmentId}`}
@@ -26,7 +27,7 @@ export function RunningCourseCard({ record }: { record: EnrolmentRecord }) {
         {batch ? `${name} — ${batch}` : name}
       </T>
       <T size={13} tone="muted" numberOfLines={1}>
-        {textIn(record, 'teacher_name')}
+        {record.teacherName}
       </T>
       {progress ? (
         <>

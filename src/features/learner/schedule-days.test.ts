@@ -8,7 +8,8 @@ import {
   scheduleStart,
   shortDayName,
   startClock,
-} from './index';
+} from './schedule-days';
+import { scheduleSessionsOf } from './records';
 
 describe('the two weeks of the schedule', () => {
   it.each([
@@ -61,9 +62,9 @@ describe('the two weeks of the schedule', () => {
       null,
       { id: 3, date: '2025-03-02' },
     ];
-    const byDate = rowsByDate(rows);
-    expect(byDate.get('2025-03-02')?.map((r) => r.id)).toEqual([1, 3]);
-    expect(byDate.get('2025-03-04')?.map((r) => r.id)).toEqual([2]);
+    const byDate = rowsByDate(scheduleSessionsOf(rows));
+    expect(byDate.get('2025-03-02')?.map((r) => r.id)).toEqual(['1', '3']);
+    expect(byDate.get('2025-03-04')?.map((r) => r.id)).toEqual(['2']);
     expect(byDate.size).toBe(2);
   });
 

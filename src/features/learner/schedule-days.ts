@@ -1,6 +1,7 @@
 // The two Saturday-to-Friday weeks of the learner's schedule and the rows of each day.
-import { asText, fmtTime, localDate, monthNames } from '@/core/utils/formats';
-import { isObject, type JsonObject } from '@/shared/models/api-response';
+import { fmtTime, localDate, monthNames } from '@/core/utils/formats';
+
+import type { ScheduleSession } from './records';
 
 /** Short weekday names of the day strip, Monday first. */
 export const SHORT_DAYS = ['اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت', 'أحد'] as const;
@@ -47,12 +48,11 @@ export function monthHeader(start: Date, last: Date): string {
   return `${first} – ${monthNames[last.getMonth()]} ${last.getFullYear()}`;
 }
 
-/** The rows by their "date" text, each day in the reply's order. */
-export function rowsByDate(rows: readonly unknown[]): Map<string, JsonObject[]> {
-  const days = new Map<string, JsonObject[]>();
+/** The rows by their date, each day in the reply's order. */
+export function rowsByDate(rows: readonly ScheduleSession[]): Map<string, ScheduleSession[]> {
+  const days = new Map<string, ScheduleSession[]>();
   for (const row of rows) {
-    if (!isObject(row)) continue;
-    const key = asText(row.date);
+    const key = row.date;
     const day = days.get(key);
     if (day) day.push(row);
     else days.set(key, [row]);

@@ -1,6 +1,6 @@
 import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
 
-import { _slotTime, weeklyText, yourWeekly } from './index';
+import { slotTime, weeklyText, yourWeekly } from './weekly-text';
 
 const sun = { day_of_week: 0, start_time: '18:00:00', end_time: '20:00:00' };
 const tue = { day_of_week: 2, start_time: '18:00', end_time: '20:00' };
@@ -14,7 +14,7 @@ afterEach(async () => {
   await keepCenterOffset(null);
 });
 
-describe('_slotTime', () => {
+describe('slotTime', () => {
   it.each([
     [sun, '6:00 م – 8:00 م'],
     [{ day_of_week: 1, start_time: '09:30' }, '9:30 ص'],
@@ -24,7 +24,7 @@ describe('_slotTime', () => {
     [{ day_of_week: 1, start_time: 'soon', end_time: '10:00' }, 'soon – 10:00 ص'],
     [null, '—'],
   ])('%p → «%s»', (slot, text) => {
-    expect(_slotTime(slot)).toBe(text);
+    expect(slotTime(slot)).toBe(text);
   });
 });
 

@@ -2,8 +2,8 @@
 import { phoneShiftMinutes, shiftSlot } from '@/core/utils/center-time';
 import { fmtTime, slotDayName } from '@/core/utils/formats';
 
-/** One item of a group's "weekly" list; times are the center's. */
-export interface WeeklySlot {
+/** One item of a group's weekly list as sent; times are the center's. */
+interface SlotMembers {
   day_of_week?: unknown;
   start_time?: unknown;
   end_time?: unknown;
@@ -33,7 +33,7 @@ function slotsOf(weekly: unknown): Slot[] {
   const slots: Slot[] = [];
   for (const item of weekly) {
     if (item === null || typeof item !== 'object') continue;
-    const record = item as WeeklySlot;
+    const record = item as SlotMembers;
     const day = dayOf(record.day_of_week);
     if (day === null) continue;
     slots.push({ day, start: record.start_time, end: record.end_time });
@@ -46,7 +46,7 @@ function timeOf(slot: Slot): string {
 }
 
 /** "6:00 م – 8:00 م", or the start alone when the slot has no end. */
-export function _slotTime(slot: WeeklySlot | null | undefined): string {
+export function slotTime(slot: SlotMembers | null | undefined): string {
   const record = slot !== null && typeof slot === 'object' ? slot : {};
   return timeOf({ day: 0, start: record.start_time, end: record.end_time });
 }

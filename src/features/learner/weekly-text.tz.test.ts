@@ -1,7 +1,7 @@
 // Runs under several phone zones (scripts/test-zones.sh); a zone without expectations is skipped.
 import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
 
-import { yourWeekly } from './index';
+import { yourWeekly } from './weekly-text';
 
 const zone = process.env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone;
 const presentOffset = -new Date().getTimezoneOffset();

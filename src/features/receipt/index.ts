@@ -1,7 +1,4 @@
-export { ReceiptUpload, ReceiptUploadRoute } from './receipt-upload';
-export {
-  receiptImagePickerAtom,
-  receiptImagePickerProvider,
-  type ReceiptImagePicker,
-} from './receipt-picker';
-export { _covered, _num, _plain, floorOf, parseAmount, RECEIPT_TEXT } from './receipt-rules';
+export { ReceiptApi, receiptApiAtom, type ReceiptUploadRequest } from './api';
+export type { BankAccount } from './records';
+export { openReceiptUpload, type ReceiptPageArgs } from './receipt-paths';
+export { ReceiptRoute } from './receipt-route';

@@ -1,23 +1,16 @@
-import { parseNumber } from '@/core/utils/formats';
-
-/** A figure of the payment record: a number, or a number written as text; else none. */
-export function _num(value: unknown): number | null {
-  return parseNumber(value);
-}
+import type { PaymentFigures } from '@/shared/payment-figures';
 
 /** "150" for 150.0, "150.5" for 150.5, "" for none. */
-export function _plain(value: number | null): string {
+export function plainAmount(value: number | null): string {
   if (value === null) return '';
   return Number.isInteger(value) ? String(Math.trunc(value)) : String(value);
 }
 
-type Payment = Record<string, unknown> | null | undefined;
-
 /** Receipts already sent cover what remains and await review. */
-export function _covered(payment: Payment): boolean {
+export function receiptsCover(payment: PaymentFigures | null): boolean {
   if (!payment) return false;
-  const max = _num(payment.receipt_max);
-  const remaining = _num(payment.remaining);
+  const max = payment.receiptMax;
+  const remaining = payment.remaining;
   return max !== null && max <= 0 && remaining !== null && remaining > 0;
 }
 
@@ -29,19 +22,6 @@ export function parseAmount(text: string): number | null {
   if (!AMOUNT.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
-}
-
-export interface FloorFigure {
-  amount: unknown;
-  percent: unknown;
-}
-
-/** The minimum first payment, when the record gives one as an object. */
-export function floorOf(payment: Payment): FloorFigure | null {
-  const floor = payment?.first_payment_floor;
-  if (floor === null || typeof floor !== 'object' || Array.isArray(floor)) return null;
-  const f = floor as Record<string, unknown>;
-  return { amount: f.amount, percent: f.percent };
 }
 
 export const RECEIPT_TEXT = {

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ReceiptArgs } from '@/core/config/routes';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { CAMERA_REFUSED_TEXT, choosePhotoSourceAtom } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
 import { clipboardAtom, imagePickerAtom } from '@/platform';
 import { FakeImagePicker, pickedPhoto } from '@/platform/fakes/fake-image-picker';
 import { FakeClipboard } from '@/platform/fakes/fake-platform';
@@ -11,8 +9,11 @@ import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
 import type { JsonObject } from '@/shared/models/api-response';
+import { paymentFiguresOf } from '@/shared/payment-figures';
 import { renderWithAppAsync } from '@/test-utils/render';
 
+import { receiptApiAtom } from './api';
+import type { ReceiptPageArgs } from './receipt-paths';
 import { ReceiptUpload } from './receipt-upload';
 
 jest.mock('expo-router', () => ({
@@ -53,9 +54,14 @@ async function mount({ payment = null, accounts = ACCOUNTS, upload }: Setup = {}
       [choosePhotoSourceAtom, async () => 'gallery' as const],
     ],
   });
-  const api = container.get(facesApiAtom);
+  const api = container.get(receiptApiAtom);
   const uploads = jest.spyOn(api, 'uploadReceipt');
-  const args: ReceiptArgs = { enrollmentId: 55, title: 'بايثون', payment, currencyName: 'ريال' };
+  const args: ReceiptPageArgs = {
+    enrollmentId: 55,
+    title: 'بايثون',
+    payment: payment === null ? null : paymentFiguresOf(payment),
+    currencyName: 'ريال',
+  };
   await renderWithAppAsync(<ReceiptUpload args={args} />, { container });
   await act(async () => {});
   return { rec, picker, clipboard, uploads };
@@ -218,6 +224,19 @@ describe('the receipt form', () => {
     expect(screen.getByTestId('receipt-reference').props.value).toBe('TRX-9');
     expect(screen.getByTestId('account-2')).toBeChecked();
     expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('الصورة: transfer.jpg');
+  });
+
+  it.each<[string, () => Response]>([
+    ['a reply that is not the envelope', () => jsonReply(200, [1, 2])],
+    ['a failure without a message', () => new Response('oops', { status: 500 })],
+  ])('says "تعذّر الطلب" for %s and keeps the form', async (_what, upload) => {
+    await mount({ upload });
+    await type('receipt-amount', '300');
+    await fill('TRX-9');
+    await press('receipt-submit');
+    expect(screen.getByText('تعذّر الطلب')).toBeTruthy();
+    expect(screen.getByTestId('receipt-submit')).toBeTruthy();
+    expect(amount()).toBe('300');
   });
 
   it('moves the selection between accounts and copies a number', async () => {

@@ -4,29 +4,32 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
-import { usePageArgs } from '@/core/config/open-page';
-import type { ReceiptArgs } from '@/core/config/routes';
+import { actionText } from '@/core/network/app-failure';
+import { fmtMoneyNamed } from '@/core/utils/formats';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
-import { messageOf } from '@/core/network/failure';
-import { asText, fmtMoneyNamed } from '@/core/utils/formats';
-import { useIsMounted } from '@/ui/use-is-mounted';
 import {
   choosePhotoSourceFnAtom,
+  Field,
   hideMessage,
+  Loader,
   pickOrSay,
   RtlPage,
   showMessage,
- Field, Loader, T } from '@/ui';
-import { facesApiAtom } from '@/shared/faces-api';
+  T,
+  useIsMounted,
+} from '@/ui';
 import { clipboardAtom, type PickedImage } from '@/platform';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import type { PaymentFigures } from '@/shared/payment-figures';
 
+import { receiptApiAtom } from './api';
+import type { ReceiptPageArgs } from './receipt-paths';
 import { receiptImagePickerProvider } from './receipt-picker';
-import { _covered, _num, _plain, floorOf, parseAmount, RECEIPT_TEXT } from './receipt-rules';
+import { parseAmount, plainAmount, RECEIPT_TEXT, receiptsCover } from './receipt-rules';
+import type { BankAccount } from './records';
 
-type _ReceiptUploadState = {
+type ReceiptUploadState = {
   reference: string;
   amount: string;
   /** The text form of the chosen account's id. */
@@ -49,12 +52,12 @@ function AccountCard({
   onSelect,
   onCopy,
 }: {
-  account: JsonObject;
+  account: BankAccount;
   selected: boolean;
   onSelect: () => void;
   onCopy: () => void;
 }) {
-  const id = asText(account.id);
+  const id = account.id;
   return (
     <Pressable
       onPress={onSelect}
@@ -70,13 +73,13 @@ function AccountCard({
       />
       <View style={styles.grow}>
         <T size={14} weight="600">
-          {asText(account.bank_name ?? '')}
+          {account.bankName}
         </T>
         <T size={13} tone="muted">
-          {asText(account.holder_name ?? '')}
+          {account.holderName}
         </T>
         <T size={15} weight="600" style={styles.number} testID={`account-number-${id}`}>
-          {asText(account.account_number ?? '')}
+          {account.accountNumber}
         </T>
       </View>
       <IconButton
@@ -103,25 +106,19 @@ function SummaryRow({ label, value, testID }: { label: string; value: string; te
   );
 }
 
-function Summary({
-  payment,
-  currency,
-}: {
-  payment: Record<string, unknown>;
-  currency: string | null;
-}) {
-  const money = (v: unknown) => fmtMoneyNamed(_num(v), currency);
-  const floor = floorOf(payment);
+function Summary({ payment, currency }: { payment: PaymentFigures; currency: string | null }) {
+  const money = (v: number | null) => fmtMoneyNamed(v, currency);
+  const floor = payment.floor;
   return (
     <View style={styles.summary} testID="receipt-summary">
-      <SummaryRow label="المستحقّ" value={money(payment.amount_due)} testID="sum-due" />
+      <SummaryRow label="المستحقّ" value={money(payment.amountDue)} testID="sum-due" />
       <SummaryRow label="المدفوع" value={money(payment.paid)} testID="sum-paid" />
-      <SummaryRow label="قيد المراجعة" value={money(payment.pending_review)} testID="sum-pending" />
+      <SummaryRow label="قيد المراجعة" value={money(payment.pendingReview)} testID="sum-pending" />
       <SummaryRow label="المتبقّي" value={money(payment.remaining)} testID="sum-remaining" />
       {floor ? (
         <SummaryRow
           label="الحدّ الأدنى للدفعة الأولى"
-          value={`${money(floor.amount)} (${asText(floor.percent ?? '')}%)`}
+          value={`${money(floor.amount)} (${floor.percent}%)`}
           testID="sum-floor"
         />
       ) : null}
@@ -129,9 +126,84 @@ function Summary({
   );
 }
 
+function AccountList({
+  list,
+  chosen,
+  onSelect,
+  onCopy,
+}: {
+  list: BankAccount[];
+  chosen: string | null;
+  onSelect: (id: string) => void;
+  onCopy: (account: BankAccount) => void;
+}) {
+  return (
+    <View style={styles.block}>
+      <Label>{RECEIPT_TEXT.accountsLabel}</Label>
+      {list.length === 0 ? (
+        <T size={14} weight="500" tone="muted" testID="no-accounts">
+          {RECEIPT_TEXT.noAccounts}
+        </T>
+      ) : null}
+      {list.map((account, i) => (
+        <AccountCard
+          key={`${account.id}:${i}`}
+          account={account}
+          selected={chosen === account.id}
+          onSelect={() => onSelect(account.id)}
+          onCopy={() => onCopy(account)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function PickButton({ picked, onPress }: { picked: PickedImage | null; onPress: () => void }) {
+  return (
+    <Button
+      mode="outlined"
+      testID="receipt-pick"
+      onPress={onPress}
+      icon={({ size }) =>
+        picked ? (
+          <MaterialCommunityIcons name="check-circle" size={size} color={Tones.success} />
+        ) : (
+          <MaterialCommunityIcons name="image-plus" size={size} color={Tones.ink} />
+        )
+      }
+      textColor={Tones.ink}
+      style={[ControlStyles.outlined, styles.tall]}
+      contentStyle={styles.tall}
+      labelStyle={styles.buttonLabel}
+    >
+      {picked ? `${RECEIPT_TEXT.picked}${picked.name}` : RECEIPT_TEXT.pick}
+    </Button>
+  );
+}
+
+function SubmitButton({ sending, onPress }: { sending: boolean; onPress: () => void }) {
+  if (sending) {
+    return <ActivityIndicator color={Tones.accent} style={styles.ring} testID="receipt-sending" />;
+  }
+  return (
+    <Button
+      mode="contained"
+      testID="receipt-submit"
+      onPress={onPress}
+      buttonColor={Tones.accent}
+      textColor={Tones.white}
+      style={[ControlStyles.raisedButton, styles.tall]}
+      contentStyle={styles.tall}
+      labelStyle={styles.buttonLabel}
+    >
+      {RECEIPT_TEXT.submit}
+    </Button>
+  );
+}
+
 /** The transfer receipt of one enrolment: where to pay, what was paid, and the picture. */
-export function ReceiptUpload({ args }: { args: ReceiptArgs }) {
-  const api = useAtomValue(facesApiAtom);
+export function ReceiptUpload({ args }: { args: ReceiptPageArgs }) {
+  const api = useAtomValue(receiptApiAtom);
   const clipboard = useAtomValue(clipboardAtom);
   const choosePhotoSource = useAtomValue(choosePhotoSourceFnAtom);
   const pickImage = useAtomValue(receiptImagePickerProvider);
@@ -139,19 +211,19 @@ export function ReceiptUpload({ args }: { args: ReceiptArgs }) {
   const mounted = useIsMounted();
   const payment = args.payment ?? null;
   const currency = args.currencyName ?? null;
-  const covered = _covered(payment);
+  const covered = receiptsCover(payment);
   // Asked once for the page; a refresh of the view does not ask again.
   const [accounts] = useState(() => api.bankAccounts(args.enrollmentId));
-  const [state, setState] = useState<_ReceiptUploadState>(() => ({
+  const [state, setState] = useState<ReceiptUploadState>(() => ({
     reference: '',
-    amount: _plain(_num(payment?.receipt_max)),
+    amount: plainAmount(payment?.receiptMax ?? null),
     account: null,
     picked: null,
     sending: false,
   }));
 
-  const copy = async (account: JsonObject) => {
-    await clipboard.setText(asText(account.account_number ?? ''));
+  const copy = async (account: BankAccount) => {
+    await clipboard.setText(account.accountNumber);
     if (mounted()) showMessage(store, RECEIPT_TEXT.copied);
   };
 
@@ -192,7 +264,7 @@ export function ReceiptUpload({ args }: { args: ReceiptArgs }) {
         file: picked.file,
       });
     } catch (e) {
-      text = messageOf(e);
+      text = actionText(e);
     }
     if (!mounted()) return;
     setState((s) => ({ ...s, sending: false }));
@@ -200,28 +272,14 @@ export function ReceiptUpload({ args }: { args: ReceiptArgs }) {
     showMessage(store, text);
   };
 
-  const accountsBlock = (reply: Json[]) => {
-    const list = reply.filter(isObject);
-    return (
-      <View style={styles.block}>
-        <Label>{RECEIPT_TEXT.accountsLabel}</Label>
-        {list.length === 0 ? (
-          <T size={14} weight="500" tone="muted" testID="no-accounts">
-            {RECEIPT_TEXT.noAccounts}
-          </T>
-        ) : null}
-        {list.map((account, i) => (
-          <AccountCard
-            key={`${asText(account.id)}:${i}`}
-            account={account}
-            selected={state.account === asText(account.id)}
-            onSelect={() => setState((s) => ({ ...s, account: asText(account.id) }))}
-            onCopy={() => void copy(account)}
-          />
-        ))}
-      </View>
-    );
-  };
+  const accountsBlock = (list: BankAccount[]) => (
+    <AccountList
+      list={list}
+      chosen={state.account}
+      onSelect={(account) => setState((s) => ({ ...s, account }))}
+      onCopy={(account) => void copy(account)}
+    />
+  );
 
   return (
     <RtlPage title={RECEIPT_TEXT.title} testID="receipt-page">
@@ -266,54 +324,14 @@ export function ReceiptUpload({ args }: { args: ReceiptArgs }) {
         ) : null}
 
         <Label>{RECEIPT_TEXT.pictureLabel}</Label>
-        <Button
-          mode="outlined"
-          testID="receipt-pick"
-          onPress={() => void pick()}
-          icon={({ size }) =>
-            state.picked ? (
-              <MaterialCommunityIcons name="check-circle" size={size} color={Tones.success} />
-            ) : (
-              <MaterialCommunityIcons name="image-plus" size={size} color={Tones.ink} />
-            )
-          }
-          textColor={Tones.ink}
-          style={[ControlStyles.outlined, styles.tall]}
-          contentStyle={styles.tall}
-          labelStyle={styles.buttonLabel}
-        >
-          {state.picked ? `${RECEIPT_TEXT.picked}${state.picked.name}` : RECEIPT_TEXT.pick}
-        </Button>
-
-        {state.sending ? (
-          <ActivityIndicator color={Tones.accent} style={styles.ring} testID="receipt-sending" />
-        ) : (
-          <Button
-            mode="contained"
-            testID="receipt-submit"
-            onPress={() => void submit()}
-            buttonColor={Tones.accent}
-            textColor={Tones.white}
-            style={[ControlStyles.raisedButton, styles.tall]}
-            contentStyle={styles.tall}
-            labelStyle={styles.buttonLabel}
-          >
-            {RECEIPT_TEXT.submit}
-          </Button>
-        )}
+        <PickButton picked={state.picked} onPress={() => void pick()} />
+        <SubmitButton sending={state.sending} onPress={() => void submit()} />
         <T size={13} tone="muted" testID="receipt-note">
           {RECEIPT_TEXT.note}
         </T>
       </ScrollView>
     </RtlPage>
   );
-}
-
-/** The route: the arguments come from the opener; without them the page goes home. */
-export function ReceiptUploadRoute() {
-  const args = usePageArgs<ReceiptArgs>();
-  if (!args) return null;
-  return <ReceiptUpload args={args} />;
 }
 
 const styles = StyleSheet.create({

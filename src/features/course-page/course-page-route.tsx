@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CourseSchedule } from './course-schedule';
+import { CoursePage } from './course-page';
 
 function one(v: string | string[] | undefined): string | undefined {
   const s = Array.isArray(v) ? v[0] : v;
@@ -8,12 +8,12 @@ function one(v: string | string[] | undefined): string | undefined {
 }
 
 /** The route of the course page: "/course/<id>?name=…&enrollment=…". */
-export function CourseScreen() {
+export function CoursePageRoute() {
   const params = useLocalSearchParams<{ id?: string; name?: string; enrollment?: string }>();
   const id = one(params.id);
   if (id === undefined) return null;
   return (
-    <CourseSchedule
+    <CoursePage
       courseId={id}
       title={one(params.name) ?? ''}
       enrollmentId={one(params.enrollment)}

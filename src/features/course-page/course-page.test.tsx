@@ -3,16 +3,19 @@ import { router } from 'expo-router';
 import { Animated, FlatList } from 'react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
-import { openReceiptUpload } from '@/core/config/routes';
 import { openGroupChat } from '@/features/chat';
+import { openReceiptUpload } from '@/features/receipt/receipt-paths';
 import { openMapsAtom } from '@/ui';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 import type { JsonObject } from '@/shared/models/api-response';
+import { paymentFiguresOf } from '@/shared/payment-figures';
 import { renderWithAppAsync } from '@/test-utils/render';
 
-import { CourseSchedule } from './course-schedule';
+import { CoursePage } from './course-page';
 
+// The native PDF viewer has no module under Jest; these pages never show one.
+jest.mock('@/platform/pdf-view', () => ({ PdfView: () => null }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
@@ -20,8 +23,7 @@ jest.mock('expo-router', () => ({
 
 jest.mock('@/features/chat', () => ({ openGroupChat: jest.fn() }));
 
-jest.mock('@/core/config/routes', () => ({
-  ...jest.requireActual('@/core/config/routes'),
+jest.mock('@/features/receipt/receipt-paths', () => ({
   openReceiptUpload: jest.fn(async () => undefined),
 }));
 
@@ -117,7 +119,7 @@ async function open(page: JsonObject, routes: Routes = {}, enrollmentId: string 
     overrides: [[openMapsAtom, async (...args: unknown[]) => (opened.push(args), true)]],
   });
   await renderWithAppAsync(
-    <CourseSchedule courseId="1" title="عنوان المتصل" enrollmentId={enrollmentId} />,
+    <CoursePage courseId="1" title="عنوان المتصل" enrollmentId={enrollmentId} />,
     { container },
   );
   return { rec, container, opened };
@@ -147,7 +149,7 @@ async function chooseTab(key: string) {
 const labels = () =>
   screen.queryAllByRole('tab').map((t) => within(t).getByText(/./).props.children);
 
-describe('CourseSchedule', () => {
+describe('CoursePage', () => {
   it('shows the group, its progress, the sessions with their states, and four tabs', async () => {
     const { rec } = await open(reply());
     expect(rec.to('/student/courses/1')[0].path).toBe('/api/v1/student/courses/1?enrollment=4001');
@@ -167,15 +169,21 @@ describe('CourseSchedule', () => {
     expect(screen.queryByTestId('group-free')).toBeNull();
   });
 
-  it('pays the fees through the receipt upload with the payment record', async () => {
+  it('pays the fees through the receipt upload with the payment figures', async () => {
     await open(reply());
     fireEvent.press(screen.getByTestId('group-receipt'));
     expect(openReceiptUpload).toHaveBeenCalledWith({
       enrollmentId: '4001',
       title: 'أساسيات بايثون',
-      payment: PAYMENT,
+      payment: expect.objectContaining(paymentFiguresOf(PAYMENT)),
       currencyName: 'ريال',
     });
+  });
+
+  it('pays without figures when the reply has none', async () => {
+    await open(reply({ payment: undefined }));
+    fireEvent.press(screen.getByTestId('group-receipt'));
+    expect(openReceiptUpload).toHaveBeenCalledWith(expect.objectContaining({ payment: null }));
   });
 
   it('opens the group chat with the group id', async () => {

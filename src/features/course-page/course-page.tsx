@@ -6,10 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SoftOf, Tones } from '@/ui/palette';
-import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
-import { openReceiptUpload } from '@/core/config/routes';
+import { openGroupChat } from '@/features/chat';
+import { openReceiptUpload } from '@/features/receipt';
 import {
   GroupCover,
   Loader,
@@ -19,28 +17,30 @@ import {
   type IconName,
   type LoaderTools,
 } from '@/ui';
-import { openGroupChat } from '@/features/chat';
-import { facesApiAtom, type Id } from '@/shared/faces-api';
-import type { JsonObject } from '@/shared/models/api-response';
+import { sansOf } from '@/ui/fonts';
+import { SoftOf, Tones } from '@/ui/palette';
+import { ControlStyles } from '@/ui/theme';
+import type { Id } from '@/shared/readers';
 
+import { coursePageApiAtom } from './api';
 import { CertificatesList } from './certificates-list';
 import { CoursePageButton } from './course-page-button';
 import {
   closedLine,
-  given,
+  courseViewOf,
   progressFraction,
   progressText,
-  readCoursePage,
   TAB_LABEL,
-  type CoursePage,
+  type CourseView,
   type TabKey,
 } from './course-record';
 import { GradesList } from './grades-list';
 import { openGroupInfo } from './group-info';
 import { GroupPayments } from './group-payments';
+import type { CourseReply } from './records';
 import { SessionList } from './session-list';
 
-export type CourseScheduleProps = {
+export type CoursePageProps = {
   courseId: Id;
   /** The course name the opener knows; the reply's name wins. */
   title: string;
@@ -89,22 +89,14 @@ function Fact({ icon, text, testID }: { icon: IconName; text: string | null; tes
   );
 }
 
-function BottomBar({
-  page,
-  courseId,
-  payment,
-}: {
-  page: CoursePage;
-  courseId: Id;
-  payment: JsonObject | null;
-}) {
+function BottomBar({ page, courseId }: { page: CourseView; courseId: Id }) {
   const insets = useSafeAreaInsets();
   const barStyle = [styles.bar, { paddingBottom: 12 + insets.bottom }];
   if (page.closed)
     return <CoursePageButton courseId={courseId} title={page.title} style={barStyle} />;
   const enrollmentId = page.enrollmentId;
-  const canPay = page.payment.fully_paid !== true && enrollmentId !== null;
-  const groupId = given(page.batch.id);
+  const canPay = !page.payment.fullyPaid && enrollmentId !== null;
+  const groupId = page.batch.id;
   if (!canPay && groupId === null) return null;
   return (
     <View style={barStyle}>
@@ -118,8 +110,8 @@ function BottomBar({
             void openReceiptUpload({
               enrollmentId,
               title: page.title,
-              payment,
-              currencyName: given(page.course.currency_name),
+              payment: page.hasPayment ? page.payment : null,
+              currencyName: page.course.currencyName,
             })
           }
           style={[ControlStyles.button, styles.pay]}
@@ -157,7 +149,7 @@ function CourseBody({
   onTab,
   tools,
 }: {
-  reply: JsonObject;
+  reply: CourseReply;
   courseId: Id;
   title: string;
   enrollmentId?: Id | null;
@@ -167,7 +159,7 @@ function CourseBody({
 }) {
   const store = useStore();
   const page = useMemo(
-    () => readCoursePage(reply, title, enrollmentId),
+    () => courseViewOf(reply, title, enrollmentId),
     [reply, title, enrollmentId],
   );
   const current = page.tabs.includes(tab) ? tab : 'sessions';
@@ -178,9 +170,8 @@ function CourseBody({
     onTab(next);
   };
 
-  const batchName = given(page.batch.name);
+  const batchName = page.batch.name;
   const closed = page.closed ? closedLine(page.status) : null;
-  const payment = Object.keys(page.payment).length > 0 ? page.payment : null;
 
   const content = (key: TabKey) => {
     switch (key) {
@@ -190,7 +181,7 @@ function CourseBody({
         return (
           <GroupPayments
             payment={page.payment}
-            currencyName={given(page.course.currency_name) ?? ''}
+            currencyName={page.course.currencyName ?? ''}
             refreshControl={tools.refreshControl}
           />
         );
@@ -212,7 +203,7 @@ function CourseBody({
   return (
     <View style={styles.fill}>
       <GroupCover
-        image={given(page.batch.cover_image_url)}
+        image={page.batch.coverImage}
         title={page.title}
         top={
           <View style={styles.topRow}>
@@ -232,8 +223,8 @@ function CourseBody({
         }
         chips={
           <>
-            <Fact icon="account-outline" text={given(page.batch.instructor)} />
-            <Fact icon="map-marker-outline" text={given(page.batch.branch)} />
+            <Fact icon="account-outline" text={page.batch.instructor} />
+            <Fact icon="map-marker-outline" text={page.batch.branch} />
             <Fact icon="account-group-outline" text={batchName} />
             {page.free ? <Fact icon="tag-outline" text="مجّانيّة" testID="group-free" /> : null}
           </>
@@ -272,14 +263,14 @@ function CourseBody({
           ) : null,
         )}
       </View>
-      <BottomBar page={page} courseId={courseId} payment={payment} />
+      <BottomBar page={page} courseId={courseId} />
     </View>
   );
 }
 
 /** The learner's page of one enrolment: the group, its sessions, payments, grades, certificate. */
-export function CourseSchedule({ courseId, title, enrollmentId }: CourseScheduleProps) {
-  const api = useAtomValue(facesApiAtom);
+export function CoursePage({ courseId, title, enrollmentId }: CoursePageProps) {
+  const api = useAtomValue(coursePageApiAtom);
   const [tab, setTab] = useState<TabKey>('sessions');
   const load = useCallback(
     () => api.studentCourse(courseId, enrollmentId),

@@ -1,1 +1,0 @@
-export { LearnerFace, type LearnerFaceProps } from './learner-face';

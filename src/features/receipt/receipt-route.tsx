@@ -1,0 +1,11 @@
+import { usePageArgs } from '@/core/config/open-page';
+
+import type { ReceiptPageArgs } from './receipt-paths';
+import { ReceiptUpload } from './receipt-upload';
+
+/** The route: the arguments come from the opener; without them the page goes home. */
+export function ReceiptRoute() {
+  const args = usePageArgs<ReceiptPageArgs>();
+  if (!args) return null;
+  return <ReceiptUpload args={args} />;
+}

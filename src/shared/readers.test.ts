@@ -1,0 +1,36 @@
+import { finiteOf, given, scalarOf, textOrEmpty, weeklySlotsOf } from './readers';
+
+describe('the lenient readers', () => {
+  it.each<[unknown, ReturnType<typeof scalarOf>, string, string | null, number | null]>([
+    // value, scalarOf, textOrEmpty, given, finiteOf
+    ['  نص ', '  نص ', '  نص ', 'نص', null],
+    ['   ', '   ', '   ', null, null],
+    [7, 7, '7', '7', 7],
+    [0, 0, '0', '0', 0],
+    ['7', '7', '7', '7', null],
+    [false, false, 'false', 'false', null],
+    [null, null, '', null, null],
+    [undefined, null, '', null, null],
+    [{ a: 1 }, null, '[object Object]', null, null],
+    [[1], null, '1', null, null],
+  ])('%p', (value, scalar, text, filled, finite) => {
+    expect(scalarOf(value)).toEqual(scalar);
+    expect(textOrEmpty(value)).toBe(text);
+    expect(given(value)).toBe(filled);
+    expect(finiteOf(value)).toBe(finite);
+  });
+
+  it('reads the weekly slots that are objects, each member a scalar or none', () => {
+    expect(
+      weeklySlotsOf([
+        { day_of_week: 0, start_time: '18:00:00', end_time: null },
+        'x',
+        { day_of_week: '2', start_time: { h: 1 } },
+      ]),
+    ).toEqual([
+      { day_of_week: 0, start_time: '18:00:00', end_time: null },
+      { day_of_week: '2', start_time: null, end_time: null },
+    ]);
+    expect(weeklySlotsOf('none')).toEqual([]);
+  });
+});
