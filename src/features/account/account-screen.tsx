@@ -47,7 +47,7 @@ function SignOutDialog({ close }: { close: Close<boolean> }) {
 }
 
 /** Asks before signing out; runs `signOut` on yes. */
-export async function confirmSignOut(m: Messenger, signOut: () => void): Promise<void> {
+async function confirmSignOut(m: Messenger, signOut: () => void): Promise<void> {
   const yes = await showDialog<boolean>(m, (close) => <SignOutDialog close={close} />, {
     testID: 'logout-dialog',
   });

@@ -14,7 +14,7 @@ import { T, useIsMounted } from '@/ui';
 import { accountApiAtom } from './api';
 import { say } from './say';
 
-export const PASSWORDS_DIFFER = 'الكلمتان الجديدتان غير متطابقتين';
+const PASSWORDS_DIFFER = 'الكلمتان الجديدتان غير متطابقتين';
 
 interface ChangePasswordFormState {
   current: string;

@@ -17,7 +17,7 @@ import { DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog-p
 import type { Profile } from './records';
 import { say } from './say';
 
-export const PASSWORD_REQUIRED = 'أدخل كلمة مرورك';
+const PASSWORD_REQUIRED = 'أدخل كلمة مرورك';
 
 interface PhoneDialogState {
   phone: string;
@@ -32,7 +32,7 @@ interface PhoneDialogState {
 }
 
 /** The phone number with its country and the password that confirms the change. */
-export function PhoneDialog({ profile, close }: { profile: Profile; close: Close<string> }) {
+function PhoneDialog({ profile, close }: { profile: Profile; close: Close<string> }) {
   const api = useAtomValue(accountApiAtom);
   const registerApi = useAtomValue(registerApiAtom);
   const mounted = useIsMounted();

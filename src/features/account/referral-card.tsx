@@ -16,7 +16,7 @@ import { say, sayFailure } from './say';
 export type ShareText = (text: string) => void;
 
 /** Opens the share sheet with a text; nothing waits for the user's choice. */
-export const shareTextAtom = atom<ShareText>((get) => {
+const shareTextAtom = atom<ShareText>((get) => {
   const share = get(shareAtom);
   return (text) => void share.shareText(text).catch(() => undefined);
 });
@@ -34,7 +34,7 @@ export async function copyCode(
 }
 
 /** The wallet's code (empty without one) and the link it invites with. */
-export function referralOf(
+function referralOf(
   wallet: Wallet,
   status: () => Promise<AppStatus>,
 ): { code: string; link: LinkSource } {
@@ -51,7 +51,7 @@ export function referralOf(
 }
 
 /** The referral code with a copy button and the invitation through the share sheet. */
-export function ReferralCard({ code, link }: { code: string; link: LinkSource }) {
+function ReferralCard({ code, link }: { code: string; link: LinkSource }) {
   const store = useStore();
   const shareText = useAtomValue(shareTextAtom);
   const invite = async () => {

@@ -8,7 +8,7 @@ import { isObject } from '@/shared/models/api-response';
 import { present } from '@/shared/readers';
 
 /** The center's public record, asked through a bare client for the signed-out pages too. */
-export class CenterApi {
+class CenterApi {
   constructor(private readonly bare: () => AxiosInstance) {}
 
   /** "logo_url" of GET "/public/center"; none without data or without a text address. */
@@ -20,7 +20,7 @@ export class CenterApi {
   }
 }
 
-export const centerApiAtom = atom((get) => new CenterApi(get(bareClientFactoryAtom)));
+const centerApiAtom = atom((get) => new CenterApi(get(bareClientFactoryAtom)));
 
 export type LoadLogo = () => Promise<string | null>;
 

@@ -13,7 +13,7 @@ import {
 } from './brand-marks';
 import type { LoadLogo } from './api';
 
-export const BRAND_NAME = 'كارديلا';
+const BRAND_NAME = 'كارديلا';
 
 /** The logo address once asked for: undefined while pending, null for none. */
 function useLogo(loadLogo: LoadLogo): string | null | undefined {
@@ -39,7 +39,7 @@ function useLogo(loadLogo: LoadLogo): string | null | undefined {
   return logo;
 }
 
-export function KardelaVertical({ height }: { height: number }) {
+function KardelaVertical({ height }: { height: number }) {
   return (
     <View
       testID="kardela-logo"
@@ -52,7 +52,7 @@ export function KardelaVertical({ height }: { height: number }) {
   );
 }
 
-export function KardelaIcon({ height }: { height: number }) {
+function KardelaIcon({ height }: { height: number }) {
   return (
     <View
       testID="kardela-app-icon"

@@ -11,7 +11,7 @@ import type { Guide, GuideCredit } from './records';
 type Refresh = ReactElement<ComponentProps<typeof RefreshControl>> | undefined;
 
 /** The chooser when there are several guides, and the chosen one below it. */
-export function Guides({
+function Guides({
   guides,
   credit,
   refreshControl,

@@ -15,7 +15,7 @@ interface HomeShellState {
 }
 
 /** Instructors start on their face; everyone else, both roles included, on the learner's. */
-export function initialFace(user: SessionUser): ShownFace {
+function initialFace(user: SessionUser): ShownFace {
   return user.face === AppFace.instructor ? AppFace.instructor : AppFace.learner;
 }
 

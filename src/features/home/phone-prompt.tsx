@@ -15,7 +15,7 @@ import { AppFace } from '@/features/auth';
 import { showDialog, type Close } from '@/ui';
 
 /** Whether this run of the app has asked for a phone already; signing out does not reset it. */
-export const phonePromptAskedAtom = atom(false);
+const phonePromptAskedAtom = atom(false);
 
 function PromptDialog({ close }: { close: Close<boolean> }) {
   return (

@@ -19,7 +19,7 @@ export interface NotificationsApi {
 }
 
 /** The notification endpoints over the app's HTTP client. */
-export class ServerNotificationsApi implements NotificationsApi {
+class ServerNotificationsApi implements NotificationsApi {
   private readonly api: Api;
 
   constructor(http: AxiosInstance) {

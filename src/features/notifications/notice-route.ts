@@ -17,14 +17,14 @@ export enum NoticePlace {
   list = 'list',
 }
 
-export const WALLET_TYPES: ReadonlySet<string> = new Set([
+const WALLET_TYPES: ReadonlySet<string> = new Set([
   'referral_registered',
   'withdrawal_paid',
   'withdrawal_rejected',
   'withdrawal_reversed',
 ]);
 
-export const CLASS_CHANGE_TYPES: ReadonlySet<string> = new Set([
+const CLASS_CHANGE_TYPES: ReadonlySet<string> = new Set([
   'class_reminder',
   'session_cancelled',
   'session_restored',
@@ -33,7 +33,7 @@ export const CLASS_CHANGE_TYPES: ReadonlySet<string> = new Set([
   'holiday_lifted',
 ]);
 
-export const COURSE_HOME_TYPES: ReadonlySet<string> = new Set([
+const COURSE_HOME_TYPES: ReadonlySet<string> = new Set([
   'seat_approved',
   'seat_attached',
   'seat_hold_reminder',
@@ -47,7 +47,7 @@ export const COURSE_HOME_TYPES: ReadonlySet<string> = new Set([
   'certificate_issued',
 ]);
 
-export const BROWSE_TYPES: ReadonlySet<string> = new Set([
+const BROWSE_TYPES: ReadonlySet<string> = new Set([
   'enrollment_rejected',
   'enrollment_closed',
   'seat_hold_closed',

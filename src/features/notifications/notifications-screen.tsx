@@ -17,8 +17,8 @@ import { NoticePlace, noticePlace } from './notice-route';
 import { notificationsApiAtom, unreadCountAtom, unreadCountStateAtom } from './api';
 import { useIsMounted } from '@/ui';
 
-export const NOTIFICATIONS_FAILED_TEXT = 'تعذّر تحميلُ الإشعارات';
-export const NO_NOTIFICATIONS_TEXT = 'لا إشعارات';
+const NOTIFICATIONS_FAILED_TEXT = 'تعذّر تحميلُ الإشعارات';
+const NO_NOTIFICATIONS_TEXT = 'لا إشعارات';
 
 type _ListState =
   | { kind: 'loading' }

@@ -26,8 +26,8 @@ import {
 import { NoticeTaps } from './notice-holders';
 import { notificationsApiAtom, unreadCountAtom } from './api';
 
-export const PUSH_DIALOG_TITLE = 'التنبيهات';
-export const PUSH_DIALOG_TEXT = 'فعّل التنبيهات ليصلك تذكير الحصّة، وحال طلبك ودفعتك، والإعلانات.';
+const PUSH_DIALOG_TITLE = 'التنبيهات';
+const PUSH_DIALOG_TEXT = 'فعّل التنبيهات ليصلك تذكير الحصّة، وحال طلبك ودفعتك، والإعلانات.';
 
 function PushDialog({ close }: { close: Close<boolean> }) {
   return (
@@ -62,7 +62,7 @@ function PushDialog({ close }: { close: Close<boolean> }) {
 const ignore = () => {};
 
 /** The push work of one signed-in home, from its first frame until it goes. */
-export class PushSetupState {
+class PushSetupState {
   private shown = true;
   private readonly subscriptions: Unsubscribe[] = [];
   private closeDialog: Close<boolean> | null = null;

@@ -18,7 +18,7 @@ export interface AuthReply {
 }
 
 /** Reads the envelope; members of the wrong type make the whole reply unreadable. */
-export function authReplyOf(reply: unknown): AuthReply {
+function authReplyOf(reply: unknown): AuthReply {
   const body = bodyOf(reply);
   const { status, message, data } = body;
   if (present(status) && typeof status !== 'boolean') {
@@ -38,7 +38,7 @@ export function authReplyOf(reply: unknown): AuthReply {
  * A failed authentication request as the app's failure; a sign-in refused because the e-mail
  * address is unverified is its own kind, carrying the server's words.
  */
-export function authFailureOf(error: unknown): AppFailure {
+function authFailureOf(error: unknown): AppFailure {
   const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
   if (isObject(body) && body.code === 'email_unverified') {
     const message = body.message;

@@ -23,7 +23,7 @@ function nonEmptyText(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
 }
 
-export class AuthRepositoryImpl implements AuthRepository {
+class AuthRepositoryImpl implements AuthRepository {
   constructor(
     private readonly remote: AuthRemoteDataSource,
     private readonly storage: SecureStorageService,

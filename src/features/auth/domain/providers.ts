@@ -12,10 +12,10 @@ export interface SignInProviders {
   readonly apple: boolean;
 }
 
-export const NO_PROVIDERS: SignInProviders = { google: false, apple: false };
+const NO_PROVIDERS: SignInProviders = { google: false, apple: false };
 
 /** Asks the server once; any failure, or a payload that is not an object, enables none. */
-export async function readProviders(remote: AuthRemoteDataSource): Promise<SignInProviders> {
+async function readProviders(remote: AuthRemoteDataSource): Promise<SignInProviders> {
   try {
     const reply = await remote.providers();
     const data = reply.data;

@@ -20,7 +20,7 @@ export interface ActivateFields {
 
 type FieldChecks = Partial<Record<keyof ActivateFields, string>>;
 
-export function activateChecks(f: ActivateFields): FieldChecks {
+function activateChecks(f: ActivateFields): FieldChecks {
   const out: FieldChecks = {};
   if (f.phone.trim() === '') out.phone = 'أدخل رقم الهاتف';
   if (f.code.trim() === '') out.code = 'أدخل كود الدعوة';

@@ -33,7 +33,7 @@ export const systemClock: ForgotClock = {
 export const forgotClockAtom = atom<ForgotClock>(systemClock);
 
 /** Whole seconds from now until `until`, rounded up; 0 once it has passed or without a wait. */
-export function secondsLeft(until: number | null, now: number): number {
+function secondsLeft(until: number | null, now: number): number {
   if (until === null) return 0;
   const ms = until - now;
   return ms > 0 ? Math.ceil(ms / 1000) : 0;

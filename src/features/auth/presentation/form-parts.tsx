@@ -15,7 +15,7 @@ import { sansOf } from '@/ui/fonts';
 import { RtlPage } from '@/ui';
 
 /** Back to the sign-in page: the one below when there is one, else in place of this page. */
-export function backToLogin(): void {
+function backToLogin(): void {
   router.dismissTo('/login');
 }
 

@@ -32,7 +32,7 @@ import { useIsMounted } from '@/ui';
 import { handOverPassword } from './verify-handover';
 
 /** Set the first time the sign-in page opens in a run, so a pending address is offered once. */
-export const pendingVerifyOfferedAtom = atom(false);
+const pendingVerifyOfferedAtom = atom(false);
 
 // Null while the server has not answered.
 const providersAnswer = unwrap(signInProvidersProvider, () => null);

@@ -10,10 +10,10 @@ import type { PhoneCountry } from '@/features/auth/domain/phone-country';
 import { T } from '@/ui';
 import { FormField } from './register-screen-field';
 
-export const PHONE_REQUIRED = 'أدخل رقم هاتفك';
+const PHONE_REQUIRED = 'أدخل رقم هاتفك';
 
 /** Latin digits, Arabic-Indic digits and "+": everything else is dropped as it is typed. */
-export function phoneTyped(text: string): string {
+function phoneTyped(text: string): string {
   return text.replace(/[^0-9\u0660-\u0669+]/g, '');
 }
 

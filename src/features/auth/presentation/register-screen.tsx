@@ -46,7 +46,7 @@ export interface RegisterFields {
 type FieldChecks = Partial<Record<keyof RegisterFields, string>>;
 
 /** The form's checks; an empty result means the form may be sent. */
-export function registerChecks(f: RegisterFields, phoneError: string | null): FieldChecks {
+function registerChecks(f: RegisterFields, phoneError: string | null): FieldChecks {
   const out: FieldChecks = {};
   if (f.name.trim() === '') out.name = REGISTER_TEXT.name;
   if (!f.email.trim().includes('@')) out.email = REGISTER_TEXT.email;
@@ -58,7 +58,7 @@ export function registerChecks(f: RegisterFields, phoneError: string | null): Fi
 }
 
 /** The request body, members in the server's order; optional ones only when they have a value. */
-export function registerBody(
+function registerBody(
   f: RegisterFields & { referral: string },
   countries: readonly PhoneCountry[],
   country: string | null,
@@ -300,7 +300,7 @@ function ReferralField({
 }
 
 /** Two chips a row; a chip is on while its identifier is chosen. */
-export function InterestGrid({
+function InterestGrid({
   list,
   chosen,
   onToggle,
