@@ -156,4 +156,17 @@ test.describe('the receipt upload', () => {
     await expect(page.getByTestId('receipt-pick')).toContainText('الصورة: again.png');
     await expect(page.getByTestId('account-1')).toHaveAttribute('aria-checked', 'true');
   });
+  test('says "تعذّر الطلب" for a reply it cannot read, and keeps the fields', async ({ page }) => {
+    await page.route('**/student/financials/upload-receipt', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[1, 2]' }),
+    );
+    await page.getByTestId('account-2').click();
+    await page.getByTestId('receipt-reference').fill('TRX-700200');
+    await pickPicture(page);
+    await page.getByTestId('receipt-submit').click();
+    await expect(page.getByText('تعذّر الطلب')).toBeVisible();
+    await expect(page.getByText(/reply|object/)).toHaveCount(0);
+    await expect(page.getByTestId('receipt-reference')).toHaveValue('TRX-700200');
+    await expect(page.getByTestId('receipt-submit')).toBeVisible();
+  });
 });
