@@ -1,3 +1,3 @@
-import { PdfFileRoute } from '@/features/course-page';
+import { PdfFileRoute } from '@/features/course-page/pdf-file-route';
 
 export default PdfFileRoute;

@@ -14,8 +14,6 @@ import { renderWithAppAsync } from '@/test-utils/render';
 
 import { CoursePage } from './course-page';
 
-// The native PDF viewer has no module under Jest; these pages never show one.
-jest.mock('@/platform/pdf-view', () => ({ PdfView: () => null }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),

@@ -1,7 +1,8 @@
+// The PDF page's route (pdf-file-route) is left out: it brings the PDF native module, which an
+// importer of the course page's other names does not need.
 export { CoursePageApi, coursePageApiAtom } from './api';
 export { stateOf } from './course-record';
 export { CoursePageRoute } from './course-page-route';
-export { PdfFileRoute } from './pdf-file-route';
 export type {
   Certificate,
   CourseReply,

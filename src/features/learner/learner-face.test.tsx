@@ -17,8 +17,6 @@ import { LearnerFace } from './learner-face';
 const mockFocus = jest.fn();
 const signOut = jest.fn();
 
-// The native PDF viewer has no module under Jest; these pages never show one.
-jest.mock('@/platform/pdf-view', () => ({ PdfView: () => null }));
 jest.mock('@/features/catalog/catalog-screen', () => ({
   CatalogScreen: ({ searchRef }: { searchRef: { current: unknown } }) => {
     searchRef.current = { focus: mockFocus };
