@@ -1,11 +1,11 @@
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
-import { facesApiAtom } from '@/shared/faces-api';
+import { learnerApiAtom } from '@/features/learner/api';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../server/app';
 import { DEMO_ACCOUNTS, NOTICE } from '../../../server/seed';
-import { NoticePlace, noticeEnrolment, noticePlace } from './notice-route';
+import { NoticePlace, noticePlace } from './notice-route';
 import { notificationsApiAtom, type NotificationsApi } from './api';
 
 function password(email: string): string {
@@ -96,11 +96,18 @@ describe('the seed', () => {
         NoticePlace.list,
       ]),
     );
-    const courses = await container.get(facesApiAtom).studentCourses();
+    const courses = await container.get(learnerApiAtom).studentCourses();
     const courseNotices = list.filter((n) => noticePlace(n.type, false) === NoticePlace.courseHome);
     const keys = new Set(courseNotices.flatMap((n) => Object.keys(n.data)));
     expect(keys).toEqual(new Set(['enrollment_id', 'transaction_id', 'installment_id']));
-    for (const n of courseNotices) expect(noticeEnrolment(courses, n.data)).not.toBeNull();
+    const named = (d: Readonly<Record<string, string>>) =>
+      courses.some(
+        (e) =>
+          e.enrollmentId === d.enrollment_id ||
+          e.receiptIds.includes(d.transaction_id) ||
+          e.instalmentIds.includes(d.installment_id),
+      );
+    for (const n of courseNotices) expect(named(n.data)).toBe(true);
   });
 
   it('gives the instructor a notification of every instructor place', async () => {

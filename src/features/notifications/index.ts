@@ -7,7 +7,7 @@ export {
   noticeTapAtom,
   type NoticeTap,
 } from './notice-holders';
-export { NoticePlace, noticeEnrolment, noticePlace } from './notice-route';
+export { NoticePlace, noticePlace } from './notice-route';
 export { NotificationsRoute } from './notifications-route';
 export { openSharedPlace, toFaceRoot } from './open-notice';
 export { PushSetup } from './push-setup';

@@ -1,6 +1,4 @@
-import type { Json } from '@/shared/models/api-response';
-
-import { NoticePlace, noticeEnrolment, noticePlace } from './notice-route';
+import { NoticePlace, noticePlace } from './notice-route';
 
 const P = NoticePlace;
 
@@ -51,39 +49,5 @@ describe('noticePlace', () => {
   it.each(table)('%s: learner %s, instructor %s', (type, learner, instructor) => {
     expect(noticePlace(type, false)).toBe(learner);
     expect(noticePlace(type, true)).toBe(instructor);
-  });
-});
-
-describe('noticeEnrolment', () => {
-  const courses: Json[] = [
-    'not an enrolment',
-    null,
-    { enrollment_id: 500, receipts: 'none', installments: null },
-    { enrollment_id: 501, receipts: [{ id: 87 }, 'x', { id: 88 }], installments: [{ id: 7001 }] },
-    { enrollment_id: '502', receipts: [{ id: '88' }], installments: [{ id: '7002' }] },
-    { enrollment_id: 88, receipts: [], installments: [] },
-    { receipts: [], installments: [] },
-  ];
-  const idOf = (e: Json | null) => (e && typeof e === 'object' && !Array.isArray(e) ? e.enrollment_id : null);
-
-  it.each([
-    ['by enrollment_id given as a number', { enrollment_id: '501' }, 501],
-    ['by enrollment_id given as text', { enrollment_id: '502' }, '502'],
-    ['by the first receipt with the transaction, id a number or text', { transaction_id: '88' }, 501],
-    ['by an instalment', { installment_id: '7002' }, '502'],
-    ['earlier receipt match over a later enrolment match', { enrollment_id: '88', transaction_id: '88' }, 501],
-    ['nothing for an unknown enrolment', { enrollment_id: '999' }, null],
-    ['nothing without a routing value', { type: 'seat_approved' }, null],
-    ['nothing for an empty value, even against a record without one', { enrollment_id: '' }, null],
-  ])('%s', (_, data: Record<string, string>, expected) => {
-    expect(idOf(noticeEnrolment(courses, data))).toBe(expected);
-  });
-
-  it('skips an enrolment whose receipts are not a list', () => {
-    const list: Json[] = [
-      { enrollment_id: 1, receipts: { id: 88 } },
-      { enrollment_id: 2, receipts: [{ id: 88 }] },
-    ];
-    expect(idOf(noticeEnrolment(list, { transaction_id: '88' }))).toBe(2);
   });
 });

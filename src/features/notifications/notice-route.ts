@@ -1,6 +1,3 @@
-import { asText } from '@/core/utils/formats';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
-
 /** Where a notification leads in the face on show. */
 export enum NoticePlace {
   /** The course page of the enrolment the notification names (learner). */
@@ -67,32 +64,4 @@ export function noticePlace(type: string, instructor: boolean): NoticePlace {
   if (BROWSE_TYPES.has(type)) return NoticePlace.browse;
   if (CLASS_CHANGE_TYPES.has(type)) return NoticePlace.schedule;
   return NoticePlace.list;
-}
-
-/** A member's text form equals `want`; a missing member equals nothing. */
-function same(v: Json | undefined, want: string): boolean {
-  return v !== undefined && v !== null && asText(v) === want;
-}
-
-function holdsId(list: Json | undefined, id: string): boolean {
-  return Array.isArray(list) && list.some((x) => isObject(x) && same(x.id, id));
-}
-
-/**
- * The learner's enrolment a notification names, from the courses list: by its enrolment, one of
- * its receipts ("transaction_id") or one of its instalments ("installment_id"); the first
- * enrolment that matches any of them wins.
- */
-export function noticeEnrolment(
-  courses: readonly Json[],
-  data: Readonly<Record<string, string>>,
-): JsonObject | null {
-  const has = (key: string) => Object.prototype.hasOwnProperty.call(data, key);
-  for (const e of courses) {
-    if (!isObject(e)) continue;
-    if (has('enrollment_id') && same(e.enrollment_id, data.enrollment_id)) return e;
-    if (has('transaction_id') && holdsId(e.receipts, data.transaction_id)) return e;
-    if (has('installment_id') && holdsId(e.installments, data.installment_id)) return e;
-  }
-  return null;
 }
