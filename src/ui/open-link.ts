@@ -1,10 +1,11 @@
 import { atom } from 'jotai';
 
+import { UserFacingError } from '@/core/network/app-failure';
 import { linkOpenerAtom } from '@/platform';
 
 const SAFE_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:', 'market:']);
 
-export class UnsafeLinkError extends Error {
+export class UnsafeLinkError extends UserFacingError {
   constructor(readonly address: string) {
     super('تعذّر فتح الرابط');
     this.name = 'UnsafeLinkError';

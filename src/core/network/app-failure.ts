@@ -37,10 +37,9 @@ export class AppFailure extends Error {
     return this.reason.kind;
   }
 
-  /** The server's own text of a refusal or an unverified sign-in; none for anything else. */
+  /** The server's own words, when its reply had any (an unverified sign-in always has). */
   get serverMessage(): string | null {
-    const r = this.reason;
-    return r.kind === 'refused' || r.kind === 'unverified' ? r.message : this.said;
+    return this.reason.kind === 'unverified' ? this.reason.message : this.said;
   }
 
   /** The first message of each field the server named. */
@@ -53,7 +52,10 @@ export class AppFailure extends Error {
   }
 
   static refused(message: string, fields: ReadonlyMap<string, string> = NO_FIELDS, status = 422) {
-    return new AppFailure({ kind: 'refused', status, message: message || REFUSED, fields });
+    return new AppFailure(
+      { kind: 'refused', status, message: message || REFUSED, fields },
+      message || null,
+    );
   }
 }
 
