@@ -1,4 +1,5 @@
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { learnerApiAtom, type LearnerApi } from '@/features/learner/api';
 import { offlineFetch, jsonReply } from '@/test-utils/recording-fetch';
 import {
   API_PATH as P,
@@ -138,11 +139,17 @@ describe('failures', () => {
 
 describe('an instructor against the local server', () => {
   let api: InstructorApi;
+  let learnerApi: LearnerApi;
   beforeAll(async () => {
     const server = createServer();
     const { container } = testContainer((input, init) => server.fetch(input, init));
     await container.get(authRepositoryAtom).login('instructor@kardela.test', 'teacher123');
     api = container.get(instructorApiAtom);
+    learnerApi = container.get(learnerApiAtom);
+  });
+
+  it('is refused a learner page, as forbidden', async () => {
+    expect((await failureOf(learnerApi.studentCourses())).kind).toBe('forbidden');
   });
 
   it('reads the dashboard and groups, whose list comes paginated', async () => {
