@@ -1,3 +1,4 @@
+import { actionText } from '@/core/network/app-failure';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
 import { fileSystemAtom } from '@/platform';
 import { FakeFileSystem } from '@/platform/fakes/fake-file-system';
@@ -140,7 +141,12 @@ describe('failures', () => {
     const { api, rec } = setUp(() => jsonReply(422, { message: 'بلّغت عنها من قبل' }));
     expect((await failureOf(api.reportMessage(1, 2, ''))).serverMessage).toBe('بلّغت عنها من قبل');
     rec.answer = () => jsonReply(422, { errors: { x: ['y'] } });
-    expect((await failureOf(api.reportMessage(1, 2, ''))).serverMessage).toBe('تعذّر الطلب');
+    const wordless = await failureOf(api.reportMessage(1, 2, ''));
+    expect([wordless.kind, wordless.serverMessage, actionText(wordless)]).toEqual([
+      'refused',
+      null,
+      'تعذّر الطلب',
+    ]);
     rec.answer = () => new Response('oops', { status: 500 });
     const failure = await failureOf(api.reportMessage(1, 2, ''));
     expect([failure.kind, failure.serverMessage]).toEqual(['server', null]);
