@@ -22,8 +22,6 @@ const noTestCode = {
   group: ['@/test-utils', '@/test-utils/*', '**/server/*', '**/server'],
   message: 'The product never imports the local server or the test helpers.',
 };
-// Raised to an error once the last deep imports are gone.
-const CROSS_FEATURE_LEVEL = 'warn';
 const layers = {
   core: [noFeature, { group: ['@/ui', '@/ui/*'], message: 'core knows no view.' }],
   ui: [noFeature],
@@ -33,8 +31,8 @@ const layers = {
   ],
 };
 /** `no-restricted-imports` is one rule: every block states the whole list for its files. */
-function restricted(patterns, withKitText = true, level = 'error') {
-  return [level, { paths: withKitText ? [kitText] : [], patterns: [noTestCode, ...patterns] }];
+function restricted(patterns, withKitText = true) {
+  return ['error', { paths: withKitText ? [kitText] : [], patterns: [noTestCode, ...patterns] }];
 }
 
 const physicalSides = [
@@ -106,7 +104,7 @@ module.exports = defineConfig([
           regex: `^@/features/(?!${feature}/)[^/]+/.+`,
           message: "Import another feature through its index.ts (`@/features/<name>`).",
         },
-      ], true, CROSS_FEATURE_LEVEL),
+      ]),
     },
   })),
   {

@@ -39,19 +39,6 @@ export function openCoursePage(
   router.push({ pathname: Paths.coursePage, params });
 }
 
-export interface ReceiptArgs {
-  enrollmentId: string | number;
-  title: string;
-  /** The enrolment or payment record with its figures, when the opener has one. */
-  payment?: Record<string, unknown> | null;
-  currencyName?: string | null;
-}
-
-/** The receipt upload; resolves when the page closes. */
-export function openReceiptUpload(args: ReceiptArgs): Promise<unknown> {
-  return openPage(Paths.receipt, args);
-}
-
 /** What the settings page (the learner's account screen) is opened with. */
 export interface SettingsArgs {
   name: string;

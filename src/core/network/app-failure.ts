@@ -99,8 +99,8 @@ function bodyFields(body: unknown): ReadonlyMap<string, string> {
   const errors = isRecord(body) ? body.errors : undefined;
   if (!isRecord(errors)) return fields;
   for (const [key, value] of Object.entries(errors)) {
-    const first = Array.isArray(value) ? value[0] : value;
-    const text = plainText(first);
+    // A field names its messages as a list; the first one is shown under the field.
+    const text = Array.isArray(value) ? plainText(value[0]) : '';
     if (text.trim() !== '') fields.set(key, text);
   }
   return fields;

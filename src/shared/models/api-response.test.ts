@@ -1,7 +1,7 @@
+import { AppFailure } from '@/core/network/app-failure';
 import {
   ApiResponse,
   asIs,
-  EnvelopeError,
   errorTexts,
   PaginationMeta,
 } from '@/shared/models/api-response';
@@ -21,7 +21,7 @@ describe('ApiResponse.fromJson', () => {
     ['a reply that is a list', [1, 2]],
     ['a reply that is text', 'oops'],
   ])('refuses %s', (_what, json) => {
-    expect(() => ApiResponse.fromJson(json, asIs)).toThrow(EnvelopeError);
+    expect(() => ApiResponse.fromJson(json, asIs)).toThrow(AppFailure);
   });
 
   it('truncates fractional counters and writes them back in order', () => {

@@ -1,10 +1,4 @@
-/** A reply whose envelope has members of the wrong JSON type. */
-export class EnvelopeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'EnvelopeError';
-  }
-}
+import { AppFailure } from '@/core/network/app-failure';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -25,7 +19,7 @@ function optInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new EnvelopeError(`meta.${key} is not a number`);
+    throw AppFailure.unreadable(`meta.${key} is not a number`);
   }
   return Math.trunc(v);
 }
@@ -83,14 +77,14 @@ export class ApiResponse<T> {
 
   /** Reads the envelope; members of the wrong type make the whole reply unreadable. */
   static fromJson<T>(json: unknown, read: (data: Json) => T): ApiResponse<T> {
-    if (!isObject(json)) throw new EnvelopeError('reply is not an object');
+    if (!isObject(json)) throw AppFailure.unreadable('reply is not an object');
     const status = json.status;
     if (status !== undefined && status !== null && typeof status !== 'boolean') {
-      throw new EnvelopeError('status is not a boolean');
+      throw AppFailure.unreadable('status is not a boolean');
     }
     const message = json.message;
     if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new EnvelopeError('message is not text');
+      throw AppFailure.unreadable('message is not text');
     }
     const raw = json.data;
     const data = raw === undefined || raw === null ? undefined : read(raw);
