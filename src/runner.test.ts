@@ -1,7 +1,8 @@
 import { EnvConfig } from '@/core/config/env-config';
 import { initLocalization } from '@/core/config/localization';
 import { appContainer } from '@/core/container';
-import { centerOffsetMinutes, CENTER_OFFSET_KEY } from '@/core/utils/center-time';
+import { StoreKeys } from '@/core/storage/secure-storage-service';
+import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { pushPlatformAtom, secureStoreAtom } from '@/platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { runMain } from '@/runner';
@@ -10,7 +11,7 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
 jest.mock('@/core/config/localization', () => ({ initLocalization: jest.fn(async () => {}) }));
 
 function start(initialize: () => Promise<void>) {
-  const store = new MemorySecureStore({ [CENTER_OFFSET_KEY]: '180' });
+  const store = new MemorySecureStore({ [StoreKeys.centerOffset]: '180' });
   return runMain({
     overrides: [
       [secureStoreAtom, store],
@@ -30,12 +31,15 @@ describe('runMain', () => {
       },
     ],
     ['works', async () => {}],
-  ])('goes on when the push platform %s, with the configuration and the stored offset', async (_, init) => {
-    const container = await start(init);
-    expect(appContainer()).toBe(container);
-    expect(EnvConfig.ready).toBe(true);
-    expect(centerOffsetMinutes()).toBe(180);
-  });
+  ])(
+    'goes on when the push platform %s, with the configuration and the stored offset',
+    async (_, init) => {
+      const container = await start(init);
+      expect(appContainer()).toBe(container);
+      expect(EnvConfig.ready).toBe(true);
+      expect(container.get(centerOffsetAtom)).toBe(180);
+    },
+  );
 
   it('ends when the localisation layer fails', async () => {
     jest.mocked(initLocalization).mockRejectedValueOnce(new Error('no locale'));

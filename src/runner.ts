@@ -4,8 +4,8 @@ import { EnvConfig } from '@/core/config/env-config';
 import { fontAssets } from '@/ui/font-assets';
 import { initLocalization } from '@/core/config/localization';
 import { createContainer, setAppContainer, type Container, type Override } from '@/core/container';
-import { bindCenterOffsetStore, restoreCenterOffset } from '@/core/utils/center-time';
-import { pushPlatformAtom, secureStoreAtom } from '@/platform';
+import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
+import { pushPlatformAtom } from '@/platform';
 
 export interface RunOptions {
   overrides?: readonly Override[];
@@ -32,8 +32,7 @@ export async function runMain(options: RunOptions = {}): Promise<Container> {
   // 4. Configuration.
   if (!EnvConfig.ready) EnvConfig.init();
   // 5. The center offset, before the first view is built.
-  bindCenterOffsetStore(container.get(secureStoreAtom));
-  await restoreCenterOffset();
+  await container.get(centerOffsetKeeperAtom).restore();
   try {
     await (options.loadFonts ?? defaultLoadFonts)();
   } catch {

@@ -3,7 +3,7 @@
 import type { Atom } from 'jotai';
 
 import { AppFailure } from '@/core/network/app-failure';
-import { appBuildNumber } from '@/core/network/http-client';
+import { buildNumberAtom } from '@/core/network/http-client';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import type { Override } from '@/core/container';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
@@ -39,20 +39,15 @@ export async function requestOf<T>(
   apiAtom: Atom<T>,
   call: (api: T) => Promise<unknown>,
 ): Promise<RecordedRequest> {
-  appBuildNumber.set('7');
-  try {
-    const { rec, api } = apiWith(apiAtom, () => jsonReply(500, {}));
-    await call(api).catch(() => undefined);
-    expect(rec.requests).toHaveLength(1);
-    expect(rec.last.headers).toMatchObject({
-      authorization: 'Bearer tok-1',
-      'x-app-build': '7',
-      'x-content-type-options': 'nosniff',
-    });
-    return rec.last;
-  } finally {
-    appBuildNumber.set(null);
-  }
+  const { rec, api } = apiWith(apiAtom, () => jsonReply(500, {}), [[buildNumberAtom, '7']]);
+  await call(api).catch(() => undefined);
+  expect(rec.requests).toHaveLength(1);
+  expect(rec.last.headers).toMatchObject({
+    authorization: 'Bearer tok-1',
+    'x-app-build': '7',
+    'x-content-type-options': 'nosniff',
+  });
+  return rec.last;
 }
 
 /** The app's failure a call ends in. */

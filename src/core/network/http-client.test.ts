@@ -1,6 +1,6 @@
 import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
 import { EnvConfig } from '@/core/config/env-config';
-import { appBuildNumber, httpClientAtom } from '@/core/network/http-client';
+import { buildNumberAtom, httpClientAtom } from '@/core/network/http-client';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { secureStoreAtom } from '@/platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
@@ -16,15 +16,14 @@ function setUp(stored: Record<string, string> = { [StoreKeys.token]: 'tok-1' }) 
     [httpFetchAtom, rec.fetch],
     [secureStoreAtom, store],
   ]);
-  return { rec, store, client: c.get(httpClientAtom) };
+  return { rec, store, container: c, client: c.get(httpClientAtom) };
 }
-
-afterEach(() => appBuildNumber.set(null));
 
 describe('shared HTTP client', () => {
   it('sends the JSON headers, the build number, the protective headers and the token', async () => {
-    appBuildNumber.set('42');
-    const { rec, client } = setUp();
+    const { rec, client, container } = setUp();
+    // Set after the client was built, as the status check does.
+    container.set(buildNumberAtom, '42');
     await client.get('/profile');
     expect(rec.last.url).toBe(`${BASE}/profile`);
     expect(rec.last.headers).toMatchObject({
@@ -38,8 +37,8 @@ describe('shared HTTP client', () => {
   });
 
   it('runs its hooks in the order build number, protective headers, token', async () => {
-    appBuildNumber.set('42');
-    const { client } = setUp();
+    const { client, container } = setUp();
+    container.set(buildNumberAtom, '42');
     let names: string[] = [];
     // Each hook appends its headers, so their order in the final request is the order they ran.
     await client.get('/profile', {

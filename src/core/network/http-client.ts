@@ -5,15 +5,8 @@ import { containerOf, envConfigAtom, httpFetchAtom } from '@/core/container';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
 import { SecurityInterceptor } from '@/core/network/security-interceptor';
 
-let _appBuildNumber: string | null = null;
-
 /** The build number the status check read; absent until the first check. */
-export const appBuildNumber = {
-  get: (): string | null => _appBuildNumber,
-  set: (value: string | null) => {
-    _appBuildNumber = value;
-  },
-};
+export const buildNumberAtom = atom<string | null>(null);
 
 function transport(fetchImpl: typeof fetch | null): Partial<CreateAxiosDefaults> {
   if (!fetchImpl) return {};
@@ -24,6 +17,7 @@ export function createHttpClient(
   baseUrl: string,
   fetchImpl: typeof fetch | null,
   auth: AuthInterceptor,
+  buildNumber: () => string | null,
 ): AxiosInstance {
   const client = axios.create({
     baseURL: baseUrl,
@@ -36,7 +30,7 @@ export function createHttpClient(
   client.interceptors.request.use((c) => auth.onRequest(c));
   client.interceptors.request.use((c) => security.onRequest(c));
   client.interceptors.request.use((c) => {
-    const build = appBuildNumber.get();
+    const build = buildNumber();
     if (build) c.headers.set('X-App-Build', build);
     return c;
   });
@@ -54,13 +48,16 @@ export function bareClient(baseUrl: string, fetchImpl: typeof fetch | null): Axi
   return client;
 }
 
-export const httpClientAtom = atom((get) =>
-  createHttpClient(
+export const httpClientAtom = atom((get) => {
+  const container = containerOf(get);
+  // Read at request time: the status check sets it after the client is built.
+  return createHttpClient(
     get(envConfigAtom).baseUrl,
     get(httpFetchAtom),
-    new AuthInterceptor(containerOf(get)),
-  ),
-);
+    new AuthInterceptor(container),
+    () => container.get(buildNumberAtom),
+  );
+});
 
 export const bareClientFactoryAtom = atom((get) => {
   const baseUrl = get(envConfigAtom).baseUrl;

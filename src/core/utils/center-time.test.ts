@@ -1,145 +1,33 @@
-import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-
 import {
-  _span,
-  _your,
-  bindCenterOffsetStore,
   centerDateOf,
   centerNote,
-  centerOffsetMinutes,
   centerToday,
-  keepCenterOffset,
   phoneShiftMinutes,
-  restoreCenterOffset,
   shiftSlot,
+  spanPhrase,
   yourTimeIso,
+  yourTimeLine,
 } from './center-time';
-
-const KEY = 'center_utc_offset_minutes';
 
 /** The phone zone's offset now, so that a test can place the center a given shift away. */
 const phoneNow = () => -new Date().getTimezoneOffset();
 
-afterEach(async () => {
-  bindCenterOffsetStore(null);
-  await keepCenterOffset(null);
-});
-
-describe('restoreCenterOffset', () => {
-  it.each([
-    ['180', 180],
-    ['-300', -300],
-    ['0', 0],
-    ['180.0', null],
-    ['abc', null],
-    ['', null],
-  ])('reads the stored text %p as %p', async (text, offset) => {
-    bindCenterOffsetStore(new MemorySecureStore({ [KEY]: text }));
-    await restoreCenterOffset();
-    expect(centerOffsetMinutes()).toBe(offset);
-  });
-
-  it('gives none for a missing entry, a failing store or no store', async () => {
-    await keepCenterOffset(180);
-    bindCenterOffsetStore(new MemorySecureStore());
-    await restoreCenterOffset();
-    expect(centerOffsetMinutes()).toBeNull();
-
-    const failing = new MemorySecureStore({ [KEY]: '180' });
-    failing.failReads = true;
-    bindCenterOffsetStore(failing);
-    await restoreCenterOffset();
-    expect(centerOffsetMinutes()).toBeNull();
-
-    await keepCenterOffset(60);
-    bindCenterOffsetStore(null);
-    await restoreCenterOffset();
-    expect(centerOffsetMinutes()).toBeNull();
-  });
-
-  it('does not overwrite a reply that arrived while it was reading', async () => {
-    const store = new MemorySecureStore({ [KEY]: '60' });
-    bindCenterOffsetStore(store);
-    const restoring = restoreCenterOffset();
-    void keepCenterOffset(180);
-    await restoring;
-    expect(centerOffsetMinutes()).toBe(180);
-  });
-});
-
-describe('keepCenterOffset', () => {
-  it.each([
-    [180, 180, '180'],
-    ['180', 180, '180'],
-    [-300, -300, '-300'],
-    ['-300', -300, '-300'],
-    [0, 0, '0'],
-    [180.5, null, undefined],
-    ['180.0', null, undefined],
-    ['abc', null, undefined],
-    [null, null, undefined],
-    [undefined, null, undefined],
-    [true, null, undefined],
-    [{ v: 180 }, null, undefined],
-  ])('keeps %p as %p and stores %p', async (value, offset, stored) => {
-    const store = new MemorySecureStore({ [KEY]: '45' });
-    bindCenterOffsetStore(store);
-    await keepCenterOffset(value);
-    expect(centerOffsetMinutes()).toBe(offset);
-    expect(store.snapshot()[KEY]).toBe(stored);
-  });
-
-  it('sets memory before the store is touched', () => {
-    bindCenterOffsetStore(new MemorySecureStore());
-    void keepCenterOffset('120');
-    expect(centerOffsetMinutes()).toBe(120);
-  });
-
-  it('keeps the value in memory when the store fails', async () => {
-    const store = new MemorySecureStore({ [KEY]: '60' });
-    store.failWrites = true;
-    store.failDeletes = true;
-    bindCenterOffsetStore(store);
-    await expect(keepCenterOffset(180)).resolves.toBeUndefined();
-    expect(centerOffsetMinutes()).toBe(180);
-    await expect(keepCenterOffset(null)).resolves.toBeUndefined();
-    expect(centerOffsetMinutes()).toBeNull();
-    expect(store.snapshot()[KEY]).toBe('60');
-  });
-
-  it('leaves the latest reply in the store when replies follow each other', async () => {
-    const store = new MemorySecureStore();
-    bindCenterOffsetStore(store);
-    void keepCenterOffset(60);
-    void keepCenterOffset(null);
-    await keepCenterOffset(180);
-    expect(store.snapshot()[KEY]).toBe('180');
-    expect(centerOffsetMinutes()).toBe(180);
-  });
-
-  it('works with no store bound', async () => {
-    await keepCenterOffset(180);
-    expect(centerOffsetMinutes()).toBe(180);
-  });
-});
-
 describe('centerToday', () => {
   const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
 
-  it('takes the center date from UTC plus the offset', async () => {
-    await keepCenterOffset(180);
+  it('takes the center date from UTC plus the offset', () => {
     // 22:30 UTC on 1 March is 01:30 on 2 March at the center.
-    expect(ymd(centerToday(new Date(Date.UTC(2025, 2, 1, 22, 30))))).toEqual([2025, 3, 2, 0]);
-    await keepCenterOffset(-300);
-    expect(ymd(centerToday(new Date(Date.UTC(2025, 0, 1, 3, 0))))).toEqual([2024, 12, 31, 0]);
+    expect(ymd(centerToday(180, new Date(Date.UTC(2025, 2, 1, 22, 30))))).toEqual([2025, 3, 2, 0]);
+    expect(ymd(centerToday(-300, new Date(Date.UTC(2025, 0, 1, 3, 0))))).toEqual([2024, 12, 31, 0]);
   });
 
   it('takes the phone date without an offset', () => {
-    expect(ymd(centerToday(new Date(2025, 2, 1, 23, 30)))).toEqual([2025, 3, 1, 0]);
+    expect(ymd(centerToday(null, new Date(2025, 2, 1, 23, 30)))).toEqual([2025, 3, 1, 0]);
   });
 
   it('does not fail on a bad clock value', () => {
-    expect(Number.isNaN(centerToday(new Date(Number.NaN)).getTime())).toBe(false);
+    expect(Number.isNaN(centerToday(null, new Date(Number.NaN)).getTime())).toBe(false);
+    expect(Number.isNaN(centerToday(180, new Date(Number.NaN)).getTime())).toBe(false);
   });
 });
 
@@ -158,21 +46,18 @@ describe('centerDateOf', () => {
   });
 });
 
-describe('_your', () => {
+describe('yourTimeLine', () => {
   it('is none without a center offset', () => {
-    expect(_your(new Date(2025, 2, 2, 16, 30), null, '2025-03-02')).toBeNull();
+    expect(yourTimeLine(null, new Date(2025, 2, 2, 16, 30), null, '2025-03-02')).toBeNull();
   });
 
-  it('is none when the phone keeps the center offset at the class', async () => {
+  it('is none when the phone keeps the center offset at the class', () => {
     const start = new Date(2025, 2, 2, 16, 30);
-    await keepCenterOffset(-start.getTimezoneOffset());
-    expect(_your(start, null, '2025-03-02')).toBeNull();
+    expect(yourTimeLine(-start.getTimezoneOffset(), start, null, '2025-03-02')).toBeNull();
   });
 
   describe('with the phone away from the center', () => {
-    beforeEach(async () => {
-      await keepCenterOffset(phoneNow() + 7);
-    });
+    const away = phoneNow() + 7;
 
     it.each([
       [new Date(2025, 2, 2, 16, 30), new Date(2025, 2, 2, 18, 0), 'بتوقيتك: 4:30 م – 6:00 م'],
@@ -181,23 +66,21 @@ describe('_your', () => {
       [new Date(2025, 2, 3, 1, 0), new Date(2025, 2, 3, 2, 0), 'بتوقيتك: الاثنين 1:00 ص – 2:00 ص'],
       [new Date(2024, 2, 2, 9, 0), null, 'بتوقيتك: السبت 9:00 ص'],
     ])('start %p, end %p under the center date 2025-03-02 → «%s»', (start, end, text) => {
-      expect(_your(start, end, '2025-03-02')).toBe(text);
+      expect(yourTimeLine(away, start, end, '2025-03-02')).toBe(text);
     });
 
     it('names no day when the center date does not parse', () => {
-      expect(_your(new Date(2025, 2, 1, 17, 0), null, 'soon')).toBe('بتوقيتك: 5:00 م');
+      expect(yourTimeLine(away, new Date(2025, 2, 1, 17, 0), null, 'soon')).toBe('بتوقيتك: 5:00 م');
     });
 
     it('is none for an invalid start', () => {
-      expect(_your(new Date(Number.NaN), null, '2025-03-02')).toBeNull();
+      expect(yourTimeLine(away, new Date(Number.NaN), null, '2025-03-02')).toBeNull();
     });
   });
 });
 
 describe('yourTimeIso', () => {
-  beforeEach(async () => {
-    await keepCenterOffset(phoneNow() + 7);
-  });
+  const away = phoneNow() + 7;
 
   it.each([
     [null, undefined],
@@ -207,31 +90,29 @@ describe('yourTimeIso', () => {
     ['02/03/2025 18:30', undefined],
     [42, undefined],
   ])('is none for the start %p', (start, end) => {
-    expect(yourTimeIso(start, end)).toBeNull();
+    expect(yourTimeIso(away, start, end)).toBeNull();
   });
 
   it('drops an end that does not parse', () => {
-    const line = yourTimeIso('2025-03-02T18:30:00+03:00', 'later');
+    const line = yourTimeIso(away, '2025-03-02T18:30:00+03:00', 'later');
     expect(line).toMatch(/^بتوقيتك: /);
     expect(line).not.toContain('–');
   });
 
-  it('is none without a center offset', async () => {
-    await keepCenterOffset(null);
-    expect(yourTimeIso('2025-03-02T18:30:00+03:00')).toBeNull();
+  it('is none without a center offset', () => {
+    expect(yourTimeIso(null, '2025-03-02T18:30:00+03:00')).toBeNull();
   });
 });
 
 describe('phoneShiftMinutes and centerNote', () => {
   it('are none without a center offset', () => {
-    expect(phoneShiftMinutes()).toBeNull();
-    expect(centerNote()).toBeNull();
+    expect(phoneShiftMinutes(null)).toBeNull();
+    expect(centerNote(null)).toBeNull();
   });
 
-  it('are none when the phone keeps the center offset', async () => {
-    await keepCenterOffset(phoneNow());
-    expect(phoneShiftMinutes()).toBeNull();
-    expect(centerNote()).toBeNull();
+  it('are none when the phone keeps the center offset', () => {
+    expect(phoneShiftMinutes(phoneNow())).toBeNull();
+    expect(centerNote(phoneNow())).toBeNull();
   });
 
   it.each([
@@ -243,15 +124,15 @@ describe('phoneShiftMinutes and centerNote', () => {
     [-780, 'المواعيد بتوقيت مكان الدورة، وهي عندك قبل 13 ساعة.'],
     [60, 'المواعيد بتوقيت مكان الدورة، وهي عندك بعد ساعة.'],
     [1, 'المواعيد بتوقيت مكان الدورة، وهي عندك بعد دقيقة.'],
-  ])('a phone %p minutes ahead of the center gets «%s»', async (shift, note) => {
+  ])('a phone %p minutes ahead of the center gets «%s»', (shift, note) => {
     const now = new Date();
-    await keepCenterOffset(-now.getTimezoneOffset() - shift);
-    expect(phoneShiftMinutes(now)).toBe(shift);
-    expect(centerNote(now)).toBe(note);
+    const offset = -now.getTimezoneOffset() - shift;
+    expect(phoneShiftMinutes(offset, now)).toBe(shift);
+    expect(centerNote(offset, now)).toBe(note);
   });
 });
 
-describe('_span', () => {
+describe('spanPhrase', () => {
   it.each([
     [0, ''],
     [1, 'دقيقة'],
@@ -275,12 +156,12 @@ describe('_span', () => {
     [6000, '100 ساعة'],
     [6180, '103 ساعات'],
   ])('%i minutes → «%s»', (minutes, text) => {
-    expect(_span(minutes)).toBe(text);
+    expect(spanPhrase(minutes)).toBe(text);
   });
 
   it('does not fail on a bad span', () => {
-    expect(_span(Number.NaN)).toBe('');
-    expect(_span(-90)).toBe('ساعة ونصف');
+    expect(spanPhrase(Number.NaN)).toBe('');
+    expect(spanPhrase(-90)).toBe('ساعة ونصف');
   });
 });
 
@@ -308,11 +189,9 @@ describe('shiftSlot', () => {
   });
 });
 
-it('does not throw on values without a text form', async () => {
+it('does not throw on values without a text form', () => {
   const bare = Object.create(null) as unknown;
-  await keepCenterOffset(bare);
-  expect(centerOffsetMinutes()).toBeNull();
   expect(shiftSlot(1, bare, 60)).toEqual([1, '']);
-  expect(yourTimeIso(bare, bare)).toBeNull();
+  expect(yourTimeIso(180, bare, bare)).toBeNull();
   expect(centerDateOf(bare)).toBeNull();
 });

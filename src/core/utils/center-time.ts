@@ -1,6 +1,5 @@
-// The training center's UTC offset and the conversions of its wall-clock times for users elsewhere.
-import type { SecureStore } from '@/platform/secure-store.types';
-
+// Conversions of the training center's wall-clock times for users elsewhere. The center's UTC
+// offset (minutes east of UTC, null while it is not known) is passed in by the caller.
 import {
   asText,
   countPhrase,
@@ -10,69 +9,6 @@ import {
   parseDateKey,
   parseIsoDateTime,
 } from './formats';
-
-export const CENTER_OFFSET_KEY = 'center_utc_offset_minutes';
-
-let _offset: number | null = null;
-let _store: SecureStore | null = null;
-// Bumped by every keep, so that a slow restore never overwrites a fresher reply.
-let _generation = 0;
-// Store writes run one after another, so the stored value ends as the latest reply's.
-let _writes: Promise<void> = Promise.resolve();
-
-export function bindCenterOffsetStore(store: SecureStore | null): void {
-  _store = store;
-}
-
-/** Minutes east of UTC of the center, or null while it is not known. */
-export function centerOffsetMinutes(): number | null {
-  return _offset;
-}
-
-const wholePattern = /^\s*[+-]?\d+\s*$/;
-
-function parseWhole(text: string): number | null {
-  if (!wholePattern.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-export async function restoreCenterOffset(): Promise<void> {
-  const generation = _generation;
-  let value: number | null = null;
-  try {
-    const text = _store ? await _store.getItem(CENTER_OFFSET_KEY) : null;
-    value = typeof text === 'string' ? parseWhole(text) : null;
-  } catch {
-    value = null;
-  }
-  if (generation === _generation) _offset = value;
-}
-
-/** Takes the offset of an app-status reply as it came from JSON; memory first, then the store. */
-export function keepCenterOffset(value: unknown): Promise<void> {
-  let offset: number | null;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) {
-    offset = value;
-  } else if (value === null || value === undefined) {
-    offset = null;
-  } else {
-    offset = parseWhole(asText(value));
-  }
-  _generation += 1;
-  _offset = offset;
-
-  const store = _store;
-  if (!store) return Promise.resolve();
-  _writes = _writes
-    .then(() =>
-      offset === null
-        ? store.deleteItem(CENTER_OFFSET_KEY)
-        : store.setItem(CENTER_OFFSET_KEY, String(offset)),
-    )
-    .catch(() => undefined);
-  return _writes;
-}
 
 function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
@@ -84,9 +20,8 @@ function phoneOffsetAt(instant: Date): number {
 }
 
 /** The center's calendar date at `now`, as phone-local midnight (read its year, month, day, weekday). */
-export function centerToday(now: Date = new Date()): Date {
+export function centerToday(offset: number | null, now: Date = new Date()): Date {
   const at = isValidDate(now) ? now : new Date();
-  const offset = _offset;
   if (offset !== null) {
     const center = new Date(at.getTime() + offset * 60000);
     if (isValidDate(center)) {
@@ -103,8 +38,12 @@ export function centerDateOf(text: unknown): string | null {
 }
 
 /** The your-time line of a class, or null when the phone already keeps the center's time. */
-export function _your(start: Date, end: Date | null | undefined, centerKey: string): string | null {
-  const offset = _offset;
+export function yourTimeLine(
+  offset: number | null,
+  start: Date,
+  end: Date | null | undefined,
+  centerKey: string,
+): string | null {
   if (offset === null || !isValidDate(start)) return null;
   // Taken at the class's instant, so a daylight-saving change before the class is honoured.
   if (phoneOffsetAt(start) === offset) return null;
@@ -123,18 +62,18 @@ export function _your(start: Date, end: Date | null | undefined, centerKey: stri
   return `بتوقيتك: ${day}${time}`;
 }
 
-export function yourTimeIso(start: unknown, end?: unknown): string | null {
+/** The your-time line of a class given by its server times. */
+export function yourTimeIso(offset: number | null, start: unknown, end?: unknown): string | null {
   // A time written without an offset is the center's wall-clock time.
-  const startAt = parseIsoDateTime(start, _offset);
+  const startAt = parseIsoDateTime(start, offset);
   const key = centerDateOf(start);
   if (!startAt || !key) return null;
-  const endAt = end === null || end === undefined ? null : parseIsoDateTime(end, _offset);
-  return _your(startAt, endAt, key);
+  const endAt = end === null || end === undefined ? null : parseIsoDateTime(end, offset);
+  return yourTimeLine(offset, startAt, endAt, key);
 }
 
 /** How far the phone's clock is ahead of the center's, in minutes; null when unknown or equal. */
-export function phoneShiftMinutes(now: Date = new Date()): number | null {
-  const offset = _offset;
+export function phoneShiftMinutes(offset: number | null, now: Date = new Date()): number | null {
   if (offset === null) return null;
   const shift = phoneOffsetAt(isValidDate(now) ? now : new Date()) - offset;
   return shift === 0 ? null : shift;
@@ -156,7 +95,7 @@ export function shiftSlot(day: number, time: unknown, shift: number): [number, s
 }
 
 /** A non-negative span of minutes in Arabic: "ساعتين ونصف", "ساعة ودقيقة", "نصف ساعة". */
-export function _span(minutes: number): string {
+export function spanPhrase(minutes: number): string {
   const total = Number.isFinite(minutes) ? Math.abs(Math.trunc(minutes)) : 0;
   const h = Math.floor(total / 60);
   const m = total % 60;
@@ -168,9 +107,9 @@ export function _span(minutes: number): string {
 }
 
 /** The note that tells a user in another zone how far the center's times are from his clock. */
-export function centerNote(now: Date = new Date()): string | null {
-  const shift = phoneShiftMinutes(now);
+export function centerNote(offset: number | null, now: Date = new Date()): string | null {
+  const shift = phoneShiftMinutes(offset, now);
   if (shift === null) return null;
   const direction = shift > 0 ? 'بعد' : 'قبل';
-  return `المواعيد بتوقيت مكان الدورة، وهي عندك ${direction} ${_span(Math.abs(shift))}.`;
+  return `المواعيد بتوقيت مكان الدورة، وهي عندك ${direction} ${spanPhrase(Math.abs(shift))}.`;
 }

@@ -1,11 +1,5 @@
 // Runs under several phone zones (scripts/test-zones.sh); cases for another zone are skipped.
-import {
-  bindCenterOffsetStore,
-  centerNote,
-  centerToday,
-  keepCenterOffset,
-  yourTimeIso,
-} from './center-time';
+import { centerNote, centerToday, yourTimeIso } from './center-time';
 
 type Profile =
   'utc' | 'plus1' | 'minus5' | 'kolkata' | 'kathmandu' | 'riyadh' | 'newYork' | 'berlin';
@@ -30,11 +24,6 @@ const zone = process.env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone;
 const profile: Profile | undefined = profiles[zone];
 const forZone = profile ? describe : describe.skip;
 
-afterEach(async () => {
-  bindCenterOffsetStore(null);
-  await keepCenterOffset(null);
-});
-
 // In early March New York keeps UTC-5 and Berlin UTC+1.
 type PerZone<T> = Record<Profile, T>;
 const same = <T>(utc: T, plus1: T, minus5: T, kolkata: T, kathmandu: T, riyadh: T): PerZone<T> => ({
@@ -49,10 +38,6 @@ const same = <T>(utc: T, plus1: T, minus5: T, kolkata: T, kathmandu: T, riyadh: 
 });
 
 forZone(`your-time lines in ${zone}, center at UTC+3`, () => {
-  beforeEach(async () => {
-    await keepCenterOffset(180);
-  });
-
   it.each<[string, string | undefined, PerZone<string | null>]>([
     [
       '2025-03-02T18:30:00+03:00',
@@ -104,16 +89,15 @@ forZone(`your-time lines in ${zone}, center at UTC+3`, () => {
       ),
     ],
   ])('%s – %s', (start, end, expected) => {
-    expect(yourTimeIso(start, end)).toBe(expected[profile!]);
+    expect(yourTimeIso(180, start, end)).toBe(expected[profile!]);
   });
 
-  it('takes the center date from the phone without an offset, and from the center with one', async () => {
+  it('takes the center date from the phone without an offset, and from the center with one', () => {
     const now = new Date(Date.UTC(2025, 2, 1, 22, 30));
     const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
-    expect(ymd(centerToday(now))).toEqual([2025, 3, 2]);
-    await keepCenterOffset(null);
+    expect(ymd(centerToday(180, now))).toEqual([2025, 3, 2]);
     const phoneDay = same(1, 1, 1, 2, 2, 2)[profile!];
-    expect(ymd(centerToday(now))).toEqual([2025, 3, phoneDay]);
+    expect(ymd(centerToday(null, now))).toEqual([2025, 3, phoneDay]);
   });
 });
 
@@ -129,9 +113,8 @@ const notes: Record<number, string | null> = {
   345: 'المواعيد بتوقيت مكان الدورة، وهي عندك بعد ساعتين و45 دقيقة.',
 };
 
-(presentOffset in notes ? it : it.skip)(`the note in ${zone} today, center at UTC+3`, async () => {
-  await keepCenterOffset(180);
-  expect(centerNote()).toBe(notes[presentOffset]);
+(presentOffset in notes ? it : it.skip)(`the note in ${zone} today, center at UTC+3`, () => {
+  expect(centerNote(180)).toBe(notes[presentOffset]);
 });
 
 (profile === 'newYork' ? describe : describe.skip)('daylight saving in New York', () => {
@@ -142,17 +125,15 @@ const notes: Record<number, string | null> = {
     [180, '2025-03-09T09:00:00+03:00', '2025-03-09T11:00:00+03:00', 'بتوقيتك: 1:00 ص – 4:00 ص'],
     [-240, '2025-07-10T18:00:00-04:00', undefined, null],
     [-240, '2025-01-10T18:00:00-04:00', undefined, 'بتوقيتك: 5:00 م'],
-  ])('center %i, %s to %s gives %p', async (offset, start, end, line) => {
-    await keepCenterOffset(offset);
-    expect(yourTimeIso(start, end)).toBe(line);
+  ])('center %i, %s to %s gives %p', (offset, start, end, line) => {
+    expect(yourTimeIso(offset, start, end)).toBe(line);
   });
 
-  it('words the note by the offset at the given instant', async () => {
-    await keepCenterOffset(180);
-    expect(centerNote(new Date('2025-01-15T12:00:00Z'))).toBe(
+  it('words the note by the offset at the given instant', () => {
+    expect(centerNote(180, new Date('2025-01-15T12:00:00Z'))).toBe(
       'المواعيد بتوقيت مكان الدورة، وهي عندك قبل 8 ساعات.',
     );
-    expect(centerNote(new Date('2025-07-15T12:00:00Z'))).toBe(
+    expect(centerNote(180, new Date('2025-07-15T12:00:00Z'))).toBe(
       'المواعيد بتوقيت مكان الدورة، وهي عندك قبل 7 ساعات.',
     );
   });
@@ -166,17 +147,15 @@ const notes: Record<number, string | null> = {
     [180, '2025-10-26T03:30:00+03:00', '2025-10-26T05:00:00+03:00', 'بتوقيتك: 2:30 ص – 3:00 ص'],
     [120, '2025-07-10T18:00:00+02:00', undefined, null],
     [120, '2025-01-10T18:00:00+02:00', undefined, 'بتوقيتك: 5:00 م'],
-  ])('center %i, %s to %s gives %p', async (offset, start, end, line) => {
-    await keepCenterOffset(offset);
-    expect(yourTimeIso(start, end)).toBe(line);
+  ])('center %i, %s to %s gives %p', (offset, start, end, line) => {
+    expect(yourTimeIso(offset, start, end)).toBe(line);
   });
 
-  it('words the note by the offset at the given instant', async () => {
-    await keepCenterOffset(180);
-    expect(centerNote(new Date('2025-01-15T12:00:00Z'))).toBe(
+  it('words the note by the offset at the given instant', () => {
+    expect(centerNote(180, new Date('2025-01-15T12:00:00Z'))).toBe(
       'المواعيد بتوقيت مكان الدورة، وهي عندك قبل ساعتين.',
     );
-    expect(centerNote(new Date('2025-07-15T12:00:00Z'))).toBe(
+    expect(centerNote(180, new Date('2025-07-15T12:00:00Z'))).toBe(
       'المواعيد بتوقيت مكان الدورة، وهي عندك قبل ساعة.',
     );
   });

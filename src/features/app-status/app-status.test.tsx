@@ -7,12 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '@/ui/theme';
 import { EnvConfig } from '@/core/config/env-config';
 import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
-import { appBuildNumber } from '@/core/network/http-client';
-import { bindCenterOffsetStore, centerOffsetMinutes } from '@/core/utils/center-time';
+import { buildNumberAtom } from '@/core/network/http-client';
+import { StoreKeys } from '@/core/storage/secure-storage-service';
+import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { AppStatusGate } from '@/features/app-status/app-status';
 import { openLinkAtom } from '@/ui/open-link';
-import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
+import { appLifecycleAtom, clipboardAtom, packageInfoAtom, secureStoreAtom } from '@/platform';
 import { FakeClipboard, FakeLifecycle, FakePackageInfo } from '@/platform/fakes/fake-platform';
+import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 
 const config = EnvConfig.fromSettings({ baseUrl: 'https://api.test/api/v1' });
 
@@ -28,6 +30,7 @@ function setup(statuses: unknown[], build = '10') {
   const lifecycle = new FakeLifecycle();
   const clipboard = new FakeClipboard();
   const opened: string[] = [];
+  const store = new MemorySecureStore();
   const container = createContainer([
     [configOverrideAtom, config],
     [httpFetchAtom, fetchFake],
@@ -35,6 +38,7 @@ function setup(statuses: unknown[], build = '10') {
     [appLifecycleAtom, lifecycle],
     [clipboardAtom, clipboard],
     [openLinkAtom, async (a: string) => void opened.push(a)],
+    [secureStoreAtom, store],
   ]);
   render(
     <Provider store={container.store}>
@@ -47,12 +51,10 @@ function setup(statuses: unknown[], build = '10') {
       </SafeAreaProvider>
     </Provider>,
   );
-  return { calls, lifecycle, clipboard, opened };
+  return { calls, lifecycle, clipboard, opened, container, store };
 }
 
 const ok = (data: object) => ({ status: true, data });
-
-beforeEach(() => bindCenterOffsetStore(null));
 
 describe('AppStatusGate', () => {
   it('shows the maintenance page with its message and no buttons', async () => {
@@ -109,8 +111,11 @@ describe('AppStatusGate', () => {
   });
 
   it('keeps the stack when the status request fails or the reply is malformed', async () => {
-    const { lifecycle } = setup([new TypeError('Network request failed'), { data: 'oops' }]);
-    await waitFor(() => expect(appBuildNumber.get()).toBe('10'));
+    const { lifecycle, container } = setup([
+      new TypeError('Network request failed'),
+      { data: 'oops' },
+    ]);
+    await waitFor(() => expect(container.get(buildNumberAtom)).toBe('10'));
     expect(screen.getByTestId('stack')).toBeTruthy();
     await act(async () => lifecycle.comeBack());
     expect(screen.getByTestId('stack')).toBeTruthy();
@@ -118,9 +123,10 @@ describe('AppStatusGate', () => {
   });
 
   it('hands the center offset on and sets the build header value', async () => {
-    setup([ok({ center_utc_offset_minutes: '240' })], '77');
-    await waitFor(() => expect(centerOffsetMinutes()).toBe(240));
-    expect(appBuildNumber.get()).toBe('77');
+    const { container, store } = setup([ok({ center_utc_offset_minutes: '240' })], '77');
+    await waitFor(() => expect(container.get(centerOffsetAtom)).toBe(240));
+    await waitFor(() => expect(store.snapshot()[StoreKeys.centerOffset]).toBe('240'));
+    expect(container.get(buildNumberAtom)).toBe('77');
   });
 
   it('blocks a build number that is not decimal against any positive minimum', async () => {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { appBuildNumber } from '@/core/network/http-client';
-import { keepCenterOffset } from '@/core/utils/center-time';
+import { buildNumberAtom } from '@/core/network/http-client';
+import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
 import { openLinkFnAtom, T, useIsMounted } from '@/ui';
 import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
 
@@ -27,6 +27,8 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
   const packageInfo = useAtomValue(packageInfoAtom);
   const lifecycle = useAtomValue(appLifecycleAtom);
   const openLink = useAtomValue(openLinkFnAtom);
+  const offsetKeeper = useAtomValue(centerOffsetKeeperAtom);
+  const setBuildNumber = useSetAtom(buildNumberAtom);
   const [state, setState] = useState<GateState>({ status: null, build: 0, dismissed: false });
   const mounted = useIsMounted();
 
@@ -34,14 +36,14 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
     try {
       const info = await packageInfo.read();
       const build = buildOf(info.buildNumber);
-      appBuildNumber.set(info.buildNumber);
+      setBuildNumber(info.buildNumber);
       const status = await api.status();
-      void keepCenterOffset(status.centerOffset);
+      void offsetKeeper.keep(status.centerOffset);
       if (mounted()) setState((s) => ({ ...s, status, build }));
     } catch {
       // the previous record stays in force until the next return to the foreground
     }
-  }, [api, packageInfo, mounted]);
+  }, [api, packageInfo, mounted, offsetKeeper, setBuildNumber]);
 
   useEffect(() => {
     void check();
@@ -101,7 +103,15 @@ function UpdateBanner({ onOpen, onDismiss }: { onOpen?: () => void; onDismiss: (
 }
 
 /** The blocking page: nothing behind it can be reached. */
-function BlockingPage({ title, text, link }: { title: string; text: string; link?: string | null }) {
+function BlockingPage({
+  title,
+  text,
+  link,
+}: {
+  title: string;
+  text: string;
+  link?: string | null;
+}) {
   const openLink = useAtomValue(openLinkFnAtom);
   const clipboard = useAtomValue(clipboardAtom);
   const open = () => {

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { asText } from '@/core/utils/formats';
 import { weeklyText, yourWeekly } from '@/features/learner';
 import { hasPlace, T, YourTime, type Coordinate, type IconName } from '@/ui';
@@ -170,6 +171,7 @@ export function GroupCard({
   onShare: () => void;
   standing: ReactNode;
 }) {
+  const offset = useCenterOffset();
   const id = asText(group.id);
   const teacher = group.teacher;
   const dates = datesLine(group);
@@ -203,7 +205,7 @@ export function GroupCard({
       {weeklyLines(group).map((slots, i) => {
         const text = weeklyText(slots);
         if (!text) return null;
-        const yours = yourWeekly(slots);
+        const yours = yourWeekly(slots, offset);
         return (
           <IconLine key={i} icon="clock-outline" testID={`weekly-${id}-${i}`}>
             <LineText>{text}</LineText>

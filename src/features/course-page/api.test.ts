@@ -1,4 +1,4 @@
-import { appBuildNumber } from '@/core/network/http-client';
+import { buildNumberAtom } from '@/core/network/http-client';
 import { fileSystemAtom } from '@/platform';
 import { FakeFileSystem } from '@/platform/fakes/fake-file-system';
 import {
@@ -71,10 +71,9 @@ describe('return shapes', () => {
 
 describe('saveCertificate', () => {
   it('downloads with the app headers and the token into "certificates/<number>.pdf"', async () => {
-    appBuildNumber.set('7');
-    const { api, files, rec } = setUp();
+    const { api, files, rec, container } = setUp();
+    container.set(buildNumberAtom, '7');
     const path = await api.saveCertificate(3, 'KD-2025-001');
-    appBuildNumber.set(null);
     expect(rec.requests).toHaveLength(0);
     expect(path).toBe('file:///documents/certificates/KD-2025-001.pdf');
     expect(files.downloads).toEqual([

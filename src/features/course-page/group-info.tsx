@@ -4,16 +4,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { weeklyText, yourWeekly } from '@/features/learner';
-import {
-  hasPlace,
-  openPlace,
-  showSheet,
-  T,
-  YourTime,
-  type IconName,
-  type Messenger,
-} from '@/ui';
+import { hasPlace, openPlace, showSheet, T, YourTime, type IconName, type Messenger } from '@/ui';
 import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
@@ -32,8 +25,9 @@ function Entry({ icon, children }: { icon: IconName; children: ReactNode }) {
 /** The group's information: the course, its weekly times and its place. */
 export function GroupInfo({ course, batch }: { course: CourseInfo; batch: Group }) {
   const store = useStore();
+  const offset = useCenterOffset();
   const weekly = weeklyText(batch.weekly);
-  const yours = weekly ? yourWeekly(batch.weekly) : null;
+  const yours = weekly ? yourWeekly(batch.weekly, offset) : null;
   const branch = batch.branch;
   const { lat, lng } = batch;
   const place = hasPlace(lat, lng);

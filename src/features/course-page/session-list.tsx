@@ -2,6 +2,7 @@ import { useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Tones } from '@/ui/palette';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
 import { CenterNote, Empty, T } from '@/ui';
@@ -71,7 +72,7 @@ export function SessionList({
   const scrolled = useRef(false);
   const heights = useRef(new Map<number, number>());
   const anchor = useMemo(() => anchorOf(sessions), [sessions]);
-  const note = centerNote();
+  const note = centerNote(useCenterOffset());
 
   // The rows above the anchor are all rendered at first; once each has been laid out, the list
   // moves by their heights so the anchor row starts at the top. Only the first time.

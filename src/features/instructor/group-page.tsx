@@ -10,6 +10,7 @@ import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
 import { actionText } from '@/core/network/app-failure';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
 import { openGroupChat } from '@/features/chat';
@@ -106,6 +107,7 @@ function GroupBody({
   setTab: (tab: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const offset = useCenterOffset();
   const { detail, tests } = data;
   const { students, schedules } = detail;
   const held = heldOf(schedules);
@@ -117,7 +119,7 @@ function GroupBody({
 
   const rows: _Row[] = [];
   if (tab === 0) {
-    const note = centerNote();
+    const note = centerNote(offset);
     if (note) rows.push({ kind: 'note', text: note });
     if (schedules.length === 0) rows.push({ kind: 'empty', text: 'لا حصص' });
     for (const s of schedules) rows.push({ kind: 'session', session: s, next: s === next });

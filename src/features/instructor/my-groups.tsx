@@ -5,6 +5,7 @@ import { Button, Chip } from 'react-native-paper';
 
 import { SoftOf, Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { MISSING } from '@/core/utils/formats';
 import { weeklyText, yourWeekly } from '@/features/learner';
 import { DCard, Empty, InfoRow, Loader, Pill, T, YourTime } from '@/ui';
@@ -26,6 +27,7 @@ function groupsOfChip(groups: readonly Group[], chip: number): Group[] {
 /** The instructor's groups, split by chips into current and upcoming, ended and all. */
 export function MyGroups() {
   const api = useAtomValue(instructorApiAtom);
+  const offset = useCenterOffset();
   // Kept across pull-to-refresh; the tab starts again from chip 0 when it is built anew.
   const [chip, setChip] = useState(0);
   const load = useCallback(() => api.groups(), [api]);
@@ -63,7 +65,7 @@ export function MyGroups() {
                 ))}
               </View>
             }
-            renderItem={({ item }) => <_GroupCard group={item} />}
+            renderItem={({ item }) => <_GroupCard group={item} offset={offset} />}
           />
         );
       }}
@@ -84,7 +86,7 @@ function Tile({ label, value }: { label: string; value: string }) {
   );
 }
 
-function _GroupCard({ group }: { group: Group }) {
+function _GroupCard({ group, offset }: { group: Group; offset: number | null }) {
   const id = group.id;
   const open = () => openGroupPage(id, group.name);
   const label = group.statusLabel;
@@ -98,7 +100,7 @@ function _GroupCard({ group }: { group: Group }) {
   const when = [weeklyText(group.weekly), room === '' ? null : room].filter(
     (x): x is string => !!x,
   );
-  const yours = yourWeekly(group.weekly);
+  const yours = yourWeekly(group.weekly, offset);
 
   return (
     <DCard

@@ -92,14 +92,25 @@ describe('firstSessionLines', () => {
         'not a group',
       ]),
       NOW,
+      null,
     );
     expect(lines).toEqual(['أ · الاثنين 3 مارس · 6:30 م', 'ب · الأربعاء 5 مارس · 5:00 م']);
   });
 
   it('leaves the time out when no slot falls on the first day', () => {
-    expect(firstSessionLines(readGroups([group({ weekly: null })]), NOW)).toEqual([
+    expect(firstSessionLines(readGroups([group({ weekly: null })]), NOW, null)).toEqual([
       'مجموعة · الاثنين 3 مارس',
     ]);
+  });
+
+  it("counts today by the center's calendar", () => {
+    // Noon on the phone is past midnight at a center thirteen hours ahead: 3 March is its today.
+    const ahead = -NOW.getTimezoneOffset() + 13 * 60;
+    const groups = readGroups([
+      group({ name: 'أ' }),
+      group({ name: 'ب', start_date: '2025-03-05' }),
+    ]);
+    expect(firstSessionLines(groups, NOW, ahead)).toEqual(['ب · الأربعاء 5 مارس · 5:00 م']);
   });
 });
 

@@ -83,8 +83,8 @@ export function titleOf(s: TodaySession): string {
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** The center's today as "YYYY-MM-DD". */
-function centerTodayKey(now: Date): string {
-  const d = centerToday(now);
+function centerTodayKey(now: Date, offset: number | null): string {
+  const d = centerToday(offset, now);
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 }
 
@@ -101,9 +101,13 @@ function weekdayOfKey(text: string): number | null {
   return d.getUTCDay();
 }
 
-/** One line per group that starts after today and has held no session, soonest first. */
-export function firstSessionLines(groups: readonly Group[], now: Date): string[] {
-  const today = centerTodayKey(now);
+/** One line per group that starts after the center's today and has held no session, soonest first. */
+export function firstSessionLines(
+  groups: readonly Group[],
+  now: Date,
+  offset: number | null,
+): string[] {
+  const today = centerTodayKey(now, offset);
   const waiting = groups.filter((g) => {
     if (hasEnded(g)) return false;
     if (g.sessionsHeld !== null && parseNumber(g.sessionsHeld) !== 0) return false;

@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote, yourTimeIso } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
 import { BrandHeader, centerLogoAtom, type LoadLogo } from '@/features/brand';
@@ -69,6 +70,7 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
   }, [api, mounted]);
 
   const loadLogo = useAtomValue(centerLogoAtom);
+  const offset = useCenterOffset();
 
   const _record = useCallback(
     async (session: TodaySession) => {
@@ -114,6 +116,7 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
           data={data}
           name={name}
           now={now()}
+          offset={offset}
           groups={groups}
           loadLogo={loadLogo}
           onRecord={(s) => void _record(s)}
@@ -127,6 +130,7 @@ function _TodayList({
   data,
   name,
   now,
+  offset,
   groups,
   loadLogo,
   onRecord,
@@ -134,6 +138,7 @@ function _TodayList({
   data: Dashboard;
   name: string;
   now: Date;
+  offset: number | null;
   groups: Group[] | null;
   loadLogo: LoadLogo;
   onRecord: (session: TodaySession) => void;
@@ -141,8 +146,8 @@ function _TodayList({
   const sessions = data.todayClasses;
   const focus = focusOf(sessions, now);
   const rest = sessions.filter((s) => s !== focus);
-  const lines = groups ? firstSessionLines(groups, now) : [];
-  const note = centerNote(now);
+  const lines = groups ? firstSessionLines(groups, now, offset) : [];
+  const note = centerNote(offset, now);
   const week = data.week;
 
   return (
@@ -158,7 +163,7 @@ function _TodayList({
       </View>
 
       {focus ? (
-        <_FocusCard session={focus} now={now} onRecord={() => onRecord(focus)} />
+        <_FocusCard session={focus} now={now} offset={offset} onRecord={() => onRecord(focus)} />
       ) : (
         <DCard testID="focus-session">
           <T tone="muted" size={15}>
@@ -218,17 +223,19 @@ function _TodayList({
 function _FocusCard({
   session,
   now,
+  offset,
   onRecord,
 }: {
   session: TodaySession;
   now: Date;
+  offset: number | null;
   onRecord: () => void;
 }) {
   const running = isRunning(session, now);
   const hasEnds = session.startsAt !== null && session.endsAt !== null;
   const rank = rankText(session);
   const time = rank ? `${spanOf(session)} · ${rank}` : spanOf(session);
-  const yours = yourTimeIso(session.startsAt, session.endsAt);
+  const yours = yourTimeIso(offset, session.startsAt, session.endsAt);
   const done = session.attendanceRecorded === true;
   const room = session.room;
 

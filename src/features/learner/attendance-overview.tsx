@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote } from '@/core/utils/center-time';
 import { fmtTime } from '@/core/utils/formats';
 import { CenterNote, DCard, Loader, RtlPage, SectionHeader, T, ThinProgress } from '@/ui';
@@ -59,24 +60,9 @@ function SummaryCard({ summary }: { summary: Dashboard }) {
         <T heading size={18}>
           نسبة حضورك
         </T>
-        <Legend
-          color={Tones.success}
-          label="حاضر"
-          count={counts.present}
-          testID="legend-present"
-        />
-        <Legend
-          color={Tones.warning}
-          label="متأخّر"
-          count={counts.late}
-          testID="legend-late"
-        />
-        <Legend
-          color={Tones.danger}
-          label="غائب"
-          count={counts.absent}
-          testID="legend-absent"
-        />
+        <Legend color={Tones.success} label="حاضر" count={counts.present} testID="legend-present" />
+        <Legend color={Tones.warning} label="متأخّر" count={counts.late} testID="legend-late" />
+        <Legend color={Tones.danger} label="غائب" count={counts.absent} testID="legend-absent" />
       </View>
       <View style={styles.ring}>
         <AttendanceRing size={RING} fraction={ringFraction(summary.attendanceRate)} />
@@ -147,7 +133,7 @@ function OverviewBody({ answers: [dashboard, courses, log] }: { answers: Answers
   const [course, setCourse] = useState<string | null>(null);
   const names = logCourses(log);
   const shown = logFor(log, course);
-  const note = centerNote();
+  const note = centerNote(useCenterOffset());
   return (
     <FlatList
       testID="attendance-overview"

@@ -1,5 +1,3 @@
-import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
-
 import type { Json, JsonObject } from '@/shared/models/api-response';
 
 import {
@@ -16,11 +14,6 @@ import { enrolmentOf, enrolmentsOf, type Enrolment } from './records';
 // The cases are written as the server sends them and read the way the learner's calls read them.
 type EnrolmentRecord = JsonObject;
 const e = (raw: EnrolmentRecord) => enrolmentOf(raw);
-
-afterEach(async () => {
-  bindCenterOffsetStore(null);
-  await keepCenterOffset(null);
-});
 
 describe('withdrawable', () => {
   it.each<[string, EnrolmentRecord, boolean]>([
@@ -79,16 +72,20 @@ describe('holdLine and holdYourTime', () => {
     expect(holdLine(e(record))).toBe(line);
   });
 
-  it('gives the hold end in the phone time only for a running, unpaused hold', async () => {
+  it('gives the hold end in the phone time only for a running, unpaused hold', () => {
     // The phone's own offset as the center's: the two clocks agree, so there is nothing to add.
-    await keepCenterOffset(-new Date().getTimezoneOffset());
-    expect(holdYourTime(e({ status: 'approved', hold_until: '2025-03-04T18:30:00' }))).toBeNull();
+    const same = -new Date().getTimezoneOffset();
+    expect(
+      holdYourTime(e({ status: 'approved', hold_until: '2025-03-04T18:30:00' }), same),
+    ).toBeNull();
 
-    await keepCenterOffset(-new Date().getTimezoneOffset() + 120);
+    const away = same + 120;
     const at = '2025-03-04T18:30:00';
-    expect(holdYourTime(e({ status: 'approved', hold_until: at }))).toMatch(/^بتوقيتك: /);
-    expect(holdYourTime(e({ status: 'approved', hold_until: at, hold_paused: true }))).toBeNull();
-    expect(holdYourTime(e({ status: 'expired', hold_until: at }))).toBeNull();
+    expect(holdYourTime(e({ status: 'approved', hold_until: at }), away)).toMatch(/^بتوقيتك: /);
+    expect(
+      holdYourTime(e({ status: 'approved', hold_until: at, hold_paused: true }), away),
+    ).toBeNull();
+    expect(holdYourTime(e({ status: 'expired', hold_until: at }), away)).toBeNull();
   });
 });
 

@@ -68,9 +68,9 @@ export function holdLine(e: Enrolment): string | null {
 }
 
 /** The hold's end in the user's own time, when his zone is not the center's. */
-export function holdYourTime(e: Enrolment): string | null {
+export function holdYourTime(e: Enrolment, offset: number | null): string | null {
   if (e.status !== 'approved' || e.holdPaused) return null;
-  return yourTimeIso(e.holdUntil);
+  return yourTimeIso(offset, e.holdUntil);
 }
 
 function labelOf(e: Enrolment): string {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { EnvConfig } from '@/core/config/env-config';
+import { createContainer, type Container } from '@/core/container';
+import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { TEST_BASE_URL } from '@/test-utils/test-container';
 import type { Json, JsonObject } from '@/shared/models/api-response';
@@ -23,7 +25,7 @@ function fakeApi(summary: JsonObject, courses: Json[]) {
   } as unknown as LearnerApi & Record<'studentDashboard' | 'studentCourses', jest.Mock>;
 }
 
-async function show(api: LearnerApi, go = jest.fn()) {
+async function show(api: LearnerApi, go = jest.fn(), container?: Container) {
   await renderWithAppAsync(
     <LearnerHome
       api={api}
@@ -32,6 +34,7 @@ async function show(api: LearnerApi, go = jest.fn()) {
       search={jest.fn()}
       now={() => new Date(2025, 2, 2, 9)}
     />,
+    { container },
   );
   await act(async () => {});
   return go;
@@ -100,5 +103,21 @@ describe('LearnerHome', () => {
     expect(screen.queryByTestId('running-2')).toBeNull();
     expect(screen.getByTestId('running-3')).toHaveTextContent(/^إكسل/);
     expect(screen.queryByTestId('running-progress-3')).toBeNull();
+  });
+
+  it("gives the next class in the user's own time by the run's center offset, as it changes", async () => {
+    const phone = -new Date(2025, 2, 2, 18).getTimezoneOffset();
+    // The center an hour behind the phone.
+    const container = createContainer([[centerOffsetAtom, phone - 60]]);
+    const nextClass = {
+      course: 'بايثون',
+      starts_at: '2025-03-02T18:00:00',
+      ends_at: '2025-03-02T20:00:00',
+    };
+    await show(fakeApi({ next_class: nextClass }, []), jest.fn(), container);
+    expect(screen.getByTestId('next-your-time')).toHaveTextContent('بتوقيتك: 7:00 م – 9:00 م');
+
+    await act(async () => container.set(centerOffsetAtom, phone));
+    expect(screen.queryByTestId('next-your-time')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
 import { openCoursePage } from '@/core/config/routes';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote, centerToday } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, sessionsPhrase } from '@/core/utils/formats';
 import { stateOf } from '@/features/course-page';
@@ -97,9 +98,7 @@ function SlotEntry({ row }: { row: ScheduleSession }) {
         padding={14}
         style={styles.slot}
         onPress={
-          courseId
-            ? () => openCoursePage(courseId, course, row.enrollmentId || null)
-            : undefined
+          courseId ? () => openCoursePage(courseId, course, row.enrollmentId || null) : undefined
         }
       >
         <View style={styles.slotText}>
@@ -132,12 +131,13 @@ function ScheduleBody({
   choose: (day: string) => void;
   now: Date;
 }) {
+  const offset = useCenterOffset();
   const byDate = rowsByDate(rows);
   const days = scheduleDays(state._start);
   const todayKey = dateKey(state._today);
   const chosen = days.find((d) => dateKey(d) === state._day) ?? state._today;
   const sessions = byDate.get(state._day) ?? [];
-  const note = sessions.length > 0 ? centerNote(now) : null;
+  const note = sessions.length > 0 ? centerNote(offset, now) : null;
   return (
     <View style={styles.body}>
       <View style={styles.header}>
@@ -206,9 +206,10 @@ export function LearnerSchedule({
   api: Pick<LearnerApi, 'studentSchedule'>;
   now: () => Date;
 }) {
+  const offset = useCenterOffset();
   // Fixed when the page is made: it does not roll over at midnight.
   const [state, setState] = useState<_LearnerScheduleState>(() => {
-    const today = centerToday(now());
+    const today = centerToday(offset, now());
     const start = scheduleStart(today);
     const last = addDays(start, SCHEDULE_DAYS - 1);
     let rows: Promise<ScheduleSession[]>;

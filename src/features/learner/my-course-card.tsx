@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { openCoursePage } from '@/core/config/routes';
 import { actionText } from '@/core/network/app-failure';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { openReceiptUpload } from '@/features/receipt';
 import {
   DCard,
@@ -44,14 +45,15 @@ export interface MyCourseCardProps {
 export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
   const store = useStore();
   const isShown = useIsMounted();
+  const offset = useCenterOffset();
   const id = record.enrollmentId;
   const name = record.courseName;
   const batch = record.batchName;
   const status = record.status;
   const weekly = weeklyText(record.weekly);
-  const yours = weekly ? yourWeekly(record.weekly) : null;
+  const yours = weekly ? yourWeekly(record.weekly, offset) : null;
   const hold = holdLine(record);
-  const holdYours = hold ? holdYourTime(record) : null;
+  const holdYours = hold ? holdYourTime(record, offset) : null;
   const progress = sessionsProgress(record);
   const rate = record.attendanceRate;
   const courseId = record.courseId;

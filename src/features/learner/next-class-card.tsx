@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { openCoursePage } from '@/core/config/routes';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { sansOf } from '@/ui/fonts';
 import { T } from '@/ui/app-text-view';
 import { DCard } from '@/ui/d-card';
@@ -16,6 +17,7 @@ import type { NextClass } from './records';
 
 /** The learner's next class, as the server chose it. */
 export function NextClassCard({ record, now }: { record: NextClass | null; now: Date }) {
+  const offset = useCenterOffset();
   if (!record) {
     return (
       <DCard testID="next-class">
@@ -25,7 +27,7 @@ export function NextClassCard({ record, now }: { record: NextClass | null; now: 
       </DCard>
     );
   }
-  const view = nextClassView(record, now);
+  const view = nextClassView(record, now, offset);
   const { courseId } = view;
   return (
     <DCard testID="next-class" style={styles.card}>

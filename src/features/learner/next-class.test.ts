@@ -1,19 +1,14 @@
-import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
-
 import type { JsonObject } from '@/shared/models/api-response';
 
 import { nextClassView } from './next-class';
 import { dashboardOf, type NextClass } from './records';
 
 /** The next class as the dashboard's reader gives it. */
-const next = (raw: JsonObject): NextClass => dashboardOf({ summary: { next_class: raw } }).nextClass!;
+const next = (raw: JsonObject): NextClass =>
+  dashboardOf({ summary: { next_class: raw } }).nextClass!;
 
 // The center at the phone's own offset: the day comparison is the center's, no your-time line.
-beforeEach(async () => keepCenterOffset(-new Date(2025, 2, 2).getTimezoneOffset()));
-afterEach(async () => {
-  bindCenterOffsetStore(null);
-  await keepCenterOffset(null);
-});
+const offset = -new Date(2025, 2, 2).getTimezoneOffset();
 
 const now = new Date(2025, 2, 2, 10, 0);
 const base = {
@@ -31,12 +26,14 @@ describe('the next-class card', () => {
     const today = nextClassView(
       next({ ...base, starts_at: '2025-03-02T18:00:00', ends_at: '2025-03-02T20:00:00' }),
       now,
+      offset,
     );
     expect(today.when).toBe('6:00 م – 8:00 م · الحصّة 4');
     expect(today.startsIn).not.toBeNull();
     const monday = nextClassView(
       next({ ...base, starts_at: '2025-03-03T18:00:00', ends_at: '2025-03-03T20:00:00' }),
       now,
+      offset,
     );
     expect(monday.when).toBe('الاثنين 3 مارس · 6:00 م – 8:00 م · الحصّة 4');
     expect(monday).toMatchObject({
@@ -58,6 +55,7 @@ describe('the next-class card', () => {
         branch: '',
       }),
       now,
+      offset,
     );
     expect(view).toMatchObject({ when: '6:00 م', startsIn: null, place: '', courseId: null });
   });

@@ -20,7 +20,7 @@ export interface NextClassView {
   enrollmentId: string | null;
 }
 
-export function nextClassView(record: NextClass, now: Date): NextClassView {
+export function nextClassView(record: NextClass, now: Date, offset: number | null): NextClassView {
   const start = parseIsoDateTime(record.startsAt);
   const end = parseIsoDateTime(record.endsAt);
   const both = start !== null && end !== null;
@@ -30,7 +30,7 @@ export function nextClassView(record: NextClass, now: Date): NextClassView {
 
   const parts: string[] = [];
   const day = start ? centerDateOf(record.startsAt) : null;
-  if (day && day !== dateKey(centerToday(now))) parts.push(fmtDay(day));
+  if (day && day !== dateKey(centerToday(offset, now))) parts.push(fmtDay(day));
   parts.push(time);
   if (record.sessionNumber !== '') parts.push(`الحصّة ${record.sessionNumber}`);
 
@@ -38,7 +38,7 @@ export function nextClassView(record: NextClass, now: Date): NextClassView {
     course: record.course,
     startsIn: both ? startsIn(start, end, now) : null,
     when: parts.join(' · '),
-    yourTime: yourTimeIso(record.startsAt, record.endsAt),
+    yourTime: yourTimeIso(offset, record.startsAt, record.endsAt),
     place: joinParts([record.room, record.branch]),
     instructor: joinParts([record.instructor]),
     courseId: record.courseId,

@@ -1,18 +1,11 @@
-import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
-
 import { slotTime, weeklyText, yourWeekly } from './weekly-text';
 
 const sun = { day_of_week: 0, start_time: '18:00:00', end_time: '20:00:00' };
 const tue = { day_of_week: 2, start_time: '18:00', end_time: '20:00' };
 const tueLater = { day_of_week: 2, start_time: '19:00', end_time: '21:00' };
 
-/** Places the center so that the phone's clock is `shift` minutes ahead of it now. */
-const phoneAhead = (shift: number) => keepCenterOffset(-new Date().getTimezoneOffset() - shift);
-
-afterEach(async () => {
-  bindCenterOffsetStore(null);
-  await keepCenterOffset(null);
-});
+/** The center's offset that puts the phone's clock `shift` minutes ahead of it now. */
+const phoneAhead = (shift: number) => -new Date().getTimezoneOffset() - shift;
 
 describe('slotTime', () => {
   it.each([
@@ -50,15 +43,13 @@ describe('weeklyText', () => {
 });
 
 describe('yourWeekly', () => {
-  it('is none without a center offset or when the phone keeps it', async () => {
-    expect(yourWeekly([sun, tue])).toBeNull();
-    await phoneAhead(0);
-    expect(yourWeekly([sun, tue])).toBeNull();
+  it('is none without a center offset or when the phone keeps it', () => {
+    expect(yourWeekly([sun, tue], null)).toBeNull();
+    expect(yourWeekly([sun, tue], phoneAhead(0))).toBeNull();
   });
 
-  it.each([[[]], [null], [undefined]])('is none for the list %p', async (weekly) => {
-    await phoneAhead(60);
-    expect(yourWeekly(weekly)).toBeNull();
+  it.each([[[]], [null], [undefined]])('is none for the list %p', (weekly) => {
+    expect(yourWeekly(weekly, phoneAhead(60))).toBeNull();
   });
 
   it.each([
@@ -87,8 +78,7 @@ describe('yourWeekly', () => {
       'بتوقيتك: السبت والاثنين · 11:00 م – 1:00 ص',
     ],
     [60, [{ day_of_week: 1, start_time: 'soon' }], 'بتوقيتك: soon'],
-  ])('a phone %i minutes ahead: %p → «%s»', async (shift, weekly, text) => {
-    await phoneAhead(shift);
-    expect(yourWeekly(weekly)).toBe(text);
+  ])('a phone %i minutes ahead: %p → «%s»', (shift, weekly, text) => {
+    expect(yourWeekly(weekly, phoneAhead(shift))).toBe(text);
   });
 });

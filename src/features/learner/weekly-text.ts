@@ -66,8 +66,8 @@ export function weeklyText(weekly: unknown): string | null {
 }
 
 /** The weekly text moved into the phone's present zone, or null when the zones agree. */
-export function yourWeekly(weekly: unknown): string | null {
-  const shift = phoneShiftMinutes();
+export function yourWeekly(weekly: unknown, offset: number | null): string | null {
+  const shift = phoneShiftMinutes(offset);
   const slots = slotsOf(weekly);
   if (shift === null || slots.length === 0) return null;
 

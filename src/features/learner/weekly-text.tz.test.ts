@@ -1,6 +1,4 @@
 // Runs under several phone zones (scripts/test-zones.sh); a zone without expectations is skipped.
-import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
-
 import { yourWeekly } from './weekly-text';
 
 const zone = process.env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -25,15 +23,9 @@ const expected: Record<number, [string | null, string | null, string | null]> = 
   345: ['بتوقيتك: 8:45 م – 10:45 م', 'بتوقيتك: الاثنين · 12:45 ص – 2:15 ص', 'بتوقيتك: 3:45 ص'],
 };
 
-afterEach(async () => {
-  bindCenterOffsetStore(null);
-  await keepCenterOffset(null);
-});
-
-(presentOffset in expected ? it : it.skip)(`weekly texts in ${zone}, center at UTC+3`, async () => {
-  await keepCenterOffset(180);
+(presentOffset in expected ? it : it.skip)(`weekly texts in ${zone}, center at UTC+3`, () => {
   const [a, b, c] = expected[presentOffset];
-  expect(yourWeekly(sunTue)).toBe(a);
-  expect(yourWeekly(lateSunday)).toBe(b);
-  expect(yourWeekly(earlySunday)).toBe(c);
+  expect(yourWeekly(sunTue, 180)).toBe(a);
+  expect(yourWeekly(lateSunday, 180)).toBe(b);
+  expect(yourWeekly(earlySunday, 180)).toBe(c);
 });
