@@ -8,6 +8,7 @@ import { appStatusOf, gateView, updateLinkOf, wholeOf } from '@/features/app-sta
 import { SessionUser } from '@/features/auth/domain/session-user';
 import * as chatRecords from '@/features/chat/records';
 import * as envelope from '@/shared/envelope';
+import * as shared from '@/shared/readers';
 import {
   ApiResponse,
   asIs,
@@ -105,6 +106,15 @@ const readers: [string, Reader][] = [
     chatRecords.isTrue(v as never);
     chatRecords.present(v as never);
     chatRecords.recordsOf(Array.isArray(v) ? v : [v] as never);
+  }],
+  ['shared member readers', (v) => {
+    shared.present(v);
+    shared.isTrue(v);
+    shared.mapOf(v);
+    shared.objectsOf(v);
+    const t = shared.textOrNull(v);
+    if (t !== null) asText(t);
+    shared.figureOf(v);
   }],
 ];
 
