@@ -16,7 +16,7 @@ function requestError(): AxiosError {
     status: 401,
     statusText: '',
     data: { echoed: TOKEN },
-    headers: { 'set-cookie': `sid=${TOKEN}` },
+    headers: { 'set-cookie': [`sid=${TOKEN}`] },
     config: config as never,
   });
 }
