@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { atom } from 'jotai';
 
 import { containerOf, envConfigAtom, httpFetchAtom } from '@/core/container';
+import { whenOpen } from '@/core/network/app-blocked';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
 import { SecurityInterceptor } from '@/core/network/security-interceptor';
 
@@ -24,6 +25,8 @@ export function createHttpClient(
   baseUrl: string,
   fetchImpl: typeof fetch | null,
   auth: AuthInterceptor,
+  /** Resolves when requests may go out (they wait while the app is blocked). */
+  open: () => Promise<void> = () => Promise.resolve(),
 ): AxiosInstance {
   const client = axios.create({
     baseURL: baseUrl,
@@ -40,6 +43,11 @@ export function createHttpClient(
     if (build) c.headers.set('X-App-Build', build);
     return c;
   });
+  // Runs first: nothing leaves while the maintenance or update page stands over the app.
+  client.interceptors.request.use(async (c) => {
+    await open();
+    return c;
+  });
   client.interceptors.response.use(undefined, (e) => auth.onError(e));
   return client;
 }
@@ -54,13 +62,15 @@ export function bareClient(baseUrl: string, fetchImpl: typeof fetch | null): Axi
   return client;
 }
 
-export const httpClientAtom = atom((get) =>
-  createHttpClient(
+export const httpClientAtom = atom((get) => {
+  const container = containerOf(get);
+  return createHttpClient(
     get(envConfigAtom).baseUrl,
     get(httpFetchAtom),
-    new AuthInterceptor(containerOf(get)),
-  ),
-);
+    new AuthInterceptor(container),
+    () => whenOpen(container.store),
+  );
+});
 
 export const bareClientFactoryAtom = atom((get) => {
   const baseUrl = get(envConfigAtom).baseUrl;

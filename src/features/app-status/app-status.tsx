@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
+import { appBlockedAtom } from '@/core/network/app-blocked';
 import { appBuildNumber } from '@/core/network/http-client';
 import { keepCenterOffset } from '@/core/utils/center-time';
 import { openLinkFnAtom, T, useIsMounted } from '@/ui';
@@ -21,12 +22,16 @@ interface GateState {
   dismissed: boolean;
 }
 
-/** Sits around the page stack: maintenance and forced-update pages, and the update banner. */
+/**
+ * Sits around the page stack and its hosts: the maintenance and forced-update pages over them, and
+ * the update banner above.
+ */
 export function AppStatusGate({ children }: { children?: ReactNode }) {
   const api = useAtomValue(appStatusApiAtom);
   const packageInfo = useAtomValue(packageInfoAtom);
   const lifecycle = useAtomValue(appLifecycleAtom);
   const openLink = useAtomValue(openLinkFnAtom);
+  const setBlocked = useSetAtom(appBlockedAtom);
   const [state, setState] = useState<GateState>({ status: null, build: 0, dismissed: false });
   const mounted = useIsMounted();
 
@@ -37,11 +42,14 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
       appBuildNumber.set(info.buildNumber);
       const status = await api.status();
       void keepCenterOffset(status.centerOffset);
-      if (mounted()) setState((s) => ({ ...s, status, build }));
+      if (!mounted()) return;
+      // Requests are held from this moment, before the page goes up.
+      setBlocked(gateView(status, build, false).kind !== 'stack');
+      setState((s) => ({ ...s, status, build }));
     } catch {
       // the previous record stays in force until the next return to the foreground
     }
-  }, [api, packageInfo, mounted]);
+  }, [api, packageInfo, mounted, setBlocked]);
 
   useEffect(() => {
     void check();
@@ -49,28 +57,38 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
   }, [check, lifecycle]);
 
   const view = gateView(state.status, state.build, state.dismissed);
-  if (view.kind === 'maintenance') {
-    return <BlockingPage title="التطبيقُ في صيانة" text={view.message} />;
-  }
-  if (view.kind === 'update') {
-    return (
-      <BlockingPage
-        title="تحديثٌ مطلوب"
-        text="هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل."
-        link={view.link}
-      />
-    );
-  }
-  const link = view.link;
+  const blocked = view.kind !== 'stack';
+  useEffect(() => setBlocked(blocked), [blocked, setBlocked]);
+  useEffect(() => () => setBlocked(false), [setBlocked]);
+  const link = view.kind === 'maintenance' ? null : view.link;
+  // The stack stays mounted under the block (hidden, out of reach and out of the accessibility
+  // tree), so that the user is back on his page, as he left it, when the block lifts.
   return (
     <View style={styles.fill}>
-      {view.banner ? (
+      {view.kind === 'stack' && view.banner ? (
         <UpdateBanner
           onOpen={link ? () => void openLink(link).catch(() => {}) : undefined}
           onDismiss={() => setState((s) => ({ ...s, dismissed: true }))}
         />
       ) : null}
-      <View style={styles.fill}>{children ?? <View />}</View>
+      <View
+        style={[styles.fill, blocked ? styles.hidden : null]}
+        pointerEvents={blocked ? 'none' : 'auto'}
+        importantForAccessibility={blocked ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={blocked}
+        testID="app-stack"
+      >
+        {children ?? <View />}
+      </View>
+      {view.kind === 'maintenance' ? (
+        <BlockingPage title="التطبيقُ في صيانة" text={view.message} />
+      ) : view.kind === 'update' ? (
+        <BlockingPage
+          title="تحديثٌ مطلوب"
+          text="هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل."
+          link={view.link}
+        />
+      ) : null}
     </View>
   );
 }
@@ -150,7 +168,8 @@ function BlockingPage({ title, text, link }: { title: string; text: string; link
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: Tones.page },
+  hidden: { display: 'none' },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: Tones.page },
   blocking: {
     flexGrow: 1,
     alignItems: 'center',
