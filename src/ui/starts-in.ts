@@ -1,11 +1,12 @@
 // The starts-in phrase of the next-class cards and the greeting line of the home pages.
-import { asText, countPhrase, fmtDay, MISSING, parseIsoDateTime } from '@/core/utils/formats';
+import { centerInstant } from '@/core/utils/center-time';
+import { asText, countPhrase, fmtDay, MISSING } from '@/core/utils/formats';
 
 type Instant = Date | string | null | undefined;
 
 function instantOf(value: Instant): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  return parseIsoDateTime(value);
+  return centerInstant(value);
 }
 
 function sameDay(a: Date, b: Date): boolean {

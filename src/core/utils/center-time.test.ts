@@ -5,6 +5,7 @@ import {
   _your,
   bindCenterOffsetStore,
   centerDateOf,
+  centerInstant,
   centerNote,
   centerOffsetMinutes,
   centerToday,
@@ -315,4 +316,23 @@ it('does not throw on values without a text form', async () => {
   expect(shiftSlot(1, bare, 60)).toEqual([1, '']);
   expect(yourTimeIso(bare, bare)).toBeNull();
   expect(centerDateOf(bare)).toBeNull();
+});
+
+describe('centerInstant', () => {
+  it.each([
+    ['a wall-clock time, read in the center zone', 180, '2026-03-02T10:00:00', '2026-03-02T07:00:00.000Z'],
+    ['a wall-clock time with a space', 180, '2026-03-02 10:00:00', '2026-03-02T07:00:00.000Z'],
+    ['a time with its own offset', 180, '2026-03-02T10:00:00+01:00', '2026-03-02T09:00:00.000Z'],
+    ['a UTC time', 180, '2026-03-02T10:00:00Z', '2026-03-02T10:00:00.000Z'],
+    ['a center west of UTC', -300, '2026-03-02T10:00:00', '2026-03-02T15:00:00.000Z'],
+  ])('%s', async (_what, offset, text, iso) => {
+    await keepCenterOffset(offset);
+    expect(centerInstant(text)?.toISOString()).toBe(iso);
+  });
+
+  it('reads nothing from what is not a date-time', async () => {
+    await keepCenterOffset(180);
+    expect(centerInstant('10:00')).toBeNull();
+    expect(centerInstant({ toString: null })).toBeNull();
+  });
 });

@@ -123,6 +123,14 @@ export function _your(start: Date, end: Date | null | undefined, centerKey: stri
   return `بتوقيتك: ${day}${time}`;
 }
 
+/**
+ * The instant of a server time: one written without an offset is the center's wall-clock time
+ * (the phone's, only while the center's offset is not known yet).
+ */
+export function centerInstant(value: unknown): Date | null {
+  return parseIsoDateTime(value, _offset);
+}
+
 export function yourTimeIso(start: unknown, end?: unknown): string | null {
   // A time written without an offset is the center's wall-clock time.
   const startAt = parseIsoDateTime(start, _offset);

@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/core/config/env-config';
+import { keepCenterOffset } from '@/core/utils/center-time';
 import { enrolmentOf } from '@/features/learner/records';
 import type { JsonObject } from '@/shared/models/api-response';
 
@@ -96,6 +97,18 @@ describe('the lines of a group card', () => {
 
 describe('the hold of a held seat', () => {
   const now = new Date('2025-03-02T07:00:00Z');
+
+  it('reads an end without an offset in the center zone, wherever the phone is', async () => {
+    await keepCenterOffset(180);
+    try {
+      // 11:00 at the center (+3) is 08:00 UTC: one hour after `now`, in every phone zone.
+      expect(countdownLine({ end: '2025-03-02T11:00:00', paused: false }, now)).toBe(
+        'بقي ساعة واحدة. ادفع قبله وإلّا عاد المقعد لغيرك.',
+      );
+    } finally {
+      await keepCenterOffset(null);
+    }
+  });
 
   it("takes the own enrolment's end, else the group's, and pauses only on true", () => {
     const held = group({ my_hold_until: '2025-03-03T10:00:00+03:00' });

@@ -1,6 +1,6 @@
 // The rules the instructor's pages share: which session needs him now, what a group's figures
 // say, the marks and scores a page opens with and what a save sends.
-import { centerToday } from '@/core/utils/center-time';
+import { centerInstant, centerToday } from '@/core/utils/center-time';
 import {
   fmtDay,
   fmtTime,
@@ -31,7 +31,7 @@ export function rateText(value: Figure): string {
 const recorded = (s: TodaySession) => s.attendanceRecorded === true;
 
 function endsAfter(s: TodaySession, now: Date): boolean {
-  const end = parseIsoDateTime(s.endsAt);
+  const end = centerInstant(s.endsAt);
   return end !== null && end.getTime() > now.getTime();
 }
 
@@ -48,8 +48,8 @@ export function focusOf(sessions: readonly TodaySession[], now: Date): TodaySess
 
 /** Running: both ends parse and start ≤ now < end. */
 export function isRunning(s: TodaySession, now: Date): boolean {
-  const start = parseIsoDateTime(s.startsAt);
-  const end = parseIsoDateTime(s.endsAt);
+  const start = centerInstant(s.startsAt);
+  const end = centerInstant(s.endsAt);
   if (!start || !end) return false;
   return start.getTime() <= now.getTime() && now.getTime() < end.getTime();
 }

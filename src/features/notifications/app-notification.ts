@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/utils/formats';
+import { centerInstant } from '@/core/utils/center-time';
 import { isObject } from '@/shared/models/api-response';
 import { textForm } from '@/shared/readers';
 
@@ -30,7 +30,7 @@ export class AppNotification {
       textForm(content.title),
       textForm(content.body),
       record.read_at !== undefined && record.read_at !== null,
-      parseIsoDateTime(textForm(record.created_at)),
+      centerInstant(textForm(record.created_at)),
       textForm(content.type),
       data,
     );
