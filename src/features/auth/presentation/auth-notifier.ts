@@ -151,16 +151,20 @@ export class AuthNotifier {
     return this._signingOut;
   }
 
-  /** Closes what belongs to the session on its way out: dialogs, sheets, the message, page arguments. */
-  private _clearScreens(): void {
+  /**
+   * Closes what belongs to the session on its way out: dialogs, sheets, page arguments and (when
+   * the sign-out starts) the message on show. A message said after that is the sign-out's own
+   * (the answer to an account deletion, say) and stays for the sign-in page.
+   */
+  private _clearScreens(message: boolean): void {
     this.container.set(closeOverlaysAtom);
-    this.container.set(hideMessageAtom);
+    if (message) this.container.set(hideMessageAtom);
     forgetOpenPages();
   }
 
   private async _logout(): Promise<void> {
     // At once, so that nothing of the session can be used while the sign-out runs...
-    this._clearScreens();
+    this._clearScreens(true);
     await this.ready();
     const push = this.container.get(pushTokensAtom);
     const deviceToken = await capped(() => push.getToken(), PUSH_WAIT_MS);
@@ -172,7 +176,7 @@ export class AuthNotifier {
       // the device account may already be signed out
     }
     // ...and again for anything opened meanwhile, before the sign-in page shows.
-    this._clearScreens();
+    this._clearScreens(false);
     this._set(AuthStates.signedOut);
   }
 
