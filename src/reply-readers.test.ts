@@ -6,7 +6,11 @@ import { AppFailure, actionText, loadText, toFailure } from '@/core/network/app-
 import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-time';
 import { appStatusOf, gateView, updateLinkOf, wholeOf } from '@/features/app-status/records';
 import { SessionUser } from '@/features/auth/domain/session-user';
-import * as chatRecords from '@/features/chat/records';
+import * as account from '@/features/account/records';
+import * as chat from '@/features/chat/records';
+import * as guide from '@/features/guide/records';
+import * as instructor from '@/features/instructor/records';
+import * as wallet from '@/features/wallet/records';
 import * as envelope from '@/shared/envelope';
 import * as shared from '@/shared/readers';
 import {
@@ -57,6 +61,11 @@ const asText = (v: unknown) => {
   return v;
 };
 
+/** The value as a record, or a record holding it (so record readers get past their signature). */
+const obj = (v: unknown) => (isObject(v) ? v : { data: v as never });
+/** The value as a list, or a list holding it. */
+const list = (v: unknown) => (Array.isArray(v) ? v : [v as never]);
+
 const readers: [string, Reader][] = [
   ['envelope: body, data, object, list', (v) => {
     envelope.dataOf(v);
@@ -102,10 +111,31 @@ const readers: [string, Reader][] = [
     SessionUser.fromLogin({ user: v });
   }],
   ['chat records', (v) => {
-    asText(chatRecords.textFrom(v as never));
-    chatRecords.isTrue(v as never);
-    chatRecords.present(v as never);
-    chatRecords.recordsOf(Array.isArray(v) ? v : [v] as never);
+    const room = chat.readRoom(obj(v));
+    [room.id, room.name, room.lastMessage].forEach(asText);
+    chat.readRooms(list(v));
+    for (const m of chat.readMessages(list(v))) chat.idText(m);
+    chat.idText(chat.readMessage(obj(v)));
+  }],
+  ['account, guide and wallet records', (v) => {
+    account.lacksPhone(account.profileOf(obj(v)));
+    guide.guidesOf(obj(v));
+    guide.creditOf(v as never);
+    guide.myGuidesOf(obj(v));
+    wallet.walletOf(obj(v));
+    wallet.walletEntryOf(obj(v));
+    wallet.withdrawalOf(obj(v));
+    wallet.withdrawalTone(v);
+    if (typeof v === 'string') wallet.readAmount(v);
+  }],
+  ['instructor records', (v) => {
+    instructor.readTodaySession(obj(v));
+    instructor.readDashboard(obj(v));
+    instructor.readGroups(list(v));
+    instructor.readLearner(obj(v));
+    instructor.readSession(obj(v));
+    instructor.readGroupDetail(obj(v));
+    instructor.readTests(list(v));
   }],
   ['shared member readers', (v) => {
     shared.present(v);
@@ -115,6 +145,14 @@ const readers: [string, Reader][] = [
     const t = shared.textOrNull(v);
     if (t !== null) asText(t);
     shared.figureOf(v);
+    shared.idOf(v);
+    asText(shared.textForm(v));
+    shared.pageItemsOf(obj(v));
+    shared.scalarOf(v);
+    asText(shared.textOrEmpty(v));
+    shared.given(v);
+    shared.finiteOf(v);
+    shared.weeklySlotsOf(v);
   }],
 ];
 
