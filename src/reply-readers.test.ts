@@ -7,6 +7,10 @@ import { bindCenterOffsetStore, keepCenterOffset } from '@/core/utils/center-tim
 import { appStatusOf, gateView, updateLinkOf, wholeOf } from '@/features/app-status/records';
 import { SessionUser } from '@/features/auth/domain/session-user';
 import * as account from '@/features/account/records';
+import * as catalog from '@/features/catalog/records';
+import * as coursePage from '@/features/course-page/records';
+import * as learner from '@/features/learner/records';
+import * as receipt from '@/features/receipt/records';
 import * as chat from '@/features/chat/records';
 import * as guide from '@/features/guide/records';
 import * as instructor from '@/features/instructor/records';
@@ -136,6 +140,21 @@ const readers: [string, Reader][] = [
     instructor.readSession(obj(v));
     instructor.readGroupDetail(obj(v));
     instructor.readTests(list(v));
+  }],
+  ['learner, catalog, course page and receipt records', (v) => {
+    learner.enrolmentOf(obj(v));
+    learner.enrolmentsOf(list(v));
+    learner.dashboardOf(obj(v));
+    learner.scheduleSessionsOf(list(v));
+    learner.attendanceEntriesOf(list(v));
+    catalog.batchOf(obj(v));
+    catalog.publicCourseOf(obj(v));
+    catalog.publicCoursesOf(list(v));
+    catalog.interestsOf(list(v));
+    coursePage.courseReplyOf(obj(v));
+    coursePage.gradesOf(list(v));
+    coursePage.certificatesOf(list(v));
+    receipt.bankAccountsOf(list(v));
   }],
   ['shared member readers', (v) => {
     shared.present(v);
