@@ -9,7 +9,7 @@ import { httpClientAtom } from '@/core/network/http-client';
 import { appLifecycleAtom, packageInfoAtom } from '@/platform';
 import { FakeLifecycle, FakePackageInfo } from '@/platform/fakes/fake-platform';
 import { T } from '@/ui/app-text-view';
-import { coveredAtom, showDialog, showMessage } from '@/ui/hosts-state';
+import { coveredAtom, showDialog, showMessage, showSheet } from '@/ui/hosts-state';
 
 const config = EnvConfig.fromSettings({ baseUrl: 'https://api.test/api/v1' });
 const ok = (data: object) => ({ status: true, data });
@@ -55,7 +55,7 @@ function setUp(statuses: object[]) {
 const visible = { includeHiddenElements: false } as const;
 
 describe('the blocking page over the app', () => {
-  it('covers the page, its dialog and message; lifted, both are back with their state', async () => {
+  it('covers the page, its dialog, sheet and message; lifted, all are back with their state', async () => {
     const { container, lifecycle } = setUp([ok({}), ok({ maintenance: true }), ok({})]);
     await waitFor(() => expect(screen.getByText('عدد 0')).toBeTruthy());
     fireEvent.press(screen.getByTestId('count'));
@@ -67,11 +67,14 @@ describe('the blocking page over the app', () => {
       });
     });
     act(() => showMessage(container, 'رسالة'));
+    void act(() => void showSheet(container, () => <T testID="the-sheet">ورقة</T>));
     expect(await screen.findByTestId('the-dialog')).toBeTruthy();
+    expect(await screen.findByTestId('the-sheet')).toBeTruthy();
 
     await act(async () => lifecycle.comeBack());
     expect(await screen.findByText('التطبيقُ في صيانة')).toBeTruthy();
     expect(screen.queryByTestId('the-dialog', visible)).toBeNull();
+    expect(screen.queryByTestId('the-sheet', visible)).toBeNull();
     expect(screen.queryByText('رسالة', visible)).toBeNull();
     expect(screen.queryByText('عدد 2', visible)).toBeNull();
     expect(container.get(coveredAtom)).toBe(true);
@@ -80,6 +83,7 @@ describe('the blocking page over the app', () => {
     await waitFor(() => expect(screen.queryByText('التطبيقُ في صيانة')).toBeNull());
     expect(screen.getByText('عدد 2', visible)).toBeTruthy();
     expect(screen.getByTestId('the-dialog', visible)).toBeTruthy();
+    expect(screen.getByTestId('the-sheet', visible)).toBeTruthy();
     expect(answered).toBe('open');
   });
 
