@@ -97,4 +97,7 @@ test('a failed page load with a token logs nothing containing the token', async 
   await expect(page.getByTestId('error-state').first()).toBeVisible();
   expect(logged.filter((line) => line.includes(token))).toEqual([]);
   expect(logged.filter((line) => /bearer/i.test(line))).toEqual([]);
+  // The production build keeps no log at all (what the browser itself reports aside).
+  const browsers = /^(Failed to load resource|\[DOM\])/;
+  expect(logged.filter((line) => !browsers.test(line))).toEqual([]);
 });
