@@ -209,6 +209,20 @@ describe('controls', () => {
     expect((await call('GET', '/public/app-status')).body.data).toMatchObject({ maintenance: false, min_build: 1 });
   });
 
+  it('makes a path fail with a status until lifted, and reset lifts it', async () => {
+    const { call } = testApi({ now, controls: true });
+    await call('POST', '/__control/fail', { body: { path: '/public/interests', status: 503 } });
+    const failed = await call('GET', '/public/interests');
+    expect(failed.status).toBe(503);
+    expect(failed.body.status).toBe(false);
+    await call('POST', '/__control/fail', { body: { path: '/public/interests' } });
+    expect((await call('GET', '/public/interests')).status).toBe(200);
+    await call('POST', '/__control/fail', { body: { path: '/public/interests', status: 500 } });
+    await call('POST', '/__control/reset');
+    expect((await call('GET', '/public/interests')).status).toBe(200);
+    expect((await call('POST', '/__control/fail', { body: { path: '/__control/reset', status: 500 } })).status).toBe(422);
+  });
+
   it('is absent unless asked for', async () => {
     const { call } = testApi({ now });
     expect((await call('POST', '/__control/app-status', { body: { maintenance: true } })).status).toBe(404);

@@ -88,6 +88,7 @@ export function createServer(opts: ServerOptions = {}): KardelaServer {
     sweepHolds(state, now().getTime());
     await next();
   });
+  if (ctx.controls) api.use('*', controlRoutes.failing(state));
   for (const area of AREAS) area.register(api, state, ctx);
   if (ctx.controls) controlRoutes.register(api, state, ctx);
 

@@ -98,6 +98,8 @@ export interface ServerState extends Seed {
   requests: RequestEntry[];
   reports: ReportRecord[];
   deletionRequests: DeletionRequestRecord[];
+  /** Test control: paths below "/api/v1" answered with a failure status instead of their reply. */
+  failures: Record<string, number>;
 }
 
 export interface Ctx {
@@ -128,6 +130,7 @@ export function stateFrom(seed: Seed): ServerState {
     requests: [],
     reports: [],
     deletionRequests: [],
+    failures: {},
   };
 }
 

@@ -1,7 +1,7 @@
 import { Provider as JotaiProvider } from 'jotai';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider, Portal, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Tones } from '@/ui/palette';
@@ -16,7 +16,7 @@ const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : 
 // "hidden" still lets a focused or clicked element scroll the root sideways in a browser.
 const clip = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
 
-/** The root view: theme, right-to-left frame, and the status gate around the page stack. */
+/** The root view: theme, right-to-left frame, and the status gate around the page stack and hosts. */
 export function CorvaneApp({
   container,
   children,
@@ -30,8 +30,13 @@ export function CorvaneApp({
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.lightTheme}>
           <View style={[styles.root, clip]} {...webDir} testID="app-root">
-            <AppStatusGate>{children ?? <View />}</AppStatusGate>
-            <AppHosts />
+            <AppStatusGate>
+              {/* The hosts' own portal, inside the gate, so that the blocking page covers them too. */}
+              <Portal.Host>
+                {children ?? <View />}
+                <AppHosts />
+              </Portal.Host>
+            </AppStatusGate>
             {dev ? <_DebugBanner /> : null}
           </View>
         </PaperProvider>

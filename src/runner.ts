@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
 import { EnvConfig } from '@/core/config/env-config';
+import { installConsoleGuard } from '@/core/console-guard';
 import { fontAssets } from '@/ui/font-assets';
 import { initLocalization } from '@/core/config/localization';
 import { createContainer, setAppContainer, type Container, type Override } from '@/core/container';
@@ -19,6 +20,8 @@ const defaultLoadFonts = () => Font.loadAsync(fontAssets());
  * but nothing in it is built before the step that needs it.
  */
 export async function runMain(options: RunOptions = {}): Promise<Container> {
+  // Bundles always define __DEV__; plain Node (tests) gets the redacting development console.
+  installConsoleGuard(typeof __DEV__ === 'boolean' && !__DEV__);
   const container = createContainer(options.overrides);
   // 1. The UI binding is up once this module runs under React Native.
   // 2. Localisation; a failure here ends start-up.

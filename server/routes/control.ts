@@ -1,4 +1,7 @@
+import type { MiddlewareHandler } from 'hono';
+
 import { userByLogin } from '../lib/account';
+import { API_BASE } from '../lib/request-log';
 import { revokeTokensOf } from '../lib/auth';
 import { idOf, readBody } from '../lib/body';
 import { ok, refuse } from '../lib/envelope';
@@ -48,7 +51,28 @@ function redacted(r: RequestEntry): RequestEntry {
   return { ...r, headers };
 }
 
+/** Answers a path set to fail with its status (and an envelope), before any route sees it. */
+export function failing(state: ServerState): MiddlewareHandler {
+  return async (c, next) => {
+    const path = c.req.path.startsWith(API_BASE) ? c.req.path.slice(API_BASE.length) : c.req.path;
+    const status = state.failures[path];
+    if (status === undefined) return next();
+    return c.json({ status: false, message: 'failure set by a test control' }, status as 500);
+  };
+}
+
 export function register(app: App, state: ServerState, ctx: Ctx) {
+  /** `{ path, status }` makes the path fail with that status; a status of 0 or none lifts it. */
+  app.post('/__control/fail', async (c) => {
+    const body = await readBody(c);
+    const path = typeof body.path === 'string' ? body.path : '';
+    if (!path.startsWith('/') || path.startsWith('/__control')) refuse(c, 422, 'path must be an API path');
+    const status = typeof body.status === 'number' ? body.status : 0;
+    if (status >= 400 && status <= 599) state.failures[path] = status;
+    else delete state.failures[path];
+    return ok(c, { ...state.failures });
+  });
+
   app.post('/__control/app-status', async (c) => {
     const body = await readBody(c);
     pick(state.appStatus, body, APP_STATUS_KEYS);

@@ -11,8 +11,10 @@ describe('the lenient readers', () => {
     [false, false, 'false', 'false', null],
     [null, null, '', null, null],
     [undefined, null, '', null, null],
-    [{ a: 1 }, null, '[object Object]', null, null],
-    [[1], null, '1', null, null],
+    // An object or a list is not text: it reads as missing, never as "[object Object]".
+    [{ a: 1 }, null, '', null, null],
+    [[1], null, '', null, null],
+    [JSON.parse('{"toString":null}'), null, '', null, null],
   ])('%p', (value, scalar, text, filled, finite) => {
     expect(scalarOf(value)).toEqual(scalar);
     expect(textOrEmpty(value)).toBe(text);

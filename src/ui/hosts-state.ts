@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 
 import type { Container, JotaiStore } from '@/core/container';
+import { appBlockedAtom } from '@/core/network/app-blocked';
 
 export type Messenger = Container | JotaiStore;
 
@@ -58,8 +59,8 @@ export type _Overlay = {
 
 export const overlaysAtom = atom<readonly _Overlay[]>([]);
 
-/** True while a dialog or a sheet is open (pollers pause under one). */
-export const coveredAtom = atom((get) => get(overlaysAtom).length > 0);
+/** True while a dialog, a sheet or the blocking page is up (pollers pause under one). */
+export const coveredAtom = atom((get) => get(overlaysAtom).length > 0 || get(appBlockedAtom));
 
 const openAtom = atom(
   null,

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tones } from './palette';
 import { T } from './app-text-view';
 
+import { appBlockedAtom } from '@/core/network/app-blocked';
+
 import { hideMessageAtom, messageAtom, overlaysAtom, type _Overlay } from './hosts-state';
 
 function MessageHost() {
@@ -56,12 +58,20 @@ function DialogEntry({ overlay }: { overlay: _Overlay }) {
 
 function SheetEntry({ overlay }: { overlay: _Overlay }) {
   const insets = useSafeAreaInsets();
+  const blocked = useAtomValue(appBlockedAtom);
   const dismissable = overlay.options.dismissable ?? true;
   const dismiss = () => {
     if (dismissable) overlay.close(undefined);
   };
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+    // A sheet is a window of its own: under the blocking page it is taken down, and comes back after.
+    <Modal
+      visible={!blocked}
+      transparent
+      animationType="slide"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           style={styles.backdrop}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { format } from 'node:util';
 
 import { T } from './app-text-view';
 import { renderWithAppAsync } from '@/test-utils/render';
@@ -28,7 +29,10 @@ function refreshOf() {
 
 describe('Loader', () => {
   // React reports every error an error boundary catches; those reports are expected here.
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the skeleton, then the page wrapped in pull-to-refresh', async () => {
@@ -96,5 +100,30 @@ describe('Loader', () => {
     await renderWithAppAsync(<Loader load={async () => 'list'} scroll={false} builder={builder} />);
     expect(await screen.findByTestId('page')).toHaveTextContent('list:pull');
     expect(screen.queryByTestId('loader-scroll')).toBeNull();
+  });
+
+  it('hands the boundary, and whatever logs it, no request header or body', async () => {
+    const token = 'tok-secret-9f8e7d';
+    const config = {
+      url: '/student/home',
+      method: 'get',
+      headers: new AxiosHeaders({ Authorization: `Bearer ${token}`, Cookie: `session=${token}` }),
+      data: JSON.stringify({ password: token }),
+    };
+    const failed = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config as never, {}, {
+      status: 500,
+      statusText: 'Server Error',
+      data: { token },
+      headers: {},
+      config: config as never,
+    });
+    const logged = jest.spyOn(console, 'error');
+    await renderWithAppAsync(<Loader load={() => Promise.reject(failed)} builder={page} />);
+    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    const written = [
+      ...logged.mock.calls,
+      ...jest.mocked(console.warn).mock.calls,
+    ].map((args) => format(...args));
+    expect(written.join('\n')).not.toContain(token);
   });
 });

@@ -10,6 +10,8 @@ import {
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
+import { toFailure } from '@/core/network/app-failure';
+
 import { Tones } from './palette';
 
 import { ErrorState } from './error-state';
@@ -42,9 +44,14 @@ function start<T>(
   } catch (e) {
     p = Promise.reject(e);
   }
+  // What reaches the boundary (and whatever logs it) is the app's failure, not the request error
+  // with its headers and token.
+  const shown = p.catch((e: unknown) => {
+    throw toFailure(e);
+  });
   // The boundary reports the failure; this only keeps it from counting as unhandled.
-  p.catch(() => undefined);
-  return p;
+  shown.catch(() => undefined);
+  return shown;
 }
 
 function Value<T>({ promise, render }: { promise: Promise<T>; render: (value: T) => ReactNode }) {

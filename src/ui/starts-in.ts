@@ -1,11 +1,12 @@
 // The starts-in phrase of the next-class cards and the greeting line of the home pages.
-import { asText, countPhrase, fmtDay, MISSING, parseIsoDateTime } from '@/core/utils/formats';
+import { centerInstant } from '@/core/utils/center-time';
+import { asText, countPhrase, fmtDay, MISSING } from '@/core/utils/formats';
 
 type Instant = Date | string | null | undefined;
 
-function instantOf(value: Instant): Date | null {
+function instantOf(value: Instant, offset: number | null): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  return parseIsoDateTime(value);
+  return centerInstant(offset, value);
 }
 
 function sameDay(a: Date, b: Date): boolean {
@@ -20,10 +21,16 @@ function sameDay(a: Date, b: Date): boolean {
  * How long until a class starts. Calendar days are compared in the phone's zone, the zone `now`
  * is read in, so "غداً" means the user's tomorrow.
  */
-export function startsIn(start: Instant, end: Instant, now: Date = new Date()): string {
-  const from = instantOf(start);
+export function startsIn(
+  start: Instant,
+  end: Instant,
+  now: Date = new Date(),
+  /** The center's offset, for times written without one. */
+  offset: number | null = null,
+): string {
+  const from = instantOf(start, offset);
   if (!from) return MISSING;
-  const until = instantOf(end);
+  const until = instantOf(end, offset);
   const at = now instanceof Date && !Number.isNaN(now.getTime()) ? now : new Date();
 
   if (until && at.getTime() >= from.getTime() && at.getTime() < until.getTime())

@@ -1,4 +1,4 @@
-import { groupCodeOf, redirectFor, verifyLocation } from './app-router';
+import { groupCodeOf, incomingPath, redirectFor, verifyLocation } from './app-router';
 
 const CODE_64 = 'a'.repeat(64);
 const CODE_65 = 'a'.repeat(65);
@@ -66,5 +66,41 @@ describe('verifyLocation', () => {
     expect(location).toBe('/verify?email=sara%2B1%40example.com');
     expect(new URLSearchParams(location.split('?')[1]).get('email')).toBe('sara+1@example.com');
     expect(redirectFor(location, false)).toBeNull();
+  });
+});
+
+describe('incomingPath', () => {
+  it.each([
+    ['kardela://g/Ab-12', '/g/Ab-12'],
+    ['kardela:///g/Ab-12', '/g/Ab-12'],
+    ['kardela://g/Ab-12/?ref=x', '/g/Ab-12'],
+    ['https://api.kardela.app/g/Ab-12', '/g/Ab-12'],
+    ['http://192.168.1.20:8787/g/xyz', '/g/xyz'],
+    ['/g/Ab-12', '/g/Ab-12'],
+    ['kardela://notifications', '/notifications'],
+    ['kardela://wallet/', '/wallet'],
+    ['kardela://chat', '/chat'],
+    ['kardela://', '/'],
+    ['kardela:///', '/'],
+    ['/', '/'],
+    ['kardela://receipt?k=p1', '/'],
+    ['kardela://attendance', '/'],
+    ['kardela://change-password', '/'],
+    ['kardela://settings', '/'],
+    ['kardela://verify?email=a@b.c', '/'],
+    ['kardela://login', '/'],
+    ['kardela://chat/5', '/'],
+    ['kardela://course/3?enrollment=9', '/'],
+    ['kardela://g/../settings', '/'],
+    ['kardela://g/a%2F..%2Fsettings', '/'],
+    ['kardela://g/' + 'a'.repeat(65), '/'],
+    ['kardela://G/abc', '/'],
+    ['//evil.test/g/abc', '/'],
+    ['javascript:alert(1)', '/'],
+    ['intent://g/abc#Intent;scheme=kardela;end', '/'],
+    ['not a link', '/'],
+    ['', '/'],
+  ])('%j opens %j', (link, path) => {
+    expect(incomingPath(link)).toBe(path);
   });
 });

@@ -42,3 +42,40 @@ export function redirectFor(location: string, signedIn: boolean): string | null 
 export function verifyLocation(email: string): string {
   return `/verify?email=${encodeURIComponent(email)}`;
 }
+
+/**
+ * The pages a link from outside the app may open: the home (with its faces' tabs) and the pages a
+ * notification leads to. Group links are let through by their own pattern.
+ */
+export const OUTSIDE_PAGES: ReadonlySet<string> = new Set(['/', '/notifications', '/wallet', '/chat']);
+
+const DOT_SEGMENT = /(^|\/)\.\.?(\/|$|[?#])/;
+
+/** The path a link names, as written: a `kardela://` host is its first segment; a web link, its path. */
+function linkPath(link: string): string | null {
+  const text = link.trim();
+  if (DOT_SEGMENT.test(text)) return null;
+  if (text.startsWith('/') && !text.startsWith('//')) return pathOf(text);
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(text)?.[1]?.toLowerCase();
+  if (scheme === 'kardela') return pathOf(`/${text.slice('kardela://'.length).replace(/^\/+/, '')}`);
+  if (scheme !== 'https' && scheme !== 'http') return null;
+  try {
+    return new URL(text).pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where an incoming link (another app, a web page, a notification) may take the app: a group link
+ * or one of the pages meant to be opened from outside, without its query; anything else is the
+ * home, which the redirect rule turns into the sign-in page for a signed-out user.
+ */
+export function incomingPath(link: string): string {
+  const path = linkPath(link);
+  if (path === null) return '/';
+  const code = GROUP_LINK.exec(path)?.[1];
+  if (code !== undefined) return `/g/${code}`;
+  const bare = path.length > 1 ? path.replace(/\/$/, '') : path;
+  return OUTSIDE_PAGES.has(bare) ? bare : '/';
+}

@@ -1,22 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-interface _Entry {
-  args: unknown;
-  resolve: (result: unknown) => void;
-  done: boolean;
-}
+import { _entries, settle } from './page-args';
 
-const _entries = new Map<string, _Entry>();
 let _seq = 0;
-
-function settle(key: string, result: unknown): void {
-  const entry = _entries.get(key);
-  if (!entry || entry.done) return;
-  entry.done = true;
-  _entries.delete(key);
-  entry.resolve(result);
-}
 
 /**
  * Pushes a page that needs records in memory (a session, a payment) and resolves with what the
@@ -67,6 +54,8 @@ export function closePage(key: string | undefined, result?: unknown): void {
   if (router.canGoBack()) router.back();
   else router.replace('/');
 }
+
+export { forgetOpenPages } from './page-args';
 
 /** For tests: the number of pages still waiting for a result. */
 export function _openPages(): number {

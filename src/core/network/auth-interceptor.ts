@@ -46,15 +46,40 @@ export function signsOutOn401(request: { url?: string; headers?: unknown } | und
   return !pathOf(request?.url).endsWith('/auth/logout');
 }
 
-/** True when the request goes to the API's own origin (a relative path always does). */
-export function toOwnOrigin(config: InternalAxiosRequestConfig, baseUrl: string): boolean {
-  const url = config.url ?? '';
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return true;
+// An address axios sends as it is, not under the base: a scheme, or a protocol-relative "//".
+const ABSOLUTE = /^([a-z][a-z\d+.-]*:|\/\/|[\\/][\\/])/i;
+
+/** The origin of the API: the base URL's, or the page's when the base is a path (a web build). */
+function ownOriginOf(baseUrl: string): string | null {
+  const origin = apiOrigin(baseUrl);
+  if (origin) return origin;
+  const page = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return baseUrl.startsWith('/') && typeof page === 'string' && /^https?:/.test(page) ? page : null;
+}
+
+/** True for an absolute http(s) address of exactly this scheme, host and port. */
+function sameOrigin(address: string, own: string | null): boolean {
+  if (!own || !/^https?:\/\//i.test(address)) return false;
   try {
-    return new URL(url).origin === apiOrigin(baseUrl);
+    return new URL(address).origin === own;
   } catch {
     return false;
   }
+}
+
+/**
+ * True when the request goes to the API's own origin: a path under the base, or an absolute
+ * http(s) address of the API's scheme, host and port. A protocol-relative "//host/x" and any
+ * other scheme are another origin.
+ */
+export function toOwnOrigin(config: InternalAxiosRequestConfig, baseUrl: string): boolean {
+  const url = config.url ?? '';
+  const own = ownOriginOf(baseUrl);
+  if (ABSOLUTE.test(url)) return sameOrigin(url, own);
+  // A request may name its own base; a path goes wherever that base is.
+  const base = config.baseURL;
+  if (base === undefined || base === '' || base === baseUrl) return true;
+  return ABSOLUTE.test(base) ? sameOrigin(base, own) : base.startsWith('/');
 }
 
 export class AuthInterceptor {

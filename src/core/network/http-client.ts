@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { atom } from 'jotai';
 
 import { containerOf, envConfigAtom, httpFetchAtom } from '@/core/container';
+import { whenOpen } from '@/core/network/app-blocked';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
 import { SecurityInterceptor } from '@/core/network/security-interceptor';
 
@@ -18,6 +19,8 @@ export function createHttpClient(
   fetchImpl: typeof fetch | null,
   auth: AuthInterceptor,
   buildNumber: () => string | null,
+  /** Resolves when requests may go out (they wait while the app is blocked). */
+  open: () => Promise<void> = () => Promise.resolve(),
 ): AxiosInstance {
   const client = axios.create({
     baseURL: baseUrl,
@@ -32,6 +35,11 @@ export function createHttpClient(
   client.interceptors.request.use((c) => {
     const build = buildNumber();
     if (build) c.headers.set('X-App-Build', build);
+    return c;
+  });
+  // Runs first: nothing leaves while the maintenance or update page stands over the app.
+  client.interceptors.request.use(async (c) => {
+    await open();
     return c;
   });
   client.interceptors.response.use(undefined, (e) => auth.onError(e));
@@ -56,6 +64,7 @@ export const httpClientAtom = atom((get) => {
     get(httpFetchAtom),
     new AuthInterceptor(container),
     () => container.get(buildNumberAtom),
+    () => whenOpen(container.store),
   );
 });
 

@@ -1,5 +1,6 @@
 import {
   centerDateOf,
+  centerInstant,
   centerNote,
   centerToday,
   phoneShiftMinutes,
@@ -194,4 +195,21 @@ it('does not throw on values without a text form', () => {
   expect(shiftSlot(1, bare, 60)).toEqual([1, '']);
   expect(yourTimeIso(180, bare, bare)).toBeNull();
   expect(centerDateOf(bare)).toBeNull();
+});
+
+describe('centerInstant', () => {
+  it.each([
+    ['a wall-clock time, read in the center zone', 180, '2026-03-02T10:00:00', '2026-03-02T07:00:00.000Z'],
+    ['a wall-clock time with a space', 180, '2026-03-02 10:00:00', '2026-03-02T07:00:00.000Z'],
+    ['a time with its own offset', 180, '2026-03-02T10:00:00+01:00', '2026-03-02T09:00:00.000Z'],
+    ['a UTC time', 180, '2026-03-02T10:00:00Z', '2026-03-02T10:00:00.000Z'],
+    ['a center west of UTC', -300, '2026-03-02T10:00:00', '2026-03-02T15:00:00.000Z'],
+  ])('%s', (_what, offset, text, iso) => {
+    expect(centerInstant(offset, text)?.toISOString()).toBe(iso);
+  });
+
+  it('reads nothing from what is not a date-time', () => {
+    expect(centerInstant(180, '10:00')).toBeNull();
+    expect(centerInstant(180, { toString: null })).toBeNull();
+  });
 });

@@ -62,6 +62,14 @@ export function yourTimeLine(
   return `بتوقيتك: ${day}${time}`;
 }
 
+/**
+ * The instant of a server time: one written without an offset is the center's wall-clock time
+ * (the phone's, only while the center's offset is not known yet).
+ */
+export function centerInstant(offset: number | null, value: unknown): Date | null {
+  return parseIsoDateTime(value, offset);
+}
+
 /** The your-time line of a class given by its server times. */
 export function yourTimeIso(offset: number | null, start: unknown, end?: unknown): string | null {
   // A time written without an offset is the center's wall-clock time.

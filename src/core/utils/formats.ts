@@ -1,5 +1,6 @@
 // Arabic wording of clock times, dates, money and counts. Every function here is pure and total:
 // a value that cannot be read comes back as it was, or as "—".
+import { safeText } from './json-text';
 
 export const MISSING = '—';
 
@@ -7,11 +8,9 @@ export const MISSING = '—';
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return '';
-  try {
-    return String(value);
-  } catch {
-    return '';
-  }
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : value.toString();
+  // Any other object is not something to show ("[object Object]", or a throw on its own members).
+  return typeof value === 'object' ? '' : safeText(value);
 }
 
 /** Weekday names indexed by ISO weekday − 1 (Monday first). */

@@ -75,9 +75,9 @@ export async function deleteAccount(
   if (reason === undefined) return;
   try {
     const message = await api.requestDeletion(reason);
-    hideMessage(m);
-    say(m, message);
+    // Signing out clears the screen of the session; the answer is said after, on the way out.
     signOut();
+    say(m, message);
   } catch (e) {
     hideMessage(m);
     sayFailure(m, e);

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
+import { appBlockedAtom } from '@/core/network/app-blocked';
 import { buildNumberAtom } from '@/core/network/http-client';
 import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
 import { openLinkFnAtom, T, useIsMounted } from '@/ui';
@@ -21,7 +22,10 @@ interface GateState {
   dismissed: boolean;
 }
 
-/** Sits around the page stack: maintenance and forced-update pages, and the update banner. */
+/**
+ * Sits around the page stack and its hosts: the maintenance and forced-update pages over them, and
+ * the update banner above.
+ */
 export function AppStatusGate({ children }: { children?: ReactNode }) {
   const api = useAtomValue(appStatusApiAtom);
   const packageInfo = useAtomValue(packageInfoAtom);
@@ -29,6 +33,7 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
   const openLink = useAtomValue(openLinkFnAtom);
   const offsetKeeper = useAtomValue(centerOffsetKeeperAtom);
   const setBuildNumber = useSetAtom(buildNumberAtom);
+  const setBlocked = useSetAtom(appBlockedAtom);
   const [state, setState] = useState<GateState>({ status: null, build: 0, dismissed: false });
   const mounted = useIsMounted();
 
@@ -39,11 +44,14 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
       setBuildNumber(info.buildNumber);
       const status = await api.status();
       void offsetKeeper.keep(status.centerOffset);
-      if (mounted()) setState((s) => ({ ...s, status, build }));
+      if (!mounted()) return;
+      // Requests are held from this moment, before the page goes up.
+      setBlocked(gateView(status, build, false).kind !== 'stack');
+      setState((s) => ({ ...s, status, build }));
     } catch {
       // the previous record stays in force until the next return to the foreground
     }
-  }, [api, packageInfo, mounted, offsetKeeper, setBuildNumber]);
+  }, [api, packageInfo, mounted, offsetKeeper, setBuildNumber, setBlocked]);
 
   useEffect(() => {
     void check();
@@ -51,28 +59,38 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
   }, [check, lifecycle]);
 
   const view = gateView(state.status, state.build, state.dismissed);
-  if (view.kind === 'maintenance') {
-    return <BlockingPage title="التطبيقُ في صيانة" text={view.message} />;
-  }
-  if (view.kind === 'update') {
-    return (
-      <BlockingPage
-        title="تحديثٌ مطلوب"
-        text="هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل."
-        link={view.link}
-      />
-    );
-  }
-  const link = view.link;
+  const blocked = view.kind !== 'stack';
+  useEffect(() => setBlocked(blocked), [blocked, setBlocked]);
+  useEffect(() => () => setBlocked(false), [setBlocked]);
+  const link = view.kind === 'maintenance' ? null : view.link;
+  // The stack stays mounted under the block (hidden, out of reach and out of the accessibility
+  // tree), so that the user is back on his page, as he left it, when the block lifts.
   return (
     <View style={styles.fill}>
-      {view.banner ? (
+      {view.kind === 'stack' && view.banner ? (
         <UpdateBanner
           onOpen={link ? () => void openLink(link).catch(() => {}) : undefined}
           onDismiss={() => setState((s) => ({ ...s, dismissed: true }))}
         />
       ) : null}
-      <View style={styles.fill}>{children ?? <View />}</View>
+      <View
+        style={[styles.fill, blocked ? styles.hidden : null]}
+        pointerEvents={blocked ? 'none' : 'auto'}
+        importantForAccessibility={blocked ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={blocked}
+        testID="app-stack"
+      >
+        {children ?? <View />}
+      </View>
+      {view.kind === 'maintenance' ? (
+        <BlockingPage title="التطبيقُ في صيانة" text={view.message} />
+      ) : view.kind === 'update' ? (
+        <BlockingPage
+          title="تحديثٌ مطلوب"
+          text="هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل."
+          link={view.link}
+        />
+      ) : null}
     </View>
   );
 }
@@ -160,7 +178,8 @@ function BlockingPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: Tones.page },
+  hidden: { display: 'none' },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: Tones.page },
   blocking: {
     flexGrow: 1,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 // The app status record: what the gate, the update banner and the credit line read from it.
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { isObject, textOf, type Json, type JsonObject } from '@/shared/models/api-response';
 
 export interface AppStatus {
   /** Only the JSON value true closes the app for maintenance. */
@@ -20,9 +20,12 @@ export interface AppStatus {
 
 /** An integer member; anything that is not a decimal integer counts as 0. */
 export function wholeOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = value === undefined || value === null ? '' : String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? parseInt(text, 10) : 0;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  // Only text is read further: an object's own "toString" must never run (or throw) here.
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const n = parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : 0;
 }
 
 /** The app's own build number; one that is not decimal counts as 0. */
@@ -48,7 +51,7 @@ export function appStatusOf(data: JsonObject): AppStatus {
   return {
     maintenance: data.maintenance === true,
     message:
-      m === undefined || m === null ? 'نعود قريباً' : typeof m === 'string' ? m : JSON.stringify(m),
+      m === undefined || m === null ? 'نعود قريباً' : textOf(m),
     minBuild: wholeOf(data.min_build),
     latestBuild: wholeOf(data.latest_build),
     updateLink: updateLinkOf(data),

@@ -97,6 +97,13 @@ describe('the lines of a group card', () => {
 describe('the hold of a held seat', () => {
   const now = new Date('2025-03-02T07:00:00Z');
 
+  it('reads an end without an offset in the center zone, wherever the phone is', () => {
+    // 11:00 at the center (+3) is 08:00 UTC: one hour after `now`, in every phone zone.
+    expect(countdownLine({ end: '2025-03-02T11:00:00', paused: false }, now, 180)).toBe(
+      'بقي ساعة واحدة. ادفع قبله وإلّا عاد المقعد لغيرك.',
+    );
+  });
+
   it("takes the own enrolment's end, else the group's, and pauses only on true", () => {
     const held = group({ my_hold_until: '2025-03-03T10:00:00+03:00' });
     expect(holdOf(held, undefined)).toEqual({ end: '2025-03-03T10:00:00+03:00', paused: false });
@@ -126,6 +133,6 @@ describe('the hold of a held seat', () => {
     ['paused', { hold_until: '2025-03-04T10:01:00+03:00', hold_paused: true }, null],
     ['not a time', { hold_until: 'soon' }, null],
   ])('countdown with %s', (_what, mine, line) => {
-    expect(countdownLine(holdOf(group({}), own(mine)), now)).toBe(line);
+    expect(countdownLine(holdOf(group({}), own(mine)), now, null)).toBe(line);
   });
 });

@@ -1,10 +1,10 @@
 import { webPage } from '@/core/config/env-config';
+import { centerInstant } from '@/core/utils/center-time';
 import {
   asText,
   fmtDay,
   fmtPrice,
   freePrice,
-  parseIsoDateTime,
   parseNumber,
   sessionsPhrase,
 } from '@/core/utils/formats';
@@ -79,9 +79,9 @@ export function holdOf(group: Batch, own: OwnHold | undefined): HoldState {
 }
 
 /** The countdown line of a hold, or none when it is paused or its end cannot be read. */
-export function countdownLine(hold: HoldState, now: Date): string | null {
+export function countdownLine(hold: HoldState, now: Date, offset: number | null): string | null {
   if (hold.paused) return null;
-  const end = parseIsoDateTime(hold.end);
+  const end = centerInstant(offset, hold.end);
   if (!end) return null;
   return `${holdLeft(end.getTime() - now.getTime())}${HOLD_SUFFIX}`;
 }

@@ -1,3 +1,4 @@
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { router } from 'expo-router';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -94,6 +95,7 @@ function GroupStanding({
   onRequest: () => void;
   onWithdraw: (own: Enrolment) => void;
 }) {
+  const offset = useCenterOffset();
   const gid = asText(group.id);
   const withdrawButton =
     own && withdrawable(own) ? <WithdrawButton id={gid} onPress={() => onWithdraw(own)} /> : null;
@@ -116,7 +118,7 @@ function GroupStanding({
     case 'held': {
       const hold = holdOf(group, own);
       const line = seatHoldLine(hold.end, hold.paused);
-      const countdown = countdownLine(hold, now);
+      const countdown = countdownLine(hold, now, offset);
       return (
         <>
           {line ? <StandingText text={line} tone="warning" testID={`standing-${gid}`} /> : null}

@@ -158,6 +158,29 @@ describe('first load', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(t.since).toEqual([]);
   });
+  it('sends no read mark, tells no one and polls nothing for a room left before its first load ended', async () => {
+    const t = setUp();
+    let release!: () => void;
+    t.api.messages.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve([msg(1), msg(2)]))),
+    );
+    const listener = jest.fn();
+    t.state.subscribe(listener);
+    const loading = t.state.start();
+    t.state.dispose();
+    release();
+    await loading;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.api.markRead).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+    expect(t.since).toEqual([]);
+
+    // Shown again (a remount), the room is read at last and kept up to date.
+    t.state.mount(t.lifecycle);
+    expect(t.api.markRead).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(t.since).toHaveLength(1);
+  });
 });
 
 describe('cadence', () => {

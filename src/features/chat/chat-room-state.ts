@@ -105,6 +105,9 @@ export class ChatRoomState {
   private _textVersion = 0;
   private _listeners = new Set<() => void>();
   private _unsubscribe: (() => void)[] = [];
+  /** The page was on screen and has gone (it may come back: a remount). */
+  private _gone = false;
+  private _markOwed = false;
   private _visible: { of: Message[] | null; hidden: HiddenMap; list: Message[] } | null = null;
   private readonly timers: ChatTimers;
 
@@ -172,6 +175,11 @@ export class ChatRoomState {
   /** The page is on screen: follow the app's lifecycle and keep the cadence. */
   mount(lifecycle: AppLifecycle): void {
     this._shown = true;
+    this._gone = false;
+    if (this._markOwed) {
+      this._markOwed = false;
+      this.api.markRead(this.room).catch(() => undefined);
+    }
     this._unsubscribe.push(
       lifecycle.onBackground((background) => {
         if (background) this.lifecycle('paused');
@@ -184,6 +192,7 @@ export class ChatRoomState {
   /** The page is gone: no timer stays, and a poll in flight merges nothing. */
   dispose(): void {
     this._shown = false;
+    this._gone = true;
     for (const u of this._unsubscribe.splice(0)) u();
     this._cancel();
   }
@@ -199,13 +208,18 @@ export class ChatRoomState {
   private async _load(): Promise<Message[]> {
     const list = await this.api.messages(this.room);
     indexMessages(list);
-    await this.api.markRead(this.room);
+    // Messages the reader never saw are not marked read: a room left before its first load
+    // ended owes the mark until it is shown again.
+    if (this._gone) this._markOwed = true;
+    else await this.api.markRead(this.room);
     const hidden = await readHidden(this.deps.hiddenStore, this.deps.owner());
     const now = this._now();
     this.hidden = hidden;
     this.messages = list;
     this.lastFullAt = now;
     this.lastActivityAt = now;
+    // Held for a remount; a page that is gone is told nothing and polls nothing.
+    if (this._gone) return list;
     this._changed('list');
     this._schedule();
     return list;

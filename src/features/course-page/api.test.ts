@@ -93,18 +93,28 @@ describe('saveCertificate', () => {
   });
 
   it.each([
-    ['../../shared_prefs/x', 'shared_prefs_x.pdf'],
-    ['.hidden', 'hidden.pdf'],
-    ['..', 'certificate.pdf'],
-    ['a/../../b', 'a_.._.._b.pdf'],
-    ['..\\..\\evil', 'evil.pdf'],
-    ['شهادة رقم ٧', 'شهادة رقم ٧.pdf'],
-    ['', 'certificate.pdf'],
-  ])('keeps the name %j inside its folder as %j', async (number, name) => {
+    ['../../shared_prefs/x', /^shared_prefs_x-[0-9a-z]{7}\.pdf$/],
+    ['.hidden', /^hidden-[0-9a-z]{7}\.pdf$/],
+    ['..', /^certificate-[0-9a-z]{7}\.pdf$/],
+    ['a/../../b', /^a_\.\._\.\._b-[0-9a-z]{7}\.pdf$/],
+    ['..\\..\\evil', /^evil-[0-9a-z]{7}\.pdf$/],
+    ['شهادة رقم ٧', /^شهادة رقم ٧\.pdf$/],
+    ['', /^certificate-[0-9a-z]{7}\.pdf$/],
+  ])('keeps the name %j inside its folder as %s', async (number, name) => {
     const { api, files } = setUp();
     await api.saveCertificate(1, number);
-    expect(files.downloads[0].name).toBe(name);
+    expect(files.downloads[0].name).toMatch(name);
     expect(files.downloads[0].name).not.toMatch(/[/\\]|^\./);
+  });
+
+  it('saves two numbers that clean to the same name as two files', async () => {
+    const { api, files } = setUp();
+    await api.saveCertificate(1, 'KRD/7');
+    await api.saveCertificate(2, 'KRD:7');
+    await api.saveCertificate(3, 'KRD_7');
+    const names = files.downloads.map((d) => d.name);
+    expect(new Set(names).size).toBe(3);
+    expect(names[2]).toBe('KRD_7.pdf');
   });
 
   it('keeps the certificate id from changing the address', async () => {

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { containerOf } from '@/core/container';
 import { httpClientAtom } from '@/core/network/http-client';
 import { fileSystemAtom, type FileSystemService } from '@/platform';
-import { safeFileName } from '@/platform/file-system-names';
+import { distinctFileName } from '@/platform/file-system-names';
 import { Api } from '@/shared/envelope';
 import { preparedGet } from '@/shared/file-requests';
 import type { Id } from '@/shared/readers';
@@ -60,7 +60,7 @@ export class CoursePageApi {
       url,
       headers,
       folder: 'certificates',
-      name: `${safeFileName(fileName, 'certificate')}.pdf`,
+      name: distinctFileName(fileName, 'certificate', '.pdf'),
     });
   }
 }

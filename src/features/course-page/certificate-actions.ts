@@ -5,7 +5,7 @@ import { containerOf } from '@/core/container';
 import { showMessage, type Messenger } from '@/ui';
 import { storeOf } from '@/ui/hosts-state';
 import { fileShareAtom, type FileShareOutcome } from '@/platform';
-import { safeFileName } from '@/platform/file-system-names';
+import { distinctFileName } from '@/platform/file-system-names';
 import type { Id } from '@/shared/readers';
 
 import type { CoursePageApi } from './api';
@@ -90,7 +90,7 @@ export async function saveAndShareCertificate(
     const outcome = await storeOf(page).get(shareFileFnAtom)(
       path,
       `الشهادة ${number}`,
-      `${safeFileName(number, 'certificate')}.pdf`,
+      distinctFileName(number, 'certificate', '.pdf'),
     );
     if (outcome === 'downloaded' && alive()) {
       showMessage(page, SHARED_AS_DOWNLOAD, { duration: 4000 });

@@ -61,7 +61,7 @@ describe('focusOf', () => {
     ],
     ['none on a day without sessions', [], null],
   ])('picks %s', (_w, sessions, id) => {
-    const focus = focusOf(sessions.map(readTodaySession), NOW);
+    const focus = focusOf(sessions.map(readTodaySession), NOW, null);
     expect(focus ? Number(focus.id) : null).toBe(id);
   });
 });

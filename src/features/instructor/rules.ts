@@ -1,6 +1,6 @@
 // The rules the instructor's pages share: which session needs him now, what a group's figures
 // say, the marks and scores a page opens with and what a save sends.
-import { centerToday } from '@/core/utils/center-time';
+import { centerInstant, centerToday } from '@/core/utils/center-time';
 import {
   fmtDay,
   fmtTime,
@@ -30,26 +30,30 @@ export function rateText(value: Figure): string {
 
 const recorded = (s: TodaySession) => s.attendanceRecorded === true;
 
-function endsAfter(s: TodaySession, now: Date): boolean {
-  const end = parseIsoDateTime(s.endsAt);
+function endsAfter(s: TodaySession, now: Date, offset: number | null): boolean {
+  const end = centerInstant(offset, s.endsAt);
   return end !== null && end.getTime() > now.getTime();
 }
 
 /** The session of the day that most needs the instructor now. */
-export function focusOf(sessions: readonly TodaySession[], now: Date): TodaySession | null {
+export function focusOf(
+  sessions: readonly TodaySession[],
+  now: Date,
+  offset: number | null,
+): TodaySession | null {
   return (
-    sessions.find((s) => !recorded(s) && endsAfter(s, now)) ??
+    sessions.find((s) => !recorded(s) && endsAfter(s, now, offset)) ??
     sessions.find((s) => !recorded(s)) ??
-    sessions.find((s) => endsAfter(s, now)) ??
+    sessions.find((s) => endsAfter(s, now, offset)) ??
     sessions[sessions.length - 1] ??
     null
   );
 }
 
 /** Running: both ends parse and start ≤ now < end. */
-export function isRunning(s: TodaySession, now: Date): boolean {
-  const start = parseIsoDateTime(s.startsAt);
-  const end = parseIsoDateTime(s.endsAt);
+export function isRunning(s: TodaySession, now: Date, offset: number | null): boolean {
+  const start = centerInstant(offset, s.startsAt);
+  const end = centerInstant(offset, s.endsAt);
   if (!start || !end) return false;
   return start.getTime() <= now.getTime() && now.getTime() < end.getTime();
 }

@@ -144,7 +144,7 @@ function _TodayList({
   onRecord: (session: TodaySession) => void;
 }) {
   const sessions = data.todayClasses;
-  const focus = focusOf(sessions, now);
+  const focus = focusOf(sessions, now, offset);
   const rest = sessions.filter((s) => s !== focus);
   const lines = groups ? firstSessionLines(groups, now, offset) : [];
   const note = centerNote(offset, now);
@@ -231,7 +231,7 @@ function _FocusCard({
   offset: number | null;
   onRecord: () => void;
 }) {
-  const running = isRunning(session, now);
+  const running = isRunning(session, now, offset);
   const hasEnds = session.startsAt !== null && session.endsAt !== null;
   const rank = rankText(session);
   const time = rank ? `${spanOf(session)} · ${rank}` : spanOf(session);
@@ -251,7 +251,7 @@ function _FocusCard({
           </View>
         ) : (
           <T tone="accent" weight="600" size={13} testID="focus-starts-in">
-            {hasEnds ? startsIn(session.startsAt ?? '', session.endsAt ?? '', now) : ''}
+            {hasEnds ? startsIn(session.startsAt ?? '', session.endsAt ?? '', now, offset) : ''}
           </T>
         )}
         <View style={styles.fill} />

@@ -1,6 +1,6 @@
 // The lines of the home's next-class card, from the dashboard's next class.
-import { centerDateOf, centerToday, yourTimeIso } from '@/core/utils/center-time';
-import { fmtDay, fmtTime, parseIsoDateTime } from '@/core/utils/formats';
+import { centerDateOf, centerInstant, centerToday, yourTimeIso } from '@/core/utils/center-time';
+import { fmtDay, fmtTime } from '@/core/utils/formats';
 import { startsIn } from '@/ui/starts-in';
 
 import { joinParts } from './enrolment';
@@ -21,8 +21,8 @@ export interface NextClassView {
 }
 
 export function nextClassView(record: NextClass, now: Date, offset: number | null): NextClassView {
-  const start = parseIsoDateTime(record.startsAt);
-  const end = parseIsoDateTime(record.endsAt);
+  const start = centerInstant(offset, record.startsAt);
+  const end = centerInstant(offset, record.endsAt);
   const both = start !== null && end !== null;
   const time = both
     ? `${fmtTime(record.startsAt)} – ${fmtTime(record.endsAt)}`

@@ -3,7 +3,9 @@ import { atom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { AppFailure } from '@/core/network/app-failure';
+import { containerOf } from '@/core/container';
 import { httpClientAtom } from '@/core/network/http-client';
+import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { Api, dataOf } from '@/shared/envelope';
 import { isObject } from '@/shared/models/api-response';
 import { objectsOf, pageItemsOf } from '@/shared/readers';
@@ -22,14 +24,18 @@ export interface NotificationsApi {
 class ServerNotificationsApi implements NotificationsApi {
   private readonly api: Api;
 
-  constructor(http: AxiosInstance) {
+  constructor(
+    http: AxiosInstance,
+    /** Read per list: the status check may learn the center's offset after this is built. */
+    private readonly centerOffset: () => number | null = () => null,
+  ) {
     this.api = new Api(http);
   }
 
   async list(): Promise<AppNotification[]> {
     const page = await this.api.object('/notifications');
     // An element that is not a record has nothing to show or open.
-    return objectsOf(pageItemsOf(page)).map((r) => AppNotification.fromJson(r));
+    return objectsOf(pageItemsOf(page)).map((r) => AppNotification.fromJson(r, this.centerOffset()));
   }
 
   async unreadCount(): Promise<number> {
@@ -52,7 +58,10 @@ class ServerNotificationsApi implements NotificationsApi {
 }
 
 export const notificationsApiAtom = atom<NotificationsApi>(
-  (get) => new ServerNotificationsApi(get(httpClientAtom)),
+  (get) => {
+    const container = containerOf(get);
+    return new ServerNotificationsApi(get(httpClientAtom), () => container.get(centerOffsetAtom));
+  },
 );
 
 /**

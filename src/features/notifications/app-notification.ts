@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/core/utils/formats';
+import { centerInstant } from '@/core/utils/center-time';
 import { isObject } from '@/shared/models/api-response';
 import { textForm } from '@/shared/readers';
 
@@ -16,7 +16,8 @@ export class AppNotification {
     readonly data: Readonly<Record<string, string>>,
   ) {}
 
-  static fromJson(json: unknown): AppNotification {
+  /** `offset` is the center's: a time written without one is its wall clock. */
+  static fromJson(json: unknown, offset: number | null = null): AppNotification {
     const record = isObject(json) ? json : {};
     const content = isObject(record.data) ? record.data : {};
     const data: Record<string, string> = {};
@@ -30,7 +31,7 @@ export class AppNotification {
       textForm(content.title),
       textForm(content.body),
       record.read_at !== undefined && record.read_at !== null,
-      parseIsoDateTime(textForm(record.created_at)),
+      centerInstant(offset, textForm(record.created_at)),
       textForm(content.type),
       data,
     );

@@ -1,4 +1,5 @@
 import { AppFailure } from '@/core/network/app-failure';
+import { safeText } from '@/core/utils/json-text';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -10,9 +11,7 @@ export function isObject(v: unknown): v is JsonObject {
 /** The text form of a JSON value, as a message or error list shows it. */
 export function textOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
+  return safeText(v);
 }
 
 function optInt(json: JsonObject, key: string): number | undefined {

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import type { Container, Override } from '@/core/container';
+import { _entries } from '@/core/config/page-args';
 import { httpClientAtom } from '@/core/network/http-client';
 import { AppFailure } from '@/core/network/app-failure';
 import { signInText } from '@/features/auth/domain/sign-in-text';
@@ -12,6 +13,13 @@ import { SessionUser } from '@/features/auth/domain/session-user';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { RecordingFetch, jsonReply } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
+import {
+  messageAtom,
+  overlaysAtom,
+  showDialog,
+  showMessage,
+  showSheet,
+} from '@/ui/hosts-state';
 
 import {
   authNotifierAtom,
@@ -199,6 +207,41 @@ describe('logout', () => {
     expect(events).toEqual(['push:get', 'request:/api/v1/auth/logout', 'push:delete', 'google:0']);
     expect(store.snapshot()).toEqual({});
     expect(container.get(authStateAtom)).toEqual(AuthStates.signedOut);
+  });
+
+  it.each([
+    ['the user signs out', async (c: Container) => c.get(authNotifierAtom).logout()],
+    [
+      'a request is refused with 401',
+      async (c: Container) => {
+        await c.get(httpClientAtom).get('/student/home').catch(() => undefined);
+      },
+    ],
+  ])('closes every dialog, sheet and message and drops page arguments when %s', async (_what, end) => {
+    const { container } = setUp(stored(), (r) =>
+      new URL(r.url).pathname.endsWith('/student/home')
+        ? jsonReply(401, { message: 'Unauthenticated.' })
+        : jsonReply(200, { status: true }),
+    );
+    await restored(container);
+    const dialog = showDialog(container, () => null);
+    const sheet = showSheet(container, () => null);
+    showMessage(container, 'للمستخدم السابق');
+    _entries.set('p1', { args: { phone: '0555' }, resolve: () => undefined, done: false });
+    let closedBeforeSignedOut = false;
+    const off = container.store.sub(authStateAtom, () => {
+      if (container.get(authStateAtom) === AuthStates.signedOut) {
+        closedBeforeSignedOut =
+          container.get(overlaysAtom).length === 0 && container.get(messageAtom) === null;
+      }
+    });
+    await end(container);
+    off();
+    expect(container.get(authStateAtom)).toEqual(AuthStates.signedOut);
+    expect(closedBeforeSignedOut).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(_entries.size).toBe(0);
   });
 
   it('carries the bearer and the device token', async () => {

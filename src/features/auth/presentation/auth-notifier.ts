@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { readSessionUser, saveSessionUser } from '@/features/auth/data/session-store';
+import { forgetOpenPages } from '@/core/config/page-args';
 import { containerOf, type Container } from '@/core/container';
 import { sessionControlAtom } from '@/core/network/auth-interceptor';
 import { pushTokensAtom } from '@/core/push/push-tokens';
@@ -8,6 +9,7 @@ import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
 import { socialSignOutAtom } from '@/features/auth/data/social-sign-out';
 import type { SessionUser } from '@/features/auth/domain/session-user';
+import { closeOverlaysAtom, hideMessageAtom } from '@/ui/hosts-state';
 
 export type AuthState =
   | { readonly kind: 'loading' }
@@ -149,7 +151,20 @@ export class AuthNotifier {
     return this._signingOut;
   }
 
+  /**
+   * Closes what belongs to the session on its way out: dialogs, sheets, page arguments and (when
+   * the sign-out starts) the message on show. A message said after that is the sign-out's own
+   * (the answer to an account deletion, say) and stays for the sign-in page.
+   */
+  private _clearScreens(message: boolean): void {
+    this.container.set(closeOverlaysAtom);
+    if (message) this.container.set(hideMessageAtom);
+    forgetOpenPages();
+  }
+
   private async _logout(): Promise<void> {
+    // At once, so that nothing of the session can be used while the sign-out runs...
+    this._clearScreens(true);
     await this.ready();
     const push = this.container.get(pushTokensAtom);
     const deviceToken = await capped(() => push.getToken(), PUSH_WAIT_MS);
@@ -160,6 +175,8 @@ export class AuthNotifier {
     } catch {
       // the device account may already be signed out
     }
+    // ...and again for anything opened meanwhile, before the sign-in page shows.
+    this._clearScreens(false);
     this._set(AuthStates.signedOut);
   }
 
