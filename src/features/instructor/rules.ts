@@ -1,5 +1,6 @@
 // The rules the instructor's pages share: which session needs him now, what a group's figures
 // say, the marks and scores a page opens with and what a save sends.
+import { readTypedNumber } from '@/core/utils/typed-number';
 import { centerToday } from '@/core/utils/center-time';
 import {
   fmtDay,
@@ -189,24 +190,8 @@ export function heldOf(schedules: readonly Session[]): number {
 
 // ---- grades
 
-// Phones with an Arabic keyboard type Arabic-Indic digits; they are the same numbers.
-function latinDigits(text: string): string {
-  return text
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/٫/g, '.');
-}
-
-const INTEGER = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.\d*|\.\d+)$/;
-
-/** A typed number: an integer, else a decimal; anything else (the empty text too) is none. */
-export function parseScore(text: string): number | null {
-  const t = latinDigits(text.trim());
-  if (INTEGER.test(t)) return Number.parseInt(t, 10);
-  if (DECIMAL.test(t)) return Number.parseFloat(t);
-  return null;
-}
+/** A typed score or maximum: an integer, else a decimal; anything else is none. */
+export const parseScore = readTypedNumber;
 
 /** The score fields a page opens with, one per confirmed learner, from the test when correcting. */
 export function initialScores(
