@@ -81,6 +81,9 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
       title: name,
       payment: record.payment,
       currencyName: record.currencyName || null,
+    }).then((sent) => {
+      // The receipt now waits for review: the card says so.
+      if (sent === true) onChanged();
     });
 
   const actions = [
