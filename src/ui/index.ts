@@ -60,3 +60,5 @@ export {
   type Upload,
   type UploadWatch,
 } from './use-upload';
+export { askDiscard, DISCARD_TEXT } from './discard-dialog';
+export { useLeaveGuard, type LeaveGuard } from './use-leave-guard';
