@@ -11,6 +11,7 @@ import {
   showMessage,
   T,
   ThinProgress,
+  useAction,
   useIsMounted,
   YourTime,
 } from '@/ui';
@@ -86,6 +87,9 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
       if (sent === true) onChanged();
     });
 
+  const withdrawing = useAction(withdraw);
+  const reenrolling = useAction(reenrol);
+
   const actions = [
     status === 'expired' ? (
       <TextAction
@@ -93,7 +97,8 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
         label="اطلب من جديد"
         icon="refresh"
         testID={`reenrol-${id}`}
-        onPress={() => void reenrol()}
+        onPress={() => void reenrolling.run()}
+        busy={reenrolling.busy}
       />
     ) : null,
     withdrawable(record) ? (
@@ -102,7 +107,8 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
         label="اسحب طلبك"
         icon="undo"
         testID={`withdraw-${id}`}
-        onPress={() => void withdraw()}
+        onPress={() => void withdrawing.run()}
+        busy={withdrawing.busy}
       />
     ) : null,
     canPay(record) ? (
