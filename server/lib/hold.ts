@@ -45,6 +45,9 @@ export function createHolds(): Holds {
       } finally {
         count -= 1;
       }
+      // A client that gave up while held (a cancelled upload) went away before its request was
+      // complete, as on a slow line: the server does nothing with it.
+      if (c.req.raw.signal.aborted) return c.body(null, 408);
     }
     await next();
   };
