@@ -39,6 +39,23 @@ async function onceForTwoTaps(
 
 const doubleTap = (target: Locator) => () => target.dblclick();
 
+/**
+ * An action that asks first: the entry opens its dialog, the dialog's button closes it and sends.
+ * A tap on the entry while the request runs opens no second dialog.
+ */
+function askedOnce(entry: Locator, confirm: Locator, dialogPart: Locator) {
+  return {
+    tap: async () => {
+      await entry.click();
+      await confirm.click();
+    },
+    whileHeld: async () => {
+      await entry.click();
+      await expect(dialogPart).toHaveCount(0);
+    },
+  };
+}
+
 /** How many requests of a method went to paths ending so, since the log was last cleared. */
 async function requestsEnding(page: Page, server: LocalServer, method: string, end: string) {
   const res = await page.request.get(`${server.api}/__control/requests`);
@@ -46,14 +63,19 @@ async function requestsEnding(page: Page, server: LocalServer, method: string, e
   return list.filter((r) => r.method === method && r.path.endsWith(end)).length;
 }
 
-test.describe('one tap, one request', () => {
+const ROOM_MESSAGES = '/chat/rooms/1/messages';
+
+test.describe('one tap, one message', () => {
+  test.beforeEach(async ({ page, server }) => {
+    await openRooms(page, server, ACCOUNTS.learner.login, ACCOUNTS.learner.password);
+    await openRoom(page);
+  });
+
   test('chat: the send button and the keyboard send key send one message each', async ({
     page,
     server,
   }) => {
-    await openRooms(page, server, ACCOUNTS.learner.login, ACCOUNTS.learner.password);
-    await openRoom(page);
-    const path = '/chat/rooms/1/messages';
+    const path = ROOM_MESSAGES;
     const input = page.getByTestId('chat-input');
     const mine = (text: string) => page.getByTestId('chat-messages').getByText(text, { exact: true });
 
@@ -86,9 +108,7 @@ test.describe('one tap, one request', () => {
     page,
     server,
   }) => {
-    await openRooms(page, server, ACCOUNTS.learner.login, ACCOUNTS.learner.password);
-    await openRoom(page);
-    const path = '/chat/rooms/1/messages';
+    const path = ROOM_MESSAGES;
     const attach = async (name: string) => {
       await page.getByTestId('chat-attach').click();
       const [chooser] = await Promise.all([
@@ -119,6 +139,9 @@ test.describe('one tap, one request', () => {
     });
   });
 
+});
+
+test.describe('one tap, one request', () => {
   test('wallet: the dialog stays with its progress, sends once, and says when the amount is no number', async ({
     page,
     server,
@@ -185,15 +208,11 @@ test.describe('one tap, one request', () => {
     await page.getByTestId('filter-running').click();
     await onceForTwoTaps(page, server, {
       path: '/student/enrollments/503/withdraw',
-      tap: async () => {
-        await list.getByTestId('withdraw-503').click();
-        await page.getByTestId('withdraw-confirm').click();
-      },
-      // A tap on the action while its request runs opens no second dialog.
-      whileHeld: async () => {
-        await list.getByTestId('withdraw-503').click();
-        await expect(page.getByTestId('withdraw-dialog')).toHaveCount(0);
-      },
+      ...askedOnce(
+        list.getByTestId('withdraw-503'),
+        page.getByTestId('withdraw-confirm'),
+        page.getByTestId('withdraw-dialog'),
+      ),
       settled: () => expect(page.getByText('سُحب طلبك')).toBeVisible(),
     });
   });
@@ -226,14 +245,11 @@ test.describe('one tap, one request', () => {
     await expect(page.getByTestId('account')).toBeVisible();
     await onceForTwoTaps(page, server, {
       path: '/profile/deletion-request',
-      tap: async () => {
-        await page.getByTestId('delete-account').click();
-        await page.getByTestId('delete-account-confirm').click();
-      },
-      whileHeld: async () => {
-        await page.getByTestId('delete-account').click();
-        await expect(page.getByTestId('delete-reason')).toHaveCount(0);
-      },
+      ...askedOnce(
+        page.getByTestId('delete-account'),
+        page.getByTestId('delete-account-confirm'),
+        page.getByTestId('delete-reason'),
+      ),
       settled: () => expect(page.getByTestId('login-submit')).toBeVisible(),
     });
   });
