@@ -98,9 +98,24 @@ export function NameHeader({ name }: { name: string }) {
   const [shown, setShown] = useState(name);
 
   const edit = async () => {
-    const next = await showDialog<string>(store, (close) => (
-      <NameDialog name={shown} send={(n) => api.updateName(n)} close={close} />
+    const last: { name: string; sent: Promise<string> | null } = { name: '', sent: null };
+    const send = (n: string) => {
+      last.name = n;
+      return (last.sent = api.updateName(n));
+    };
+    const closed = await showDialog<string>(store, (close) => (
+      <NameDialog name={shown} send={send} close={close} />
     ));
+    // A dialog tapped away while its request ran still gets that request's outcome.
+    let next = closed;
+    if (next === undefined && last.sent) {
+      const asked = last.name;
+      const message = await last.sent.catch(() => undefined);
+      if (message !== undefined) {
+        if (mounted()) showMessage(store, message);
+        next = asked;
+      }
+    }
     if (next && mounted()) setShown(next);
   };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Tones } from '@/ui/palette';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
-import { messageAtom } from '@/ui/hosts-state';
+import { closeOverlaysAtom, messageAtom } from '@/ui/hosts-state';
 import { jsonReply } from '@/test-utils/recording-fetch';
 import { renderWithAppAsync } from '@/test-utils/render';
 
@@ -118,6 +118,27 @@ describe('WalletScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('withdraw-amount')).toBeNull());
     expect(posts(ctx)).toHaveLength(1);
     expect(posts(ctx)[0].body).toEqual({ amount: 100 });
+    await waitFor(() => expect(ctx.rec.to('/wallet').length).toBe(2));
+  });
+
+  it('still tells the outcome and loads again when the dialog is tapped away while its request runs', async () => {
+    const ctx = await show('instructor@kardela.test');
+    const plain = ctx.rec.answer;
+    let go: () => void = () => {};
+    const held = new Promise<void>((resolve) => (go = resolve));
+    ctx.rec.answer = async (r) => {
+      if (new URL(r.url).pathname.endsWith('/wallet/withdraw')) await held;
+      return plain(r);
+    };
+    await ask('40.5');
+    act(() => ctx.container.store.set(closeOverlaysAtom));
+    expect(screen.queryByTestId('withdraw-amount')).toBeNull();
+    await act(async () => go());
+    await waitFor(() =>
+      expect(ctx.container.get(messageAtom)?.text).toBe(
+        'وصل طلب السحب — يراجعه الاستقبال ويحوّل المبلغ إلى حسابك',
+      ),
+    );
     await waitFor(() => expect(ctx.rec.to('/wallet').length).toBe(2));
   });
 

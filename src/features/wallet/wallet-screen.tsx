@@ -179,8 +179,9 @@ export function WalletScreen() {
       (d) => d.wallet,
       () => ({ branches: [], currency: '' }),
     );
-    const send = (ask: WithdrawAsk) => api.withdraw(ask.amount, ask.branchId);
-    const message = await showDialog<string>(
+    const last: { sent: Promise<string> | null } = { sent: null };
+    const send = (ask: WithdrawAsk) => (last.sent = api.withdraw(ask.amount, ask.branchId));
+    const closed = await showDialog<string>(
       store,
       (close) => (
         <WithdrawDialog
@@ -193,6 +194,8 @@ export function WalletScreen() {
       { testID: 'withdraw-dialog' },
     );
     // Closed without a request taken: nothing changed.
+    // A dialog tapped away while its request ran still gets that request's outcome.
+    const message = closed ?? (await last.sent?.catch(() => undefined));
     if (message === undefined || !mounted()) return;
     say(store, message);
     const next = api.all();
