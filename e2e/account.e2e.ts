@@ -62,9 +62,9 @@ test.describe('the instructor account tab', () => {
     await expect(page.getByText('اسحب من')).toHaveCount(0);
     await page.getByTestId('withdraw-amount').fill('250');
     await page.getByTestId('withdraw-confirm').click();
-    await expect(page.getByText(/المبلغ أكبر من المتاح للسحب/)).toBeVisible();
+    // The refusal stays with the dialog, under the amount, ready to be corrected.
+    await expect(page.getByTestId('withdraw-amount-error')).toHaveText(/المبلغ أكبر من المتاح للسحب/);
 
-    await page.getByTestId('withdraw').click();
     await page.getByTestId('withdraw-amount').fill(' 40.5 ');
     await shot(page, 'withdraw-one-branch');
     await page.getByTestId('withdraw-confirm').click();

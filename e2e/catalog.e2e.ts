@@ -29,6 +29,15 @@ async function holdFor(server: LocalServer, ms: number) {
   await server.control(`enrollments/${HELD_ENROLMENT}`, { hold_until: `${center}+03:00` });
 }
 
+async function uploads(page: Page, server: LocalServer): Promise<number> {
+  const res = await page.request.get(
+    `${server.api}/__control/requests?path=/student/financials/upload-receipt`,
+  );
+  return ((await res.json()) as { data: { method: string }[] }).data.filter(
+    (r) => r.method === 'POST',
+  ).length;
+}
+
 async function pickPicture(page: Page, name = 'transfer.png') {
   await page.getByTestId('receipt-pick').click();
   // Headless Chromium cancels a file dialog nobody answers; answering it keeps the input open.
@@ -131,16 +140,44 @@ test.describe('the receipt upload', () => {
     await expect(page.getByTestId('account-1')).toBeVisible();
   });
 
-  test('sends the picture with the fields and shows the reply, staying open', async ({ page }) => {
+  test('sends the picture with the fields once, however often it is tapped, and closes', async ({
+    page,
+    server,
+  }) => {
     await expect(page.getByTestId('receipt-amount')).toHaveValue('900');
     await page.getByTestId('account-2').click();
     await page.getByTestId('receipt-reference').fill('TRX-700100');
     await pickPicture(page);
     await shot(page, 'receipt');
+    await server.control('hold', { path: '/student/financials/upload-receipt' });
+    await page.getByTestId('receipt-submit').dblclick();
+    await expect(page.getByTestId('receipt-sending')).toBeVisible();
+    await expect(page.getByTestId('receipt-cancel')).toBeVisible();
+    await server.control('release');
+    await expect(page.getByText('وصل إيصالك — يراجعه الاستقبال قريباً')).toBeVisible();
+    // The page is gone with its form: the same receipt cannot be sent again from it.
+    await expect(page.getByTestId('receipt')).toHaveCount(0);
+    await expect(page.getByTestId('course-details')).toBeVisible();
+    expect(await uploads(page, server)).toBe(1);
+  });
+
+  test('a cancelled upload keeps the form, and sends again on the next tap', async ({
+    page,
+    server,
+  }) => {
+    await page.getByTestId('account-1').click();
+    await page.getByTestId('receipt-reference').fill('TRX-700200');
+    await page.getByTestId('receipt-amount').fill('١٢٠');
+    await pickPicture(page);
+    await server.control('hold', { path: '/student/financials/upload-receipt' });
+    await page.getByTestId('receipt-submit').click();
+    await page.getByTestId('receipt-cancel').click();
+    await expect(page.getByText('أُلغي رفع الإيصال')).toBeVisible();
+    await expect(page.getByTestId('receipt-amount')).toHaveValue('١٢٠');
+    await server.control('release');
     await page.getByTestId('receipt-submit').click();
     await expect(page.getByText('وصل إيصالك — يراجعه الاستقبال قريباً')).toBeVisible();
-    await expect(page.getByTestId('receipt')).toBeVisible();
-    await expect(page.getByTestId('receipt-reference')).toHaveValue('TRX-700100');
+    await expect(page.getByTestId('receipt')).toHaveCount(0);
   });
 
   test('keeps the fields when the server refuses', async ({ page }) => {

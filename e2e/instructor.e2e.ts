@@ -138,20 +138,19 @@ test.describe('the instructor face', () => {
     await page.getByTestId('group-file-0').click();
     expect((await opened).url()).toMatch(/\/api\/v1\/files\/group-701-1$/);
 
-    // Scores: one above the maximum.
+    // Scores: one above the maximum is flagged where it is typed, and nothing can be saved.
     await page.getByTestId('group-tab-grades').click();
     await page.getByTestId('record-exam').click();
     await page.getByTestId('exam-type').fill('تمرين الإضاءة');
     await page.getByTestId('exam-max').fill('10');
     await page.getByTestId('score-25').fill('12');
-    await page.getByTestId('grades-save').click();
-    await expect(page.getByText('الدرجة بين 0 و10')).toBeVisible();
-    await expect(page).toHaveURL(/\/grades-record\?/);
+    await expect(page.getByTestId('score-25-error')).toHaveText('الدرجة أكبر من العظمى 10');
+    await expect(page.getByTestId('grades-save')).toBeDisabled();
     await expect(page.getByTestId('score-25')).toHaveValue('12');
-    await expect(page.getByTestId('exam-type')).toHaveValue('تمرين الإضاءة');
-    await expect(page.getByTestId('grades-save')).toBeEnabled();
     await shot(page, 'instructor-grades-refused');
+    // What was typed is not thrown away without asking.
     await page.getByTestId('page-back').click();
+    await page.getByTestId('discard-leave').click();
 
     // Attendance: a learner whose enrolment ended while the page was open.
     await page.getByTestId('group-tab-sessions').click();

@@ -49,6 +49,29 @@ test.describe('registration, verification, activation and recovery', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('shows every field the server refuses under itself at once, and sends once', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server, '/register');
+    await page.getByTestId('register-name').fill('علي');
+    await page.getByTestId('register-email').fill('learner@kardela.test');
+    await page.getByTestId('register-phone').fill('0551000001');
+    await page.getByTestId('register-password').fill('password1');
+    await page.getByTestId('register-confirm').fill('password1');
+    await page.getByTestId('register-referral').fill('NOSUCH1');
+    await page.getByTestId('register-submit').dblclick();
+    await expect(page.getByTestId('register-email-error')).toHaveText('هذا البريد مسجّل من قبل');
+    await expect(page.getByTestId('register-phone-error')).toHaveText('رقم الهاتف مسجّل لحساب آخر');
+    await expect(page.getByTestId('register-referral-error')).not.toBeEmpty();
+    const res = await page.request.get(`${server.api}/__control/requests?path=/auth/register`);
+    expect(((await res.json()) as { data: unknown[] }).data).toHaveLength(1);
+    // Editing a field takes its message away; the others stay.
+    await page.getByTestId('register-email').fill('ali@example.com');
+    await expect(page.getByTestId('register-email-error')).toHaveCount(0);
+    await expect(page.getByTestId('register-referral-error')).not.toBeEmpty();
+  });
+
   test("shows a taken phone number's refusal under the field until it is edited", async ({ page, server }) => {
     await openApp(page, server, '/register');
     await page.getByTestId('register-name').fill('علي');

@@ -240,6 +240,31 @@ describe('controls', () => {
     expect(listed.body.data[0].headers.authorization).toBe('Bearer <redacted>');
   });
 
+  it('holds the requests to a path until released, and lets the others through', async () => {
+    const { call } = testApi({ now, controls: true });
+    await call('POST', '/__control/hold', { body: { path: '/public/app-status' } });
+    let answered = false;
+    const held = call('GET', '/public/app-status').then((r) => {
+      answered = true;
+      return r;
+    });
+    expect((await call('GET', '/public/interests')).status).toBe(200);
+    expect((await call('GET', '/__control/held')).body.data.waiting).toBe(1);
+    expect(answered).toBe(false);
+    expect((await call('POST', '/__control/release')).body.data.released).toBe(1);
+    expect((await held).status).toBe(200);
+    // Released means released: the path is no longer held.
+    expect((await call('GET', '/public/app-status')).status).toBe(200);
+  });
+
+  it('lets held requests go on reset', async () => {
+    const { call } = testApi({ now, controls: true });
+    await call('POST', '/__control/hold', { body: { path: '/public/app-status', method: 'get' } });
+    const held = call('GET', '/public/app-status');
+    await call('POST', '/__control/reset');
+    expect((await held).status).toBe(200);
+  });
+
   it('gives every server its own state', async () => {
     const a = createServer({ now });
     const b = createServer({ now });

@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 
 import { authMiddleware } from './lib/auth';
 import { fail, TEXT } from './lib/envelope';
+import { createHolds } from './lib/hold';
 import { sweepHolds } from './lib/model';
 import { API_BASE, requestLog } from './lib/request-log';
 import * as authRoutes from './routes/auth';
@@ -69,11 +70,14 @@ export function createServer(opts: ServerOptions = {}): KardelaServer {
   const now = opts.now ?? (() => new Date());
   const seed = opts.seed ?? buildSeed(now());
   const state = stateFrom(seed);
+  const holds = createHolds();
   const ctx: Ctx = {
     now,
     log: opts.log ?? (() => {}),
     controls: opts.controls ?? false,
+    holds,
     reset: () => {
+      holds.release();
       const fresh = stateFrom(seed);
       for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
       Object.assign(state, fresh);
@@ -83,6 +87,7 @@ export function createServer(opts: ServerOptions = {}): KardelaServer {
   const api: App = new Hono<AppEnv>();
   api.use('*', cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null), maxAge: 600 }));
   api.use('*', requestLog(state, ctx));
+  if (ctx.controls) api.use('*', holds.middleware);
   api.use('*', authMiddleware(state));
   api.use('*', async (_c, next) => {
     sweepHolds(state, now().getTime());

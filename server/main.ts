@@ -73,7 +73,7 @@ function main() {
     );
     log('  Google sign-in stand-in: an identity token "fake-google:<e-mail>"');
     log(
-      `Controls: POST ${API_BASE}/__control/app-status | /fail | /reset, GET ${API_BASE}/__control/requests | /outbox`,
+      `Controls: POST ${API_BASE}/__control/app-status | /fail | /hold | /release | /reset, GET ${API_BASE}/__control/requests | /outbox`,
     );
     log('E-mailed codes and links are printed below as [mail] lines.');
   });

@@ -1,3 +1,4 @@
+import type { Holds } from './lib/hold';
 import type { Hono } from 'hono';
 
 import type {
@@ -108,6 +109,8 @@ export interface Ctx {
   controls: boolean;
   /** Puts the state back to the seed, in place. */
   reset: () => void;
+  /** Requests held until a test lets them go (only with the controls). */
+  holds: Holds;
 }
 
 export interface AppEnv {

@@ -103,6 +103,22 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     return ok(c, null);
   });
 
+  /** Holds the requests to `path` (and `method`, when given) until "/__control/release". */
+  app.post('/__control/hold', async (c) => {
+    const body = await readBody(c);
+    if (typeof body.path !== 'string' || !body.path.startsWith('/')) refuse(c, 422, 'path required');
+    ctx.holds.hold(body.path, typeof body.method === 'string' ? body.method : undefined);
+    return ok(c, { waiting: ctx.holds.waiting() });
+  });
+
+  app.post('/__control/release', (c) => {
+    const waiting = ctx.holds.waiting();
+    ctx.holds.release();
+    return ok(c, { released: waiting });
+  });
+
+  app.get('/__control/held', (c) => ok(c, { waiting: ctx.holds.waiting() }));
+
   app.get('/__control/outbox', (c) => {
     const to = c.req.query('to')?.toLowerCase();
     return ok(c, to ? state.outbox.filter((m) => m.to.toLowerCase() === to) : state.outbox);

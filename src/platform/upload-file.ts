@@ -41,3 +41,28 @@ export function appendFile(
   const part = { uri: file.uri, name: fileName, type: file.type || contentTypeFor(fileName) };
   form.append(field, part as unknown as Blob);
 }
+
+/** How the caller follows an upload: the share sent (none when unknown) and a way to stop it. */
+export interface UploadOptions {
+  onProgress?: (fraction: number | null) => void;
+  signal?: AbortSignal;
+}
+
+/** The fraction sent of a progress event; none when the total is unknown. */
+export function fractionOf(event: { loaded: number; total?: number }): number | null {
+  const total = event.total;
+  if (!total || total <= 0) return null;
+  return Math.min(1, Math.max(0, event.loaded / total));
+}
+
+/** The request settings that carry `options` (axios reads `onUploadProgress` and `signal`). */
+export function uploadSettings(options: UploadOptions | undefined): {
+  onUploadProgress?: (event: { loaded: number; total?: number }) => void;
+  signal?: AbortSignal;
+} {
+  const onProgress = options?.onProgress;
+  return {
+    ...(onProgress ? { onUploadProgress: (e) => onProgress(fractionOf(e)) } : {}),
+    ...(options?.signal ? { signal: options.signal } : {}),
+  };
+}

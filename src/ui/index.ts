@@ -53,3 +53,12 @@ export { hasPlace, openPlace } from './place';
 export { RtlPage, type RtlPageProps } from './rtl-page';
 export { SheetRows, type SheetRow } from './sheet-rows';
 export { useIsMounted } from './use-is-mounted';
+export { useAction, type Action } from './use-action';
+export {
+  percentText,
+  useUpload,
+  type Upload,
+  type UploadWatch,
+} from './use-upload';
+export { askDiscard, DISCARD_TEXT } from './discard-dialog';
+export { useLeaveGuard, type LeaveGuard } from './use-leave-guard';

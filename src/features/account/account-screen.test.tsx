@@ -89,6 +89,22 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('account-name')).toHaveTextContent('سارة محمد');
   });
 
+  it('keeps the name dialog open with the server’s word under the field when a name is refused', async () => {
+    const { rec } = await show('learner@kardela.test');
+    await act(async () => fireEvent.press(screen.getByTestId('edit-name')));
+    const long = 'س'.repeat(101);
+    fireEvent.changeText(screen.getByTestId('name-field'), long);
+    const save = screen.getByTestId('name-save');
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    expect(rec.to('/profile').filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(screen.getByTestId('name-field-error')).toBeTruthy();
+    expect(screen.getByTestId('name-field').props.value).toBe(long);
+    expect(screen.getByTestId('account-name')).toHaveTextContent('سارة العتيبي');
+  });
+
   it.each([
     ['blank', '  ', 0],
     ['missing', null, 0],

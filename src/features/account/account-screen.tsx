@@ -7,7 +7,7 @@ import { webPage } from '@/core/config/env-config';
 import { openChangePassword, openWallet } from '@/core/config/routes';
 import { AppVersion } from '@/features/app-status';
 import { openHiddenSenders } from '@/features/chat';
-import { showDialog, T, type Close, type Messenger } from '@/ui';
+import { showDialog, T, useAction, type Close, type Messenger } from '@/ui';
 
 import { accountApiAtom } from './api';
 
@@ -68,6 +68,9 @@ export function AccountScreen({
   const api = useAtomValue(accountApiAtom);
   const open = (path: string) => openOrSay(store, webPage(path));
 
+  // One deletion request at a time, whatever the taps on the entry.
+  const deleting = useAction(() => deleteAccount(store, api, onSignOut));
+
   const account: AccountItem[] = [];
   if (showWallet) {
     account.push({ label: 'المحفظة', icon: 'wallet-outline', onPress: openWallet, testID: 'wallet-link' });
@@ -89,7 +92,7 @@ export function AccountScreen({
   account.push({
     label: 'حذف حسابي',
     icon: 'account-remove-outline',
-    onPress: () => void deleteAccount(store, api, onSignOut),
+    onPress: () => void deleting.run(),
     testID: 'delete-account',
   });
   if (onSwitch) {

@@ -9,7 +9,8 @@ import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
 import { actionText } from '@/core/network/app-failure';
 import { FormField } from '@/features/auth';
-import { T, useIsMounted } from '@/ui';
+import { fieldsFor } from '@/core/network/field-errors';
+import { T, useAction, useIsMounted } from '@/ui';
 
 import { accountApiAtom } from './api';
 import { say } from './say';
@@ -22,7 +23,16 @@ interface ChangePasswordFormState {
   repeat: string;
   saving: boolean;
   message: string | null;
+  /** The server's word on each field it named. */
+  said: Partial<Record<FieldKey, string>>;
 }
+
+type FieldKey = 'current' | 'next' | 'repeat';
+const SERVER_FIELDS: Record<FieldKey, string> = {
+  current: 'current_password',
+  next: 'password',
+  repeat: 'password_confirmation',
+};
 
 function leave(): void {
   if (router.canGoBack()) router.back();
@@ -40,6 +50,7 @@ export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) 
     repeat: '',
     saving: false,
     message: null,
+    said: {},
   });
   const patch = (p: Partial<ChangePasswordFormState>) => setS((prev) => ({ ...prev, ...p }));
 
@@ -48,25 +59,32 @@ export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) 
       patch({ message: PASSWORDS_DIFFER });
       return;
     }
-    patch({ saving: true, message: null });
+    patch({ saving: true, message: null, said: {} });
     try {
       const message = await api.changePassword(s.current, s.next, s.repeat);
       if (!mounted()) return;
       say(store, message);
       onDone();
     } catch (e) {
-      if (mounted()) patch({ message: actionText(e) });
+      if (!mounted()) return;
+      const said = fieldsFor(e, SERVER_FIELDS);
+      patch(Object.keys(said).length > 0 ? { said } : { message: actionText(e) });
     } finally {
       if (mounted()) patch({ saving: false });
     }
   };
 
-  const field = (label: string, key: 'current' | 'next' | 'repeat', testID: string) => (
+  const saving = useAction(save);
+
+  const field = (label: string, key: FieldKey, testID: string) => (
     <FormField
       label={label}
       icon="lock-outline"
       value={s[key]}
-      onChangeText={(v) => patch({ [key]: v })}
+      onChangeText={(v) =>
+        setS((prev) => ({ ...prev, [key]: v, said: { ...prev.said, [key]: undefined } }))
+      }
+      error={s.said[key]}
       secureTextEntry
       autoComplete={key === 'current' ? 'current-password' : 'new-password'}
       testID={testID}
@@ -82,14 +100,14 @@ export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) 
       {field('كلمة المرور الحاليّة', 'current', 'current-password')}
       {field('كلمة المرور الجديدة', 'next', 'new-password')}
       {field('أعد كتابة الجديدة', 'repeat', 'confirm-password')}
-      {s.saving ? (
+      {s.saving || saving.busy ? (
         <ActivityIndicator color={Tones.accent} style={styles.spinner} />
       ) : (
         <Button
           mode="contained"
           buttonColor={Tones.accent}
           textColor={Tones.white}
-          onPress={() => void save()}
+          onPress={() => void saving.run()}
           testID="change-password-save"
           style={ControlStyles.raisedButton}
           contentStyle={styles.buttonContent}

@@ -3,29 +3,88 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { actionText } from '@/core/network/app-failure';
-import { Field, RoundIcon, showDialog, showMessage, T, useIsMounted, type Close } from '@/ui';
+import { fieldErrorsOf } from '@/core/network/field-errors';
+import {
+  Field,
+  RoundIcon,
+  showDialog,
+  showMessage,
+  T,
+  useAction,
+  useIsMounted,
+  type Close,
+} from '@/ui';
 
 import { accountApiAtom } from './api';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog-parts';
 
-function NameDialog({ name, close }: { name: string; close: Close<string> }) {
+/**
+ * The name dialog sends the change itself and stays open while it runs; it closes with the new
+ * name once the server took it (its message is then on show), or with none for no change.
+ */
+function NameDialog({
+  name,
+  send,
+  close,
+}: {
+  name: string;
+  send: (name: string) => Promise<string>;
+  close: Close<string>;
+}) {
+  const store = useStore();
   const [text, setText] = useState(name);
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const saving = useAction(async () => {
+    const next = text.trim();
+    if (next === '' || next === name) {
+      close();
+      return;
+    }
+    setFieldError(null);
+    setError(null);
+    try {
+      const message = await send(next);
+      showMessage(store, message);
+      close(next);
+    } catch (e) {
+      const said = fieldErrorsOf(e).get('name') ?? null;
+      setFieldError(said);
+      setError(said === null ? actionText(e) : null);
+    }
+  });
   return (
     <>
       <DialogTitle>تعديل الاسم</DialogTitle>
       <DialogBody>
         <Field
           value={text}
-          onChangeText={setText}
+          onChangeText={(t) => {
+            setText(t);
+            setFieldError(null);
+          }}
           autoFocus
+          error={fieldError}
           testID="name-field"
           accessibilityLabel="الاسم"
-          onSubmitEditing={() => close(text.trim())}
+          onSubmitEditing={() => void saving.run()}
         />
+        {error ? (
+          <T tone="danger" size={13} testID="name-dialog-error">
+            {error}
+          </T>
+        ) : null}
       </DialogBody>
       <DialogActions>
-        <DialogButton label="إلغاء" onPress={() => close()} />
-        <DialogButton label="حفظ" primary onPress={() => close(text.trim())} testID="name-save" />
+        <DialogButton label="إلغاء" onPress={() => close()} disabled={saving.busy} />
+        <DialogButton
+          label="حفظ"
+          primary
+          onPress={() => void saving.run()}
+          disabled={saving.busy}
+          loading={saving.busy}
+          testID="name-save"
+        />
       </DialogActions>
     </>
   );
@@ -39,17 +98,25 @@ export function NameHeader({ name }: { name: string }) {
   const [shown, setShown] = useState(name);
 
   const edit = async () => {
-    const next = await showDialog<string>(store, (close) => (
-      <NameDialog name={shown} close={close} />
+    const last: { name: string; sent: Promise<string> | null } = { name: '', sent: null };
+    const send = (n: string) => {
+      last.name = n;
+      return (last.sent = api.updateName(n));
+    };
+    const closed = await showDialog<string>(store, (close) => (
+      <NameDialog name={shown} send={send} close={close} />
     ));
-    if (!next || next === shown || !mounted()) return;
-    try {
-      const message = await api.updateName(next);
-      if (mounted()) setShown(next);
-      showMessage(store, message);
-    } catch (e) {
-      showMessage(store, actionText(e));
+    // A dialog tapped away while its request ran still gets that request's outcome.
+    let next = closed;
+    if (next === undefined && last.sent) {
+      const asked = last.name;
+      const message = await last.sent.catch(() => undefined);
+      if (message !== undefined) {
+        if (mounted()) showMessage(store, message);
+        next = asked;
+      }
     }
+    if (next && mounted()) setShown(next);
   };
 
   return (

@@ -10,7 +10,7 @@ import {
   registerApiAtom,
   type PhoneCountry,
 } from '@/features/auth';
-import { showDialog, T, useIsMounted, type Close, type Messenger } from '@/ui';
+import { showDialog, T, useAction, useIsMounted, type Close, type Messenger } from '@/ui';
 
 import { accountApiAtom } from './api';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog-parts';
@@ -80,6 +80,8 @@ function PhoneDialog({ profile, close }: { profile: Profile; close: Close<string
     }
   };
 
+  const saving = useAction(save);
+
   return (
     <>
       <DialogTitle>{profile.phone !== '' ? 'تعديل الهاتف' : 'أضف رقم هاتفك'}</DialogTitle>
@@ -105,7 +107,7 @@ function PhoneDialog({ profile, close }: { profile: Profile; close: Close<string
           textContentType="password"
           error={s.checked ? passwordCheck : null}
           testID="phone-password"
-          onSubmitEditing={() => void save()}
+          onSubmitEditing={() => void saving.run()}
         />
         {s.error ? (
           <T tone="danger" size={13} testID="phone-dialog-error">
@@ -118,7 +120,7 @@ function PhoneDialog({ profile, close }: { profile: Profile; close: Close<string
         <DialogButton
           label="حفظ"
           primary
-          onPress={() => void save()}
+          onPress={() => void saving.run()}
           disabled={s.saving}
           loading={s.saving}
           testID="phone-save"

@@ -148,11 +148,14 @@ describe('ChangePasswordForm', () => {
     expect(ctx.onDone).not.toHaveBeenCalled();
   });
 
-  it("shows the server's refusal, and closes with its message on success", async () => {
+  it("shows the server's refusal under the field it names, and closes with its message on success", async () => {
     const ctx = await showForm();
     fill('wrong', 'new-pass-1', 'new-pass-1');
     await act(async () => fireEvent.press(screen.getByTestId('change-password-save')));
-    expect(screen.getByTestId('change-password-said')).toHaveTextContent('كلمة المرور الحاليّة غير صحيحة');
+    expect(screen.getByTestId('current-password-error')).toHaveTextContent(
+      'كلمة المرور الحاليّة غير صحيحة',
+    );
+    expect(screen.queryByTestId('change-password-said')).toBeNull();
     fill('learner123', 'new-pass-1', 'new-pass-1');
     await act(async () => fireEvent.press(screen.getByTestId('change-password-save')));
     expect(ctx.onDone).toHaveBeenCalledTimes(1);

@@ -280,7 +280,15 @@ export function PayButton({ id, onPress }: { id: string; onPress: () => void }) 
   );
 }
 
-export function WithdrawButton({ id, onPress }: { id: string; onPress: () => void }) {
+export function WithdrawButton({
+  id,
+  onPress,
+  busy = false,
+}: {
+  id: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
     <View style={styles.endRow}>
       <Button
@@ -288,6 +296,7 @@ export function WithdrawButton({ id, onPress }: { id: string; onPress: () => voi
         icon={({ color }) => <MaterialCommunityIcons name="undo" size={18} color={color} />}
         textColor={Tones.danger}
         onPress={onPress}
+        loading={busy}
         testID={`withdraw-${id}`}
         labelStyle={styles.buttonLabel}
       >

@@ -25,6 +25,7 @@ import {
   SectionHeader,
   showMessage,
   T,
+  useAction,
   useIsMounted,
   type LoaderTools,
 } from '@/ui';
@@ -84,6 +85,8 @@ function GroupStanding({
   now,
   onRequest,
   onWithdraw,
+  withdrawing = false,
+  onPaid,
 }: {
   course: PublicCourse;
   group: Batch;
@@ -94,11 +97,17 @@ function GroupStanding({
   now: Date;
   onRequest: () => void;
   onWithdraw: (own: Enrolment) => void;
+  /** The withdrawal's request is under way. */
+  withdrawing?: boolean;
+  /** A receipt was sent from the page this one opened: the figures are read again. */
+  onPaid: () => void;
 }) {
   const offset = useCenterOffset();
   const gid = asText(group.id);
   const withdrawButton =
-    own && withdrawable(own) ? <WithdrawButton id={gid} onPress={() => onWithdraw(own)} /> : null;
+    own && withdrawable(own) ? (
+      <WithdrawButton id={gid} onPress={() => onWithdraw(own)} busy={withdrawing} />
+    ) : null;
   const status = group.myStatus;
   switch (status) {
     case 'pending':
@@ -136,7 +145,7 @@ function GroupStanding({
                   title: course.name,
                   payment: own.payment,
                   currencyName: own.currencyName,
-                })
+                }).then((sent) => sent === true && onPaid())
               }
             />
           ) : null}
@@ -236,6 +245,11 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
       setState((s) => ({ own: new Map(), reload: s.reload + 1, requesting: s.requesting }));
   };
 
+  const withdrawing = useAction(withdraw);
+  const reread = () => {
+    if (mounted()) setState((s) => ({ ...s, own: new Map(), reload: s.reload + 1 }));
+  };
+
   const body = (course: PublicCourse, tools: LoaderTools) => {
     const name = course.name;
     const description = course.description.trim();
@@ -287,7 +301,9 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
                 requesting={state.requesting}
                 now={clock()}
                 onRequest={() => void request(group)}
-                onWithdraw={(own) => void withdraw(own, group)}
+                onWithdraw={(own) => void withdrawing.run(own, group)}
+                withdrawing={withdrawing.busy}
+                onPaid={reread}
               />
             }
           />

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { containerOf } from '@/core/container';
 import { httpClientAtom } from '@/core/network/http-client';
 import { fileSystemAtom, type FileSystemService, type UploadFile } from '@/platform';
-import { appendFile } from '@/platform/upload-file';
+import { appendFile, uploadSettings, type UploadOptions } from '@/platform/upload-file';
 import { Api, call } from '@/shared/envelope';
 import { MULTIPART, preparedGet } from '@/shared/file-requests';
 import type { JsonObject } from '@/shared/models/api-response';
@@ -54,11 +54,19 @@ export class ChatApi {
   }
 
   /** Sends a picture or a PDF; answers the server's message. */
-  sendAttachment(roomId: Id, file: UploadFile, fileName: string): Promise<string> {
+  sendAttachment(
+    roomId: Id,
+    file: UploadFile,
+    fileName: string,
+    options?: UploadOptions,
+  ): Promise<string> {
     const form = new FormData();
     appendFile(form, 'attachment', file, fileName);
     return this.api.say((http) =>
-      http.post(`/chat/rooms/${seg(roomId)}/messages`, form, MULTIPART),
+      http.post(`/chat/rooms/${seg(roomId)}/messages`, form, {
+        ...MULTIPART,
+        ...uploadSettings(options),
+      }),
     );
   }
 

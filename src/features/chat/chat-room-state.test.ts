@@ -6,6 +6,7 @@ import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 
 import {
+  ATTACH_CANCELLED,
   ChatRoomState,
   hiddenText,
   type ChatRoomApi,
@@ -77,7 +78,9 @@ function setUp({ held = [msg(1), msg(2)], owner = '1', store = new MemorySecureS
     send: jest.fn(async (): Promise<void> => undefined),
     markRead: jest.fn(async () => undefined),
     reportMessage: jest.fn(async () => 'وصل بلاغك إلى الإدارة'),
-    sendAttachment: jest.fn(async () => 'أُرسل المرفق'),
+    sendAttachment: jest.fn(
+      async (..._args: Parameters<ChatRoomApi['sendAttachment']>) => 'أُرسل المرفق',
+    ),
     termsWithdrawn: jest.fn(async () => false),
   } satisfies Record<keyof ChatRoomApi, jest.Mock>;
   const flags = { covered: false, distance: null as number | null };
@@ -451,6 +454,34 @@ describe('sending', () => {
     await sending;
     expect(t.state.text).toBe('أولى وثانية');
   });
+
+  it('sends one message for any number of taps while it is on its way', async () => {
+    const t = setUp();
+    await t.open();
+    const slow = deferred<void>();
+    t.api.send.mockImplementationOnce(() => slow.promise);
+    t.state.setText('مرة واحدة');
+    const first = t.state.send();
+    await t.state.send();
+    await t.state.send();
+    expect(t.state.sending).toBe(true);
+    slow.resolve();
+    await first;
+    expect(t.api.send).toHaveBeenCalledTimes(1);
+    expect(t.state.sending).toBe(false);
+    expect(t.state.text).toBe('');
+  });
+
+  it('takes a tap again once a refused send is back', async () => {
+    const t = setUp();
+    await t.open();
+    t.api.send.mockRejectedValueOnce(refusal(422, { message: 'لا' }));
+    t.state.setText('مرحبا');
+    await t.state.send();
+    expect(t.state.sending).toBe(false);
+    await t.state.send();
+    expect(t.api.send).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('attaching', () => {
@@ -467,10 +498,47 @@ describe('attaching', () => {
     await jest.advanceTimersByTimeAsync(200_000);
     const before = t.since.length;
     await t.state.attach();
-    expect(t.api.sendAttachment).toHaveBeenCalledWith(7, file, 'a.pdf');
+    expect(t.api.sendAttachment).toHaveBeenCalledWith(
+      7,
+      file,
+      'a.pdf',
+      expect.objectContaining({ signal: expect.anything() }),
+    );
     expect(t.view.say).toHaveBeenCalledWith(said);
     expect(t.since).toHaveLength(before + 1);
     expect(t.state.nextPollAt).toBe(Date.now() + 3_000);
+  });
+
+  it('uploads one file for any number of taps, with its progress, and can be cancelled', async () => {
+    const t = setUp();
+    await t.open();
+    const file = new Blob(['%PDF-']);
+    t.view.pickAttachment.mockResolvedValue({ file, name: 'a.pdf' } as never);
+    let signal: AbortSignal | undefined;
+    let progress: ((f: number | null) => void) | undefined;
+    t.api.sendAttachment.mockImplementationOnce(
+      (...[, , , options]: Parameters<ChatRoomApi['sendAttachment']>) =>
+        new Promise<string>((_resolve, reject) => {
+          signal = options?.signal;
+          progress = options?.onProgress;
+          signal?.addEventListener('abort', () => reject(new Error('canceled')));
+        }),
+    );
+    const first = t.state.attach();
+    await t.state.attach();
+    await jest.advanceTimersByTimeAsync(0);
+    await t.state.attach();
+    expect(t.view.pickAttachment).toHaveBeenCalledTimes(1);
+    expect(t.api.sendAttachment).toHaveBeenCalledTimes(1);
+    expect(t.state.attachProgress).toBe(0);
+    progress?.(0.42);
+    expect(t.state.attachProgress).toBe(0.42);
+    t.state.cancelAttach();
+    await first;
+    expect(signal?.aborted).toBe(true);
+    expect(t.view.say).toHaveBeenCalledWith(ATTACH_CANCELLED);
+    expect(t.state.attaching).toBe(false);
+    expect(t.state.attachProgress).toBeNull();
   });
 
   it('sends nothing and says nothing when no file was picked', async () => {

@@ -18,6 +18,7 @@ const ACTIVITY_WINDOW_MS = 120_000;
 const WHOLE_LIST_AGE_MS = 3_600_000;
 const TYPING_LEAD_MS = 3_000;
 const BOTTOM_TOLERANCE = 24;
+export const ATTACH_CANCELLED = 'أُلغي إرسال الملفّ';
 
 export type ChatRoomApi = Pick<
   ChatApi,
@@ -99,6 +100,13 @@ export class ChatRoomState {
   firstLoad: Promise<Message[]> | null = null;
   /** The text field's content. */
   text = '';
+  /** A text is on its way: the send button and the keyboard's send key wait for it. */
+  sending = false;
+  /** The attachment flow is under way (choosing, picking or uploading). */
+  attaching = false;
+  /** The share of the attachment sent so far; none before the upload starts or when unknown. */
+  attachProgress: number | null = null;
+  private _attachAbort: AbortController | null = null;
 
   private _shown = true;
   private _listVersion = 0;
@@ -193,6 +201,7 @@ export class ChatRoomState {
   dispose(): void {
     this._shown = false;
     this._gone = true;
+    this._attachAbort?.abort();
     for (const u of this._unsubscribe.splice(0)) u();
     this._cancel();
   }
@@ -324,13 +333,17 @@ export class ChatRoomState {
 
   async send(): Promise<void> {
     const text = this.text.trim();
-    if (text === '') return;
+    // One message per tap: a second tap (or send key) while it is on its way does nothing.
+    if (text === '' || this.sending) return;
+    this._setBusy({ sending: true });
     try {
       await this.api.send(this.room, text);
     } catch (e) {
+      this._setBusy({ sending: false });
       await this._refused(e);
       return;
     }
+    this._setBusy({ sending: false });
     if (!this._shown) return;
     // What was typed while the message went out stays in the field.
     if (this.text.trim() === text) this.text = '';
@@ -357,6 +370,29 @@ export class ChatRoomState {
   }
 
   async attach(): Promise<void> {
+    if (this.attaching) return;
+    this._setBusy({ attaching: true });
+    try {
+      await this._attachOnce();
+    } finally {
+      this._attachAbort = null;
+      this._setBusy({ attaching: false, attachProgress: null });
+    }
+  }
+
+  /** Stops the attachment upload under way, if any. */
+  cancelAttach(): void {
+    this._attachAbort?.abort();
+  }
+
+  private _setBusy(
+    p: Partial<Pick<ChatRoomState, 'sending' | 'attaching' | 'attachProgress'>>,
+  ): void {
+    Object.assign(this, p);
+    if (this._shown) this._changed('text');
+  }
+
+  private async _attachOnce(): Promise<void> {
     let picked: PickedFile | null;
     try {
       picked = await this.view.pickAttachment();
@@ -364,12 +400,20 @@ export class ChatRoomState {
       if (this._shown) this.view.say(actionText(e));
       return;
     }
-    if (!picked) return;
+    if (!picked || !this._shown) return;
+    const abort = new AbortController();
+    this._attachAbort = abort;
+    this._setBusy({ attachProgress: 0 });
     let message: string;
     try {
-      message = await this.api.sendAttachment(this.room, picked.file, picked.name);
+      message = await this.api.sendAttachment(this.room, picked.file, picked.name, {
+        signal: abort.signal,
+        onProgress: (fraction) => {
+          if (this._attachAbort === abort) this._setBusy({ attachProgress: fraction });
+        },
+      });
     } catch (e) {
-      message = actionText(e);
+      message = abort.signal.aborted ? ATTACH_CANCELLED : actionText(e);
     }
     if (!this._shown) return;
     this.view.say(message);

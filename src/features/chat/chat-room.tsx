@@ -11,11 +11,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
+import { ActivityIndicator, IconButton, TextInput } from 'react-native-paper';
 
 import { authNotifierAtom } from '@/features/auth';
 import { appLifecycleAtom } from '@/platform';
-import { coveredAtom, Empty, Loader, RtlPage, showMessage } from '@/ui';
+import { coveredAtom, Empty, Loader, percentText, RtlPage, showMessage, T } from '@/ui';
 import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
 
@@ -151,13 +151,17 @@ function InputBar({ state }: { state: ChatRoomState }) {
         activeUnderlineColor={Tones.accent}
         dense
       />
-      <IconButton
-        icon="paperclip"
-        iconColor={Tones.ink}
-        onPress={() => void state.attach()}
-        testID="chat-attach"
-        accessibilityLabel="أرفق صورة أو ملفّاً"
-      />
+      {state.attaching && state.attachProgress !== null ? (
+        <AttachProgress fraction={state.attachProgress} onCancel={() => state.cancelAttach()} />
+      ) : (
+        <IconButton
+          icon="paperclip"
+          iconColor={Tones.ink}
+          onPress={() => void state.attach()}
+          testID="chat-attach"
+          accessibilityLabel="أرفق صورة أو ملفّاً"
+        />
+      )}
       <IconButton
         icon="send"
         iconColor={Tones.accent}
@@ -165,6 +169,26 @@ function InputBar({ state }: { state: ChatRoomState }) {
         testID="chat-send"
         accessibilityLabel="أرسل"
         style={styles.send}
+      />
+    </View>
+  );
+}
+
+/** The attachment on its way: how much has gone, and a way to stop it. */
+function AttachProgress({ fraction, onCancel }: { fraction: number; onCancel: () => void }) {
+  return (
+    <View style={styles.progress} testID="chat-attach-progress">
+      <ActivityIndicator size={18} color={Tones.accent} />
+      <T size={12} weight="600" tone="muted" testID="chat-attach-percent">
+        {percentText(fraction)}
+      </T>
+      <IconButton
+        icon="close"
+        size={18}
+        iconColor={Tones.danger}
+        onPress={onCancel}
+        testID="chat-attach-cancel"
+        accessibilityLabel="ألغِ إرسال الملفّ"
       />
     </View>
   );
@@ -255,4 +279,5 @@ const styles = StyleSheet.create({
   },
   inputText: { fontFamily: sansOf('400'), fontSize: 15 },
   send: { transform: [{ scaleX: -1 }] },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingStart: 6 },
 });

@@ -89,7 +89,16 @@ function Fact({ icon, text, testID }: { icon: IconName; text: string | null; tes
   );
 }
 
-function BottomBar({ page, courseId }: { page: CourseView; courseId: Id }) {
+function BottomBar({
+  page,
+  courseId,
+  onPaid,
+}: {
+  page: CourseView;
+  courseId: Id;
+  /** A receipt was sent: the page reads its figures again. */
+  onPaid: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const barStyle = [styles.bar, { paddingBottom: 12 + insets.bottom }];
   if (page.closed)
@@ -112,7 +121,7 @@ function BottomBar({ page, courseId }: { page: CourseView; courseId: Id }) {
               title: page.title,
               payment: page.hasPayment ? page.payment : null,
               currencyName: page.course.currencyName,
-            })
+            }).then((sent) => sent === true && onPaid())
           }
           style={[ControlStyles.button, styles.pay]}
           contentStyle={styles.buttonContent}
@@ -263,7 +272,7 @@ function CourseBody({
           ) : null,
         )}
       </View>
-      <BottomBar page={page} courseId={courseId} />
+      <BottomBar page={page} courseId={courseId} onPaid={() => void tools.refresh?.()} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SoftOf, Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
 import { fmtDay } from '@/core/utils/formats';
-import { T } from '@/ui';
+import { T, useLeaveGuard } from '@/ui';
 
 import { instructorApiAtom } from './api';
 import type { AttendanceArgs } from './instructor-pages';
@@ -20,6 +20,7 @@ import {
   isConfirmed,
   MARK_STATUSES,
   rankText,
+  sameEntries,
   type MarkStatus,
 } from './rules';
 import { PendingLearner } from './pending-learner';
@@ -55,13 +56,19 @@ export function AttendanceScreen({
   onBack,
 }: AttendanceScreenProps) {
   const api = useAtomValue(instructorApiAtom);
-  const { saving, save } = useSave(onSaved);
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<_AttendanceScreenState>(() => ({
     marks: initialMarks(session, students),
     query: '',
     search: '',
   }));
+  // Marks set back to what they were are no change to lose.
+  const [start] = useState(state.marks);
+  const guard = useLeaveGuard(!sameEntries(state.marks, start));
+  const { saving, save } = useSave(() => {
+    guard.release();
+    onSaved();
+  });
 
   const subtitle = [groupName, rankText(session) ?? '', fmtDay(session.date)]
     .filter((part) => part !== '')

@@ -4,12 +4,21 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from '@/ui/palette';
-import { Field, RtlPage, T } from '@/ui';
+import { fieldErrorsOf } from '@/core/network/field-errors';
+import { Field, RtlPage, T, useLeaveGuard } from '@/ui';
 
 import { instructorApiAtom } from './api';
 import type { GradesArgs } from './instructor-pages';
 import type { Learner } from './records';
-import { gradesBody, initialScores, isConfirmed } from './rules';
+import {
+  gradeFieldErrors,
+  gradesBody,
+  initialScores,
+  isConfirmed,
+  sameEntries,
+  scoreProblem,
+  type GradeFieldErrors,
+} from './rules';
 import { PendingLearner } from './pending-learner';
 import { SaveButton, useSave } from './save-bar';
 
@@ -17,7 +26,11 @@ interface _GradesScreenState {
   name: string;
   max: string;
   scores: Map<string, string>;
+  /** The server's word on the fields of the last refused save; a field's goes when it is edited. */
+  said: GradeFieldErrors;
 }
+
+const NOTHING_SAID: GradeFieldErrors = { name: null, max: null, scores: new Map() };
 
 export type GradesScreenProps = GradesArgs & {
   /** Runs after a successful save; the page closes with true. */
@@ -27,14 +40,40 @@ export type GradesScreenProps = GradesArgs & {
 /** The scores of one test for the confirmed learners of a group: a new test or a correction. */
 export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenProps) {
   const api = useAtomValue(instructorApiAtom);
-  const { saving, save } = useSave(onSaved);
   const insets = useSafeAreaInsets();
   const correcting = test !== null;
   const [state, setState] = useState<_GradesScreenState>(() => ({
     name: correcting ? test.gradeType : '',
     max: correcting ? (test.maxScore ?? '') : '',
     scores: initialScores(test, students),
+    said: NOTHING_SAID,
   }));
+  const [start] = useState(state);
+  const changed =
+    state.name !== start.name ||
+    state.max !== start.max ||
+    !sameEntries(state.scores, start.scores);
+  const guard = useLeaveGuard(changed);
+  const { saving, save } = useSave(
+    () => {
+      guard.release();
+      onSaved();
+    },
+    (e) =>
+      setState((s) => ({ ...s, said: gradeFieldErrors(fieldErrorsOf(e), [...s.scores.keys()]) })),
+  );
+  const problems = new Map<string, string>();
+  for (const [key, text] of state.scores) {
+    const problem = scoreProblem(text, state.max);
+    if (problem !== null) problems.set(key, problem);
+  }
+  const scoreError = (key: string) => problems.get(key) ?? state.said.scores.get(key) ?? null;
+  const setScore = (key: string, text: string) =>
+    setState((s) => {
+      const said = new Map(s.said.scores);
+      said.delete(key);
+      return { ...s, scores: new Map(s.scores).set(key, text), said: { ...s.said, scores: said } };
+    });
 
   const confirmed = students.filter(isConfirmed);
   const others = students.filter((l) => !isConfirmed(l));
@@ -54,8 +93,11 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
         </T>
         <Field
           value={state.name}
-          onChangeText={(name) => setState((s) => ({ ...s, name }))}
+          onChangeText={(name) =>
+            setState((s) => ({ ...s, name, said: { ...s.said, name: null } }))
+          }
           editable={!correcting}
+          error={state.said.name}
           accessibilityLabel="اسم الاختبار"
           style={correcting ? styles.fixed : undefined}
           testID="exam-type"
@@ -67,8 +109,9 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
         </T>
         <Field
           value={state.max}
-          onChangeText={(max) => setState((s) => ({ ...s, max }))}
+          onChangeText={(max) => setState((s) => ({ ...s, max, said: { ...s.said, max: null } }))}
           keyboardType="decimal-pad"
+          error={state.said.max}
           accessibilityLabel="الدرجة العظمى"
           testID="exam-max"
         />
@@ -84,7 +127,7 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
       <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
         <SaveButton
           saving={saving}
-          disabled={confirmed.length === 0}
+          disabled={confirmed.length === 0 || problems.size > 0}
           onPress={() => void _save()}
           testID="grades-save"
         >
@@ -112,9 +155,8 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
               </T>
               <Field
                 value={state.scores.get(key) ?? ''}
-                onChangeText={(text) =>
-                  setState((s) => ({ ...s, scores: new Map(s.scores).set(key, text) }))
-                }
+                onChangeText={(text) => setScore(key, text)}
+                error={scoreError(key)}
                 placeholder="الدرجة"
                 keyboardType="decimal-pad"
                 dense

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { EnvConfig } from '@/core/config/env-config';
 import { closePage } from '@/core/config/open-page';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
-import { RecordingFetch } from '@/test-utils/recording-fetch';
+import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 import { renderWithApp, renderWithAppAsync } from '@/test-utils/render';
 
@@ -182,16 +182,50 @@ describe('GradesScreen', () => {
     expect(screen.getByText('رُصدت الدرجات')).toBeTruthy();
   });
 
-  it('keeps what was typed when a score above the maximum is refused', async () => {
-    await open(null);
+  it.each<[string, string, string]>([
+    ['above the maximum', '12', 'الدرجة أكبر من العظمى 10'],
+    ['below 0', '-1', 'الدرجة لا تقلّ عن 0'],
+    ['not a number', 'ممتاز', 'اكتب الدرجة رقماً'],
+  ])('flags a score %s as it is typed, and saves nothing until it is mended', async (_what, typed, said) => {
+    const { rec } = await open(null);
     fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين');
     fireEvent.changeText(screen.getByTestId('exam-max'), '10');
-    fireEvent.changeText(screen.getByTestId('score-25'), '12');
+    fireEvent.changeText(screen.getByTestId('score-25'), typed);
+    expect(screen.getByTestId('score-25-error')).toHaveTextContent(said);
+    expect(screen.getByTestId('grades-save')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('score-25'), '١٠');
+    expect(screen.queryByTestId('score-25-error')).toBeNull();
+    expect(screen.getByTestId('grades-save')).toBeEnabled();
     await act(async () => fireEvent.press(screen.getByTestId('grades-save')));
-    await waitFor(() => expect(screen.getByText('الدرجة بين 0 و10')).toBeTruthy());
+    const sent = rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST');
+    expect(sent).toHaveLength(1);
+    expect((sent[0].body as { grades: unknown[] }).grades[0]).toMatchObject({ score: 10 });
+  });
+
+  it('puts the server’s word on a score under that learner’s field, and keeps what was typed', async () => {
+    const { rec } = await open(null);
+    const plain = rec.answer;
+    rec.answer = async (r) =>
+      r.method === 'POST' && r.url.endsWith('/grades')
+        ? jsonReply(422, {
+            status: false,
+            message: 'الدرجة بين 0 و10',
+            errors: { 'grades.1.score': ['الدرجة بين 0 و10'], max_score: ['راجع العظمى'] },
+          })
+        : plain(r);
+    fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين');
+    fireEvent.changeText(screen.getByTestId('exam-max'), '10');
+    fireEvent.changeText(screen.getByTestId('score-26'), '9');
+    await act(async () => fireEvent.press(screen.getByTestId('grades-save')));
+    await waitFor(() => expect(screen.getByTestId('score-26-error')).toHaveTextContent('الدرجة بين 0 و10'));
+    expect(screen.getByTestId('exam-max-error')).toHaveTextContent('راجع العظمى');
+    expect(screen.queryByTestId('score-25-error')).toBeNull();
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByTestId('score-25').props.value).toBe('12');
+    expect(screen.getByTestId('score-26').props.value).toBe('9');
     expect(screen.getByTestId('exam-type').props.value).toBe('تمرين');
+    // Editing the field takes the server's word away.
+    fireEvent.changeText(screen.getByTestId('score-26'), '8');
+    expect(screen.queryByTestId('score-26-error')).toBeNull();
     expect(screen.getByTestId('grades-save')).toBeEnabled();
   });
 

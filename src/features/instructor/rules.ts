@@ -1,6 +1,7 @@
 // The rules the instructor's pages share: which session needs him now, what a group's figures
 // say, the marks and scores a page opens with and what a save sends.
 import { centerInstant, centerToday } from '@/core/utils/center-time';
+import { readTypedNumber } from '@/core/utils/typed-number';
 import {
   fmtDay,
   fmtTime,
@@ -197,24 +198,8 @@ export function heldOf(schedules: readonly Session[]): number {
 
 // ---- grades
 
-// Phones with an Arabic keyboard type Arabic-Indic digits; they are the same numbers.
-function latinDigits(text: string): string {
-  return text
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/٫/g, '.');
-}
-
-const INTEGER = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.\d*|\.\d+)$/;
-
-/** A typed number: an integer, else a decimal; anything else (the empty text too) is none. */
-export function parseScore(text: string): number | null {
-  const t = latinDigits(text.trim());
-  if (INTEGER.test(t)) return Number.parseInt(t, 10);
-  if (DECIMAL.test(t)) return Number.parseFloat(t);
-  return null;
-}
+/** A typed score or maximum: an integer, else a decimal; anything else is none. */
+export const parseScore = readTypedNumber;
 
 /** The score fields a page opens with, one per confirmed learner, from the test when correcting. */
 export function initialScores(
@@ -283,4 +268,52 @@ export function initialsOf(name: string): string {
     .slice(0, 2)
     .map(firstGrapheme)
     .join(' ');
+}
+
+// ---- checks while typing, and the server's word on each field
+
+export const SCORE_TEXT = {
+  notNumber: 'اكتب الدرجة رقماً',
+  negative: 'الدرجة لا تقلّ عن 0',
+  /** Followed by the maximum. */
+  aboveMax: 'الدرجة أكبر من العظمى ',
+} as const;
+
+/** What is wrong with a typed score, against the typed maximum; none when it can be sent. */
+export function scoreProblem(score: string, max: string): string | null {
+  if (score.trim() === '') return null;
+  const n = parseScore(score);
+  if (n === null) return SCORE_TEXT.notNumber;
+  if (n < 0) return SCORE_TEXT.negative;
+  const top = parseScore(max);
+  if (top !== null && top > 0 && n > top) return `${SCORE_TEXT.aboveMax}${top}`;
+  return null;
+}
+
+export interface GradeFieldErrors {
+  name: string | null;
+  max: string | null;
+  /** By learner key: the server names a score by its place in the list that was sent. */
+  scores: Map<string, string>;
+}
+
+/** The server's field messages of a refused save, put on the fields they are about. */
+export function gradeFieldErrors(
+  fields: ReadonlyMap<string, string>,
+  sentKeys: readonly string[],
+): GradeFieldErrors {
+  const scores = new Map<string, string>();
+  for (const [field, text] of fields) {
+    const m = /^grades\.(\d+)\.score$/.exec(field);
+    const key = m ? sentKeys[Number(m[1])] : undefined;
+    if (key !== undefined) scores.set(key, text);
+  }
+  return { name: fields.get('grade_type') ?? null, max: fields.get('max_score') ?? null, scores };
+}
+
+/** Whether two sets of entries hold the same values under the same keys. */
+export function sameEntries<V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [k, v] of a) if (!b.has(k) || b.get(k) !== v) return false;
+  return true;
 }

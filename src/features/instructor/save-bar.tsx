@@ -12,7 +12,11 @@ import { hideMessage, showMessage, useIsMounted } from '@/ui';
  * One save at a time: `send` returns the server's message, which is shown before `onSaved`;
  * a failure is told instead, in the server's words when it gave some. Nothing touches the view once it is gone.
  */
-export function useSave(onSaved: () => void): {
+export function useSave(
+  onSaved: () => void,
+  /** Hears a failed save, for the fields it names. */
+  onFailed?: (failure: unknown) => void,
+): {
   saving: boolean;
   save: (send: () => Promise<string>) => Promise<void>;
 } {
@@ -36,6 +40,7 @@ export function useSave(onSaved: () => void): {
       if (!mounted()) return;
       hideMessage(store);
       showMessage(store, actionText(e));
+      onFailed?.(e);
     } finally {
       busy.current = false;
       if (mounted()) setSaving(false);

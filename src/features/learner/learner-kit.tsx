@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { SoftOf, Tones } from '@/ui/palette';
 import { T } from '@/ui/app-text-view';
@@ -54,22 +55,30 @@ export function TextAction({
   icon,
   onPress,
   testID,
+  busy = false,
 }: {
   label: string;
   icon: IconName;
   onPress: () => void;
   testID?: string;
+  /** Its request is under way: a spinner takes the icon's place. */
+  busy?: boolean;
 }) {
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ busy }}
       hitSlop={4}
       android_ripple={{ color: Tones.accentSoft }}
       style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={Tones.accent} />
+      {busy ? (
+        <ActivityIndicator size={18} color={Tones.accent} />
+      ) : (
+        <MaterialCommunityIcons name={icon} size={18} color={Tones.accent} />
+      )}
       <T size={14} weight="600" tone="accent">
         {label}
       </T>

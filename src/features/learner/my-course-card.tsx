@@ -12,6 +12,7 @@ import {
   showMessage,
   T,
   ThinProgress,
+  useAction,
   useIsMounted,
   YourTime,
 } from '@/ui';
@@ -83,7 +84,13 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
       title: name,
       payment: record.payment,
       currencyName: record.currencyName || null,
+    }).then((sent) => {
+      // The receipt now waits for review: the card says so.
+      if (sent === true) onChanged();
     });
+
+  const withdrawing = useAction(withdraw);
+  const reenrolling = useAction(reenrol);
 
   const actions = [
     status === 'expired' ? (
@@ -92,7 +99,8 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
         label="اطلب من جديد"
         icon="refresh"
         testID={`reenrol-${id}`}
-        onPress={() => void reenrol()}
+        onPress={() => void reenrolling.run()}
+        busy={reenrolling.busy}
       />
     ) : null,
     withdrawable(record) ? (
@@ -101,7 +109,8 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
         label="اسحب طلبك"
         icon="undo"
         testID={`withdraw-${id}`}
-        onPress={() => void withdraw()}
+        onPress={() => void withdrawing.run()}
+        busy={withdrawing.busy}
       />
     ) : null,
     canPay(record) ? (

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
 import { httpClientAtom } from '@/core/network/http-client';
-import { appendFile } from '@/platform/upload-file';
+import { appendFile, uploadSettings, type UploadOptions } from '@/platform/upload-file';
 import type { UploadFile } from '@/platform';
 import { Api } from '@/shared/envelope';
 import { MULTIPART } from '@/shared/file-requests';
@@ -37,14 +37,19 @@ export class ReceiptApi {
   }
 
   /** Sends the fields in this order, then the picture; answers the server's message. */
-  uploadReceipt(receipt: ReceiptUploadRequest): Promise<string> {
+  uploadReceipt(receipt: ReceiptUploadRequest, options?: UploadOptions): Promise<string> {
     const form = new FormData();
     form.append('enrollment_id', String(receipt.enrollmentId));
     form.append('amount', String(receipt.amount));
     form.append('bank_account_id', String(receipt.bankAccountId));
     form.append('transfer_reference', receipt.transferReference);
     appendFile(form, 'receipt_image', receipt.file, receipt.fileName);
-    return this.api.say((http) => http.post('/student/financials/upload-receipt', form, MULTIPART));
+    return this.api.say((http) =>
+      http.post('/student/financials/upload-receipt', form, {
+        ...MULTIPART,
+        ...uploadSettings(options),
+      }),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { usePageArgs } from '@/core/config/open-page';
+import { closePage, usePageArgs, usePageKey } from '@/core/config/open-page';
 
 import type { ReceiptPageArgs } from './receipt-paths';
 import { ReceiptUpload } from './receipt-upload';
@@ -6,6 +6,7 @@ import { ReceiptUpload } from './receipt-upload';
 /** The route: the arguments come from the opener; without them the page goes home. */
 export function ReceiptRoute() {
   const args = usePageArgs<ReceiptPageArgs>();
+  const key = usePageKey();
   if (!args) return null;
-  return <ReceiptUpload args={args} />;
+  return <ReceiptUpload args={args} onSent={() => closePage(key, true)} />;
 }

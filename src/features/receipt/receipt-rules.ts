@@ -1,4 +1,5 @@
 import type { PaymentFigures } from '@/shared/payment-figures';
+import { readTypedNumber } from '@/core/utils/typed-number';
 
 /** "150" for 150.0, "150.5" for 150.5, "" for none. */
 export function plainAmount(value: number | null): string {
@@ -14,14 +15,9 @@ export function receiptsCover(payment: PaymentFigures | null): boolean {
   return max !== null && max <= 0 && remaining !== null && remaining > 0;
 }
 
-const AMOUNT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** The typed amount: Western digits, an optional sign and decimal point; else none. */
+/** The typed amount, in whichever digits the keyboard gave; else none. */
 export function parseAmount(text: string): number | null {
-  const t = text.trim();
-  if (!AMOUNT.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return readTypedNumber(text);
 }
 
 export const RECEIPT_TEXT = {

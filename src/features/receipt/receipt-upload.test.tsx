@@ -29,10 +29,11 @@ const ACCOUNTS: JsonObject[] = [
 type Setup = {
   payment?: JsonObject | null;
   accounts?: JsonObject[] | null;
-  upload?: () => Response;
+  upload?: () => Response | Promise<Response>;
+  onSent?: () => void;
 };
 
-async function mount({ payment = null, accounts = ACCOUNTS, upload }: Setup = {}) {
+async function mount({ payment = null, accounts = ACCOUNTS, upload, onSent }: Setup = {}) {
   const rec = new RecordingFetch(async (r) => {
     const path = new URL(r.url).pathname;
     if (path.endsWith('/student/enrollments/55/bank-accounts')) {
@@ -62,7 +63,7 @@ async function mount({ payment = null, accounts = ACCOUNTS, upload }: Setup = {}
     payment: payment === null ? null : paymentFiguresOf(payment),
     currencyName: 'ريال',
   };
-  await renderWithAppAsync(<ReceiptUpload args={args} />, { container });
+  await renderWithAppAsync(<ReceiptUpload args={args} onSent={onSent} />, { container });
   await act(async () => {});
   return { rec, picker, clipboard, uploads };
 }
@@ -126,7 +127,7 @@ describe('the receipt form', () => {
     );
     await fill();
     await press('receipt-submit');
-    expect(uploads).toHaveBeenCalledWith(expect.objectContaining({ amount: 0 }));
+    expect(uploads).toHaveBeenCalledWith(expect.objectContaining({ amount: 0 }), expect.anything());
   });
 
   it.each<[string, () => Promise<void>, string]>([
@@ -144,7 +145,7 @@ describe('the receipt form', () => {
       'an amount that is not a number',
       async () => {
         await fill();
-        await type('receipt-amount', '١٠٠');
+        await type('receipt-amount', 'مئة');
       },
       'أدخل المبلغ واختر صورة الإيصال',
     ],
@@ -176,10 +177,14 @@ describe('the receipt form', () => {
   it.each([
     ['120', 120],
     ['120.75', 120.75],
+    ['١٢٠', 120],
+    ['۱۲۰٫۷۵', 120.75],
   ])(
-    'sends %s with the picked file as a reference, and stays open with the reply',
+    'sends %s with the picked file as a reference, then closes with its result',
     async (typed, sent) => {
+      const onSent = jest.fn();
       const { uploads, rec, picker } = await mount({
+        onSent,
         upload: () =>
           jsonReply(201, {
             status: true,
@@ -188,24 +193,64 @@ describe('the receipt form', () => {
           }),
       });
       await type('receipt-amount', typed);
-      await fill('  TRX-77 ');
+      await fill('  TRX-٧٧ ');
       expect(picker.calls).toEqual([{ source: 'gallery', maxWidth: 2000, quality: 0.85 }]);
       expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('الصورة: transfer.jpg');
       await press('receipt-submit');
-      expect(uploads).toHaveBeenCalledWith({
-        enrollmentId: 55,
-        amount: sent,
-        bankAccountId: '2',
-        transferReference: 'TRX-77',
-        fileName: 'transfer.jpg',
-        file: (picker.next as { file: unknown }).file,
-      });
+      expect(uploads).toHaveBeenCalledWith(
+        {
+          enrollmentId: 55,
+          amount: sent,
+          bankAccountId: '2',
+          transferReference: 'TRX-77',
+          fileName: 'transfer.jpg',
+          file: (picker.next as { file: unknown }).file,
+        },
+        expect.objectContaining({ signal: expect.anything() }),
+      );
       expect(rec.to('/upload-receipt')).toHaveLength(1);
       expect(screen.getByText('وصل إيصالك — يراجعه الاستقبال قريباً')).toBeTruthy();
-      expect(amount()).toBe(typed);
-      expect(screen.getByTestId('receipt-submit')).toBeTruthy();
+      expect(onSent).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('starts over with a fresh form after a receipt went, when there is no opener to close to', async () => {
+    await mount({
+      payment: { receipt_max: 250, remaining: 250 },
+      upload: () => jsonReply(201, { status: true, message: 'وصل إيصالك', data: null }),
+    });
+    await type('receipt-amount', '100');
+    await fill('TRX-5');
+    await press('receipt-submit');
+    expect(screen.getByText('وصل إيصالك')).toBeTruthy();
+    expect(amount()).toBe('250');
+    expect(screen.getByTestId('receipt-reference').props.value).toBe('');
+    expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('اختر صورة الإيصال');
+    expect(screen.getByTestId('account-2')).not.toBeChecked();
+  });
+
+  it('sends once however often the button is pressed, shows progress, and can be cancelled', async () => {
+    let answer: (r: Response) => void = () => {};
+    const { rec } = await mount({
+      upload: () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    await type('receipt-amount', '100');
+    await fill('TRX-6');
+    const submit = screen.getByTestId('receipt-submit');
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(rec.to('/upload-receipt')).toHaveLength(1);
+    expect(screen.queryByTestId('receipt-submit')).toBeNull();
+    expect(screen.getByTestId('receipt-sending')).toBeTruthy();
+    await press('receipt-cancel');
+    answer(jsonReply(201, { status: true, message: 'وصل إيصالك', data: null }));
+    expect(await screen.findByText('أُلغي رفع الإيصال')).toBeTruthy();
+    expect(screen.getByTestId('receipt-submit')).toBeTruthy();
+    expect(amount()).toBe('100');
+    expect(screen.getByTestId('receipt-reference').props.value).toBe('TRX-6');
+  });
 
   it('keeps every field and the picture after a refusal', async () => {
     await mount({

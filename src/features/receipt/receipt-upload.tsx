@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { actionText } from '@/core/network/app-failure';
 import { fmtMoneyNamed } from '@/core/utils/formats';
+import { westernDigits } from '@/core/utils/typed-number';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
@@ -16,9 +17,13 @@ import {
   Loader,
   pickOrSay,
   RtlPage,
+  percentText,
   showMessage,
   T,
+  useAction,
   useIsMounted,
+  useUpload,
+  type Upload,
 } from '@/ui';
 import { clipboardAtom, type PickedImage } from '@/platform';
 import type { PaymentFigures } from '@/shared/payment-figures';
@@ -35,8 +40,18 @@ type ReceiptUploadState = {
   /** The text form of the chosen account's id. */
   account: string | null;
   picked: PickedImage | null;
-  sending: boolean;
 };
+
+const CANCELLED = 'أُلغي رفع الإيصال';
+
+function freshForm(payment: PaymentFigures | null): ReceiptUploadState {
+  return {
+    reference: '',
+    amount: plainAmount(payment?.receiptMax ?? null),
+    account: null,
+    picked: null,
+  };
+}
 
 function Label({ children }: { children: string }) {
   return (
@@ -181,9 +196,35 @@ function PickButton({ picked, onPress }: { picked: PickedImage | null; onPress: 
   );
 }
 
-function SubmitButton({ sending, onPress }: { sending: boolean; onPress: () => void }) {
+function SubmitButton({
+  sending,
+  upload,
+  onPress,
+}: {
+  sending: boolean;
+  upload: Upload;
+  onPress: () => void;
+}) {
   if (sending) {
-    return <ActivityIndicator color={Tones.accent} style={styles.ring} testID="receipt-sending" />;
+    return (
+      <View style={styles.sending} testID="receipt-sending">
+        <ActivityIndicator color={Tones.accent} style={styles.ring} />
+        {upload.progress !== null ? (
+          <T size={14} weight="600" align="center" testID="receipt-progress">
+            {percentText(upload.progress)}
+          </T>
+        ) : null}
+        <Button
+          mode="text"
+          textColor={Tones.danger}
+          onPress={upload.cancel}
+          testID="receipt-cancel"
+          labelStyle={styles.buttonLabel}
+        >
+          إلغاء الرفع
+        </Button>
+      </View>
+    );
   }
   return (
     <Button
@@ -201,8 +242,12 @@ function SubmitButton({ sending, onPress }: { sending: boolean; onPress: () => v
   );
 }
 
-/** The transfer receipt of one enrolment: where to pay, what was paid, and the picture. */
-export function ReceiptUpload({ args }: { args: ReceiptPageArgs }) {
+/**
+ * The transfer receipt of one enrolment: where to pay, what was paid, and the picture. Once the
+ * server has the receipt the page closes with true (`onSent`), so the same picture cannot go twice;
+ * without an opener to close to, it starts over with a fresh form.
+ */
+export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?: () => void }) {
   const api = useAtomValue(receiptApiAtom);
   const clipboard = useAtomValue(clipboardAtom);
   const choosePhotoSource = useAtomValue(choosePhotoSourceFnAtom);
@@ -214,13 +259,8 @@ export function ReceiptUpload({ args }: { args: ReceiptPageArgs }) {
   const covered = receiptsCover(payment);
   // Asked once for the page; a refresh of the view does not ask again.
   const [accounts] = useState(() => api.bankAccounts(args.enrollmentId));
-  const [state, setState] = useState<ReceiptUploadState>(() => ({
-    reference: '',
-    amount: plainAmount(payment?.receiptMax ?? null),
-    account: null,
-    picked: null,
-    sending: false,
-  }));
+  const [state, setState] = useState<ReceiptUploadState>(() => freshForm(payment));
+  const upload = useUpload();
 
   const copy = async (account: BankAccount) => {
     await clipboard.setText(account.accountNumber);
@@ -247,30 +287,40 @@ export function ReceiptUpload({ args }: { args: ReceiptPageArgs }) {
       showMessage(store, RECEIPT_TEXT.needAmountAndPicture);
       return;
     }
-    const reference = state.reference.trim();
+    const reference = westernDigits(state.reference.trim());
     if (state.account === null || reference === '') {
       showMessage(store, RECEIPT_TEXT.needAccountAndReference);
       return;
     }
-    setState((s) => ({ ...s, sending: true }));
+    const watch = upload.begin();
     let text: string;
+    let sent = false;
     try {
-      text = await api.uploadReceipt({
-        enrollmentId: args.enrollmentId,
-        amount,
-        bankAccountId: state.account,
-        transferReference: reference,
-        fileName: picked.name,
-        file: picked.file,
-      });
+      text = await api.uploadReceipt(
+        {
+          enrollmentId: args.enrollmentId,
+          amount,
+          bankAccountId: state.account,
+          transferReference: reference,
+          fileName: picked.name,
+          file: picked.file,
+        },
+        watch,
+      );
+      sent = true;
     } catch (e) {
-      text = actionText(e);
+      text = watch.signal.aborted ? CANCELLED : actionText(e);
     }
+    upload.end();
     if (!mounted()) return;
-    setState((s) => ({ ...s, sending: false }));
     hideMessage(store);
-    showMessage(store, text);
+    if (text !== '') showMessage(store, text);
+    if (!sent) return;
+    if (onSent) onSent();
+    else setState(freshForm(payment));
   };
+  const sending = useAction(submit);
+  const picking = useAction(pick);
 
   const accountsBlock = (list: BankAccount[]) => (
     <AccountList
@@ -324,8 +374,8 @@ export function ReceiptUpload({ args }: { args: ReceiptPageArgs }) {
         ) : null}
 
         <Label>{RECEIPT_TEXT.pictureLabel}</Label>
-        <PickButton picked={state.picked} onPress={() => void pick()} />
-        <SubmitButton sending={state.sending} onPress={() => void submit()} />
+        <PickButton picked={state.picked} onPress={() => void picking.run()} />
+        <SubmitButton sending={sending.busy} upload={upload} onPress={() => void sending.run()} />
         <T size={13} tone="muted" testID="receipt-note">
           {RECEIPT_TEXT.note}
         </T>
@@ -356,5 +406,6 @@ const styles = StyleSheet.create({
   sumRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tall: { minHeight: 52 },
   buttonLabel: { fontFamily: sansOf('600'), fontSize: 15 },
-  ring: { alignSelf: 'center', marginVertical: 14 },
+  ring: { alignSelf: 'center', marginTop: 14 },
+  sending: { alignItems: 'center', gap: 4 },
 });

@@ -1,6 +1,7 @@
 // The wallet and its lists, read leniently: the view formats the amounts and dates it finds.
 import type { ToneName } from '@/ui/palette';
 import { asText, fmtDay, parseNumber } from '@/core/utils/formats';
+import { readTypedNumber } from '@/core/utils/typed-number';
 import type { Json, JsonObject } from '@/shared/models/api-response';
 import { objectsOf, textOrNull } from '@/shared/readers';
 
@@ -64,19 +65,9 @@ export function withdrawalTone(status: unknown): StatusTone {
   return 'warning';
 }
 
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/**
- * The amount typed in the withdrawal dialog, or none when it is not a number. An Arabic keyboard
- * types Arabic-Indic digits and "٫" for the decimal point; they read as the same number.
- */
+/** The amount typed in the withdrawal dialog, or none when it is not a number. */
 export function readAmount(typed: string): number | null {
-  const text = typed
-    .trim()
-    .replace(ARABIC_DIGITS, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace('٫', '.');
-  if (text === '') return null;
-  return parseNumber(text);
+  return readTypedNumber(typed);
 }
 
 function upcomingOf(v: Json | undefined): number | null {

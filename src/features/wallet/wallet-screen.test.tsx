@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Tones } from '@/ui/palette';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
-import { messageAtom } from '@/ui/hosts-state';
+import { closeOverlaysAtom, messageAtom } from '@/ui/hosts-state';
 import { jsonReply } from '@/test-utils/recording-fetch';
 import { renderWithAppAsync } from '@/test-utils/render';
 
 import { WalletScreen } from './wallet-screen';
+import { NOT_A_NUMBER } from './withdraw-dialog';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -91,13 +92,53 @@ describe('WalletScreen', () => {
     expect(ctx.container.get(messageAtom)).toBeNull();
   });
 
-  it('withdraws from the only branch without naming it, and shows the refusal of too much', async () => {
+  it('withdraws from the only branch without naming it; a refusal of too much stays under the amount', async () => {
     const ctx = await show('instructor@kardela.test');
     await ask(' 250 ');
     expect(screen.queryByText('اسحب من')).toBeNull();
     expect(posts(ctx)[0].body).toEqual({ amount: 250 });
-    await waitFor(() => expect(screen.getByText(/المبلغ أكبر من المتاح للسحب/)).toBeTruthy());
-    // The page loads again after a refusal too.
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(/المبلغ أكبر من المتاح للسحب/),
+    );
+    // The dialog stays with what was typed, ready to be corrected; nothing changed to reload.
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe(' 250 ');
+    expect(screen.getByTestId('withdraw-confirm')).toBeEnabled();
+    expect(ctx.rec.to('/wallet')).toHaveLength(1);
+  });
+
+  it('sends one request however often "اطلب" is pressed, then closes and loads again', async () => {
+    const ctx = await show('instructor@kardela.test');
+    await act(async () => fireEvent.press(screen.getByTestId('withdraw')));
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '١٠٠');
+    const confirm = screen.getByTestId('withdraw-confirm');
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await waitFor(() => expect(screen.queryByTestId('withdraw-amount')).toBeNull());
+    expect(posts(ctx)).toHaveLength(1);
+    expect(posts(ctx)[0].body).toEqual({ amount: 100 });
+    await waitFor(() => expect(ctx.rec.to('/wallet').length).toBe(2));
+  });
+
+  it('still tells the outcome and loads again when the dialog is tapped away while its request runs', async () => {
+    const ctx = await show('instructor@kardela.test');
+    const plain = ctx.rec.answer;
+    let go: () => void = () => {};
+    const held = new Promise<void>((resolve) => (go = resolve));
+    ctx.rec.answer = async (r) => {
+      if (new URL(r.url).pathname.endsWith('/wallet/withdraw')) await held;
+      return plain(r);
+    };
+    await ask('40.5');
+    act(() => ctx.container.store.set(closeOverlaysAtom));
+    expect(screen.queryByTestId('withdraw-amount')).toBeNull();
+    await act(async () => go());
+    await waitFor(() =>
+      expect(ctx.container.get(messageAtom)?.text).toBe(
+        'وصل طلب السحب — يراجعه الاستقبال ويحوّل المبلغ إلى حسابك',
+      ),
+    );
     await waitFor(() => expect(ctx.rec.to('/wallet').length).toBe(2));
   });
 
@@ -122,14 +163,17 @@ describe('WalletScreen', () => {
     ctx.rec.answer = (r) =>
       new URL(r.url).pathname.endsWith('/wallet/withdraw') ? jsonReply(200, 'reply is not an object') : plain(r);
     await ask('10');
-    await waitFor(() => expect(ctx.container.get(messageAtom)?.text).toBe('تعذّر الطلب'));
+    await waitFor(() => expect(screen.getByTestId('withdraw-error')).toHaveTextContent('تعذّر الطلب'));
+    expect(ctx.container.get(messageAtom)).toBeNull();
   });
 
-  it.each([['abc'], ['']])('sends nothing for the amount %p', async (amount) => {
+  it.each([['abc'], ['']])('sends nothing for the amount %p and says so under the field', async (amount) => {
     const ctx = await show('instructor@kardela.test');
     await ask(amount);
     expect(posts(ctx)).toHaveLength(0);
-    expect(screen.queryByTestId('withdraw-amount')).toBeNull();
+    expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(NOT_A_NUMBER);
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '5');
+    expect(screen.queryByTestId('withdraw-amount-error')).toBeNull();
   });
 
   it('shows withdrawals with their labels in the tone of their status', async () => {

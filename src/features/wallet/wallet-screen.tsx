@@ -7,7 +7,6 @@ import { Button } from 'react-native-paper';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
-import { actionText } from '@/core/network/app-failure';
 import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
 import { copyCode, say, sayFailure } from '@/features/account';
 import { DCard, Loader, Pill, Segmented, showDialog, T, useIsMounted } from '@/ui';
@@ -180,21 +179,24 @@ export function WalletScreen() {
       (d) => d.wallet,
       () => ({ branches: [], currency: '' }),
     );
-    const ask = await showDialog<WithdrawAsk>(
+    const last: { sent: Promise<string> | null } = { sent: null };
+    const send = (ask: WithdrawAsk) => (last.sent = api.withdraw(ask.amount, ask.branchId));
+    const closed = await showDialog<string>(
       store,
       (close) => (
-        <WithdrawDialog branches={wallet.branches} currency={wallet.currency} close={close} />
+        <WithdrawDialog
+          branches={wallet.branches}
+          currency={wallet.currency}
+          send={send}
+          close={close}
+        />
       ),
       { testID: 'withdraw-dialog' },
     );
-    if (!ask || !mounted()) return;
-    let message: string;
-    try {
-      message = await api.withdraw(ask.amount, ask.branchId);
-    } catch (e) {
-      message = actionText(e);
-    }
-    if (!mounted()) return;
+    // Closed without a request taken: nothing changed.
+    // A dialog tapped away while its request ran still gets that request's outcome.
+    const message = closed ?? (await last.sent?.catch(() => undefined));
+    if (message === undefined || !mounted()) return;
     say(store, message);
     const next = api.all();
     setS((p) => ({ ...p, all: next }));

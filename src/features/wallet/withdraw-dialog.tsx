@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Tones } from '@/ui/palette';
 import { fmtMoney } from '@/core/utils/formats';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/features/account';
-import { Field, T, type Close } from '@/ui';
+import { actionText } from '@/core/network/app-failure';
+import { fieldErrorsOf } from '@/core/network/field-errors';
+import { Field, T, useAction, type Close } from '@/ui';
 import type { Json } from '@/shared/models/api-response';
 
 import { readAmount, type Branch } from './records';
@@ -18,32 +20,66 @@ export interface WithdrawAsk {
 interface WithdrawDialogState {
   amount: string;
   chosen: Json | null;
+  /** Under the amount: not a number, or the server's word on it. */
+  amountError: string | null;
+  /** Under the branches: the server's word on the branch. */
+  branchError: string | null;
+  /** A refusal that names no field. */
+  error: string | null;
 }
+
+export const NOT_A_NUMBER = 'اكتب المبلغ أرقاماً، مثل 250';
 
 function branchKey(id: Json): string {
   return typeof id === 'string' ? id : JSON.stringify(id);
 }
 
-/** The amount, and the branch to take it from when the money sits with several. */
+/**
+ * The amount, and the branch to take it from when the money sits with several. The dialog sends
+ * the request itself and stays open while it runs: it closes with the server's message once the
+ * request is taken; a refusal keeps what was typed and says why, under the field it names.
+ */
 export function WithdrawDialog({
   branches,
   currency,
+  send,
   close,
 }: {
   branches: readonly Branch[];
   currency: string;
-  close: Close<WithdrawAsk>;
+  send: (ask: WithdrawAsk) => Promise<string>;
+  close: Close<string>;
 }) {
-  const [s, setS] = useState<WithdrawDialogState>({ amount: '', chosen: null });
+  const [s, setS] = useState<WithdrawDialogState>({
+    amount: '',
+    chosen: null,
+    amountError: null,
+    branchError: null,
+    error: null,
+  });
+  const patch = (p: Partial<WithdrawDialogState>) => setS((prev) => ({ ...prev, ...p }));
   const mustChoose = branches.length >= 2;
-  const confirm = () => {
+  const request = useAction(async () => {
     const amount = readAmount(s.amount);
     if (amount === null) {
-      close();
+      patch({ amountError: NOT_A_NUMBER, error: null });
       return;
     }
-    close({ amount, branchId: mustChoose ? s.chosen : null });
-  };
+    patch({ amountError: null, branchError: null, error: null });
+    try {
+      close(await send({ amount, branchId: mustChoose ? s.chosen : null }));
+    } catch (e) {
+      const fields = fieldErrorsOf(e);
+      const amountError = fields.get('amount') ?? null;
+      const branchError = fields.get('branch_id') ?? null;
+      patch({
+        amountError,
+        branchError,
+        error: amountError === null && branchError === null ? actionText(e) : null,
+      });
+    }
+  });
+  const confirm = () => void request.run();
   return (
     <>
       <DialogTitle>طلبُ سحب</DialogTitle>
@@ -54,8 +90,9 @@ export function WithdrawDialog({
         <Field
           accessibilityLabel="المبلغ"
           value={s.amount}
-          onChangeText={(amount) => setS((p) => ({ ...p, amount }))}
+          onChangeText={(amount) => patch({ amount, amountError: null })}
           keyboardType="decimal-pad"
+          error={s.amountError}
           testID="withdraw-amount"
           onSubmitEditing={() => {
             if (!mustChoose || s.chosen !== null) confirm();
@@ -71,7 +108,7 @@ export function WithdrawDialog({
               return (
                 <Pressable
                   key={branchKey(b.id)}
-                  onPress={() => setS((p) => ({ ...p, chosen: b.id }))}
+                  onPress={() => patch({ chosen: b.id, branchError: null })}
                   testID={`withdraw-from-${branchKey(b.id)}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: on }}
@@ -88,16 +125,27 @@ export function WithdrawDialog({
                 </Pressable>
               );
             })}
+            {s.branchError ? (
+              <T tone="danger" size={12} testID="withdraw-branch-error">
+                {s.branchError}
+              </T>
+            ) : null}
           </View>
+        ) : null}
+        {s.error ? (
+          <T tone="danger" size={13} testID="withdraw-error">
+            {s.error}
+          </T>
         ) : null}
       </DialogBody>
       <DialogActions>
-        <DialogButton label="إلغاء" onPress={() => close()} />
+        <DialogButton label="إلغاء" onPress={() => close()} disabled={request.busy} />
         <DialogButton
           label="اطلب"
           primary
           onPress={confirm}
-          disabled={mustChoose && s.chosen === null}
+          disabled={request.busy || (mustChoose && s.chosen === null)}
+          loading={request.busy}
           testID="withdraw-confirm"
         />
       </DialogActions>

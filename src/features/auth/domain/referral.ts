@@ -1,4 +1,6 @@
-/** A referral code as the server keeps it: no white space, upper case. */
+import { westernDigits } from '@/core/utils/typed-number';
+
+/** A referral code as the server keeps it: no white space, upper case, Western digits. */
 export function normalizeReferral(text: string): string {
-  return text.replace(/\s+/g, '').toUpperCase();
+  return westernDigits(text.replace(/\s+/g, '')).toUpperCase();
 }

@@ -9,6 +9,7 @@ import { EMAIL_INPUT, FormPage, NEW_PASSWORD_INPUT, SubmitButton } from './form-
 import { REGISTER_TEXT } from './register-screen';
 import { FormField } from './register-screen-field';
 import { useTellFailures } from './verify-screen';
+import { westernDigits } from '@/core/utils/typed-number';
 
 export interface ActivateFields {
   phone: string;
@@ -51,7 +52,7 @@ export function ActivateScreen() {
     patch({ checked: true });
     if (Object.keys(activateChecks(s)).length > 0) return;
     Keyboard.dismiss();
-    void notifier.activate(s.phone.trim(), s.code.trim(), s.password, s.email.trim());
+    void notifier.activate(s.phone.trim(), westernDigits(s.code.trim()), s.password, s.email.trim());
   };
 
   return (

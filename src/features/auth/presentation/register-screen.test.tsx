@@ -126,15 +126,49 @@ describe('RegisterScreen', () => {
     expect(screen.queryByText('رقم الهاتف مسجّل لحساب آخر')).toBeNull();
   });
 
-  it('shows any other refusal as a message and keeps what was typed', async () => {
+  it('shows a refused address under its field, keeping what was typed', async () => {
     const { message } = setUp();
     await fillValid();
     fireEvent.changeText(screen.getByTestId('register-email'), 'learner@kardela.test');
     fireEvent.press(screen.getByTestId('register-submit'));
-    await waitFor(() => expect(message()).toBe('هذا البريد مسجّل من قبل'));
+    await waitFor(() =>
+      expect(screen.getByTestId('register-email-error')).toHaveTextContent('هذا البريد مسجّل من قبل'),
+    );
+    expect(message()).toBeUndefined();
     expect(screen.getByTestId('register-email').props.value).toBe('learner@kardela.test');
     expect(screen.getByTestId('register-submit')).toBeTruthy();
     expect(router.replace).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('register-email'), 'other@kardela.test');
+    expect(screen.queryByTestId('register-email-error')).toBeNull();
+  });
+
+  it('shows every field the server names at once, and a refusal naming none as a message', async () => {
+    const server = createServer();
+    let fields: Record<string, string[]> = {
+      name: ['الاسم طويل جدّاً'],
+      phone: ['رقم الهاتف مستخدم'],
+      password_confirmation: ['التأكيد لا يطابق'],
+      referral_code: ['كود الإحالة غير معروف'],
+    };
+    const { message } = setUp({
+      answer: (r) =>
+        r.method === 'POST' && r.url.endsWith('/auth/register')
+          ? jsonReply(422, { status: false, message: 'راجع الحقول', errors: fields })
+          : server.fetch(r),
+    });
+    await fillValid();
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(screen.getByTestId('register-name-error')).toHaveTextContent('الاسم طويل جدّاً'));
+    expect(screen.getByTestId('register-phone-error')).toHaveTextContent('رقم الهاتف مستخدم');
+    expect(screen.getByTestId('register-confirm-error')).toHaveTextContent('التأكيد لا يطابق');
+    expect(screen.getByTestId('register-referral-error')).toHaveTextContent('كود الإحالة غير معروف');
+    expect(message()).toBeUndefined();
+    fields = {};
+    // The server's phone error holds the form until the number is edited.
+    fireEvent.changeText(screen.getByTestId('register-phone'), '0551234568');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(message()).toBe('راجع الحقول'));
+    expect(screen.queryByTestId('register-name-error')).toBeNull();
   });
 
   it('shows no country selector and no chips when both lists fail, and sends no country', async () => {

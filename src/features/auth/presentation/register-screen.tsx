@@ -8,12 +8,13 @@ import { Button, TouchableRipple } from 'react-native-paper';
 import { Tones } from '@/ui/palette';
 import { Radii } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
-import { actionText, toFailure } from '@/core/network/app-failure';
+import { actionText } from '@/core/network/app-failure';
+import { fieldErrorsOf, fieldsFor } from '@/core/network/field-errors';
 import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { registerApiAtom, type Interest } from '@/features/auth/data/register-api';
 import type { PhoneCountry } from '@/features/auth/domain/phone-country';
 import { normalizeReferral } from '@/features/auth/domain/referral';
-import { showMessage, T, useIsMounted, type Messenger } from '@/ui';
+import { showMessage, T, useAction, useIsMounted, type Messenger } from '@/ui';
 import { installLinkAtom, type InstallLink } from '@/features/invite';
 import type { JsonObject } from '@/shared/models/api-response';
 import { clipboardAtom } from '@/platform';
@@ -44,6 +45,16 @@ export interface RegisterFields {
 }
 
 type FieldChecks = Partial<Record<keyof RegisterFields, string>>;
+type ServerSaid = Partial<Record<Exclude<keyof RegisterFields, 'phone'> | 'referral', string>>;
+
+/** The form's fields by the names the server gives them in a refusal. */
+const SERVER_FIELDS = {
+  name: 'name',
+  email: 'email',
+  password: 'password',
+  confirm: 'password_confirmation',
+  referral: 'referral_code',
+} as const;
 
 /** The form's checks; an empty result means the form may be sent. */
 function registerChecks(f: RegisterFields, phoneError: string | null): FieldChecks {
@@ -91,6 +102,8 @@ type RegisterState = RegisterFields & {
   interestList: readonly Interest[];
   country: string | null;
   phoneError: string | null;
+  /** The server's word on the other fields it named, shown under each at once. */
+  said: ServerSaid;
   interests: readonly string[];
   busy: boolean;
   /** The form was submitted once, so the fields show their checks from now on. */
@@ -108,6 +121,7 @@ const START: RegisterState = {
   interestList: [],
   country: null,
   phoneError: null,
+  said: {},
   interests: [],
   busy: false,
   checked: false,
@@ -144,7 +158,10 @@ export function RegisterScreen() {
     });
   }, [api, store, mounted]);
 
-  const checks = s.checked ? registerChecks(s, s.phoneError) : {};
+  const checks: FieldChecks = { ...s.said, ...(s.checked ? registerChecks(s, s.phoneError) : {}) };
+  /** An edit takes the server's word on that field away. */
+  const edit = (field: keyof ServerSaid, p: Partial<RegisterState>) =>
+    setS((prev) => ({ ...prev, ...p, said: { ...prev.said, [field]: undefined } }));
 
   const paste = async () => {
     let text = '';
@@ -165,8 +182,7 @@ export function RegisterScreen() {
     }));
 
   const submit = async () => {
-    if (s.busy) return;
-    patch({ checked: true });
+    patch({ checked: true, said: {} });
     if (Object.keys(registerChecks(s, s.phoneError)).length > 0) return;
     Keyboard.dismiss();
     patch({ busy: true });
@@ -180,15 +196,18 @@ export function RegisterScreen() {
       handOverPassword(s.password);
       router.replace(`/verify?email=${encodeURIComponent(email)}`);
     } catch (e) {
-      // A refused number shows under its field; anything else, in the message bar.
-      const phone = toFailure(e).fields.get('phone');
-      if (phone !== undefined) {
-        if (mounted()) patch({ phoneError: phone });
+      // Every field the server named says so under itself, all at once.
+      const said = fieldsFor(e, SERVER_FIELDS);
+      const phone = fieldErrorsOf(e).get('phone');
+      if (phone !== undefined || Object.keys(said).length > 0) {
+        if (mounted()) patch({ phoneError: phone ?? null, said });
       } else tell(store, actionText(e));
     } finally {
       if (mounted()) patch({ busy: false });
     }
   };
+
+  const submitting = useAction(submit);
 
   return (
     <FormPage title="إنشاء حساب" testID="register-screen" contentStyle={styles.form}>
@@ -196,7 +215,7 @@ export function RegisterScreen() {
         label="الاسم"
         icon="account-outline"
         value={s.name}
-        onChangeText={(name) => patch({ name })}
+        onChangeText={(name) => edit('name', { name })}
         autoComplete="name"
         error={checks.name}
         testID="register-name"
@@ -205,7 +224,7 @@ export function RegisterScreen() {
         label="البريد الإلكتروني"
         icon="email-outline"
         value={s.email}
-        onChangeText={(email) => patch({ email })}
+        onChangeText={(email) => edit('email', { email })}
         {...EMAIL_INPUT}
         error={checks.email}
         testID="register-email"
@@ -225,7 +244,7 @@ export function RegisterScreen() {
         label="كلمة المرور"
         icon="lock-outline"
         value={s.password}
-        onChangeText={(password) => patch({ password })}
+        onChangeText={(password) => edit('password', { password })}
         {...NEW_PASSWORD_INPUT}
         error={checks.password}
         testID="register-password"
@@ -234,25 +253,26 @@ export function RegisterScreen() {
         label="تأكيد كلمة المرور"
         icon="lock-open-outline"
         value={s.confirm}
-        onChangeText={(confirm) => patch({ confirm })}
+        onChangeText={(confirm) => edit('confirm', { confirm })}
         {...NEW_PASSWORD_INPUT}
         error={checks.confirm}
         testID="register-confirm"
       />
       <ReferralField
         value={s.referral}
-        onChange={(referral) => patch({ referral })}
+        onChange={(referral) => edit('referral', { referral })}
         onPaste={() => void paste()}
+        error={s.said.referral}
       />
       <T size={15} weight="600" style={styles.section}>
         اهتماماتك (اختياريّ)
       </T>
       <InterestGrid list={s.interestList} chosen={s.interests} onToggle={toggle} />
       <SubmitButton
-        busy={s.busy}
+        busy={s.busy || submitting.busy}
         busyTestID="register-busy"
         testID="register-submit"
-        onPress={() => void submit()}
+        onPress={() => void submitting.run()}
         style={styles.submit}
       >
         إنشاء الحساب
@@ -266,10 +286,13 @@ function ReferralField({
   value,
   onChange,
   onPaste,
+  error,
 }: {
   value: string;
   onChange: (text: string) => void;
   onPaste: () => void;
+  /** The server's word on the code. */
+  error?: string;
 }) {
   return (
     <FormField
@@ -277,6 +300,7 @@ function ReferralField({
       icon="wallet-giftcard"
       value={value}
       onChangeText={onChange}
+      error={error}
       autoCapitalize="characters"
       autoCorrect={false}
       style={styles.referralText}

@@ -12,6 +12,7 @@ import { EMAIL_INPUT, FormLink, FormPage, SubmitButton } from './form-parts';
 
 import { tell } from './register-screen';
 import { FormField } from './register-screen-field';
+import { westernDigits } from '@/core/utils/typed-number';
 
 /** Tells every sign-in failure that arrives while the page is shown (not one it found on arrival). */
 export function useTellFailures(): AuthState {
@@ -45,7 +46,7 @@ export function VerifyScreen({ email, password }: VerifyScreenProps) {
 
   const submit = () => {
     Keyboard.dismiss();
-    void notifier.verifyEmail(address.trim(), code, password);
+    void notifier.verifyEmail(address.trim(), westernDigits(code), password);
   };
 
   const resend = async () => {
