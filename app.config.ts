@@ -67,7 +67,7 @@ const sansFile = (dir: string) =>
 const naskhFile = (dir: string) =>
   `@expo-google-fonts/noto-naskh-arabic/${dir}/NotoNaskhArabic_${dir}.ttf`;
 
-// One family per face, named as in src/core/config/fonts.ts, so the same names work on the
+// One family per face, named as in src/ui/fonts.ts, so the same names work on the
 // phone (embedded) and on the web (loaded at start-up).
 const embeddedFonts = [
   {

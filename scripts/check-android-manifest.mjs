@@ -263,12 +263,12 @@ function checkProject(dir, manifest, label, { packageName, versionCode, googleSe
   );
 
   // The families the code names must be the ones registered natively.
-  const fontsTs = readFileSync(path.join(root, 'src/core/config/fonts.ts'), 'utf8');
+  const fontsTs = readFileSync(path.join(root, 'src/ui/fonts.ts'), 'utf8');
   const fontsBlock = /export const Fonts = \{([\s\S]*?)\}/.exec(fontsTs)?.[1] ?? '';
   const families = [...fontsBlock.matchAll(/:\s*'([^']+)'/g)].map((m) => m[1]);
   check(
     families.length === 6,
-    `${label}: expected six families in src/core/config/fonts.ts, found ${families.length}`,
+    `${label}: expected six families in src/ui/fonts.ts, found ${families.length}`,
   );
   const mainApplication = findFile(
     path.join(dir, 'android/app/src/main/java'),
