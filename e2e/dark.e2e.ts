@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { goWithin, LEARNER, openRoom, shot, signIn } from './chat-helpers';
+import { goWithin, LEARNER, openRoom, signIn } from './chat-helpers';
+import { shot } from './learner-helpers';
 
 // The page tones of the two appearances, as the browser computes them.
 const DARK_PAGE = 'rgb(20, 20, 18)';
