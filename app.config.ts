@@ -113,7 +113,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kardela',
   version: env.KARDELA_VERSION_NAME ?? '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The app follows the phone's dark setting as it is at start; the splash stays light (its
+  // wordmark is drawn in the light set's ink).
+  userInterfaceStyle: 'automatic',
   backgroundColor: PAGE_COLOUR,
   icon: './assets/images/icon.png',
   android: {

@@ -1,16 +1,17 @@
 import { Provider as JotaiProvider } from 'jotai';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { PaperProvider, Portal, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Tones } from '@/ui/palette';
+import { appearance, Tones } from '@/ui/palette';
 import { AppTheme } from '@/ui/theme';
 import { EnvConfig, Flavor } from '@/core/config/env-config';
 import { sansOf } from '@/ui/fonts';
 import type { Container } from '@/core/container';
 import { AppStatusGate } from '@/features/app-status/app-status';
 import { AppHosts } from '@/ui/hosts';
+import { systemBarsAtom } from '@/platform';
 
 const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
 // "hidden" still lets a focused or clicked element scroll the root sideways in a browser.
@@ -25,10 +26,13 @@ export function CorvaneApp({
   children?: ReactNode;
 }) {
   const dev = EnvConfig.instance.flavor === Flavor.dev;
+  useEffect(() => {
+    container.get(systemBarsAtom).apply({ background: Tones.page, dark: appearance === 'dark' });
+  }, [container]);
   return (
     <JotaiProvider store={container.store}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.lightTheme}>
+        <PaperProvider theme={AppTheme.theme}>
           <View style={[styles.root, clip]} {...webDir} testID="app-root">
             <AppStatusGate>
               {/* The hosts' own portal, inside the gate, so that the blocking page covers them too. */}
@@ -66,5 +70,5 @@ const styles = StyleSheet.create({
     backgroundColor: Tones.danger,
     opacity: 0.55,
   },
-  debugText: { color: Tones.white, fontSize: 8, lineHeight: 11, fontFamily: sansOf('700') },
+  debugText: { color: Tones.onAccent, fontSize: 8, lineHeight: 11, fontFamily: sansOf('700') },
 });

@@ -95,3 +95,7 @@ export { REMINDER_KIND } from './reminders.types';
 export const localRemindersAtom = atomWithLazy<import('./reminders.types').LocalReminders>(
   () => require('./reminders').localReminders,
 );
+export type { SystemBars } from './system-bars.types';
+export const systemBarsAtom = atomWithLazy<import('./system-bars.types').SystemBars>(
+  () => require('./system-bars').systemBars,
+);

@@ -31,7 +31,7 @@ export function AppTestProviders({
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <JotaiProvider store={container.store}>
-        <PaperProvider theme={AppTheme.lightTheme}>
+        <PaperProvider theme={AppTheme.theme}>
           <View style={styles.root}>
             {children}
             <AppHosts />

@@ -68,7 +68,7 @@ export type FieldProps = Omit<TextInputProps, 'mode' | 'error' | 'ref'> & {
   ref?: Ref<ComponentRef<typeof TextInput>>;
 };
 
-/** An outlined text field on white with the kit's radius, borders and error line. */
+/** An outlined text field on the surface tone with the kit's radius, borders and error line. */
 export function Field({
   error,
   containerStyle,
@@ -93,7 +93,7 @@ export function Field({
         outlineColor={Tones.border}
         activeOutlineColor={Tones.accent}
         outlineStyle={{ borderRadius: Radii.field, borderWidth: focused ? 1.5 : 1 }}
-        style={[{ backgroundColor: Tones.white, fontFamily: sansOf('400') }, style]}
+        style={[{ backgroundColor: Tones.surface, fontFamily: sansOf('400') }, style]}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);

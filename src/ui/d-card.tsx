@@ -18,7 +18,7 @@ export type DCardProps = {
   accessibilityLabel?: string;
 };
 
-/** The kit's white card with a thin border. */
+/** The kit's card on the surface tone with a thin border. */
 export function DCard({
   children,
   padding = 16,
@@ -58,5 +58,5 @@ export function DCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Tones.white, borderWidth: 1, borderColor: Tones.border },
+  card: { backgroundColor: Tones.surface, borderWidth: 1, borderColor: Tones.border },
 });

@@ -34,7 +34,7 @@ export async function askDiscard(m: Messenger): Promise<boolean> {
           <Button
             mode="contained"
             buttonColor={Tones.danger}
-            textColor={Tones.white}
+            textColor={Tones.onAccent}
             onPress={() => close(true)}
             testID="discard-leave"
             labelStyle={styles.label}

@@ -36,7 +36,7 @@ export function GroupCover({ image, title, top, chips }: GroupCoverProps) {
       <View style={[styles.content, { paddingTop: insets.top + 8, minHeight: 232 + insets.top }]}>
         <View>{top}</View>
         <View style={styles.bottom}>
-          <T heading size={24} tone={Tones.white} testID="group-title">
+          <T heading size={24} tone={Tones.onCover} testID="group-title">
             {title}
           </T>
           {chips ? <View style={styles.chips}>{chips}</View> : null}

@@ -27,12 +27,12 @@ function MessageHost() {
       wrapperStyle={styles.snackWrapper}
     >
       {message.title ? (
-        <T tone={Tones.white} size={14} weight="600">
+        <T tone={Tones.page} size={14} weight="600">
           {message.title}
         </T>
       ) : null}
       {message.text ? (
-        <T tone={Tones.white} size={14} weight="500">
+        <T tone={Tones.page} size={14} weight="500">
           {message.text}
         </T>
       ) : null}
@@ -150,7 +150,7 @@ export function DialogText({ children, testID }: { children: ReactNode; testID?:
 const styles = StyleSheet.create({
   snack: { backgroundColor: Tones.ink, borderRadius: 12 },
   snackWrapper: { direction: 'rtl' },
-  dialog: { backgroundColor: Tones.white, borderRadius: 22, direction: 'rtl' },
+  dialog: { backgroundColor: Tones.surface, borderRadius: 22, direction: 'rtl' },
   dialogTitle: { paddingHorizontal: 24, paddingBottom: 12 },
   dialogText: { paddingHorizontal: 24, paddingBottom: 16 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end', direction: 'rtl' },
@@ -160,10 +160,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     start: 0,
     end: 0,
-    backgroundColor: `${Tones.ink}66`,
+    backgroundColor: Tones.scrim,
   },
   sheet: {
-    backgroundColor: Tones.white,
+    backgroundColor: Tones.surface,
     borderTopStartRadius: 22,
     borderTopEndRadius: 22,
     paddingTop: 8,

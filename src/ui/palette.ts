@@ -1,32 +1,19 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Appearance as RNAppearance, Platform, type TextStyle } from 'react-native';
 
 import { Fonts, sansOf } from './fonts';
+import { tonesFor, type Appearance, type ToneSet } from './tones';
 
-/** The palette. Components name a tone; they never write a colour of their own. */
-export const Tones = {
-  ink: '#1F1E1B',
-  muted: '#6B6961',
-  mutedSoft: '#F0EEE6',
-  accent: '#0369A1',
-  accentSoft: '#E3F2FB',
-  success: '#2F6B3F',
-  successSoft: '#E4F0E4',
-  warning: '#8A5300',
-  warningSoft: '#FBF0DC',
-  danger: '#B42318',
-  dangerSoft: '#FBE9E7',
-  page: '#FAF9F5',
-  sand: '#F0EEE6',
-  border: '#E3E0D5',
-  divider: '#EEECE4',
-  seed: '#0277B5',
-  navIdle: '#3D3C37',
-  white: '#FFFFFF',
-  /** The dark blue of the group cover's gradient. */
-  coverShade: '#0B2A4A',
-} as const;
+export { DarkTones, LightTones, tonesFor } from './tones';
+export type { Appearance, ToneName, ToneSet } from './tones';
 
-export type ToneName = keyof typeof Tones;
+/**
+ * The appearance, taken once when this module loads: before any view builds its module-level
+ * styles, since every view reaches the tones through this module. A change of the phone's setting
+ * while the app runs shows at the next start.
+ */
+export const appearance: Appearance = RNAppearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+
+export const Tones: ToneSet = tonesFor(appearance);
 
 /** The pale background that goes with each semantic tone. */
 export const SoftOf = {

@@ -39,7 +39,7 @@ function Segment({
   }, [on, shown]);
   const backgroundColor = shown.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255,255,255,0)', Tones.white],
+    outputRange: [`${Tones.surface}00`, Tones.surface],
   });
   return (
     <Pressable
@@ -64,7 +64,7 @@ function Segment({
   );
 }
 
-/** A sand track of equal segments; the selected one is white. */
+/** A sand track of equal segments; the selected one takes the surface tone. */
 export function Segmented({ labels, selected, onChange, keys }: SegmentedProps) {
   return (
     <View style={styles.track} accessibilityRole="tablist">

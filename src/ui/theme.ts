@@ -1,6 +1,6 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { headingFamily, Tones } from './palette';
+import { appearance, headingFamily, Tones, type Appearance, type ToneSet } from './palette';
 import { Fonts, sansOf } from './fonts';
 
 export const Radii = { card: 22, compactCard: 18, control: 14, field: 14, chip: 999 } as const;
@@ -29,53 +29,57 @@ function fonts(): MD3Theme['fonts'] {
   return configureFonts({ config: out });
 }
 
-function build(): MD3Theme {
+/** Paper's theme over one set of tones, on Material's light or dark base. */
+export function buildTheme(tones: ToneSet, scheme: Appearance): MD3Theme {
+  const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
   return {
-    ...MD3LightTheme,
+    ...base,
     roundness: 4,
     fonts: fonts(),
     colors: {
-      ...MD3LightTheme.colors,
-      primary: Tones.accent,
-      onPrimary: Tones.white,
-      primaryContainer: Tones.accentSoft,
-      onPrimaryContainer: Tones.ink,
-      secondary: Tones.accent,
-      onSecondary: Tones.white,
-      secondaryContainer: Tones.accentSoft,
-      onSecondaryContainer: Tones.ink,
-      tertiary: Tones.seed,
-      surface: Tones.white,
-      onSurface: Tones.ink,
-      surfaceVariant: Tones.sand,
-      onSurfaceVariant: Tones.muted,
-      background: Tones.page,
-      onBackground: Tones.ink,
-      outline: Tones.border,
-      outlineVariant: Tones.divider,
-      error: Tones.danger,
-      errorContainer: Tones.dangerSoft,
-      inverseSurface: Tones.ink,
-      inverseOnSurface: Tones.white,
-      inversePrimary: Tones.accentSoft,
+      ...base.colors,
+      primary: tones.accent,
+      onPrimary: tones.onAccent,
+      primaryContainer: tones.accentSoft,
+      onPrimaryContainer: tones.ink,
+      secondary: tones.accent,
+      onSecondary: tones.onAccent,
+      secondaryContainer: tones.accentSoft,
+      onSecondaryContainer: tones.ink,
+      tertiary: tones.seed,
+      surface: tones.surface,
+      onSurface: tones.ink,
+      surfaceVariant: tones.sand,
+      onSurfaceVariant: tones.muted,
+      background: tones.page,
+      onBackground: tones.ink,
+      outline: tones.border,
+      outlineVariant: tones.divider,
+      error: tones.danger,
+      errorContainer: tones.dangerSoft,
+      inverseSurface: tones.ink,
+      inverseOnSurface: tones.page,
+      inversePrimary: tones.accentSoft,
+      backdrop: tones.scrim,
       elevation: {
         level0: 'transparent',
-        level1: Tones.white,
-        level2: Tones.page,
-        level3: Tones.sand,
-        level4: Tones.sand,
-        level5: Tones.sand,
+        level1: tones.surface,
+        level2: tones.page,
+        level3: tones.sand,
+        level4: tones.sand,
+        level5: tones.sand,
       },
     },
   };
 }
 
-let _light: MD3Theme | null = null;
+let _theme: MD3Theme | null = null;
 
 export const AppTheme = {
-  get lightTheme(): MD3Theme {
-    _light ??= build();
-    return _light;
+  /** The theme of the appearance the app started with. */
+  get theme(): MD3Theme {
+    _theme ??= buildTheme(Tones, appearance);
+    return _theme;
   },
 };
 
@@ -84,8 +88,8 @@ export const ControlStyles = {
   button: { borderRadius: Radii.control, minHeight: 46, justifyContent: 'center' as const },
   raisedButton: { borderRadius: Radii.control, minHeight: 48, alignSelf: 'stretch' as const },
   outlined: { borderRadius: Radii.control, minHeight: 46, borderWidth: 1, borderColor: Tones.border },
-  card: { backgroundColor: Tones.white, borderRadius: Radii.card, borderWidth: 1, borderColor: Tones.border },
-  field: { backgroundColor: Tones.white },
+  card: { backgroundColor: Tones.surface, borderRadius: Radii.card, borderWidth: 1, borderColor: Tones.border },
+  field: { backgroundColor: Tones.surface },
   fieldOutline: { borderRadius: Radii.field, borderWidth: 1 },
   fieldOutlineFocused: { borderRadius: Radii.field, borderWidth: 1.5 },
 };

@@ -34,7 +34,7 @@ export function AccountRow({ label, icon, onPress, testID, tone = 'ink' }: Accou
   );
 }
 
-/** A white block of rows, thin lines between them. */
+/** A block of rows on the surface tone, thin lines between them. */
 export function RowsCard({ children, testID }: { children: ReactNode; testID?: string }) {
   const rows = (Array.isArray(children) ? children : [children]).filter(Boolean);
   return (
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   group: { gap: 8 },
   title: { paddingHorizontal: 8 },
   block: {
-    backgroundColor: Tones.white,
+    backgroundColor: Tones.surface,
     borderRadius: Radii.compactCard,
     borderWidth: 1,
     borderColor: Tones.border,

@@ -88,7 +88,7 @@ export function Avatar({ name }: { name: string }) {
         )}
       </View>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="camera" size={14} color={Tones.white} />
+        <MaterialCommunityIcons name="camera" size={14} color={Tones.onAccent} />
       </View>
     </Pressable>
   );
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     backgroundColor: Tones.accent,
     borderWidth: 2,
-    borderColor: Tones.white,
+    borderColor: Tones.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

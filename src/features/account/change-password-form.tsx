@@ -106,7 +106,7 @@ export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) 
         <Button
           mode="contained"
           buttonColor={Tones.accent}
-          textColor={Tones.white}
+          textColor={Tones.onAccent}
           onPress={() => void saving.run()}
           testID="change-password-save"
           style={ControlStyles.raisedButton}

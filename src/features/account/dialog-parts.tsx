@@ -53,7 +53,7 @@ export function DialogButton({
     <Button
       mode={filled ? 'contained' : 'text'}
       buttonColor={danger ? Tones.danger : primary ? Tones.accent : undefined}
-      textColor={filled ? Tones.white : Tones.accent}
+      textColor={filled ? Tones.onAccent : Tones.accent}
       onPress={onPress}
       disabled={disabled}
       loading={loading}

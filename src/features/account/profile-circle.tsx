@@ -34,7 +34,7 @@ export function ProfileCircle({ name, radius, testID }: ProfileCircleProps) {
           testID="profile-circle-image"
         />
       ) : (
-        <T tone="white" weight="600" size={radius * 0.8} align="center">
+        <T tone="onCover" weight="600" size={radius * 0.8} align="center">
           {initialLetter(name)}
         </T>
       )}

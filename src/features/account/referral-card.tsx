@@ -83,7 +83,7 @@ function ReferralCard({ code, link }: { code: string; link: LinkSource }) {
         mode="contained"
         icon="share-variant"
         buttonColor={Tones.accent}
-        textColor={Tones.white}
+        textColor={Tones.onAccent}
         onPress={() => void invite()}
         testID="invite-friend"
         style={ControlStyles.raisedButton}

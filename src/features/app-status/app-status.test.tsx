@@ -43,7 +43,7 @@ function setup(statuses: unknown[], build = '10') {
   render(
     <Provider store={container.store}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.lightTheme}>
+        <PaperProvider theme={AppTheme.theme}>
           <AppStatusGate>
             <Text testID="stack">stack</Text>
           </AppStatusGate>

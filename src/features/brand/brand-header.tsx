@@ -3,17 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { T } from '@/ui/app-text-view';
+import { Tones } from '@/ui/palette';
 
 import { BrandImage } from './brand-image';
 import {
   ICON_ASPECT,
   KARDELA_ICON_XML,
-  KARDELA_VERTICAL_XML,
   VERTICAL_ASPECT,
+  verticalMarkInked,
 } from './brand-marks';
 import type { LoadLogo } from './api';
 
 const BRAND_NAME = 'كارديلا';
+const VERTICAL_XML = verticalMarkInked(Tones.ink);
 
 /** The logo address once asked for: undefined while pending, null for none. */
 function useLogo(loadLogo: LoadLogo): string | null | undefined {
@@ -47,7 +49,7 @@ function KardelaVertical({ height }: { height: number }) {
       accessibilityRole="image"
       accessibilityLabel={BRAND_NAME}
     >
-      <SvgXml xml={KARDELA_VERTICAL_XML} height={height} width={height * VERTICAL_ASPECT} />
+      <SvgXml xml={VERTICAL_XML} height={height} width={height * VERTICAL_ASPECT} />
     </View>
   );
 }

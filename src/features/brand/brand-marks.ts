@@ -32,3 +32,10 @@ export const KARDELA_VERTICAL_XML = `<svg xmlns="http://www.w3.org/2000/svg" vie
 /** Width over height of each mark's view box. */
 export const ICON_ASPECT = 1;
 export const VERTICAL_ASPECT = 160 / 200;
+
+/** The wordmark's ink in the drawing: on a dark page the letters take the page's own ink. */
+const WORDMARK_INK = '#1F1E1B';
+
+export function verticalMarkInked(ink: string): string {
+  return KARDELA_VERTICAL_XML.split(WORDMARK_INK).join(ink);
+}

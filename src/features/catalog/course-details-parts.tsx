@@ -248,14 +248,14 @@ export function RequestButton({
       onPress={onPress}
       disabled={disabled}
       buttonColor={Tones.accent}
-      textColor={Tones.white}
+      textColor={Tones.onAccent}
       style={[ControlStyles.raisedButton, styles.request]}
       contentStyle={styles.requestContent}
       labelStyle={styles.buttonLabel}
       accessibilityLabel={label}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={Tones.white} testID={`request-progress-${id}`} />
+        <ActivityIndicator size={20} color={Tones.onAccent} testID={`request-progress-${id}`} />
       ) : (
         label
       )}
@@ -270,7 +270,7 @@ export function PayButton({ id, onPress }: { id: string; onPress: () => void }) 
       testID={`pay-${id}`}
       onPress={onPress}
       buttonColor={Tones.accent}
-      textColor={Tones.white}
+      textColor={Tones.onAccent}
       style={[ControlStyles.raisedButton, styles.request]}
       contentStyle={styles.requestContent}
       labelStyle={styles.buttonLabel}
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   card: {
-    backgroundColor: Tones.white,
+    backgroundColor: Tones.surface,
     borderColor: Tones.border,
     borderWidth: 1,
     borderRadius: 22,
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
   thumbFallback: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Tones.white,
+    backgroundColor: Tones.surface,
     borderWidth: 1,
     borderColor: Tones.border,
     borderRadius: 8,

@@ -23,7 +23,7 @@ function InterestChip({
       mode={selected ? 'flat' : 'outlined'}
       selected={selected}
       showSelectedCheck
-      selectedColor={Tones.white}
+      selectedColor={Tones.onAccent}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chosen : styles.idle]}
       textStyle={[styles.label, selected ? styles.labelOn : styles.labelIdle]}
@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
   row: { height: 56, flexGrow: 0, flexShrink: 0 },
   content: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   chip: { minWidth: 64, maxWidth: 156, justifyContent: 'center', borderRadius: 999 },
-  // The theme's chips: white with the line tone, accent with a white check when selected.
+  // The theme's chips: the surface with the line tone, accent with a check when selected.
   chosen: { backgroundColor: Tones.accent, borderColor: Tones.accent },
-  idle: { backgroundColor: Tones.white, borderColor: Tones.border },
+  idle: { backgroundColor: Tones.surface, borderColor: Tones.border },
   label: { textAlign: 'center', marginVertical: 6 },
-  labelOn: { fontFamily: sansOf('600'), color: Tones.white },
+  labelOn: { fontFamily: sansOf('600'), color: Tones.onAccent },
   labelIdle: { fontFamily: sansOf('500'), color: Tones.ink },
 });

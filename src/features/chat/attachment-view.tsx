@@ -12,7 +12,7 @@ export type AttachmentViewProps = {
   attachmentUrl: string;
   /** "pdf" for a PDF file; anything else is a picture. */
   attachmentType: string;
-  /** The bubble's text style: white on own messages. */
+  /** The bubble's text style: the page tone on ink for own messages. */
   textStyle?: StyleProp<TextStyle>;
 };
 

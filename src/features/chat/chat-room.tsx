@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Tones.border,
-    backgroundColor: Tones.white,
+    backgroundColor: Tones.surface,
   },
   input: {
     flex: 1,

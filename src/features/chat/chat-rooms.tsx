@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   badge: {
     backgroundColor: Tones.accent,
-    color: Tones.white,
+    color: Tones.onAccent,
     fontFamily: sansOf('600'),
     fontSize: 12,
   },

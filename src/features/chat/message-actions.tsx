@@ -86,7 +86,7 @@ function ReportDialog({ close }: { close: Close<string> }) {
         <Button
           mode="contained"
           buttonColor={Tones.accent}
-          textColor={Tones.white}
+          textColor={Tones.onAccent}
           onPress={() => close(reason)}
           testID="report-send"
           style={styles.filled}

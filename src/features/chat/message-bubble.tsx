@@ -7,7 +7,7 @@ import { T } from '@/ui';
 import { AttachmentView } from './attachment-view';
 import { idText, type Message } from './records';
 
-const WHITE_TEXT = { color: Tones.white };
+const ON_INK_TEXT = { color: Tones.page };
 
 export type MessageBubbleProps = {
   message: Message;
@@ -40,7 +40,7 @@ export const MessageBubble = memo(function MessageBubble({
           </T>
         )}
         {text !== null ? (
-          <T size={15} tone={own ? 'white' : 'ink'} selectable={false}>
+          <T size={15} tone={own ? 'page' : 'ink'} selectable={false}>
             {text}
           </T>
         ) : null}
@@ -48,7 +48,7 @@ export const MessageBubble = memo(function MessageBubble({
           <AttachmentView
             attachmentUrl={url}
             attachmentType={message.attachmentType}
-            textStyle={own ? WHITE_TEXT : undefined}
+            textStyle={own ? ON_INK_TEXT : undefined}
           />
         ) : null}
       </Pressable>
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   },
   own: { backgroundColor: Tones.ink },
   instructor: { backgroundColor: Tones.accentSoft, borderWidth: 1, borderColor: Tones.accent },
-  other: { backgroundColor: Tones.white, borderWidth: 1, borderColor: Tones.border },
+  other: { backgroundColor: Tones.surface, borderWidth: 1, borderColor: Tones.border },
 });

@@ -72,7 +72,7 @@ function CoverButton({
       hitSlop={6}
       style={({ pressed }) => [styles.coverButton, pressed && styles.coverButtonPressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={Tones.white} />
+      <MaterialCommunityIcons name={icon} size={22} color={Tones.onCover} />
     </Pressable>
   );
 }
@@ -81,8 +81,8 @@ function Fact({ icon, text, testID }: { icon: IconName; text: string | null; tes
   if (!text) return null;
   return (
     <View style={styles.fact} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={16} color={Tones.white} />
-      <T size={13} weight="500" tone={Tones.white}>
+      <MaterialCommunityIcons name={icon} size={16} color={Tones.onCover} />
+      <T size={13} weight="500" tone={Tones.onCover}>
         {text}
       </T>
     </View>
@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     borderTopWidth: 1,
     borderTopColor: Tones.divider,
-    backgroundColor: Tones.white,
+    backgroundColor: Tones.surface,
   },
   pay: { flex: 2 },
   chat: { flex: 1 },

@@ -34,7 +34,7 @@ export function SessionRow({
   return (
     <View style={styles.row} testID={testID} onLayout={onLayout}>
       <View style={[styles.circle, today ? styles.circleToday : styles.circlePale]}>
-        <T size={14} weight="600" tone={today ? Tones.white : Tones.ink} align="center">
+        <T size={14} weight="600" tone={today ? Tones.onAccent : Tones.ink} align="center">
           {session.number ?? MISSING}
         </T>
       </View>

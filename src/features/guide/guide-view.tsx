@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 16,
     borderRadius: 18,
-    backgroundColor: Tones.white,
+    backgroundColor: Tones.surface,
     borderWidth: 1,
     borderColor: Tones.border,
   },

@@ -255,7 +255,7 @@ function _Mark({
         styles.mark,
         on
           ? { backgroundColor: look.soft, borderColor: look.strong }
-          : { backgroundColor: Tones.white, borderColor: Tones.border },
+          : { backgroundColor: Tones.surface, borderColor: Tones.border },
       ]}
     >
       <T size={13} weight={on ? '600' : '500'} tone={on ? look.strong : 'ink'} align="center">

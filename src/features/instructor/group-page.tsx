@@ -143,7 +143,7 @@ function GroupBody({
             mode="contained-tonal"
             icon="arrow-right"
             iconColor={Tones.ink}
-            containerColor={Tones.white}
+            containerColor={Tones.surface}
             onPress={goBack}
             accessibilityLabel="رجوع"
             testID="group-back"
@@ -226,8 +226,8 @@ function _CoverLine({ icon, text }: { icon: IconName; text: string }) {
   if (text === '') return null;
   return (
     <View style={styles.coverLine}>
-      <MaterialCommunityIcons name={icon} size={16} color={Tones.white} />
-      <T size={13} weight="500" tone={Tones.white}>
+      <MaterialCommunityIcons name={icon} size={16} color={Tones.onCover} />
+      <T size={13} weight="500" tone={Tones.onCover}>
         {text}
       </T>
     </View>

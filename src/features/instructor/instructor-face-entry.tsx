@@ -136,6 +136,6 @@ const styles = StyleSheet.create({
   face: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
   page: { flex: 1 },
   title: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-  bar: { backgroundColor: Tones.white, borderTopWidth: 1, borderTopColor: Tones.border },
+  bar: { backgroundColor: Tones.surface, borderTopWidth: 1, borderTopColor: Tones.border },
   indicator: { backgroundColor: Tones.accentSoft },
 });

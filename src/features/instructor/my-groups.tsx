@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
-  chip: { backgroundColor: Tones.white, borderWidth: 1, borderColor: Tones.border },
+  chip: { backgroundColor: Tones.surface, borderWidth: 1, borderColor: Tones.border },
   chipOn: { backgroundColor: Tones.accentSoft, borderColor: Tones.accent },
   chipText: { fontFamily: sansOf('500'), color: Tones.ink },
   chipTextOn: { fontFamily: sansOf('600'), color: Tones.accent },

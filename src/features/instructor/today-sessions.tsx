@@ -294,7 +294,7 @@ function _FocusCard({
             <MaterialCommunityIcons name="clipboard-check-outline" size={20} color={color} />
           )}
           buttonColor={Tones.accent}
-          textColor={Tones.white}
+          textColor={Tones.onAccent}
           onPress={onRecord}
           testID="record-attendance"
           style={[ControlStyles.button, styles.recordButton]}

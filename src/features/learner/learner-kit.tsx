@@ -42,7 +42,7 @@ export function FilterChip({
       accessibilityState={{ selected: chosen }}
       style={[styles.chip, chosen ? styles.chosen : styles.idle]}
     >
-      <T size={13} weight={chosen ? '600' : '500'} tone={chosen ? Tones.white : 'ink'}>
+      <T size={13} weight={chosen ? '600' : '500'} tone={chosen ? Tones.onAccent : 'ink'}>
         {label}
       </T>
     </Pressable>
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Tones.accentSoft },
   chosen: { backgroundColor: Tones.ink, borderColor: Tones.ink },
-  idle: { backgroundColor: Tones.white, borderColor: Tones.border },
+  idle: { backgroundColor: Tones.surface, borderColor: Tones.border },
 });

@@ -50,7 +50,7 @@ function DayCell({
   onPress: () => void;
 }) {
   const key = dateKey(date);
-  const ink = chosen ? Tones.white : Tones.ink;
+  const ink = chosen ? Tones.onAccent : Tones.ink;
   return (
     <Pressable
       onPress={onPress}
@@ -60,7 +60,7 @@ function DayCell({
       accessibilityLabel={fmtDay(date)}
       style={[styles.cell, chosen ? styles.cellChosen : null]}
     >
-      <T size={11} weight="500" tone={chosen ? Tones.white : 'muted'} align="center">
+      <T size={11} weight="500" tone={chosen ? Tones.onAccent : 'muted'} align="center">
         {shortDayName(date)}
       </T>
       <T heading size={20} tone={ink} align="center">

@@ -102,7 +102,7 @@ export function LearnerTabs({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: Tones.white,
+    backgroundColor: Tones.surface,
     borderTopWidth: 1,
     borderTopColor: Tones.border,
     paddingTop: 8,

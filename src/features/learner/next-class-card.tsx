@@ -57,7 +57,7 @@ export function NextClassCard({ record, now }: { record: NextClass | null; now: 
           mode="contained"
           testID="next-details"
           buttonColor={Tones.accent}
-          textColor={Tones.white}
+          textColor={Tones.onAccent}
           style={[ControlStyles.button, styles.button]}
           labelStyle={styles.label}
           onPress={() => openCoursePage(courseId, view.course, view.enrollmentId)}

@@ -28,7 +28,7 @@ export function WithdrawDialog({ name, close }: { name: string; close: Close<boo
           mode="contained"
           testID="withdraw-confirm"
           buttonColor={Tones.danger}
-          textColor={Tones.white}
+          textColor={Tones.onAccent}
           labelStyle={styles.label}
           onPress={() => close(true)}
         >

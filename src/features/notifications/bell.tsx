@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     top: 4,
     end: 2,
     backgroundColor: Tones.danger,
-    color: Tones.white,
+    color: Tones.onAccent,
     fontFamily: sansOf('600'),
   },
 });

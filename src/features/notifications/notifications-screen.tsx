@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Tones.divider,
   },
-  unreadRow: { backgroundColor: Tones.white },
+  unreadRow: { backgroundColor: Tones.surface },
   pressed: { opacity: 0.7 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   circleUnread: { backgroundColor: Tones.accentSoft },

@@ -48,7 +48,7 @@ function PushDialog({ close }: { close: Close<boolean> }) {
           mode="contained"
           testID="push-enable"
           buttonColor={Tones.accent}
-          textColor={Tones.white}
+          textColor={Tones.onAccent}
           labelStyle={styles.label}
           onPress={() => close(true)}
         >

@@ -232,7 +232,7 @@ function SubmitButton({
       testID="receipt-submit"
       onPress={onPress}
       buttonColor={Tones.accent}
-      textColor={Tones.white}
+      textColor={Tones.onAccent}
       style={[ControlStyles.raisedButton, styles.tall]}
       contentStyle={styles.tall}
       labelStyle={styles.buttonLabel}
@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
     paddingEnd: 4,
   },
   accountOn: { backgroundColor: SoftOf.accent, borderColor: Tones.accent, borderWidth: 1.5 },
-  accountOff: { backgroundColor: Tones.white, borderColor: Tones.border, borderWidth: 1 },
+  accountOff: { backgroundColor: Tones.surface, borderColor: Tones.border, borderWidth: 1 },
   number: { letterSpacing: 0.5, writingDirection: 'ltr', marginTop: 2 },
   summary: { backgroundColor: Tones.sand, borderRadius: 18, padding: 14, gap: 8, marginTop: 6 },
   sumRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -87,7 +87,7 @@ function WalletCard({
       <Button
         mode="contained"
         buttonColor={Tones.accent}
-        textColor={Tones.white}
+        textColor={Tones.onAccent}
         onPress={onWithdraw}
         testID="withdraw"
         style={[ControlStyles.raisedButton, styles.withdraw]}

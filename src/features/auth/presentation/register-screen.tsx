@@ -348,11 +348,11 @@ function InterestGrid({
               testID={`interest-${item.id}`}
             >
               <View style={styles.chipInner}>
-                {on ? <MaterialCommunityIcons name="check" size={16} color={Tones.white} /> : null}
+                {on ? <MaterialCommunityIcons name="check" size={16} color={Tones.onAccent} /> : null}
                 <T
                   size={14}
                   weight={on ? '600' : '500'}
-                  tone={on ? 'white' : 'ink'}
+                  tone={on ? 'onAccent' : 'ink'}
                   align="center"
                   numberOfLines={2}
                   ellipsizeMode="tail"
@@ -385,11 +385,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: Radii.control,
-    backgroundColor: Tones.white,
+    backgroundColor: Tones.surface,
     borderWidth: 1,
     borderColor: Tones.border,
   },
-  // Selected as the theme's chips are: accent with a white label.
+  // Selected as the theme's chips are: accent with a label in the tone on it.
   chipOn: { backgroundColor: Tones.accent, borderColor: Tones.accent },
   chipInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   chipLabel: { flexShrink: 1 },
