@@ -16,6 +16,8 @@ import {
   type Enrolment,
 } from '@/features/learner';
 import { openReceiptUpload } from '@/features/receipt';
+import { queryClientAtom } from '@/core/query/query-client';
+import { invalidateAfter } from '@/shared/invalidation';
 import { shareAtom } from '@/platform';
 import {
   hideMessage,
@@ -228,6 +230,8 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
     try {
       text = await learner.enrol(group.id);
       joined = true;
+      // My courses, the home and the catalog's seats show the new request.
+      void invalidateAfter(store.get(queryClientAtom), 'join');
     } catch (e) {
       text = actionText(e);
     }
@@ -241,6 +245,7 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
 
   const withdraw = async (own: Enrolment, group: Batch) => {
     const done = await confirmWithdraw(store, learner, own.enrollmentId, group.name, mounted);
+    if (done) void invalidateAfter(store.get(queryClientAtom), 'withdrawEnrolment');
     if (done && mounted())
       setState((s) => ({ own: new Map(), reload: s.reload + 1, requesting: s.requesting }));
   };

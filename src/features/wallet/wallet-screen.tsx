@@ -10,6 +10,8 @@ import { sansOf } from '@/ui/fonts';
 import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
 import { copyCode, say, sayFailure } from '@/features/account';
 import { DCard, Loader, Pill, Segmented, showDialog, T, useIsMounted } from '@/ui';
+import { queryClientAtom } from '@/core/query/query-client';
+import { invalidateAfter } from '@/shared/invalidation';
 
 import { walletApiAtom } from './api';
 import {
@@ -196,7 +198,9 @@ export function WalletScreen() {
     // Closed without a request taken: nothing changed.
     // A dialog tapped away while its request ran still gets that request's outcome.
     const message = closed ?? (await last.sent?.catch(() => undefined));
-    if (message === undefined || !mounted()) return;
+    if (message === undefined) return;
+    void invalidateAfter(store.get(queryClientAtom), 'walletWithdrawal');
+    if (!mounted()) return;
     say(store, message);
     const next = api.all();
     setS((p) => ({ ...p, all: next }));

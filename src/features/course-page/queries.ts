@@ -1,0 +1,16 @@
+import type { Id } from '@/shared/readers';
+import { QueryKeys } from '@/shared/query-keys';
+
+import type { CoursePageApi } from './api';
+
+/** The learner's page of one enrolment (or of a course when no enrolment is named). */
+export function coursePageQuery(
+  api: Pick<CoursePageApi, 'studentCourse'>,
+  courseId: Id,
+  enrollmentId?: Id | null,
+) {
+  return {
+    queryKey: QueryKeys.course(enrollmentId, courseId),
+    queryFn: () => api.studentCourse(courseId, enrollmentId),
+  };
+}
