@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
@@ -14,9 +14,12 @@ import { unreadCountQuery } from './queries';
 
 /** The bell of the page titles: the unread count on a badge; a tap opens the notification list. */
 export function Bell() {
-  const api = useAtomValue(notificationsApiAtom);
+  const store = useStore();
   // Every bell on show shares one count, read when its page is shown.
-  const { data, isError } = useQuery({ ...unreadCountQuery(api), subscribed: usePageShown() });
+  const { data, isError } = useQuery({
+    ...unreadCountQuery(() => store.get(notificationsApiAtom)),
+    subscribed: usePageShown(),
+  });
   // Hidden while no count is known: still loading, or the fetch failed.
   const count = isError || data === undefined ? null : data;
 

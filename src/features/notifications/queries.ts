@@ -7,8 +7,9 @@ import { QueryKeys } from '@/shared/query-keys';
 
 import type { NotificationPage, NotificationsApi } from './api';
 
-export function unreadCountQuery(api: Pick<NotificationsApi, 'unreadCount'>) {
-  return { queryKey: QueryKeys.unreadCount(), queryFn: () => api.unreadCount() };
+/** The unread count; the client is taken when the count is asked for, so a bell never fails to show. */
+export function unreadCountQuery(api: () => Pick<NotificationsApi, 'unreadCount'>) {
+  return { queryKey: QueryKeys.unreadCount(), queryFn: () => api().unreadCount() };
 }
 
 /** The whole list, page by page as the user scrolls down to its end. */
