@@ -231,18 +231,19 @@ test.describe('one request per resource per show', () => {
     ]);
 
     await tab(page, 'tab-courses');
+    await expect(page.getByTestId('course-501')).toBeVisible();
+    await asked(requests, ['GET /notifications/unread-count', 'GET /student/courses']);
     await page.getByTestId('course-501').click();
     await expect(page.getByTestId('group-screen')).toBeVisible();
-    await expect
-      .poll(() => requests.peek().filter((r) => /^GET \/student\/courses\/\d+\?enrollment=501$/.test(r)))
-      .toHaveLength(1);
+    await asked(requests, [/^GET \/student\/courses\/\d+\?enrollment=501$/]);
     await page.getByTestId('page-back').or(page.getByTestId('group-back')).first().click();
     await expect(page.getByTestId('course-501')).toBeVisible();
-    // The page's own read went out once.
-    expect(requests.peek().filter((r) => r.includes('?enrollment=501'))).toHaveLength(1);
-    await tab(page, 'tab-home');
-    await expect(page.getByTestId('next-class')).toBeVisible();
-    requests.clear();
+    // Uncovered, the face reads again what it shows: the list, the bell and the tab photo.
+    await asked(requests, [
+      'GET /notifications/unread-count',
+      'GET /profile',
+      'GET /student/courses',
+    ]);
 
     await tab(page, 'tab-browse');
     await expect(page.getByTestId('course-card-2')).toBeVisible();
