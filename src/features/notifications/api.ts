@@ -5,7 +5,7 @@ import { AppFailure } from '@/core/network/app-failure';
 import { containerOf } from '@/core/container';
 import { httpClientAtom } from '@/core/network/http-client';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
-import { Api, dataOf, type PageMeta } from '@/shared/envelope';
+import { Api, dataOf, pageOf, type PageMeta } from '@/shared/envelope';
 import { isObject } from '@/shared/models/api-response';
 import { objectsOf } from '@/shared/readers';
 
@@ -50,7 +50,10 @@ class ServerNotificationsApi implements NotificationsApi {
   }
 
   async page(n: number): Promise<NotificationPage> {
-    const page = await this.api.page('/notifications', n > 1 ? { params: { page: n } } : undefined);
+    const body = await this.api.body('/notifications', n > 1 ? { params: { page: n } } : undefined);
+    // The list is always a paginated object, never a bare list.
+    if (!isObject(body.data)) throw AppFailure.unreadable('data is not an object');
+    const page = pageOf(body);
     // An element that is not a record has nothing to show or open.
     const items = objectsOf(page.items).map((r) => AppNotification.fromJson(r, this.centerOffset()));
     return { items, next: nextPage(page.meta, items.length) };
