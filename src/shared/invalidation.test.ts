@@ -14,6 +14,7 @@ const PAGES = {
   courseDetails: K.catalogCourse(4),
   profile: K.profile(),
   wallet: K.wallet(),
+  walletPage: K.walletPage(),
   withdrawals: K.walletWithdrawals(),
   teacherToday: K.teacherDashboard(),
   teacherGroup: K.teacherGroup(3),
@@ -31,9 +32,9 @@ const TABLE: [ServerAction, Page[]][] = [
   [
     'noticeTap',
     ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails',
-      'wallet', 'withdrawals', 'teacherToday', 'teacherGroup', 'notifications', 'bell'],
+      'wallet', 'walletPage', 'withdrawals', 'teacherToday', 'teacherGroup', 'notifications', 'bell'],
   ],
-  ['walletWithdrawal', ['wallet', 'withdrawals']],
+  ['walletWithdrawal', ['wallet', 'walletPage', 'withdrawals']],
   ['attendanceSave', ['teacherToday', 'teacherGroup']],
   ['gradeSave', ['teacherToday', 'teacherGroup']],
   ['profileEdit', ['profile']],
@@ -60,7 +61,7 @@ describe('what each action leaves old', () => {
       .getAll()
       .filter((q) => q.state.isInvalidated)
       .map((q) => q.queryKey);
-    expect(old).toEqual([PAGES.wallet, PAGES.withdrawals]);
+    expect(old).toEqual([PAGES.wallet, PAGES.walletPage, PAGES.withdrawals]);
     client.clear();
   });
 });

@@ -31,6 +31,7 @@ export const QueryKeys = {
   teacherGroup: (groupId: Id) => ['teacher', 'group', part(groupId)] as const,
   teacherGroupGrades: (groupId: Id) => ['teacher', 'group', part(groupId), 'grades'] as const,
   wallet: () => ['wallet', 'summary'] as const,
+  walletPage: () => ['wallet', 'page'] as const,
   walletEntries: () => ['wallet', 'entries'] as const,
   walletWithdrawals: () => ['wallet', 'withdrawals'] as const,
   notifications: () => ['notifications', 'list'] as const,
