@@ -14,3 +14,13 @@ export function coursePageQuery(
     queryFn: () => api.studentCourse(courseId, enrollmentId),
   };
 }
+
+/** The learner's scores in every group; each course page shows its own. */
+export function gradesQuery(api: Pick<CoursePageApi, 'grades'>) {
+  return { queryKey: QueryKeys.learnerGrades(), queryFn: () => api.grades() };
+}
+
+/** The learner's certificates; each course page shows its own. */
+export function certificatesQuery(api: Pick<CoursePageApi, 'certificates'>) {
+  return { queryKey: QueryKeys.learnerCertificates(), queryFn: () => api.certificates() };
+}

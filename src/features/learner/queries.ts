@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { QueryKeys } from '@/shared/query-keys';
 
 import type { LearnerApi } from './api';
-import type { Dashboard, Enrolment } from './records';
+import type { AttendanceEntry, Dashboard, Enrolment } from './records';
 
 export type HomeData = readonly [Dashboard, Enrolment[]];
 
@@ -31,5 +31,19 @@ export function scheduleQuery(api: Pick<LearnerApi, 'studentSchedule'>, from: st
   return {
     queryKey: QueryKeys.learnerSchedule(from, to),
     queryFn: () => api.studentSchedule(from, to),
+  };
+}
+
+export type AttendanceAnswers = readonly [Dashboard, Enrolment[], AttendanceEntry[]];
+
+/** The attendance page: the figures, the enrolments and the log, all three or none. */
+export function attendanceQuery(
+  api: Pick<LearnerApi, 'studentDashboard' | 'studentCourses' | 'attendance'>,
+  client: QueryClient,
+) {
+  return {
+    queryKey: QueryKeys.learnerAttendance(),
+    queryFn: (): Promise<AttendanceAnswers> =>
+      Promise.all([api.studentDashboard(), client.fetchQuery(coursesQuery(api)), api.attendance()]),
   };
 }
