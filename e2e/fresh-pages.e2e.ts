@@ -221,10 +221,10 @@ test.describe('one request per resource per show', () => {
 
     await tab(page, 'tab-home');
     await expect(page.getByTestId('next-class')).toBeVisible();
-    // The profile once (the header's logo, the phone prompt and the tab photo share it).
+    // The tab photo's profile stays with the face; the header asks for the center's logo.
     await asked(requests, [
       'GET /notifications/unread-count',
-      'GET /profile',
+      'GET /public/center',
       'GET /public/center/logo.svg',
       'GET /student/courses',
       'GET /student/dashboard',
@@ -262,7 +262,7 @@ test.describe('one request per resource per show', () => {
     await expect(page.getByTestId('today-greeting')).toBeVisible();
     await asked(requests, [
       'GET /notifications/unread-count',
-      'GET /profile',
+      'GET /public/center',
       'GET /public/center/logo.svg',
       'GET /teacher/batches',
       'GET /teacher/dashboard',

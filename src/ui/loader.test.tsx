@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { format } from 'node:util';
@@ -184,5 +185,33 @@ describe('Loader over the cache', () => {
     }
     await act(async () => fireEvent.press(screen.getByTestId('retry')));
     expect(await screen.findByTestId('page')).toHaveTextContent('back');
+  });
+});
+
+describe('Loader over the cache, new data', () => {
+  it('keeps the page (and what it holds) when new data comes behind it', async () => {
+    const mounts = jest.fn();
+    function Page({ v }: { v: string }) {
+      const [made] = useState(() => {
+        mounts();
+        return v;
+      });
+      return <T testID="page">{`${made}/${v}`}</T>;
+    }
+    const queryFn = jest.fn().mockResolvedValueOnce('one').mockResolvedValueOnce('two');
+    await renderWithAppAsync(
+      <Loader query={{ queryKey: ['kept'], queryFn }} builder={(v: string, tools) => (
+        <>
+          <Page v={v} />
+          <T testID="again" onPress={() => void tools.refresh?.()}>
+            again
+          </T>
+        </>
+      )} />,
+    );
+    expect(await screen.findByTestId('page')).toHaveTextContent('one/one');
+    await act(async () => fireEvent.press(screen.getByTestId('again')));
+    expect(screen.getByTestId('page')).toHaveTextContent('one/two');
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });

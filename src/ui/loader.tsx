@@ -143,9 +143,10 @@ function QueryLoader<T>({
   ) : undefined;
   const tools: LoaderTools = refreshable ? { refresh, refreshControl } : { refresh };
   const page = (
-    // A builder that cannot read what came shows the error view; new data tries again.
+    // A builder that cannot read what came shows the error view; new data tries again. The page
+    // itself is never rebuilt by new data, so what it holds (a chosen tab, a scroll) stays.
     <ErrorBoundary
-      key={result.dataUpdatedAt}
+      resetKeys={[result.data]}
       fallbackRender={({ error }) => <ErrorState error={error} />}
     >
       {builder(result.data, tools)}
