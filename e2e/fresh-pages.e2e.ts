@@ -94,7 +94,6 @@ test.describe('pages show the state of the last action', () => {
     // Failing once more, then the learner comes back to the tab.
     await tab(page, 'tab-home');
     failing = true;
-    await page.evaluate(() => undefined);
     await tab(page, 'tab-schedule');
     // Held data stays on screen while the new read fails behind it.
     await expect(page.getByTestId('day-strip')).toBeVisible();
