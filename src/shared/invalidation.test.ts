@@ -28,7 +28,7 @@ const TABLE: [ServerAction, Page[]][] = [
   ['join', ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails']],
   ['reRequest', ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails']],
   ['withdrawEnrolment', ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails']],
-  ['receiptUpload', ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts']],
+  ['receiptUpload', ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails']],
   [
     'noticeTap',
     ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails',

@@ -32,7 +32,7 @@ export const INVALIDATES: Readonly<Record<ServerAction, readonly QueryKey[]>> = 
   join: [learner, course, catalog],
   reRequest: [learner, course, catalog],
   withdrawEnrolment: [learner, course, catalog],
-  receiptUpload: [learner, course],
+  receiptUpload: [learner, course, catalog],
   noticeTap: [learner, course, catalog, teacher, wallet, notifications],
   walletWithdrawal: [wallet],
   attendanceSave: [teacher],
