@@ -29,3 +29,10 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => undefined),
 }));
+
+/* The cache tells the views of news at once rather than on a later timer, so updates land
+   inside the test's act() like any other state change. */
+require('@tanstack/react-query').notifyManager.setScheduler((run) => run());
+
+/* The cache's clean-up timers must not keep a finished test run alive. */
+require('./query-timers');

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -9,6 +10,7 @@ import { AppTheme } from '@/ui/theme';
 import { EnvConfig, Flavor } from '@/core/config/env-config';
 import { sansOf } from '@/ui/fonts';
 import type { Container } from '@/core/container';
+import { queryClientAtom } from '@/core/query/query-client';
 import { AppStatusGate } from '@/features/app-status/app-status';
 import { AppHosts } from '@/ui/hosts';
 import { systemBarsAtom } from '@/platform';
@@ -31,20 +33,22 @@ export function CorvaneApp({
   }, [container]);
   return (
     <JotaiProvider store={container.store}>
-      <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.theme}>
-          <View style={[styles.root, clip]} {...webDir} testID="app-root">
-            <AppStatusGate>
-              {/* The hosts' own portal, inside the gate, so that the blocking page covers them too. */}
-              <Portal.Host>
-                {children ?? <View />}
-                <AppHosts />
-              </Portal.Host>
-            </AppStatusGate>
-            {dev ? <_DebugBanner /> : null}
-          </View>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <QueryClientProvider client={container.get(queryClientAtom)}>
+        <SafeAreaProvider>
+          <PaperProvider theme={AppTheme.theme}>
+            <View style={[styles.root, clip]} {...webDir} testID="app-root">
+              <AppStatusGate>
+                {/* The hosts' own portal, inside the gate, so that the blocking page covers them too. */}
+                <Portal.Host>
+                  {children ?? <View />}
+                  <AppHosts />
+                </Portal.Host>
+              </AppStatusGate>
+              {dev ? <_DebugBanner /> : null}
+            </View>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </JotaiProvider>
   );
 }

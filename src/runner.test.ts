@@ -3,7 +3,9 @@ import { initLocalization } from '@/core/config/localization';
 import { appContainer } from '@/core/container';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
-import { pushPlatformAtom, secureStoreAtom } from '@/platform';
+import { appLifecycleAtom, networkStateAtom, pushPlatformAtom, secureStoreAtom } from '@/platform';
+import { FakeNetworkState } from '@/platform/fakes/fake-network-state';
+import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { runMain } from '@/runner';
 
@@ -16,6 +18,8 @@ function start(initialize: () => Promise<void>) {
     overrides: [
       [secureStoreAtom, store],
       [pushPlatformAtom, { initialize }],
+      [appLifecycleAtom, new FakeLifecycle()],
+      [networkStateAtom, new FakeNetworkState()],
     ],
     loadFonts: async () => {},
   });

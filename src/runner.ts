@@ -6,7 +6,8 @@ import { fontAssets } from '@/ui/font-assets';
 import { initLocalization } from '@/core/config/localization';
 import { createContainer, setAppContainer, type Container, type Override } from '@/core/container';
 import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
-import { pushPlatformAtom } from '@/platform';
+import { wireQueryManagers } from '@/core/query/query-client';
+import { appLifecycleAtom, networkStateAtom, pushPlatformAtom } from '@/platform';
 
 export interface RunOptions {
   overrides?: readonly Override[];
@@ -41,7 +42,8 @@ export async function runMain(options: RunOptions = {}): Promise<Container> {
   } catch {
     // the system face stands in; nothing is cut by it
   }
-  // 6. The container becomes the run's.
+  // 6. The container becomes the run's; its cache follows the app's lifecycle and the network.
   setAppContainer(container);
+  wireQueryManagers(container.get(appLifecycleAtom), container.get(networkStateAtom));
   return container;
 }

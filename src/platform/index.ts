@@ -99,3 +99,7 @@ export type { SystemBars } from './system-bars.types';
 export const systemBarsAtom = atomWithLazy<import('./system-bars.types').SystemBars>(
   () => require('./system-bars').systemBars,
 );
+export type { NetworkState } from './network-state.types';
+export const networkStateAtom = atomWithLazy<import('./network-state.types').NetworkState>(
+  () => require('./network-state').networkState,
+);

@@ -1,4 +1,5 @@
 import { render, renderAsync, type RenderOptions } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/ui/theme';
 import { createContainer, type Container, type Override } from '@/core/container';
+import { queryClientAtom } from '@/core/query/query-client';
 import { AppHosts } from '@/ui/hosts';
 
 const METRICS = {
@@ -31,12 +33,14 @@ export function AppTestProviders({
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <JotaiProvider store={container.store}>
-        <PaperProvider theme={AppTheme.theme}>
-          <View style={styles.root}>
-            {children}
-            <AppHosts />
-          </View>
-        </PaperProvider>
+        <QueryClientProvider client={container.get(queryClientAtom)}>
+          <PaperProvider theme={AppTheme.theme}>
+            <View style={styles.root}>
+              {children}
+              <AppHosts />
+            </View>
+          </PaperProvider>
+        </QueryClientProvider>
       </JotaiProvider>
     </SafeAreaProvider>
   );

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { format } from 'node:util';
@@ -125,5 +126,92 @@ describe('Loader', () => {
       ...jest.mocked(console.warn).mock.calls,
     ].map((args) => format(...args));
     expect(written.join('\n')).not.toContain(token);
+  });
+});
+
+describe('Loader over the cache', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  const key = ['loader-test'];
+
+  it('shows held data at once when made again, and the new data when it comes, no skeleton between', async () => {
+    const first = deferred<string>();
+    const queryFn = jest.fn(() => first.promise);
+    const { container, unmountAsync } = await renderWithAppAsync(
+      <Loader query={{ queryKey: key, queryFn }} builder={page} />,
+    );
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await act(async () => first.resolve('one'));
+    expect(screen.getByTestId('page')).toHaveTextContent('one');
+    await unmountAsync();
+
+    const second = deferred<string>();
+    queryFn.mockImplementation(() => second.promise);
+    await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />, {
+      container,
+    });
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByTestId('page')).toHaveTextContent('one');
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve('two'));
+    expect(screen.getByTestId('page')).toHaveTextContent('two');
+  });
+
+  it('keeps held data when a read behind it fails, and pull-to-refresh reads again', async () => {
+    const queryFn = jest.fn().mockResolvedValueOnce('held').mockRejectedValueOnce(offline());
+    await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
+    expect(await screen.findByTestId('page')).toHaveTextContent('held');
+    await act(async () => {
+      await refreshOf()!.props.onRefresh();
+    });
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('page')).toHaveTextContent('held');
+    expect(screen.queryByTestId('error-state')).toBeNull();
+  });
+
+  it.each([
+    ['with a retry by default', true],
+    ['without one where the page has none', false],
+  ])('shows the error view %s when nothing is held', async (_, retry) => {
+    const queryFn = jest.fn().mockRejectedValueOnce(offline()).mockResolvedValueOnce('back');
+    await renderWithAppAsync(
+      <Loader query={{ queryKey: key, queryFn }} retry={retry} builder={page} />,
+    );
+    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    if (!retry) {
+      expect(screen.queryByTestId('retry')).toBeNull();
+      return;
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    expect(await screen.findByTestId('page')).toHaveTextContent('back');
+  });
+});
+
+describe('Loader over the cache, new data', () => {
+  it('keeps the page (and what it holds) when new data comes behind it', async () => {
+    const mounts = jest.fn();
+    function Page({ v }: { v: string }) {
+      const [made] = useState(() => {
+        mounts();
+        return v;
+      });
+      return <T testID="page">{`${made}/${v}`}</T>;
+    }
+    const queryFn = jest.fn().mockResolvedValueOnce('one').mockResolvedValueOnce('two');
+    await renderWithAppAsync(
+      <Loader query={{ queryKey: ['kept'], queryFn }} builder={(v: string, tools) => (
+        <>
+          <Page v={v} />
+          <T testID="again" onPress={() => void tools.refresh?.()}>
+            again
+          </T>
+        </>
+      )} />,
+    );
+    expect(await screen.findByTestId('page')).toHaveTextContent('one/one');
+    await act(async () => fireEvent.press(screen.getByTestId('again')));
+    expect(screen.getByTestId('page')).toHaveTextContent('one/two');
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 
 import { toFailure } from '@/core/network/app-failure';
 
@@ -16,6 +17,8 @@ import { Tones } from './palette';
 
 import { ErrorState } from './error-state';
 import { Skeleton } from './skeleton';
+import { usePageShown } from './page-shown';
+import { useIsMounted } from './use-is-mounted';
 
 export type LoaderTools = {
   /** Loads again (the skeleton shows meanwhile); absent without `load`. */
@@ -24,7 +27,19 @@ export type LoaderTools = {
   refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 };
 
+/** A read from the run's cache: its key and the request that fills it. */
+export type LoaderQuery<T> = { queryKey: QueryKey; queryFn: () => Promise<T> };
+
 export type LoaderProps<T> = {
+  /**
+   * The page's read through the cache: held data shows at once and is read again behind it each
+   * time the page is shown; the skeleton only shows while nothing is held.
+   */
+  query?: LoaderQuery<T>;
+  /** With `query`: whether the error view offers a retry (on by default). */
+  retry?: boolean;
+  /** With `query`: whether the page sits in pull-to-refresh (on by default). */
+  refreshable?: boolean;
   load?: () => Promise<T>;
   pending?: Promise<T>;
   builder: (value: T, tools: LoaderTools) => ReactNode;
@@ -58,8 +73,107 @@ function Value<T>({ promise, render }: { promise: Promise<T>; render: (value: T)
   return <>{render(use(promise))}</>;
 }
 
+function Scrolled({
+  refreshControl,
+  children,
+}: {
+  refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      testID="loader-scroll"
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function QueryLoader<T>({
+  query,
+  builder,
+  scroll,
+  retry,
+  refreshable,
+}: {
+  query: LoaderQuery<T>;
+  builder: LoaderProps<T>['builder'];
+  scroll: boolean;
+  retry: boolean;
+  refreshable: boolean;
+}) {
+  const shown = usePageShown();
+  const mounted = useIsMounted();
+  // A covered page keeps what it holds and asks for nothing until it is uncovered.
+  const result = useQuery({ queryKey: query.queryKey, queryFn: query.queryFn, subscribed: shown });
+  const [pulling, setPulling] = useState(false);
+  const { refetch } = result;
+
+  const refresh = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refetch();
+    } finally {
+      if (mounted()) setPulling(false);
+    }
+  }, [refetch, mounted]);
+
+  if (result.data === undefined) {
+    if (result.isError && !result.isFetching) {
+      return <ErrorState error={result.error} retry={retry ? () => void refetch() : undefined} />;
+    }
+    return <Skeleton />;
+  }
+
+  const refreshControl = refreshable ? (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={() => void pull()}
+      colors={[Tones.accent]}
+      tintColor={Tones.accent}
+    />
+  ) : undefined;
+  const tools: LoaderTools = refreshable ? { refresh, refreshControl } : { refresh };
+  const page = (
+    // A builder that cannot read what came shows the error view; new data tries again. The page
+    // itself is never rebuilt by new data, so what it holds (a chosen tab, a scroll) stays.
+    <ErrorBoundary
+      resetKeys={[result.data]}
+      fallbackRender={({ error }) => <ErrorState error={error} />}
+    >
+      {builder(result.data, tools)}
+    </ErrorBoundary>
+  );
+  return scroll ? <Scrolled refreshControl={refreshControl}>{page}</Scrolled> : page;
+}
+
 /** A page's data: a skeleton while it loads, the error view when it fails, the page when it came. */
-export function Loader<T>({ load, pending, builder, scroll = true }: LoaderProps<T>) {
+export function Loader<T>(props: LoaderProps<T>) {
+  const { query, builder, scroll = true, retry = true, refreshable = true } = props;
+  if (query) {
+    return (
+      <QueryLoader
+        query={query}
+        builder={builder}
+        scroll={scroll}
+        retry={retry}
+        refreshable={refreshable}
+      />
+    );
+  }
+  return <PromiseLoader {...props} />;
+}
+
+/** A one-off read outside the cache: loaded when made, and again on refresh. */
+function PromiseLoader<T>({ load, pending, builder, scroll = true }: LoaderProps<T>) {
   const [state, setState] = useState<_LoaderState<T>>(() => ({
     promise: start(load, pending),
     gen: 0,
@@ -92,17 +206,7 @@ export function Loader<T>({ load, pending, builder, scroll = true }: LoaderProps
     ) : undefined;
     const tools: LoaderTools = load ? { refresh, refreshControl } : {};
     if (!scroll) return builder(value, tools);
-    return (
-      <ScrollView
-        testID="loader-scroll"
-        style={styles.fill}
-        contentContainerStyle={styles.grow}
-        refreshControl={refreshControl}
-        keyboardShouldPersistTaps="handled"
-      >
-        {builder(value, tools)}
-      </ScrollView>
-    );
+    return <Scrolled refreshControl={refreshControl}>{builder(value, tools)}</Scrolled>;
   };
 
   return (

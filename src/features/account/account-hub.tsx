@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { openWallet } from '@/core/config/routes';
 import { openHiddenSenders } from '@/features/chat';
 import { openMyGuide } from '@/features/guide';
-import { walletApiAtom } from '@/features/wallet';
+import { walletApiAtom, walletQuery } from '@/features/wallet';
 import { Loader, T } from '@/ui';
 
 import { AccountRow, RowsCard } from './account-group';
@@ -29,7 +29,7 @@ export function AccountHub({ name, onOpenSettings }: AccountHubProps) {
       </View>
       <View style={styles.card}>
         <Loader
-          load={() => api.wallet()}
+          query={walletQuery(api)}
           scroll={false}
           builder={(wallet) => <WalletReferralCard wallet={wallet} />}
         />

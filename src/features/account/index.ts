@@ -10,3 +10,4 @@ export { lacksPhone, type Profile } from './records';
 export { copyCode } from './referral-card';
 export { LINK_FAILED, openOrSay, say, sayFailure } from './say';
 export { SettingsRoute } from './settings-route';
+export { fetchProfile, heldProfile, profileQuery } from './queries';

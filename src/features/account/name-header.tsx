@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +15,8 @@ import {
   useIsMounted,
   type Close,
 } from '@/ui';
+import { authNotifierAtom } from '@/features/auth';
+import { invalidateAfter } from '@/shared/invalidation';
 
 import { accountApiAtom } from './api';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog-parts';
@@ -90,18 +93,28 @@ function NameDialog({
   );
 }
 
-/** The name, large, with its edit button; the session's stored name stays as it was. */
+/** The name, large, with its edit button; a name the server took becomes the session user's. */
 export function NameHeader({ name }: { name: string }) {
   const store = useStore();
   const api = useAtomValue(accountApiAtom);
+  const client = useQueryClient();
   const mounted = useIsMounted();
   const [shown, setShown] = useState(name);
+
+  // Once the server has the name, the stored user has it too, so the hub, the greeting and the
+  // next start say it; the profile is read again wherever it shows.
+  const rename = async (n: string) => {
+    const message = await api.updateName(n);
+    void invalidateAfter(client, 'profileEdit');
+    await store.get(authNotifierAtom).renamed(n).catch(() => undefined);
+    return message;
+  };
 
   const edit = async () => {
     const last: { name: string; sent: Promise<string> | null } = { name: '', sent: null };
     const send = (n: string) => {
       last.name = n;
-      return (last.sent = api.updateName(n));
+      return (last.sent = rename(n));
     };
     const closed = await showDialog<string>(store, (close) => (
       <NameDialog name={shown} send={send} close={close} />

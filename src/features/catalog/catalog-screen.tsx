@@ -1,7 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import {
   useCallback,
-  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -20,7 +20,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { asText } from '@/core/utils/formats';
-import { Empty, Field, Loader, useIsMounted, type LoaderTools } from '@/ui';
+import { Empty, Field, Loader, usePageShown, type LoaderTools } from '@/ui';
 import { Tones } from '@/ui/palette';
 import type { Id } from '@/shared/readers';
 
@@ -29,6 +29,7 @@ import { phoneToday } from './batches';
 import { CourseCard } from './course-card';
 import { filterCourses, indexCourses } from './course-search';
 import { InterestChips } from './interest-chips';
+import { interestsQuery, publicCoursesQuery } from './queries';
 import type { Interest, PublicCourse } from './records';
 
 // Paper's adornment sides are physical: Android swaps them under right to left, the browser not.
@@ -97,28 +98,21 @@ function CourseList({
   );
 }
 
+const NO_INTERESTS: readonly Interest[] = [];
+
 /** The public catalog: a search over the loaded list, the interest chips and the courses. */
 export function CatalogScreen({ searchRef }: CatalogScreenProps) {
   const api = useAtomValue(catalogApiAtom);
-  const mounted = useIsMounted();
   const [state, setState] = useState<CatalogScreenState>({ search: '', interest: null });
-  const [interests, setInterests] = useState<Interest[]>([]);
+  // Without interests (still coming, or failed) the row keeps "الكلّ" alone.
+  const shown = usePageShown();
+  const interests = useQuery({ ...interestsQuery(api), subscribed: shown }).data ?? NO_INTERESTS;
   const field = useRef<ComponentRef<typeof TextInput>>(null);
 
   useImperativeHandle(searchRef, () => ({ focus: () => field.current?.focus() }), []);
 
-  useEffect(() => {
-    api.interests().then(
-      (list) => {
-        if (mounted()) setInterests(list);
-      },
-      // Without interests the row keeps "الكلّ" alone.
-      () => undefined,
-    );
-  }, [api, mounted]);
-
   const { interest, search } = state;
-  const load = useCallback(() => api.publicCourses(interest), [api, interest]);
+  const query = useMemo(() => publicCoursesQuery(api, interest), [api, interest]);
 
   return (
     <View style={styles.page} testID="catalog">
@@ -147,7 +141,7 @@ export function CatalogScreen({ searchRef }: CatalogScreenProps) {
       <View style={styles.fill}>
         <Loader
           key={`interest:${asText(interest)}`}
-          load={load}
+          query={query}
           scroll={false}
           builder={(reply: PublicCourse[], tools: LoaderTools) => (
             <CourseList reply={reply} search={search} refreshControl={tools.refreshControl} />

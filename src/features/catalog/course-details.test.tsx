@@ -57,6 +57,11 @@ type Replies = {
   enrol?: () => Promise<Response> | Response;
 };
 
+function handled<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
+}
+
 async function mount(replies: Replies) {
   const rec = new RecordingFetch(async (r) => {
     const path = new URL(r.url).pathname;
@@ -189,7 +194,8 @@ describe('the learner standing in each group', () => {
     try {
       const { rec, clock } = await mount({
         course: course([group(1, { my_status: 'held', my_hold_until: inMinutes(45) })]),
-        own: Promise.reject(new TypeError('fetch failed')),
+        // Asked for only once the course has come: marked handled until then.
+        own: handled(Promise.reject(new TypeError('fetch failed'))),
       });
       expect(text('hold-left-1')).toMatch(/^بقي 45 دقيقة\./);
       const sent = rec.requests.length;

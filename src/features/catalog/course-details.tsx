@@ -1,14 +1,16 @@
-import { useCenterOffset } from '@/core/utils/center-offset';
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { actionText } from '@/core/network/app-failure';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { asText, fmtPrice } from '@/core/utils/formats';
 import {
   confirmWithdraw,
+  coursesQuery,
   enrolmentsByGroup,
   learnerApiAtom,
   seatHoldLine,
@@ -16,6 +18,8 @@ import {
   type Enrolment,
 } from '@/features/learner';
 import { openReceiptUpload } from '@/features/receipt';
+import { queryClientAtom } from '@/core/query/query-client';
+import { invalidateAfter } from '@/shared/invalidation';
 import { shareAtom } from '@/platform';
 import {
   hideMessage,
@@ -27,6 +31,7 @@ import {
   T,
   useAction,
   useIsMounted,
+  usePageShown,
   type LoaderTools,
 } from '@/ui';
 import { CourseImage } from '@/ui/course-image';
@@ -52,6 +57,7 @@ import {
   STANDING_TEXT,
   waitlistLine,
 } from './course-details-rules';
+import { publicCourseQuery } from './queries';
 import type { Batch, PublicCourse } from './records';
 
 export type CourseClock = () => Date;
@@ -65,12 +71,11 @@ export const courseClockFnAtom = atom<CourseClock>(
 const TICK_MS = 60_000;
 
 type CourseDetailsState = {
-  /** The learner's enrolments by group id; empty until they are asked for and arrive. */
-  own: Map<string, Enrolment>;
-  reload: number;
   /** The group whose join request is under way. */
   requesting: string | null;
 };
+
+const NO_OWN: ReadonlyMap<string, Enrolment> = new Map();
 
 function goBack(): void {
   if (router.canGoBack()) router.back();
@@ -190,11 +195,15 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
   const clock = useAtomValue(courseClockFnAtom);
   const store = useStore();
   const mounted = useIsMounted();
-  const [state, setState] = useState<CourseDetailsState>({
-    own: new Map(),
-    reload: 0,
-    requesting: null,
-  });
+  const [state, setState] = useState<CourseDetailsState>({ requesting: null });
+  const shown = usePageShown();
+  const query = useMemo(() => publicCourseQuery(api, id), [api, id]);
+  const course = useQuery({ ...query, subscribed: shown }).data;
+  // Only a group that holds the learner's own request needs the enrolments (its hold, pay and
+  // withdraw); without them the hold falls back to the group's and no such button shows.
+  const needsOwn = !!course && course.batches.some((g) => NEEDS_OWN.has(g.myStatus));
+  const ownList = useQuery({ ...coursesQuery(learner), enabled: needsOwn, subscribed: shown }).data;
+  const own = useMemo(() => (ownList ? enrolmentsByGroup(ownList) : NO_OWN), [ownList]);
   // Tested before sending: two taps in one frame must not send two requests.
   const requesting = useRef<string | null>(null);
   const [, setTick] = useState(0);
@@ -204,19 +213,6 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
     return () => clearInterval(timer);
   }, []);
 
-  const load = useCallback(async () => {
-    const course = await api.publicCourse(id);
-    if (course.batches.some((g) => NEEDS_OWN.has(g.myStatus))) {
-      learner.studentCourses().then(
-        (list) => {
-          if (mounted()) setState((s) => ({ ...s, own: enrolmentsByGroup(list) }));
-        },
-        // Without them the hold falls back to the group's and no pay or withdraw button shows.
-        () => undefined,
-      );
-    }
-    return course;
-  }, [api, learner, id, mounted]);
 
   const request = async (group: Batch) => {
     if (requesting.current !== null) return;
@@ -228,6 +224,8 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
     try {
       text = await learner.enrol(group.id);
       joined = true;
+      // My courses, the home and the catalog's seats show the new request.
+      void invalidateAfter(store.get(queryClientAtom), 'join');
     } catch (e) {
       text = actionText(e);
     }
@@ -241,14 +239,13 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
 
   const withdraw = async (own: Enrolment, group: Batch) => {
     const done = await confirmWithdraw(store, learner, own.enrollmentId, group.name, mounted);
-    if (done && mounted())
-      setState((s) => ({ own: new Map(), reload: s.reload + 1, requesting: s.requesting }));
+    // The page, My courses and the home read the withdrawal's outcome again.
+    if (done) void invalidateAfter(store.get(queryClientAtom), 'withdrawEnrolment');
   };
 
   const withdrawing = useAction(withdraw);
-  const reread = () => {
-    if (mounted()) setState((s) => ({ ...s, own: new Map(), reload: s.reload + 1 }));
-  };
+  // The upload itself marked this page old; uncovered, it reads the group and the hold again.
+  const reread = () => undefined;
 
   const body = (course: PublicCourse, tools: LoaderTools) => {
     const name = course.name;
@@ -297,7 +294,7 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
               <GroupStanding
                 course={course}
                 group={group}
-                own={state.own.get(asText(group.id))}
+                own={own.get(asText(group.id))}
                 requesting={state.requesting}
                 now={clock()}
                 onRequest={() => void request(group)}
@@ -314,7 +311,7 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
 
   return (
     <RtlPage title={title} testID="course-details-page">
-      <Loader key={state.reload} load={load} scroll={false} builder={body} />
+      <Loader query={query} scroll={false} builder={body} />
     </RtlPage>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { fmtDay } from '@/core/utils/formats';
@@ -8,6 +8,7 @@ import { DCard, Empty, Loader, T, useIsMounted, type IconName } from '@/ui';
 import { SoftOf, Tones } from '@/ui/palette';
 
 import { coursePageApiAtom, type CoursePageApi } from './api';
+import { certificatesQuery } from './queries';
 import { saveAndOpenCertificate, saveAndShareCertificate } from './certificate-actions';
 import type { EnrolmentListProps } from './grades-list';
 import { datePart, ofEnrollment } from './of-enrollment';
@@ -79,17 +80,16 @@ function CertificateCard({ cert, api }: { cert: Certificate; api: CoursePageApi 
 /** The learner's certificates for this enrolment, each to open or share as a PDF. */
 export function CertificatesList({ title, batchName, enrollmentId }: EnrolmentListProps) {
   const api = useAtomValue(coursePageApiAtom);
-  const load = useCallback(
-    async () =>
-      (await api.certificates()).filter((c) => ofEnrollment(c, batchName, title, enrollmentId)),
-    [api, batchName, title, enrollmentId],
-  );
+  const query = useMemo(() => certificatesQuery(api), [api]);
+  const mine = (certs: Certificate[]) =>
+    certs.filter((c) => ofEnrollment(c, batchName, title, enrollmentId));
   return (
     <Loader
-      load={load}
+      query={query}
       scroll={false}
-      builder={(certs, { refreshControl }) =>
-        certs.length === 0 ? (
+      builder={(all, { refreshControl }) => {
+        const certs = mine(all);
+        return certs.length === 0 ? (
           <Empty
             title="لا شهاداتَ بعد"
             subtitle="تُصدر حين تكتمل الدورة بشرطها"
@@ -106,8 +106,8 @@ export function CertificatesList({ title, batchName, enrollmentId }: EnrolmentLi
             renderItem={({ item }) => <CertificateCard cert={item} api={api} />}
             refreshControl={refreshControl}
           />
-        )
-      }
+        );
+      }}
     />
   );
 }

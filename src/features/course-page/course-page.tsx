@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +38,7 @@ import { GradesList } from './grades-list';
 import { openGroupInfo } from './group-info';
 import { GroupPayments } from './group-payments';
 import type { CourseReply } from './records';
+import { coursePageQuery } from './queries';
 import { SessionList } from './session-list';
 
 export type CoursePageProps = {
@@ -281,14 +282,14 @@ function CourseBody({
 export function CoursePage({ courseId, title, enrollmentId }: CoursePageProps) {
   const api = useAtomValue(coursePageApiAtom);
   const [tab, setTab] = useState<TabKey>('sessions');
-  const load = useCallback(
-    () => api.studentCourse(courseId, enrollmentId),
+  const query = useMemo(
+    () => coursePageQuery(api, courseId, enrollmentId),
     [api, courseId, enrollmentId],
   );
   return (
     <View style={styles.page} testID="group-screen">
       <Loader
-        load={load}
+        query={query}
         scroll={false}
         builder={(reply, tools) => (
           <CourseBody

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { fmtDay } from '@/core/utils/formats';
@@ -7,6 +7,7 @@ import { Empty, Loader, T } from '@/ui';
 import { Tones } from '@/ui/palette';
 
 import { coursePageApiAtom } from './api';
+import { gradesQuery } from './queries';
 import { ofEnrollment } from './of-enrollment';
 import type { Grade } from './records';
 
@@ -40,17 +41,16 @@ function GradeRow({ grade }: { grade: Grade }) {
 /** The learner's recorded scores in this enrolment's group. */
 export function GradesList({ title, batchName, enrollmentId }: EnrolmentListProps) {
   const api = useAtomValue(coursePageApiAtom);
-  const load = useCallback(
-    async () =>
-      (await api.grades()).filter((g) => ofEnrollment(g, batchName, title, enrollmentId)),
-    [api, batchName, title, enrollmentId],
-  );
+  const query = useMemo(() => gradesQuery(api), [api]);
+  const mine = (grades: Grade[]) =>
+    grades.filter((g) => ofEnrollment(g, batchName, title, enrollmentId));
   return (
     <Loader
-      load={load}
+      query={query}
       scroll={false}
-      builder={(grades, { refreshControl }) =>
-        grades.length === 0 ? (
+      builder={(all, { refreshControl }) => {
+        const grades = mine(all);
+        return grades.length === 0 ? (
           <Empty
             title="لا درجاتَ بعد"
             subtitle="تظهر هنا حين يرصدها مدرّبك"
@@ -67,8 +67,8 @@ export function GradesList({ title, batchName, enrollmentId }: EnrolmentListProp
             renderItem={({ item }) => <GradeRow grade={item} />}
             refreshControl={refreshControl}
           />
-        )
-      }
+        );
+      }}
     />
   );
 }

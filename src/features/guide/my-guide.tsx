@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useState, type ReactElement, type ComponentProps } from 'react';
+import { useState, type ReactElement, type ComponentProps } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Empty, Loader, Segmented } from '@/ui';
 
 import { guideApiAtom } from './api';
 import { GuideView } from './guide-view';
+import { myGuideQuery } from './queries';
 import type { Guide, GuideCredit } from './records';
 
 type Refresh = ReactElement<ComponentProps<typeof RefreshControl>> | undefined;
@@ -42,10 +43,9 @@ function Guides({
 /** The guides meant for the signed-in user's roles. */
 export function MyGuide() {
   const api = useAtomValue(guideApiAtom);
-  const load = useCallback(() => api.myGuide(), [api]);
   return (
     <Loader
-      load={load}
+      query={myGuideQuery(api)}
       scroll={false}
       builder={({ guides, credit }, { refreshControl }) => {
         if (guides.length === 0) {

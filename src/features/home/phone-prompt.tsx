@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
@@ -8,6 +9,7 @@ import {
   DialogText,
   DialogTitle,
   editPhone,
+  heldProfile,
   lacksPhone,
   type Profile,
 } from '@/features/account';
@@ -40,6 +42,7 @@ function PromptDialog({ close }: { close: Close<boolean> }) {
 export function PhonePrompt({ face, children }: { face: AppFace; children: ReactNode }) {
   const store = useStore();
   const api = useAtomValue(accountApiAtom);
+  const client = useQueryClient();
   const learner = face === AppFace.learner || face === AppFace.both;
 
   useEffect(() => {
@@ -50,7 +53,8 @@ export function PhonePrompt({ face, children }: { face: AppFace; children: React
       store.set(phonePromptAskedAtom, true);
       let profile: Profile;
       try {
-        profile = await api.profile();
+        // The one the home's photo and header asked for, not a second request.
+        profile = await heldProfile(client, api);
       } catch {
         return;
       }
@@ -66,7 +70,7 @@ export function PhonePrompt({ face, children }: { face: AppFace; children: React
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [learner, store, api]);
+  }, [learner, store, api, client]);
 
   return <>{children}</>;
 }

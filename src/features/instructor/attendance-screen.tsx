@@ -86,7 +86,7 @@ export function AttendanceScreen({
     setState((s) => ({ ...s, marks: new Map(s.marks).set(key, status) }));
 
   const _save = () =>
-    save(() => api.recordAttendance(groupId, session.id, byLearnerId(state.marks, students)));
+    save(() => api.recordAttendance(groupId, session.id, byLearnerId(state.marks, students)), 'attendanceSave');
 
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
   return (

@@ -82,7 +82,7 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
     save(() => {
       const body = gradesBody(state.name, state.max, state.scores, students);
       return api.recordGrades(groupId, body.gradeType, body.maxScore, body.scores);
-    });
+    }, 'gradeSave');
 
   // Labels above the fields: a floating label does not follow a right-to-left field on the web.
   const header = (

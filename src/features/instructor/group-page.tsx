@@ -25,12 +25,12 @@ import {
   showMessage,
   T,
   ThinProgress,
-  useIsMounted,
   type IconName,
 } from '@/ui';
 
-import { instructorApiAtom, type InstructorApi } from './api';
+import { instructorApiAtom } from './api';
 import { openAttendance, openGrades } from './instructor-pages';
+import { groupPageQuery } from './queries';
 import { PendingLearner } from './pending-learner';
 import type { GroupDetail, GroupFile, Learner, Session, Test } from './records';
 import { attendedOf, heldOf, isConfirmed, nextSession } from './rules';
@@ -41,10 +41,6 @@ interface _GroupData {
 }
 
 /** The group detail and its tests, as one request: either failing fails the page. */
-async function loadGroup(api: InstructorApi, id: string): Promise<_GroupData> {
-  const [detail, tests] = await Promise.all([api.group(id), api.tests(id)]);
-  return { detail, tests };
-}
 
 // The text of a group file that would not open.
 const FILE_FAILED = 'تعذّر فتح الرابط';
@@ -68,20 +64,18 @@ function goBack() {
 /** One group: cover, progress, and the tabs of sessions, learners and tests. */
 export function GroupPage({ id, title }: { id: string; title: string }) {
   const api = useAtomValue(instructorApiAtom);
-  const mounted = useIsMounted();
-  const [pending, setPending] = useState(() => loadGroup(api, id));
   // Kept across the reload that follows a save.
   const [tab, setTab] = useState(0);
-  const _open = useCallback(
-    async (opened: Promise<boolean>) => {
-      if ((await opened) && mounted()) setPending(loadGroup(api, id));
-    },
-    [api, id, mounted],
-  );
+  // A save marks the group old; uncovered, the page reads it again behind what it shows.
+  const _open = useCallback(async (opened: Promise<boolean>) => {
+    await opened;
+  }, []);
   return (
     <View style={styles.page} testID="group-page">
       <Loader
-        pending={pending}
+        query={groupPageQuery(api, id)}
+        retry={false}
+        refreshable={false}
         scroll={false}
         builder={(data) => (
           <GroupBody id={id} title={title} data={data} open={_open} tab={tab} setTab={setTab} />

@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { closePage } from '@/core/config/open-page';
+import { queryClientAtom } from '@/core/query/query-client';
+import { invalidateAfter } from '@/shared/invalidation';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
@@ -342,7 +344,7 @@ describe('TodaySessions', () => {
       },
     );
     await waitFor(() => expect(screen.getByTestId('focus-session')).toBeTruthy());
-    return rec;
+    return Object.assign(rec, { container });
   }
 
   it('puts the running session in focus and the rest of the day under it', async () => {
@@ -365,13 +367,17 @@ describe('TodaySessions', () => {
     expect(rec.requests.filter((r) => /\/teacher\/batches\/\d+$/.test(r.path))).toHaveLength(1);
   });
 
-  it('loads the day again when the attendance page reports a save', async () => {
+  it('loads the day again after an attendance save', async () => {
     const rec = await show({ schedules: [{ id: 2, date: '2025-03-02' }], students: [] });
     await act(async () => fireEvent.press(screen.getByTestId('record-attendance')));
     await waitFor(() => expect(router.push).toHaveBeenCalled());
     const { pathname, params } = (router.push as jest.Mock).mock.calls.at(-1)[0];
     expect(pathname).toBe('/attendance');
-    await act(async () => closePage(params.k, true));
+    // What the attendance page's save does, then its close.
+    await act(async () => {
+      await invalidateAfter(rec.container.get(queryClientAtom), 'attendanceSave');
+      closePage(params.k, true);
+    });
     await waitFor(() => expect(rec.to('/teacher/dashboard')).toHaveLength(2));
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { weeklyText, yourWeekly } from '@/features/learner';
 import { DCard, Empty, InfoRow, Loader, Pill, T, YourTime } from '@/ui';
 
 import { instructorApiAtom } from './api';
+import { groupsQuery } from './queries';
 import { openGroupPage } from './instructor-pages';
 import type { Group } from './records';
 import { figure, hasEnded, rateText } from './rules';
@@ -30,10 +31,9 @@ export function MyGroups() {
   const offset = useCenterOffset();
   // Kept across pull-to-refresh; the tab starts again from chip 0 when it is built anew.
   const [chip, setChip] = useState(0);
-  const load = useCallback(() => api.groups(), [api]);
   return (
     <Loader
-      load={load}
+      query={groupsQuery(api)}
       scroll={false}
       builder={(groups: Group[], tools) => {
         if (groups.length === 0) {

@@ -7,6 +7,8 @@ import { actionText } from '@/core/network/app-failure';
 import { sansOf } from '@/ui/fonts';
 import { ControlStyles } from '@/ui/theme';
 import { hideMessage, showMessage, useIsMounted } from '@/ui';
+import { queryClientAtom } from '@/core/query/query-client';
+import { invalidateAfter, type ServerAction } from '@/shared/invalidation';
 
 /**
  * One save at a time: `send` returns the server's message, which is shown before `onSaved`;
@@ -18,7 +20,7 @@ export function useSave(
   onFailed?: (failure: unknown) => void,
 ): {
   saving: boolean;
-  save: (send: () => Promise<string>) => Promise<void>;
+  save: (send: () => Promise<string>, action: ServerAction) => Promise<void>;
 } {
   const store = useStore();
   const mounted = useIsMounted();
@@ -26,12 +28,14 @@ export function useSave(
   // The state lags a render behind: a second tap before it catches up must not send again.
   const busy = useRef(false);
 
-  async function save(send: () => Promise<string>) {
+  async function save(send: () => Promise<string>, action: ServerAction) {
     if (busy.current) return;
     busy.current = true;
     setSaving(true);
     try {
       const message = await send();
+      // Today's sessions and the group page show what was just recorded.
+      void invalidateAfter(store.get(queryClientAtom), action);
       if (!mounted()) return;
       hideMessage(store);
       if (message !== '') showMessage(store, message);

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -25,10 +26,12 @@ import {
   StatStrip,
   T,
   useIsMounted,
+  usePageShown,
   YourTime,
 } from '@/ui';
 
 import { instructorApiAtom } from './api';
+import { groupsQuery, todayQuery } from './queries';
 import { openAttendance } from './instructor-pages';
 import type { Dashboard, Group, GroupDetail, TodaySession } from './records';
 import {
@@ -57,17 +60,10 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
   const api = useAtomValue(instructorApiAtom);
   const store = useStore();
   const mounted = useIsMounted();
-  const [dashboard, setDashboard] = useState<Promise<Dashboard>>(() => api.dashboard());
-  // Loaded once; a failure only means no first-session cards.
-  const [groups, setGroups] = useState<Group[] | null>(null);
   const opening = useRef(false);
-
-  useEffect(() => {
-    api.groups().then(
-      (list) => mounted() && setGroups(list),
-      () => mounted() && setGroups([]),
-    );
-  }, [api, mounted]);
+  // A failure only means no first-session cards.
+  const groupsRead = useQuery({ ...groupsQuery(api), subscribed: usePageShown() });
+  const groups: Group[] | null = groupsRead.isError ? [] : (groupsRead.data ?? null);
 
   const loadLogo = useAtomValue(centerLogoAtom);
   const offset = useCenterOffset();
@@ -102,14 +98,17 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
       } finally {
         opening.current = false;
       }
-      if ((await saved) && mounted()) setDashboard(api.dashboard());
+      // A save marks today's figures old; uncovered, the page reads them again.
+      await saved;
     },
     [api, mounted, store],
   );
 
   return (
     <Loader
-      pending={dashboard}
+      query={todayQuery(api)}
+      retry={false}
+      refreshable={false}
       scroll={false}
       builder={(data) => (
         <_TodayList

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -21,6 +22,7 @@ import {
   ringFraction,
 } from './attendance-view';
 import { joinParts } from './enrolment';
+import { attendanceQuery } from './queries';
 import { ChipRow, FilterChip, TonePill } from './learner-kit';
 import type { AttendanceEntry, Dashboard, Enrolment } from './records';
 
@@ -190,17 +192,13 @@ export function AttendanceOverview({
 }: {
   api: Pick<LearnerApi, 'studentDashboard' | 'studentCourses' | 'attendance'>;
 }) {
-  // Asked once, when the page is made; all three or none.
-  const [pending] = useState<Promise<Answers>>(() => {
-    try {
-      return Promise.all([api.studentDashboard(), api.studentCourses(), api.attendance()]);
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  });
+  // All three or none; read each time the page is shown.
+  const client = useQueryClient();
   return (
     <Loader
-      pending={pending}
+      query={attendanceQuery(api, client)}
+      retry={false}
+      refreshable={false}
       scroll={false}
       builder={(answers) => <OverviewBody answers={answers} />}
     />

@@ -11,3 +11,4 @@ export type {
   ScheduleSession,
 } from './records';
 export { weeklyText, yourWeekly } from './weekly-text';
+export { coursesQuery } from './queries';

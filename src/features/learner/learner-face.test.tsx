@@ -69,7 +69,7 @@ const shownTab = () =>
 beforeEach(() => jest.clearAllMocks());
 
 describe('LearnerFace', () => {
-  it('starts on the home, marks itself as the face on show, and switches tabs keeping the built ones', async () => {
+  it('starts on the home, marks itself as the face on show, and builds each tab anew when shown', async () => {
     const container = await showFace();
     expect(container.get(activeFaceAtom)).toBe(false);
     expect(shownTab()).toEqual([0]);
@@ -85,9 +85,11 @@ describe('LearnerFace', () => {
 
     await press('tab-home');
     expect(shownTab()).toEqual([0]);
-    // The other tabs stay built, out of sight, their data kept.
-    expect(screen.queryByTestId('course-501')).toBeNull();
-    expect(screen.getByTestId('course-501', { includeHiddenElements: true })).toBeTruthy();
+    // A tab out of sight is gone; shown again, it opens on what the cache holds, no skeleton.
+    expect(screen.queryByTestId('course-501', { includeHiddenElements: true })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-courses')));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByTestId('course-501')).toBeTruthy();
   });
 
   it.each([

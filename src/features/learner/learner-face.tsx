@@ -37,8 +37,6 @@ export interface LearnerFaceProps {
 
 interface LearnerFaceState {
   tab: number;
-  /** Tabs built so far; each keeps its page (and its data) while the face lives. */
-  built: readonly number[];
 }
 
 export const GROUP_GONE_TEXT = 'هذه المجموعة لم تعد مفتوحة للطلب.';
@@ -67,17 +65,12 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
   const catalog = useAtomValue(catalogApiAtom);
   const pending = useAtomValue(pendingGroupAtom);
   const isShown = useIsMounted();
-  const [state, setState] = useState<LearnerFaceState>({
-    tab: LearnerTab.home,
-    built: [LearnerTab.home],
-  });
+  const [state, setState] = useState<LearnerFaceState>({ tab: LearnerTab.home });
   const searchRef = useRef<SearchHandle | null>(null);
   const focusSearch = useRef(false);
 
   const go = useCallback((tab: number) => {
-    setState((s) =>
-      s.tab === tab ? s : { tab, built: s.built.includes(tab) ? s.built : [...s.built, tab] },
-    );
+    setState((s) => (s.tab === tab ? s : { tab }));
   }, []);
 
   const search = useCallback(() => {
@@ -197,15 +190,11 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
   return (
     <View style={styles.face} testID="learner-face">
       <SafeAreaView style={styles.fill} edges={['top']}>
-        {state.built.map((tab) => (
-          <View
-            key={tab}
-            style={[styles.fill, tab === state.tab ? null : styles.hidden]}
-            testID={`learner-tab-${tab}`}
-          >
-            {page(tab)}
-          </View>
-        ))}
+        {/* Only the tab on show lives: coming back to a tab builds it anew over what the cache
+            holds, and it reads its data again behind it. */}
+        <View key={state.tab} style={styles.fill} testID={`learner-tab-${state.tab}`}>
+          {page(state.tab)}
+        </View>
       </SafeAreaView>
       <LearnerTabs
         index={state.tab}
@@ -219,6 +208,5 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
 const styles = StyleSheet.create({
   face: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   title: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
 });

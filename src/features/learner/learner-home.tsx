@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
@@ -12,6 +13,7 @@ import { rateText } from './attendance-view';
 import { runningCourses } from './enrolment';
 import { LearnerTab } from './learner-tab';
 import { NextClassCard } from './next-class-card';
+import { homeQuery } from './queries';
 import { openAttendanceOverview } from './overview-route';
 import type { Dashboard, Enrolment } from './records';
 import { RunningCourseCard } from './running-course-card';
@@ -102,11 +104,8 @@ function HomeBody({
 /** The learner's first tab: the greeting, the next class, three figures and the running courses. */
 export function LearnerHome({ api, name, go, search, now }: LearnerHomeProps) {
   const loadLogo = useAtomValue(centerLogoAtom);
-  // Both replies or none: a half page is never shown.
-  const load = useCallback(
-    (): Promise<HomeData> => Promise.all([api.studentDashboard(), api.studentCourses()]),
-    [api],
-  );
+  const client = useQueryClient();
+  const query = useMemo(() => homeQuery(api, client), [api, client]);
   return (
     <View style={styles.page} testID="learner-home">
       <View style={styles.header}>
@@ -126,7 +125,7 @@ export function LearnerHome({ api, name, go, search, now }: LearnerHomeProps) {
         />
       </View>
       <Loader
-        load={load}
+        query={query}
         builder={(data) => <HomeBody data={data} name={name} go={go} now={now()} />}
       />
     </View>

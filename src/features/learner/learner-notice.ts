@@ -7,10 +7,13 @@ import {
   openSharedPlace,
   type NoticeTap,
 } from '@/features/notifications';
+import { queryClientAtom } from '@/core/query/query-client';
+import { invalidateAfter } from '@/shared/invalidation';
 
 import type { LearnerApi } from './api';
 import { LearnerTab } from './learner-tab';
 import type { Enrolment } from './records';
+import { coursesQuery } from './queries';
 
 /** What `openLearnerNotice` needs of the face on show. */
 export interface LearnerFaceHandle {
@@ -40,9 +43,16 @@ export function noticedEnrolment(
   return null;
 }
 
+function storeOf(c: Container | JotaiStore): JotaiStore {
+  return 'store' in c ? c.store : c;
+}
+
 /** A tapped notice, handled once: back to the face's root, then to the notice's place. */
 export async function openLearnerNotice(face: LearnerFaceHandle, tap: NoticeTap): Promise<void> {
   NoticeTaps.clear(face.store);
+  // A notice is news: the page it lands on shows the state it tells of, not the one held.
+  const client = storeOf(face.store).get(queryClientAtom);
+  void invalidateAfter(client, 'noticeTap');
   face.toRoot();
   const place = noticePlace(tap.type, false);
   if (openSharedPlace(place, tap)) return;
@@ -50,7 +60,7 @@ export async function openLearnerNotice(face: LearnerFaceHandle, tap: NoticeTap)
     case NoticePlace.courseHome: {
       let found = null;
       try {
-        found = noticedEnrolment(await face.api.studentCourses(), tap.data);
+        found = noticedEnrolment(await client.fetchQuery(coursesQuery(face.api)), tap.data);
       } catch {
         found = null;
       }

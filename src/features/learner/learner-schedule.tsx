@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -11,11 +12,13 @@ import { centerNote, centerToday } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, sessionsPhrase } from '@/core/utils/formats';
 import { stateOf } from '@/features/course-page';
 import { CenterNote, DCard, Loader, T } from '@/ui';
+import { appLifecycleAtom } from '@/platform';
 
 import type { LearnerApi } from './api';
 import { joinParts } from './enrolment';
 import { TonePill } from './learner-kit';
 import type { ScheduleSession } from './records';
+import { scheduleQuery } from './queries';
 import {
   addDays,
   dateKey,
@@ -35,7 +38,12 @@ interface _LearnerScheduleState {
   _today: Date;
   _start: Date;
   _day: string;
-  _rows: Promise<ScheduleSession[]>;
+}
+
+/** The fortnight around the center's date of `at`, with today chosen. */
+function fortnightOf(offset: number | null, at: Date): _LearnerScheduleState {
+  const today = centerToday(offset, at);
+  return { _today: today, _start: scheduleStart(today), _day: dateKey(today) };
 }
 
 function DayCell({
@@ -207,25 +215,28 @@ export function LearnerSchedule({
   now: () => Date;
 }) {
   const offset = useCenterOffset();
-  // Fixed when the page is made: it does not roll over at midnight.
-  const [state, setState] = useState<_LearnerScheduleState>(() => {
-    const today = centerToday(offset, now());
-    const start = scheduleStart(today);
-    const last = addDays(start, SCHEDULE_DAYS - 1);
-    let rows: Promise<ScheduleSession[]>;
-    try {
-      rows = api.studentSchedule(dateKey(start), dateKey(last));
-    } catch (e) {
-      rows = Promise.reject(e);
-    }
-    return { _today: today, _start: start, _day: dateKey(today), _rows: rows };
-  });
+  const lifecycle = useAtomValue(appLifecycleAtom);
+  // Made when the tab is shown; an app that comes back on a new day moves to that day's fortnight.
+  const [state, setState] = useState<_LearnerScheduleState>(() => fortnightOf(offset, now()));
+  useEffect(
+    () =>
+      lifecycle.onResume(() => {
+        const next = fortnightOf(offset, now());
+        setState((s) => (dateKey(s._today) === next._day ? s : next));
+      }),
+    [lifecycle, now, offset],
+  );
+  const from = dateKey(state._start);
+  const to = dateKey(addDays(state._start, SCHEDULE_DAYS - 1));
+  const query = useMemo(() => scheduleQuery(api, from, to), [api, from, to]);
   const choose = (day: string) => setState((s) => ({ ...s, _day: day }));
   return (
     <View style={styles.page} testID="learner-schedule">
       <Loader
-        pending={state._rows}
-        builder={(rows) => <ScheduleBody rows={rows} state={state} choose={choose} now={now()} />}
+        query={query}
+        builder={(rows: ScheduleSession[]) => (
+          <ScheduleBody rows={rows} state={state} choose={choose} now={now()} />
+        )}
       />
     </View>
   );

@@ -16,6 +16,7 @@ import {
   useIsMounted,
   YourTime,
 } from '@/ui';
+import type { ServerAction } from '@/shared/invalidation';
 
 import type { LearnerApi } from './api';
 import { confirmWithdraw } from './confirm-withdraw';
@@ -38,8 +39,8 @@ export type CourseActions = Pick<LearnerApi, 'enrol' | 'withdrawEnrolment'>;
 export interface MyCourseCardProps {
   api: CourseActions;
   record: Enrolment;
-  /** The list reloads: a request was withdrawn or asked for again. */
-  onChanged: () => void;
+  /** A request was withdrawn or asked for again: what shows it is read again. */
+  onChanged: (action: ServerAction) => void;
 }
 
 /** One enrolment: its state, timetable, seat hold, progress and the actions the state allows. */
@@ -60,7 +61,7 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
   const courseId = record.courseId;
 
   const withdraw = async () => {
-    if (await confirmWithdraw(store, api, id, batch || name, isShown)) onChanged();
+    if (await confirmWithdraw(store, api, id, batch || name, isShown)) onChanged('withdrawEnrolment');
   };
 
   const reenrol = async () => {
@@ -72,10 +73,10 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
     } catch (e) {
       message = actionText(e);
     }
+    if (asked) onChanged('reRequest');
     if (!isShown()) return;
     hideMessage(store);
     if (message !== '') showMessage(store, message);
-    if (asked) onChanged();
   };
 
   const pay = () =>
@@ -86,7 +87,7 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
       currencyName: record.currencyName || null,
     }).then((sent) => {
       // The receipt now waits for review: the card says so.
-      if (sent === true) onChanged();
+      if (sent === true) onChanged('receiptUpload');
     });
 
   const withdrawing = useAction(withdraw);

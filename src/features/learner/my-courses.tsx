@@ -1,20 +1,21 @@
-import { useCallback, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Empty, Loader, T, useIsMounted, type LoaderTools } from '@/ui';
+import { Empty, Loader, T, type LoaderTools } from '@/ui';
+import { invalidateAfter, type ServerAction } from '@/shared/invalidation';
 
 import type { LearnerApi } from './api';
 import { courseGroups, type CourseGroups } from './enrolment';
 import { ChipRow, FilterChip } from './learner-kit';
 import { MyCourseCard, type CourseActions } from './my-course-card';
 import type { Enrolment } from './records';
+import { coursesQuery } from './queries';
 
 export const CourseFilter = { current: 0, done: 1, all: 2 } as const;
 
 interface MyCoursesState {
   filter: number;
-  /** Keys the loader: raising it asks for the list again. */
-  reload: number;
 }
 
 function groupOf(groups: CourseGroups, filter: number) {
@@ -35,7 +36,7 @@ function CourseList({
   filter: number;
   setFilter: (f: number) => void;
   api: CourseActions;
-  onChanged: () => void;
+  onChanged: (action: ServerAction) => void;
   tools: LoaderTools;
 }) {
   if (list.length === 0) {
@@ -97,17 +98,17 @@ function CourseList({
 
 /** Every enrolment of the learner, under the current, done and all filters. */
 export function MyCourses({ api }: { api: CourseActions & Pick<LearnerApi, 'studentCourses'> }) {
-  const [state, setState] = useState<MyCoursesState>({ filter: CourseFilter.current, reload: 0 });
-  const isShown = useIsMounted();
-  const load = useCallback(() => api.studentCourses(), [api]);
-  const onChanged = useCallback(() => {
-    if (isShown()) setState((s) => ({ ...s, reload: s.reload + 1 }));
-  }, [isShown]);
+  const [state, setState] = useState<MyCoursesState>({ filter: CourseFilter.current });
+  const client = useQueryClient();
+  const query = useMemo(() => coursesQuery(api), [api]);
+  const onChanged = useCallback(
+    (action: ServerAction) => void invalidateAfter(client, action),
+    [client],
+  );
   const setFilter = useCallback((filter: number) => setState((s) => ({ ...s, filter })), []);
   return (
     <Loader
-      key={state.reload}
-      load={load}
+      query={query}
       scroll={false}
       builder={(list, tools) => (
         <CourseList

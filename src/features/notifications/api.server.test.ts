@@ -6,7 +6,7 @@ import { testContainer } from '@/test-utils/test-container';
 import { createServer } from '../../../server/app';
 import { DEMO_ACCOUNTS, NOTICE } from '../../../server/seed';
 import { NoticePlace, noticePlace } from './notice-route';
-import { notificationsApiAtom, type NotificationsApi } from './api';
+import { nextPage, notificationsApiAtom, type NotificationsApi } from './api';
 
 function password(email: string): string {
   return DEMO_ACCOUNTS.find((a) => a.email === email)!.password;
@@ -19,6 +19,41 @@ async function signedIn(email: string) {
   await container.get(authRepositoryAtom).login(email, password(email));
   return { server, rec, container, api: container.get(notificationsApiAtom) };
 }
+
+describe('paging', () => {
+  it('reaches all 45 notifications page by page, each once and in order, and stops after the last', async () => {
+    const { api, server, rec } = await signedIn('learner@kardela.test');
+    const seeded = server.state.notifications.filter((n) => n.user_id === 1);
+    for (let i = seeded.length; i < 45; i++) {
+      server.state.notifications.push({
+        ...seeded[0],
+        id: `extra-${i}`,
+        created_at: new Date(Date.parse(seeded[0].created_at) - i * 60_000).toISOString(),
+      });
+    }
+    const ids: string[] = [];
+    const asked: (string | null)[] = [];
+    for (let n: number | null = 1; n !== null; ) {
+      const page = await api.page(n);
+      asked.push(new URL(rec.last.url).searchParams.get('page'));
+      ids.push(...page.items.map((x) => x.id));
+      n = page.next;
+    }
+    expect(asked).toEqual([null, '2', '3']);
+    expect(ids).toHaveLength(45);
+    expect(new Set(ids).size).toBe(45);
+  });
+
+  it.each([
+    ['a middle page', { currentPage: 2, lastPage: 3, total: 45 }, 20, 3],
+    ['the last page', { currentPage: 3, lastPage: 3, total: 45 }, 5, null],
+    ['no paging facts', null, 20, null],
+    ['no last page', { currentPage: 1, lastPage: null, total: null }, 20, null],
+    ['an empty page that claims more', { currentPage: 1, lastPage: 9, total: null }, 0, null],
+  ])('the page after %s', (_, meta, count, next) => {
+    expect(nextPage(meta, count)).toBe(next);
+  });
+});
 
 describe('the notification endpoints', () => {
   it('lists, counts, marks one and marks all read', async () => {

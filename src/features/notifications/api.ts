@@ -1,20 +1,33 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { AppFailure } from '@/core/network/app-failure';
 import { containerOf } from '@/core/container';
 import { httpClientAtom } from '@/core/network/http-client';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
-import { Api, dataOf } from '@/shared/envelope';
+import { Api, dataOf, pageOf, type PageMeta } from '@/shared/envelope';
 import { isObject } from '@/shared/models/api-response';
-import { objectsOf, pageItemsOf } from '@/shared/readers';
+import { objectsOf } from '@/shared/readers';
 
 import { AppNotification } from './app-notification';
+
+/** One page of the list and the number of the page after it (none after the last). */
+export interface NotificationPage {
+  items: AppNotification[];
+  next: number | null;
+}
+
+/** The page after the one `meta` describes; none without paging facts or after an empty page. */
+export function nextPage(meta: PageMeta | null, count: number): number | null {
+  if (count === 0 || !meta || meta.currentPage === null || meta.lastPage === null) return null;
+  return meta.currentPage < meta.lastPage ? meta.currentPage + 1 : null;
+}
 
 export interface NotificationsApi {
   /** The first page of the user's notifications, in the server's order. */
   list(): Promise<AppNotification[]>;
+  /** Page `n` (from 1), with where the list goes on. */
+  page(n: number): Promise<NotificationPage>;
   unreadCount(): Promise<number>;
   markRead(id: string): Promise<void>;
   markAllRead(): Promise<void>;
@@ -33,9 +46,17 @@ class ServerNotificationsApi implements NotificationsApi {
   }
 
   async list(): Promise<AppNotification[]> {
-    const page = await this.api.object('/notifications');
+    return (await this.page(1)).items;
+  }
+
+  async page(n: number): Promise<NotificationPage> {
+    const body = await this.api.body('/notifications', n > 1 ? { params: { page: n } } : undefined);
+    // The list is always a paginated object, never a bare list.
+    if (!isObject(body.data)) throw AppFailure.unreadable('data is not an object');
+    const page = pageOf(body);
     // An element that is not a record has nothing to show or open.
-    return objectsOf(pageItemsOf(page)).map((r) => AppNotification.fromJson(r, this.centerOffset()));
+    const items = objectsOf(page.items).map((r) => AppNotification.fromJson(r, this.centerOffset()));
+    return { items, next: nextPage(page.meta, items.length) };
   }
 
   async unreadCount(): Promise<number> {
@@ -62,33 +83,4 @@ export const notificationsApiAtom = atom<NotificationsApi>(
     const container = containerOf(get);
     return new ServerNotificationsApi(get(httpClientAtom), () => container.get(centerOffsetAtom));
   },
-);
-
-/**
- * The number of unread notifications, shared by every bell. Invalidate it with
- * `store.set(unreadCountAtom)`; once nobody watches it, the next watcher fetches it anew.
- */
-export const unreadCountAtom = atomWithRefresh((get) => get(notificationsApiAtom).unreadCount());
-unreadCountAtom.onMount = (refresh) => () => refresh();
-
-export type UnreadState =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasData'; readonly data: number }
-  | { readonly state: 'hasError' };
-
-const settledCount = atom(async (get): Promise<UnreadState> => {
-  try {
-    return { state: 'hasData', data: await get(unreadCountAtom) };
-  } catch {
-    return { state: 'hasError' };
-  }
-});
-
-/**
- * The unread count as loading, data or error; while a new count loads the last one stays.
- * Watching it keeps the count alive.
- */
-export const unreadCountStateAtom = unwrap(
-  settledCount,
-  (prev): UnreadState => prev ?? { state: 'loading' },
 );

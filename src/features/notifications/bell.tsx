@@ -1,19 +1,27 @@
-import { useAtomValue } from 'jotai';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import { Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
 import { RoundIcon } from '@/ui/round-icon';
+import { usePageShown } from '@/ui/page-shown';
 
-import { unreadCountStateAtom } from './api';
+import { notificationsApiAtom } from './api';
 import { openNotifications } from './open-notice';
+import { unreadCountQuery } from './queries';
 
 /** The bell of the page titles: the unread count on a badge; a tap opens the notification list. */
 export function Bell() {
-  const state = useAtomValue(unreadCountStateAtom);
+  const store = useStore();
+  // Every bell on show shares one count, read when its page is shown.
+  const { data, isError } = useQuery({
+    ...unreadCountQuery(() => store.get(notificationsApiAtom)),
+    subscribed: usePageShown(),
+  });
   // Hidden while no count is known: still loading, or the fetch failed.
-  const count = state.state === 'hasData' ? state.data : null;
+  const count = isError || data === undefined ? null : data;
 
   return (
     <View style={styles.box}>

@@ -65,14 +65,12 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId(`unread-${NOTICE.enrollmentRejected}`)).toBeNull();
   });
 
-  it('marks all read and loads the list and the count again', async () => {
+  it('marks all read and loads the list again', async () => {
     const ctx = await open();
-    const counted = ctx.rec.to('/unread-count').length;
     await press('read-all');
     expect(ctx.rec.to('/notifications/read-all')).toHaveLength(1);
     expect(screen.queryByTestId(`unread-${NOTICE.seatApproved}`)).toBeNull();
     expect(ctx.rec.to('/notifications')).toHaveLength(2);
-    expect(ctx.rec.to('/unread-count').length).toBe(counted + 1);
   });
 
   it('a failed mark-all-read reloads nothing and says nothing', async () => {
@@ -182,15 +180,19 @@ describe('Bell', () => {
     expect(ctx.rec.to('/unread-count')).toHaveLength(2);
   });
 
-  it('shows the new count after the list page closes', async () => {
+  it.each([
+    ['"قراءة الكلّ"', 'read-all', 0],
+    ['a tap on an unread notice', `notification-${NOTICE.announcement}`, -1],
+  ])('shows the server\'s new count at once after %s on the list', async (_, control, change) => {
     const ctx = await signedIn('learner@kardela.test');
     const bell = await show(ctx);
-    const page = renderWithApp(<NotificationsScreen clock={clock} />, { container: ctx.container });
+    const before = Number(bell.getByTestId('bell-badge').props.children);
+    renderWithApp(<NotificationsScreen clock={clock} />, { container: ctx.container });
     await settle();
-    ctx.server.state.notifications.forEach((n) => (n.read_at ??= n.created_at));
-    expect(bell.getByTestId('bell-badge')).toBeTruthy();
-    page.unmount();
+    await act(async () => fireEvent.press(screen.getByTestId(control)));
     await settle();
-    expect(bell.queryByTestId('bell-badge')).toBeNull();
+    const after = change === 0 ? null : before + change;
+    const badge = bell.queryByTestId('bell-badge');
+    expect(badge === null ? null : Number(badge.props.children)).toBe(after);
   });
 });

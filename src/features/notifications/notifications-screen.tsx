@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
@@ -14,8 +15,10 @@ import type { AppNotification } from './app-notification';
 import { groupByDay, timeLabel, type DayGroupName, type DaySection } from './day-groups';
 import { ActiveFace, NoticeTaps } from './notice-holders';
 import { NoticePlace, noticePlace } from './notice-route';
-import { notificationsApiAtom, unreadCountAtom, unreadCountStateAtom } from './api';
+import { notificationsApiAtom } from './api';
+import { noticesChanged, notificationPagesQuery } from './queries';
 import { useIsMounted } from '@/ui';
+import { QueryKeys } from '@/shared/query-keys';
 
 const NOTIFICATIONS_FAILED_TEXT = 'تعذّر تحميلُ الإشعارات';
 const NO_NOTIFICATIONS_TEXT = 'لا إشعارات';
@@ -24,10 +27,6 @@ type _ListState =
   | { kind: 'loading' }
   | { kind: 'error' }
   | { kind: 'data'; list: AppNotification[]; refreshing: boolean };
-
-interface _NotificationsScreenState {
-  list: _ListState;
-}
 
 export interface NotificationsScreenProps {
   /** The phone's current local time. */
@@ -101,38 +100,47 @@ function Centered({ children, testID }: { children: ReactNode; testID?: string }
 /** The user's notifications by day, with mark-all-read; a tap opens the notification's place. */
 export function NotificationsScreen({ clock }: NotificationsScreenProps) {
   const store = useStore();
+  const client = useQueryClient();
   const api = useAtomValue(notificationsApiAtom);
-  // Keeps the shared count alive while the page is open.
-  useAtomValue(unreadCountStateAtom);
   const isShown = useIsMounted();
-  const [state, setState] = useState<_NotificationsScreenState>({ list: { kind: 'loading' } });
-  const fetchSeq = useRef(0);
   const tapping = useRef(false);
+  const [pulling, setPulling] = useState(false);
+  const pages = useInfiniteQuery(notificationPagesQuery(api));
 
-  const _load = useCallback(() => {
-    const seq = ++fetchSeq.current;
-    api.list().then(
-      (list) => {
-        if (isShown() && seq === fetchSeq.current)
-          setState({ list: { kind: 'data', list, refreshing: false } });
-      },
-      () => {
-        if (isShown() && seq === fetchSeq.current) setState({ list: { kind: 'error' } });
-      },
-    );
-  }, [api, isShown]);
+  // The list belongs to this page: the next opening starts again from the first page.
+  useEffect(
+    () => () => client.removeQueries({ queryKey: QueryKeys.notifications(), exact: true }),
+    [client],
+  );
 
-  const _refresh = useCallback(() => {
-    setState((s) => (s.list.kind === 'data' ? { list: { ...s.list, refreshing: true } } : s));
-    _load();
-    store.set(unreadCountAtom);
-  }, [_load, store]);
+  const list: _ListState = useMemo(() => {
+    if (pages.data) {
+      return {
+        kind: 'data',
+        list: pages.data.pages.flatMap((p) => p.items),
+        refreshing: pulling,
+      };
+    }
+    return pages.isError ? { kind: 'error' } : { kind: 'loading' };
+  }, [pages.data, pages.isError, pulling]);
 
-  useEffect(() => {
-    _load();
-    // The bells count again once the page is closed.
-    return () => store.set(unreadCountAtom);
-  }, [_load, store]);
+  const _refresh = useCallback(async () => {
+    await noticesChanged(client, 'readMark');
+  }, [client]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await _refresh();
+    } finally {
+      if (isShown()) setPulling(false);
+    }
+  }, [_refresh, isShown]);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = pages;
+  const more = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const readAll = useCallback(async () => {
     try {
@@ -140,7 +148,7 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
     } catch {
       return;
     }
-    if (isShown()) _refresh();
+    if (isShown()) await _refresh();
   }, [api, isShown, _refresh]);
 
   const tap = useCallback(
@@ -159,26 +167,27 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
         if (n.type !== '') {
           const place = noticePlace(n.type, ActiveFace.isInstructor(store));
           if (place !== NoticePlace.list) {
+            // The bells count again wherever the tap leads.
+            if (!n.read) void noticesChanged(client, 'readMark');
             if (canGoBack()) router.back();
             NoticeTaps.publish(store, { data: n.data, fromList: true, type: n.type });
             return;
           }
         }
-        _refresh();
+        await _refresh();
       } finally {
         tapping.current = false;
       }
     },
-    [api, isShown, store, _refresh],
+    [api, isShown, store, client, _refresh],
   );
 
   const sections: DaySection[] = useMemo(
-    () => (state.list.kind === 'data' ? groupByDay(state.list.list, clock()) : []),
-    [state.list, clock],
+    () => (list.kind === 'data' ? groupByDay(list.list, clock()) : []),
+    [list, clock],
   );
 
   let body: ReactNode;
-  const list = state.list;
   if (list.kind === 'loading') {
     body = (
       <Centered testID="notifications-loading">
@@ -208,8 +217,15 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
         sections={sections}
         keyExtractor={(n, i) => `${n.id}-${i}`}
         stickySectionHeadersEnabled={false}
-        // Only the first page is fetched: it renders in one go.
         initialNumToRender={24}
+        // The next page comes as the end of the list nears.
+        onEndReached={more}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <ActivityIndicator color={Tones.accent} style={styles.more} testID="notifications-more" />
+          ) : null
+        }
         renderSectionHeader={({ section }) => (
           <T size={13} tone="muted" weight="500" style={styles.heading}>
             {section.title}
@@ -221,7 +237,7 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
         refreshControl={
           <RefreshControl
             refreshing={list.refreshing}
-            onRefresh={_refresh}
+            onRefresh={() => void pull()}
             colors={[Tones.accent]}
             tintColor={Tones.accent}
           />
@@ -257,6 +273,7 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingBottom: 24 },
+  more: { paddingVertical: 16 },
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 },
   row: {
     flexDirection: 'row',

@@ -24,7 +24,8 @@ import {
 } from '@/ui/hosts-state';
 
 import { NoticeTaps } from './notice-holders';
-import { notificationsApiAtom, unreadCountAtom } from './api';
+import { notificationsApiAtom } from './api';
+import { noticesChanged } from './queries';
 
 const PUSH_DIALOG_TITLE = 'التنبيهات';
 const PUSH_DIALOG_TEXT = 'فعّل التنبيهات ليصلك تذكير الحصّة، وحال طلبك ودفعتك، والإعلانات.';
@@ -121,13 +122,13 @@ class PushSetupState {
       }
     }
     if (!this.shown) return;
-    this.store.set(unreadCountAtom);
+    void noticesChanged(this.store, 'readMark');
     NoticeTaps.publish(this.store, { data: { ...data }, fromList: false, type: data.type ?? '' });
   }
 
   _show(notice: ForegroundNotice): void {
     if (!this.shown) return;
-    this.store.set(unreadCountAtom);
+    void noticesChanged(this.store, 'noticeArrived');
     if (notice.title === '' && notice.body === '') return;
     hideMessage(this.store);
     showMessage(this.store, notice.body, { key: 'push-foreground', title: notice.title });

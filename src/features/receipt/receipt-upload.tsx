@@ -25,6 +25,8 @@ import {
   useUpload,
   type Upload,
 } from '@/ui';
+import { queryClientAtom } from '@/core/query/query-client';
+import { invalidateAfter } from '@/shared/invalidation';
 import { clipboardAtom, type PickedImage } from '@/platform';
 import type { PaymentFigures } from '@/shared/payment-figures';
 
@@ -308,6 +310,8 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
         watch,
       );
       sent = true;
+      // The course page and My courses show the receipt under review from now on.
+      void invalidateAfter(store.get(queryClientAtom), 'receiptUpload');
     } catch (e) {
       text = watch.signal.aborted ? CANCELLED : actionText(e);
     }

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import { sansOf } from '@/ui/fonts';
 import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
 import { copyCode, say, sayFailure } from '@/features/account';
 import { DCard, Loader, Pill, Segmented, showDialog, T, useIsMounted } from '@/ui';
+import { invalidateAfter } from '@/shared/invalidation';
 
 import { walletApiAtom } from './api';
 import {
@@ -20,10 +22,10 @@ import {
   type WalletEntry,
   type Withdrawal,
 } from './records';
+import { walletPageQuery } from './queries';
 import { WithdrawDialog, type WithdrawAsk } from './withdraw-dialog';
 
 interface WalletScreenState {
-  all: Promise<WalletData>;
   segment: 0 | 1;
 }
 
@@ -164,8 +166,9 @@ export function WalletScreen() {
   const store = useStore();
   const api = useAtomValue(walletApiAtom);
   const mounted = useIsMounted();
-  const [s, setS] = useState<WalletScreenState>(() => ({ all: api.all(), segment: 0 }));
-  const all = s.all;
+  const client = useQueryClient();
+  const query = walletPageQuery(api);
+  const [s, setS] = useState<WalletScreenState>({ segment: 0 });
 
   const copy = useCallback(
     (code: string) => {
@@ -175,10 +178,9 @@ export function WalletScreen() {
   );
 
   const withdraw = async () => {
-    const wallet: Pick<Wallet, 'branches' | 'currency'> = await all.then(
-      (d) => d.wallet,
-      () => ({ branches: [], currency: '' }),
-    );
+    const wallet: Pick<Wallet, 'branches' | 'currency'> = client.getQueryData<WalletData>(
+      query.queryKey,
+    )?.wallet ?? { branches: [], currency: '' };
     const last: { sent: Promise<string> | null } = { sent: null };
     const send = (ask: WithdrawAsk) => (last.sent = api.withdraw(ask.amount, ask.branchId));
     const closed = await showDialog<string>(
@@ -196,15 +198,18 @@ export function WalletScreen() {
     // Closed without a request taken: nothing changed.
     // A dialog tapped away while its request ran still gets that request's outcome.
     const message = closed ?? (await last.sent?.catch(() => undefined));
-    if (message === undefined || !mounted()) return;
+    if (message === undefined) return;
+    // The balances here and on the account tab, and the requests list, read again.
+    void invalidateAfter(client, 'walletWithdrawal');
+    if (!mounted()) return;
     say(store, message);
-    const next = api.all();
-    setS((p) => ({ ...p, all: next }));
   };
 
   return (
     <Loader
-      pending={all}
+      query={query}
+      retry={false}
+      refreshable={false}
       scroll={false}
       builder={(data) => {
         const rows =

@@ -47,6 +47,10 @@ export class SessionUser {
     return new SessionUser(this.id, this.name, this.roles, at);
   }
 
+  withName(name: string): SessionUser {
+    return new SessionUser(this.id, name, this.roles, this.termsAcceptedAt);
+  }
+
   get face(): AppFace {
     const learner = this.roles.includes('learner');
     const instructor = this.roles.includes('instructor');

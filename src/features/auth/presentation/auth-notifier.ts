@@ -180,13 +180,22 @@ export class AuthNotifier {
     this._set(AuthStates.signedOut);
   }
 
-  private async _terms(at: string | undefined): Promise<void> {
+  private async _update(change: (user: SessionUser) => SessionUser): Promise<void> {
     await this.ready();
     const user = userOf(this.state);
     if (!user) return;
-    const updated = user.withTerms(at);
+    const updated = change(user);
     await saveSessionUser(this.container.get(secureStorageAtom), updated);
     this._set(AuthStates.signedIn(updated));
+  }
+
+  private _terms(at: string | undefined): Promise<void> {
+    return this._update((user) => user.withTerms(at));
+  }
+
+  /** The server took a new name: every view of the user and the next start show it. */
+  renamed(name: string): Promise<void> {
+    return this._update((user) => user.withName(name));
   }
 
   termsMissing(): Promise<void> {

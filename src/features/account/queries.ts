@@ -1,0 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { QueryKeys } from '@/shared/query-keys';
+
+import type { AccountApi } from './api';
+import type { Profile } from './records';
+
+type ProfileApi = Pick<AccountApi, 'profile'>;
+
+/** The user's profile: one key for the phone prompt, the headers and the tab photo. */
+export function profileQuery(api: ProfileApi) {
+  return { queryKey: QueryKeys.profile(), queryFn: (): Promise<Profile> => api.profile() };
+}
+
+/** The profile read afresh for a page being shown (shared with a read already on its way). */
+export function fetchProfile(client: QueryClient, api: ProfileApi): Promise<Profile> {
+  return client.fetchQuery(profileQuery(api));
+}
+
+/** The profile held for this show, read only when nothing is held. */
+export function heldProfile(client: QueryClient, api: ProfileApi): Promise<Profile> {
+  return client.ensureQueryData(profileQuery(api));
+}

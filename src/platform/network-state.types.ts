@@ -1,0 +1,4 @@
+export interface NetworkState {
+  /** Calls `listener` with true when the phone gets a connection back, false when it loses it. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
