@@ -4,6 +4,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { JotaiStore } from '@/core/container';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
@@ -28,7 +29,8 @@ import {
   YourTime,
 } from '@/ui';
 
-import { instructorApiAtom } from './api';
+import { instructorApiAtom, type InstructorApi } from './api';
+import { todayFeed } from './class-times';
 import { openAttendance } from './instructor-pages';
 import type { Dashboard, Group, GroupDetail, TodaySession } from './records';
 import {
@@ -45,6 +47,15 @@ import {
 
 const OPEN_ATTENDANCE_FAILED = 'تعذّر فتح الحضور — حاول مجدّداً';
 
+/** The day's dashboard; every load also reschedules the reminders of its sessions. */
+function loadDay(api: InstructorApi, store: JotaiStore): Promise<Dashboard> {
+  const feed = todayFeed(store);
+  return api.dashboard().then((day) => {
+    feed(day.todayClasses);
+    return day;
+  });
+}
+
 export interface TodaySessionsProps {
   /** The instructor's name, for the greeting. */
   name: string;
@@ -57,7 +68,7 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
   const api = useAtomValue(instructorApiAtom);
   const store = useStore();
   const mounted = useIsMounted();
-  const [dashboard, setDashboard] = useState<Promise<Dashboard>>(() => api.dashboard());
+  const [dashboard, setDashboard] = useState<Promise<Dashboard>>(() => loadDay(api, store));
   // Loaded once; a failure only means no first-session cards.
   const [groups, setGroups] = useState<Group[] | null>(null);
   const opening = useRef(false);
@@ -102,7 +113,7 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
       } finally {
         opening.current = false;
       }
-      if ((await saved) && mounted()) setDashboard(api.dashboard());
+      if ((await saved) && mounted()) setDashboard(loadDay(api, store));
     },
     [api, mounted, store],
   );

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { greeting, Loader, RoundIcon, SectionHeader, StatStrip, T } from '@/ui';
 
 import type { LearnerApi } from './api';
 import { rateText } from './attendance-view';
+import { nextClassFeed } from './class-times';
 import { runningCourses } from './enrolment';
 import { LearnerTab } from './learner-tab';
 import { NextClassCard } from './next-class-card';
@@ -102,10 +103,17 @@ function HomeBody({
 /** The learner's first tab: the greeting, the next class, three figures and the running courses. */
 export function LearnerHome({ api, name, go, search, now }: LearnerHomeProps) {
   const loadLogo = useAtomValue(centerLogoAtom);
+  const store = useStore();
   // Both replies or none: a half page is never shown.
   const load = useCallback(
-    (): Promise<HomeData> => Promise.all([api.studentDashboard(), api.studentCourses()]),
-    [api],
+    (): Promise<HomeData> => {
+      const feed = nextClassFeed(store);
+      return Promise.all([api.studentDashboard(), api.studentCourses()]).then((data) => {
+        feed(data[0].nextClass);
+        return data;
+      });
+    },
+    [api, store],
   );
   return (
     <View style={styles.page} testID="learner-home">

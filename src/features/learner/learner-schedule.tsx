@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -9,10 +10,12 @@ import { openCoursePage } from '@/core/config/routes';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote, centerToday } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, sessionsPhrase } from '@/core/utils/formats';
+import { calendarFileName, CalendarButton, entryToCome } from '@/features/calendar';
 import { stateOf } from '@/features/course-page';
 import { CenterNote, DCard, Loader, T } from '@/ui';
 
 import type { LearnerApi } from './api';
+import { scheduleClass, scheduleFeed } from './class-times';
 import { joinParts } from './enrolment';
 import { TonePill } from './learner-kit';
 import type { ScheduleSession } from './records';
@@ -77,7 +80,16 @@ function DayCell({
   );
 }
 
-function SlotEntry({ row }: { row: ScheduleSession }) {
+function SlotEntry({
+  row,
+  now,
+  offset,
+}: {
+  row: ScheduleSession;
+  now: Date;
+  offset: number | null;
+}) {
+  const entry = entryToCome(scheduleClass(row, offset), now);
   const courseId = row.courseId;
   const course = row.course;
   const number = row.number;
@@ -114,7 +126,16 @@ function SlotEntry({ row }: { row: ScheduleSession }) {
             </T>
           ) : null}
         </View>
-        <TonePill look={stateOf(row) ?? UNRECORDED} />
+        <View style={styles.slotEnd}>
+          <TonePill look={stateOf(row) ?? UNRECORDED} />
+          {entry ? (
+            <CalendarButton
+              entries={() => [entry]}
+              fileName={calendarFileName(entry.key)}
+              testID={`slot-calendar-${row.id}`}
+            />
+          ) : null}
+        </View>
       </DCard>
     </View>
   );
@@ -186,7 +207,7 @@ function ScheduleBody({
       {sessions.length > 0 ? (
         <View style={styles.entries}>
           {sessions.map((row, i) => (
-            <SlotEntry key={`${row.id}-${i}`} row={row} />
+            <SlotEntry key={`${row.id}-${i}`} row={row} now={now} offset={offset} />
           ))}
         </View>
       ) : (
@@ -207,6 +228,7 @@ export function LearnerSchedule({
   now: () => Date;
 }) {
   const offset = useCenterOffset();
+  const store = useStore();
   // Fixed when the page is made: it does not roll over at midnight.
   const [state, setState] = useState<_LearnerScheduleState>(() => {
     const today = centerToday(offset, now());
@@ -214,7 +236,11 @@ export function LearnerSchedule({
     const last = addDays(start, SCHEDULE_DAYS - 1);
     let rows: Promise<ScheduleSession[]>;
     try {
-      rows = api.studentSchedule(dateKey(start), dateKey(last));
+      const feed = scheduleFeed(store);
+      rows = api.studentSchedule(dateKey(start), dateKey(last)).then((list) => {
+        feed(list);
+        return list;
+      });
     } catch (e) {
       rows = Promise.reject(e);
     }
@@ -253,5 +279,6 @@ const styles = StyleSheet.create({
   clock: { width: 56, paddingTop: 14 },
   slot: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   slotText: { flex: 1, gap: 2 },
+  slotEnd: { alignItems: 'center', gap: 2 },
   none: { paddingVertical: 40 },
 });
