@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
-import { keepCenterOffset } from '@/core/utils/center-time';
+import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { calendarAtom, type CalendarOutcome } from '@/platform';
 import { FakeCalendar } from '@/platform/fakes/fake-calendar';
 import type { JsonObject } from '@/shared/models/api-response';
@@ -16,10 +16,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 
-// The center keeps UTC+3: 16:00 there is 13:00Z on whatever zone the phone is in.
 beforeAll(() => EnvConfig.set(EnvConfig.fromSettings({ baseUrl: TEST_BASE_URL, flavor: 'dev' })));
-beforeEach(() => keepCenterOffset(180));
-afterEach(() => keepCenterOffset(null));
 
 const session = (id: number, date: string, more: JsonObject = {}): JsonObject => ({
   id,
@@ -46,9 +43,13 @@ const REPLY: JsonObject = {
   ],
 };
 
+// The center keeps UTC+3: 16:00 there is 13:00Z on whatever zone the phone is in.
 async function open(calendar = new FakeCalendar()) {
   const rec = new RecordingFetch(() => jsonReply(200, { status: true, data: REPLY }));
-  const { container } = testContainer(rec.fetch, { overrides: [[calendarAtom, calendar]] });
+  const { container } = testContainer(rec.fetch, { overrides: [
+      [centerOffsetAtom, 180],
+      [calendarAtom, calendar],
+    ] });
   await renderWithAppAsync(<CoursePage courseId="1" title="بايثون" enrollmentId="4001" />, {
     container,
   });

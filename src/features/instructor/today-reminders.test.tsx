@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
-import { keepCenterOffset } from '@/core/utils/center-time';
+import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { localRemindersAtom } from '@/platform';
 import { FakeReminders } from '@/platform/fakes/fake-reminders';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
@@ -13,8 +13,6 @@ import { TodaySessions } from './today-sessions';
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 beforeAll(() => EnvConfig.set(EnvConfig.fromSettings({ baseUrl: TEST_BASE_URL, flavor: 'dev' })));
-beforeEach(() => keepCenterOffset(180));
-afterEach(() => keepCenterOffset(null));
 
 it("reminds the instructor of the day's sessions at center time", async () => {
   const reminders = new FakeReminders();
@@ -39,7 +37,10 @@ it("reminds the instructor of the day's sessions at center time", async () => {
       ? jsonReply(200, { status: true, data: day })
       : jsonReply(404, { status: false, message: 'غير موجود' }),
   );
-  const { container } = testContainer(rec.fetch, { overrides: [[localRemindersAtom, reminders]] });
+  const { container } = testContainer(rec.fetch, { overrides: [
+      [centerOffsetAtom, 180],
+      [localRemindersAtom, reminders],
+    ] });
   await renderWithAppAsync(
     <TodaySessions name="د. خالد" now={() => new Date('2099-01-10T05:00:00Z')} />,
     { container },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
-import { keepCenterOffset } from '@/core/utils/center-time';
+import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { calendarAtom, localRemindersAtom } from '@/platform';
 import { FakeCalendar } from '@/platform/fakes/fake-calendar';
 import { FakeReminders } from '@/platform/fakes/fake-reminders';
@@ -22,8 +22,6 @@ jest.mock('./overview-route', () => ({ openAttendanceOverview: jest.fn() }));
 const NOW = new Date('2099-01-10T05:00:00Z');
 
 beforeAll(() => EnvConfig.set(EnvConfig.fromSettings({ baseUrl: TEST_BASE_URL, flavor: 'dev' })));
-beforeEach(() => keepCenterOffset(180));
-afterEach(() => keepCenterOffset(null));
 
 const row = (id: number, date: string, start: string, more: JsonObject = {}): JsonObject => ({
   id,
@@ -65,6 +63,7 @@ function setUp() {
   const calendar = new FakeCalendar();
   const { container } = testContainer(() => Promise.reject(new Error('offline')), {
     overrides: [
+      [centerOffsetAtom, 180],
       [localRemindersAtom, reminders],
       [calendarAtom, calendar],
     ],
