@@ -1,10 +1,9 @@
 import { useStore } from 'jotai';
-import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { CalendarEntry } from '@/platform';
-import { RoundIcon, useIsMounted } from '@/ui';
+import { RoundIcon, useAction, useIsMounted } from '@/ui';
 import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
@@ -18,15 +17,11 @@ export const ADD_ALL_LABEL = 'أضف الحصص كلّها إلى التقويم
 function useAdd(entries: () => readonly CalendarEntry[], fileName: string): () => void {
   const store = useStore();
   const shown = useIsMounted();
-  const busy = useRef(false);
-  return useCallback(() => {
+  const adding = useAction(async () => {
     const list = entries();
-    if (busy.current || list.length === 0) return;
-    busy.current = true;
-    void addToCalendar(store, list, fileName, shown).finally(() => {
-      busy.current = false;
-    });
-  }, [entries, fileName, shown, store]);
+    if (list.length > 0) await addToCalendar(store, list, fileName, shown);
+  });
+  return () => void adding.run();
 }
 
 export interface CalendarButtonProps {
