@@ -95,3 +95,28 @@ test('the settings say the browser cannot remind before class', async ({ page, s
   await expect(page.getByTestId('reminder-lead-30')).toHaveCount(0);
   await shot(page, 'settings-reminders');
 });
+
+test('the next class and its day of the schedule leave as the same event', async ({
+  page,
+  server,
+}) => {
+  const dashboard = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/student/dashboard'));
+  await signInAs(page, server, ACCOUNTS.learner);
+  const body = (await (await dashboard).json()) as {
+    data: { summary: { next_class: { id: number; starts_at: string; ends_at: string } } };
+  };
+  const next = body.data.summary.next_class;
+
+  const fromCard = page.waitForEvent('download');
+  await page.getByTestId('next-calendar').click();
+  const card = await linesOf(await fromCard);
+  expect(field(card, 'DTSTART')).toEqual([stamp(next.starts_at)]);
+  expect(field(card, 'DTEND')).toEqual([stamp(next.ends_at)]);
+
+  await page.getByTestId('tab-schedule').click();
+  await page.getByTestId(`day-${next.starts_at.slice(0, 10)}`).click();
+  const fromSchedule = page.waitForEvent('download');
+  await page.getByTestId(`slot-calendar-${next.id}`).click();
+  const row = await linesOf(await fromSchedule);
+  for (const name of ['UID', 'DTSTART', 'DTEND']) expect(field(row, name)).toEqual(field(card, name));
+});
