@@ -1,10 +1,10 @@
 import type { Container, JotaiStore } from '@/core/container';
 import { openCoursePage } from '@/core/config/routes';
-import { REMINDER_KIND } from '@/platform';
 import {
   NoticePlace,
   noticePlace,
   NoticeTaps,
+  openReminderCourse,
   openSharedPlace,
   type NoticeTap,
 } from '@/features/notifications';
@@ -45,12 +45,7 @@ export function noticedEnrolment(
 export async function openLearnerNotice(face: LearnerFaceHandle, tap: NoticeTap): Promise<void> {
   NoticeTaps.clear(face.store);
   face.toRoot();
-  // A reminder the phone scheduled itself names its course: the tap opens that course's page.
-  const courseId = tap.type === REMINDER_KIND ? (tap.data.course_id ?? '') : '';
-  if (courseId !== '') {
-    openCoursePage(courseId, tap.data.course_name ?? '', tap.data.enrollment_id || null);
-    return;
-  }
+  if (openReminderCourse(tap)) return;
   const place = noticePlace(tap.type, false);
   if (openSharedPlace(place, tap)) return;
   switch (place) {
