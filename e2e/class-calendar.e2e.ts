@@ -28,7 +28,9 @@ async function openRunningCourse(page: Page, server: LocalServer): Promise<Reply
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('learner-face')).toBeVisible();
   await page.getByTestId('tab-courses').click();
-  const reply = page.waitForResponse((r) => /\/student\/courses\/\d+/.test(new URL(r.url()).pathname));
+  const reply = page.waitForResponse((r) =>
+    /\/student\/courses\/\d+/.test(new URL(r.url()).pathname),
+  );
   await page.getByTestId(`course-${RUNNING}`).click();
   const body = (await (await reply).json()) as { data: { sessions: ReplySession[] } };
   await expect(page.getByTestId('group-screen')).toBeVisible();
@@ -37,7 +39,10 @@ async function openRunningCourse(page: Page, server: LocalServer): Promise<Reply
 
 /** The UTC stamp iCalendar writes for a server time such as "2026-12-23T16:00:00+03:00". */
 const stamp = (serverTime: string) =>
-  new Date(serverTime).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  new Date(serverTime)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 
 async function linesOf(download: Download): Promise<string[]> {
   return (await readFile(await download.path(), 'utf8')).split('\r\n');
@@ -100,7 +105,9 @@ test('the next class and its day of the schedule leave as the same event', async
   page,
   server,
 }) => {
-  const dashboard = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/student/dashboard'));
+  const dashboard = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith('/student/dashboard'),
+  );
   await signInAs(page, server, ACCOUNTS.learner);
   const body = (await (await dashboard).json()) as {
     data: { summary: { next_class: { id: number; starts_at: string; ends_at: string } } };
@@ -118,5 +125,6 @@ test('the next class and its day of the schedule leave as the same event', async
   const fromSchedule = page.waitForEvent('download');
   await page.getByTestId(`slot-calendar-${next.id}`).click();
   const row = await linesOf(await fromSchedule);
-  for (const name of ['UID', 'DTSTART', 'DTEND']) expect(field(row, name)).toEqual(field(card, name));
+  for (const name of ['UID', 'DTSTART', 'DTEND'])
+    expect(field(row, name)).toEqual(field(card, name));
 });

@@ -6,10 +6,25 @@ const CENTER = 180;
 describe('class instants', () => {
   it.each([
     ['a clock time on a center date', '2027-03-28', '16:00:00', '2027-03-28T13:00:00.000Z'],
-    ['a clock time without seconds or a leading zero', '2027-03-28', '9:30', '2027-03-28T06:30:00.000Z'],
+    [
+      'a clock time without seconds or a leading zero',
+      '2027-03-28',
+      '9:30',
+      '2027-03-28T06:30:00.000Z',
+    ],
     ['a full date-time without an offset', null, '2027-10-31T00:30:00', '2027-10-30T21:30:00.000Z'],
-    ['a full date-time with its own offset', null, '2027-10-31T09:00:00+01:00', '2027-10-31T08:00:00.000Z'],
-    ['a date that came with a time part', '2027-03-28T00:00:00', '18:00', '2027-03-28T15:00:00.000Z'],
+    [
+      'a full date-time with its own offset',
+      null,
+      '2027-10-31T09:00:00+01:00',
+      '2027-10-31T08:00:00.000Z',
+    ],
+    [
+      'a date that came with a time part',
+      '2027-03-28T00:00:00',
+      '18:00',
+      '2027-03-28T15:00:00.000Z',
+    ],
   ])('%s', (_, date, time, iso) => {
     expect(classInstant(date, time, CENTER)?.toISOString()).toBe(iso);
   });

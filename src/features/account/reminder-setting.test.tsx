@@ -49,24 +49,27 @@ describe('the reminder setting', () => {
   it.each([
     ['learner@kardela.test', true],
     ['instructor@kardela.test', false],
-  ])('is on the settings of %s, 30 minutes at first; a new lead reschedules', async (email, learner) => {
-    const { reminders, classes, container } = await show(email, learner);
-    expect(screen.getByTestId('reminder-setting')).toHaveTextContent(/تذكير قبل الحصّة/);
-    expect(['off', '15', '30', '60'].filter(checked)).toEqual(['30']);
-    expect(screen.getByTestId('reminder-lead-60')).toHaveTextContent(/قبل ساعة$/);
-    expect(screen.getByTestId('reminder-lead-off')).toHaveTextContent(/بلا تذكير$/);
+  ])(
+    'is on the settings of %s, 30 minutes at first; a new lead reschedules',
+    async (email, learner) => {
+      const { reminders, classes, container } = await show(email, learner);
+      expect(screen.getByTestId('reminder-setting')).toHaveTextContent(/تذكير قبل الحصّة/);
+      expect(['off', '15', '30', '60'].filter(checked)).toEqual(['30']);
+      expect(screen.getByTestId('reminder-lead-60')).toHaveTextContent(/قبل ساعة$/);
+      expect(screen.getByTestId('reminder-lead-off')).toHaveTextContent(/بلا تذكير$/);
 
-    await act(() => classes.classesLoaded('learner-schedule', [CLASS]));
-    expect(times(reminders)).toEqual(['2099-01-10T12:30:00.000Z']);
+      await act(() => classes.classesLoaded('learner-schedule', [CLASS]));
+      expect(times(reminders)).toEqual(['2099-01-10T12:30:00.000Z']);
 
-    await act(async () => fireEvent.press(screen.getByTestId('reminder-lead-60')));
-    expect(['off', '15', '30', '60'].filter(checked)).toEqual(['60']);
-    expect(times(reminders)).toEqual(['2099-01-10T12:00:00.000Z']);
-    expect(await container.get(classRemindersAtom).currentLead()).toBe(60);
+      await act(async () => fireEvent.press(screen.getByTestId('reminder-lead-60')));
+      expect(['off', '15', '30', '60'].filter(checked)).toEqual(['60']);
+      expect(times(reminders)).toEqual(['2099-01-10T12:00:00.000Z']);
+      expect(await container.get(classRemindersAtom).currentLead()).toBe(60);
 
-    await act(async () => fireEvent.press(screen.getByTestId('reminder-lead-off')));
-    expect(reminders.scheduled).toEqual([]);
-  });
+      await act(async () => fireEvent.press(screen.getByTestId('reminder-lead-off')));
+      expect(reminders.scheduled).toEqual([]);
+    },
+  );
 
   it('shows the lead kept from an earlier run', async () => {
     const ctx = await signedIn('learner@kardela.test', [[localRemindersAtom, new FakeReminders()]]);

@@ -7,7 +7,10 @@ import type { CalendarEntry } from '@/platform';
 import type { CourseView } from './course-record';
 
 const joined = (parts: readonly (string | null | undefined)[]) =>
-  parts.map((p) => (p ?? '').trim()).filter((p) => p !== '').join(' · ');
+  parts
+    .map((p) => (p ?? '').trim())
+    .filter((p) => p !== '')
+    .join(' · ');
 
 /** One entry per session, in the list's order; none for a session past or called off. */
 export function sessionEntries(

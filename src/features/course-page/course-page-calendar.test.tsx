@@ -46,10 +46,12 @@ const REPLY: JsonObject = {
 // The center keeps UTC+3: 16:00 there is 13:00Z on whatever zone the phone is in.
 async function open(calendar = new FakeCalendar()) {
   const rec = new RecordingFetch(() => jsonReply(200, { status: true, data: REPLY }));
-  const { container } = testContainer(rec.fetch, { overrides: [
+  const { container } = testContainer(rec.fetch, {
+    overrides: [
       [centerOffsetAtom, 180],
       [calendarAtom, calendar],
-    ] });
+    ],
+  });
   await renderWithAppAsync(<CoursePage courseId="1" title="بايثون" enrollmentId="4001" />, {
     container,
   });

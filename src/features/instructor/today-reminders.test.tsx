@@ -37,17 +37,24 @@ it("reminds the instructor of the day's sessions at center time", async () => {
       ? jsonReply(200, { status: true, data: day })
       : jsonReply(404, { status: false, message: 'غير موجود' }),
   );
-  const { container } = testContainer(rec.fetch, { overrides: [
+  const { container } = testContainer(rec.fetch, {
+    overrides: [
       [centerOffsetAtom, 180],
       [localRemindersAtom, reminders],
-    ] });
+    ],
+  });
   await renderWithAppAsync(
     <TodaySessions name="د. خالد" now={() => new Date('2099-01-10T05:00:00Z')} />,
     { container },
   );
   await act(async () => {});
   expect(reminders.scheduled.map((r) => [r.id, r.at.toISOString(), r.title, r.data])).toEqual([
-    ['class-session-11', '2099-01-10T12:30:00.000Z', 'أساسيات بايثون — مجموعة المساء', { face: 'instructor' }],
+    [
+      'class-session-11',
+      '2099-01-10T12:30:00.000Z',
+      'أساسيات بايثون — مجموعة المساء',
+      { face: 'instructor' },
+    ],
     ['class-session-12', '2099-01-10T15:30:00.000Z', 'ورشة — أ', { face: 'instructor' }],
   ]);
 });

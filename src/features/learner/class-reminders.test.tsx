@@ -92,7 +92,12 @@ describe("the learner's classes on the phone", () => {
     expect(reminders.scheduled[0]).toMatchObject({
       title: 'أساسيات بايثون',
       body: 'تبدأ الحصّة بعد 30 دقيقة — قاعة 4',
-      data: { face: 'learner', course_id: '1', course_name: 'أساسيات بايثون', enrollment_id: '501' },
+      data: {
+        face: 'learner',
+        course_id: '1',
+        course_name: 'أساسيات بايثون',
+        enrollment_id: '501',
+      },
     });
     await screen.unmountAsync();
 
