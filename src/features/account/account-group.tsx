@@ -52,15 +52,32 @@ export function RowsCard({ children, testID }: { children: ReactNode; testID?: s
 /** A titled group of rows. */
 export function AccountGroup({ title, rows }: { title: string; rows: readonly AccountItem[] }) {
   return (
-    <View style={styles.group}>
-      <T size={13} weight="500" tone="muted" style={styles.title}>
-        {title}
-      </T>
+    <AccountSection title={title}>
       <RowsCard>
         {rows.map((r) => (
           <AccountRow key={r.testID} {...r} />
         ))}
       </RowsCard>
+    </AccountSection>
+  );
+}
+
+/** A group's title above its card. */
+export function AccountSection({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.group} testID={testID}>
+      <T size={13} weight="500" tone="muted" style={styles.title}>
+        {title}
+      </T>
+      {children}
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { Avatar } from './avatar';
 import { DialogActions, DialogButton, DialogTitle } from './dialog-parts';
 import { NameHeader } from './name-header';
 import { ProfileLines } from './profile-lines';
+import { ReminderSetting } from './reminder-setting';
 import { openOrSay } from './say';
 import { ValtrixLine } from './valtrix-line';
 
@@ -112,6 +113,7 @@ export function AccountScreen({
         <ProfileLines />
       </View>
       <AccountGroup title="الحساب" rows={account} />
+      <ReminderSetting />
       {extraItems.length > 0 ? (
         <AccountGroup title={learner ? 'دراستي' : 'المزيد'} rows={extraItems} />
       ) : null}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { openGroupChat } from '@/features/chat';
 import { openReceiptUpload } from '@/features/receipt';
 import {
@@ -38,6 +39,7 @@ import { GradesList } from './grades-list';
 import { openGroupInfo } from './group-info';
 import { GroupPayments } from './group-payments';
 import type { CourseReply } from './records';
+import { sessionEntries } from './class-entries';
 import { coursePageQuery } from './queries';
 import { SessionList } from './session-list';
 
@@ -172,6 +174,9 @@ function CourseBody({
     () => courseViewOf(reply, title, enrollmentId),
     [reply, title, enrollmentId],
   );
+  const offset = useCenterOffset();
+  // Read when the reply arrives: a session that ends while the page is open keeps its button.
+  const entries = useMemo(() => sessionEntries(page, offset, new Date()), [page, offset]);
   const current = page.tabs.includes(tab) ? tab : 'sessions';
   // A tab is built when first chosen and kept, so coming back to it does not load it again.
   const [built, setBuilt] = useState<ReadonlySet<TabKey>>(() => new Set([current]));
@@ -186,7 +191,14 @@ function CourseBody({
   const content = (key: TabKey) => {
     switch (key) {
       case 'sessions':
-        return <SessionList sessions={page.sessions} refreshControl={tools.refreshControl} />;
+        return (
+          <SessionList
+            sessions={page.sessions}
+            refreshControl={tools.refreshControl}
+            entries={entries}
+            groupKey={`group-${page.batch.id ?? courseId}`}
+          />
+        );
       case 'payments':
         return (
           <GroupPayments

@@ -5,6 +5,8 @@ import { Tones } from '@/ui/palette';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
+import { AddAllButton, CalendarButton, calendarFileName } from '@/features/calendar';
+import type { CalendarEntry } from '@/platform';
 import { CenterNote, Empty, T } from '@/ui';
 import { given } from '@/shared/readers';
 
@@ -21,10 +23,13 @@ export function SessionRow({
   session,
   testID,
   onLayout,
+  entry,
 }: {
   session: Session;
   testID?: string;
   onLayout?: (e: LayoutChangeEvent) => void;
+  /** The session as a calendar entry, for one still to come. */
+  entry?: CalendarEntry | null;
 }) {
   const today = session.state === 'today';
   const pill = stateOf(session);
@@ -54,6 +59,13 @@ export function SessionRow({
         ) : null}
       </View>
       {pill ? <TonePill pill={pill} testID={testID ? `${testID}-state` : undefined} /> : null}
+      {entry ? (
+        <CalendarButton
+          entries={() => [entry]}
+          fileName={calendarFileName(entry.key)}
+          testID={testID ? `${testID}-calendar` : undefined}
+        />
+      ) : null}
     </View>
   );
 }
@@ -64,15 +76,25 @@ type Refresh = ReactElement<ComponentProps<typeof RefreshControl>>;
 export function SessionList({
   sessions,
   refreshControl,
+  entries = [],
+  groupKey,
 }: {
   sessions: Session[];
   refreshControl?: Refresh;
+  /** Each session as a calendar entry (none for one past or called off), in the same order. */
+  entries?: readonly (CalendarEntry | null)[];
+  /** Names the calendar file of the whole group. */
+  groupKey: string;
 }) {
   const list = useRef<FlatList<Session>>(null);
   const scrolled = useRef(false);
   const heights = useRef(new Map<number, number>());
   const anchor = useMemo(() => anchorOf(sessions), [sessions]);
   const note = centerNote(useCenterOffset());
+  const toCome = useMemo(
+    () => entries.filter((e): e is CalendarEntry => e !== null),
+    [entries],
+  );
 
   // The rows above the anchor are all rendered at first; once each has been laid out, the list
   // moves by their heights so the anchor row starts at the top. Only the first time.
@@ -92,6 +114,15 @@ export function SessionList({
   return (
     <View style={styles.fill}>
       {note ? <CenterNote text={note} padding={{ horizontal: 16, top: 12 }} /> : null}
+      {toCome.length > 0 ? (
+        <View style={styles.all}>
+          <AddAllButton
+            entries={() => toCome}
+            fileName={calendarFileName(groupKey)}
+            testID="group-calendar-all"
+          />
+        </View>
+      ) : null}
       <FlatList
         ref={list}
         testID="course-schedule"
@@ -107,6 +138,7 @@ export function SessionList({
             session={item}
             testID={`session-row-${rowKey(item, index)}`}
             onLayout={index < anchor ? (e) => rowLaidOut(index, e) : undefined}
+            entry={entries[index]}
           />
         )}
         ItemSeparatorComponent={Separator}
@@ -124,6 +156,7 @@ const SEPARATOR = 1;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  all: { paddingHorizontal: 16, paddingTop: 12 },
   content: { paddingHorizontal: 16, paddingVertical: LIST_PAD },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   circle: {

@@ -13,6 +13,7 @@ import {
   NoticePlace,
   noticePlace,
   NoticeTaps,
+  openReminderCourse,
   openSharedPlace,
   toFaceRoot,
   useNoticeTaps,
@@ -68,6 +69,8 @@ function openNotice(
 ): void {
   NoticeTaps.clear(store);
   toFaceRoot();
+  // A learner's class reminder (a user of both roles) opens its course over this face.
+  if (openReminderCourse(tap)) return;
   const place = noticePlace(tap.type, true);
   if (openSharedPlace(place, tap)) return;
   if (place === NoticePlace.groups) tools.selectTab(1);

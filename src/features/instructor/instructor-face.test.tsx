@@ -88,6 +88,17 @@ describe('InstructorFace', () => {
     expect(NoticeTaps.read(container)).toBeNull();
   });
 
+  it("opens the course page of a learner's class reminder of the phone's own", async () => {
+    const container = await show();
+    const data = { face: 'learner', course_id: '4', course_name: 'تصميم الويب', enrollment_id: '9' };
+    await act(async () => NoticeTaps.publish(container, { type: 'class_reminder', fromList: false, data }));
+    expect(router.dismissAll).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/course/[id]',
+      params: { id: '4', name: 'تصميم الويب', enrollment: '9' },
+    });
+  });
+
   it('opens no second list for a tap from the list itself', async () => {
     const container = await show();
     await act(async () => NoticeTaps.publish(container, tap('something_new', true)));

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useCallback, useRef } from 'react';
+import { Fragment, useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { JotaiStore } from '@/core/container';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { sansOf } from '@/ui/fonts';
@@ -30,7 +31,8 @@ import {
   YourTime,
 } from '@/ui';
 
-import { instructorApiAtom } from './api';
+import { instructorApiAtom, type InstructorApi } from './api';
+import { todayFeed } from './class-times';
 import { groupsQuery, todayQuery } from './queries';
 import { openAttendance } from './instructor-pages';
 import type { Dashboard, Group, GroupDetail, TodaySession } from './records';
@@ -47,6 +49,15 @@ import {
 } from './rules';
 
 const OPEN_ATTENDANCE_FAILED = 'تعذّر فتح الحضور — حاول مجدّداً';
+
+/** The day's dashboard; every load also reschedules the reminders of its sessions. */
+function loadDay(api: InstructorApi, store: JotaiStore): Promise<Dashboard> {
+  const feed = todayFeed(store);
+  return api.dashboard().then((day) => {
+    feed(day.todayClasses);
+    return day;
+  });
+}
 
 export interface TodaySessionsProps {
   /** The instructor's name, for the greeting. */
@@ -104,9 +115,11 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
     [api, mounted, store],
   );
 
+  // Today's classes are reminded as they load.
+  const today = useMemo(() => ({ ...todayQuery(api), queryFn: () => loadDay(api, store) }), [api, store]);
   return (
     <Loader
-      query={todayQuery(api)}
+      query={today}
       retry={false}
       refreshable={false}
       scroll={false}

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { greeting, Loader, RoundIcon, SectionHeader, StatStrip, T } from '@/ui';
 
 import type { LearnerApi } from './api';
 import { rateText } from './attendance-view';
+import { nextClassFeed } from './class-times';
 import { runningCourses } from './enrolment';
 import { LearnerTab } from './learner-tab';
 import { NextClassCard } from './next-class-card';
@@ -105,7 +106,20 @@ function HomeBody({
 export function LearnerHome({ api, name, go, search, now }: LearnerHomeProps) {
   const loadLogo = useAtomValue(centerLogoAtom);
   const client = useQueryClient();
-  const query = useMemo(() => homeQuery(api, client), [api, client]);
+  const store = useStore();
+  const query = useMemo(() => {
+    const home = homeQuery(api, client);
+    return {
+      ...home,
+      queryFn: async (): Promise<HomeData> => {
+        // Taken before the request, so a sign-out meanwhile schedules nothing.
+        const feed = nextClassFeed(store);
+        const data = await home.queryFn();
+        feed(data[0].nextClass);
+        return data;
+      },
+    };
+  }, [api, client, store]);
   return (
     <View style={styles.page} testID="learner-home">
       <View style={styles.header}>

@@ -48,6 +48,20 @@ describe('openLearnerNotice', () => {
     expect(f.show).toHaveBeenCalledWith(tab);
   });
 
+  it("opens the course a phone's own class reminder names; the server's goes to the schedule", async () => {
+    const f = face(async () => []);
+    const mine = { face: 'learner', course_id: '4', course_name: 'تصميم الويب', enrollment_id: '9' };
+    await openLearnerNotice(f, tap('class_reminder', mine));
+    expect(f.toRoot).toHaveBeenCalled();
+    expect(openCoursePage).toHaveBeenCalledWith('4', 'تصميم الويب', '9');
+    expect(f.api.studentCourses).not.toHaveBeenCalled();
+    expect(f.show).not.toHaveBeenCalled();
+
+    await openLearnerNotice(f, tap('class_reminder', { batch_id: '101' }));
+    expect(openCoursePage).toHaveBeenCalledTimes(1);
+    expect(f.show).toHaveBeenCalledWith(3);
+  });
+
   it('leaves the places both faces share to the notice routing', async () => {
     const f = face(async () => []);
     await openLearnerNotice(f, tap('withdrawal_paid'));

@@ -4,6 +4,7 @@ import {
   NoticePlace,
   noticePlace,
   NoticeTaps,
+  openReminderCourse,
   openSharedPlace,
   type NoticeTap,
 } from '@/features/notifications';
@@ -54,6 +55,7 @@ export async function openLearnerNotice(face: LearnerFaceHandle, tap: NoticeTap)
   const client = storeOf(face.store).get(queryClientAtom);
   void invalidateAfter(client, 'noticeTap');
   face.toRoot();
+  if (openReminderCourse(tap)) return;
   const place = noticePlace(tap.type, false);
   if (openSharedPlace(place, tap)) return;
   switch (place) {

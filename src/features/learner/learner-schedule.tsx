@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -10,11 +10,13 @@ import { openCoursePage } from '@/core/config/routes';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote, centerToday } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, sessionsPhrase } from '@/core/utils/formats';
+import { calendarFileName, CalendarButton, entryToCome } from '@/features/calendar';
 import { stateOf } from '@/features/course-page';
 import { CenterNote, DCard, Loader, T } from '@/ui';
 import { appLifecycleAtom } from '@/platform';
 
 import type { LearnerApi } from './api';
+import { scheduleClass, scheduleFeed } from './class-times';
 import { joinParts } from './enrolment';
 import { TonePill } from './learner-kit';
 import type { ScheduleSession } from './records';
@@ -85,7 +87,16 @@ function DayCell({
   );
 }
 
-function SlotEntry({ row }: { row: ScheduleSession }) {
+function SlotEntry({
+  row,
+  now,
+  offset,
+}: {
+  row: ScheduleSession;
+  now: Date;
+  offset: number | null;
+}) {
+  const entry = entryToCome(scheduleClass(row, offset), now);
   const courseId = row.courseId;
   const course = row.course;
   const number = row.number;
@@ -122,7 +133,16 @@ function SlotEntry({ row }: { row: ScheduleSession }) {
             </T>
           ) : null}
         </View>
-        <TonePill look={stateOf(row) ?? UNRECORDED} />
+        <View style={styles.slotEnd}>
+          <TonePill look={stateOf(row) ?? UNRECORDED} />
+          {entry ? (
+            <CalendarButton
+              entries={() => [entry]}
+              fileName={calendarFileName(entry.key)}
+              testID={`slot-calendar-${row.id}`}
+            />
+          ) : null}
+        </View>
       </DCard>
     </View>
   );
@@ -194,7 +214,7 @@ function ScheduleBody({
       {sessions.length > 0 ? (
         <View style={styles.entries}>
           {sessions.map((row, i) => (
-            <SlotEntry key={`${row.id}-${i}`} row={row} />
+            <SlotEntry key={`${row.id}-${i}`} row={row} now={now} offset={offset} />
           ))}
         </View>
       ) : (
@@ -228,7 +248,20 @@ export function LearnerSchedule({
   );
   const from = dateKey(state._start);
   const to = dateKey(addDays(state._start, SCHEDULE_DAYS - 1));
-  const query = useMemo(() => scheduleQuery(api, from, to), [api, from, to]);
+  const store = useStore();
+  const query = useMemo(() => {
+    const rows = scheduleQuery(api, from, to);
+    return {
+      ...rows,
+      queryFn: async () => {
+        // Taken before the request, so a sign-out meanwhile schedules nothing.
+        const feed = scheduleFeed(store);
+        const list = await rows.queryFn();
+        feed(list);
+        return list;
+      },
+    };
+  }, [api, from, to, store]);
   const choose = (day: string) => setState((s) => ({ ...s, _day: day }));
   return (
     <View style={styles.page} testID="learner-schedule">
@@ -264,5 +297,6 @@ const styles = StyleSheet.create({
   clock: { width: 56, paddingTop: 14 },
   slot: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   slotText: { flex: 1, gap: 2 },
+  slotEnd: { alignItems: 'center', gap: 2 },
   none: { paddingVertical: 40 },
 });

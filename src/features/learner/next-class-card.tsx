@@ -5,12 +5,14 @@ import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { openCoursePage } from '@/core/config/routes';
 import { useCenterOffset } from '@/core/utils/center-offset';
+import { calendarFileName, CalendarButton, entryToCome } from '@/features/calendar';
 import { sansOf } from '@/ui/fonts';
 import { T } from '@/ui/app-text-view';
 import { DCard } from '@/ui/d-card';
 import { InfoRow } from '@/ui/rows';
 import { YourTime } from '@/ui/time-notes';
 
+import { nextClassOf } from './class-times';
 import { TonePill } from './learner-kit';
 import { nextClassView } from './next-class';
 import type { NextClass } from './records';
@@ -29,6 +31,7 @@ export function NextClassCard({ record, now }: { record: NextClass | null; now: 
   }
   const view = nextClassView(record, now, offset);
   const { courseId } = view;
+  const entry = entryToCome(nextClassOf(record, offset), now);
   return (
     <DCard testID="next-class" style={styles.card}>
       <View style={styles.top}>
@@ -37,6 +40,13 @@ export function NextClassCard({ record, now }: { record: NextClass | null; now: 
         </T>
         {view.startsIn ? (
           <TonePill look={{ text: view.startsIn, tone: 'accent' }} testID="starts-in" />
+        ) : null}
+        {entry ? (
+          <CalendarButton
+            entries={() => [entry]}
+            fileName={calendarFileName(entry.key)}
+            testID="next-calendar"
+          />
         ) : null}
       </View>
       <T heading size={22} testID="next-course">

@@ -94,6 +94,8 @@ export function enrolmentsOf(list: readonly Json[]): Enrolment[] {
 
 /** The class the server chose as the learner's next one. */
 export interface NextClass {
+  /** The session's id as text, '' without one. */
+  id: string;
   course: string;
   startsAt: Scalar;
   endsAt: Scalar;
@@ -115,6 +117,7 @@ function nonEmptyText(v: unknown): string | null {
 
 function nextClassOf(r: JsonObject): NextClass {
   return {
+    id: textOrEmpty(r.id),
     course: textOrEmpty(r.course),
     startsAt: scalarOf(r.starts_at),
     endsAt: scalarOf(r.ends_at),

@@ -9,6 +9,6 @@ export {
 } from './notice-holders';
 export { NoticePlace, noticePlace } from './notice-route';
 export { NotificationsRoute } from './notifications-route';
-export { openSharedPlace, toFaceRoot } from './open-notice';
+export { openReminderCourse, openSharedPlace, toFaceRoot } from './open-notice';
 export { PushSetup } from './push-setup';
 export { useNoticeTaps } from './use-notice-taps';

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
-import { openWallet, Paths } from '@/core/config/routes';
+import { openCoursePage, openWallet, Paths } from '@/core/config/routes';
+import { REMINDER_KIND } from '@/platform';
 
 import type { NoticeTap } from './notice-holders';
 import { NoticePlace } from './notice-route';
@@ -16,6 +17,17 @@ export function toFaceRoot(): void {
 
 export function openNotifications(): void {
   router.push(Paths.notifications);
+}
+
+/**
+ * Opens the course page a class reminder of the phone's own names (a learner's class), whichever
+ * face is on show, and tells whether it did; the server's reminders name no course.
+ */
+export function openReminderCourse(tap: NoticeTap): boolean {
+  const courseId = tap.type === REMINDER_KIND ? (tap.data.course_id ?? '') : '';
+  if (courseId === '') return false;
+  openCoursePage(courseId, tap.data.course_name ?? '', tap.data.enrollment_id || null);
+  return true;
 }
 
 /**

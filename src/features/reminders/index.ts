@@ -7,4 +7,9 @@ export {
   type ReminderLead,
   type ReminderTarget,
 } from './plan';
-export { ClassReminders, classRemindersAtom } from './reminders';
+export {
+  ClassReminders,
+  classRemindersAtom,
+  reminderFeed,
+  type ReminderSource,
+} from './reminders';

@@ -1,18 +1,26 @@
 import { atom } from 'jotai';
 
-import { containerOf, type Container } from '@/core/container';
+import { containerOf, type Container, type JotaiStore } from '@/core/container';
 import { secureStorageAtom, StoreKeys } from '@/core/storage/secure-storage-service';
 import { localRemindersAtom } from '@/platform';
 
 import { leadOf, reminderPlan, storedLead, type ClassToRemind, type ReminderLead } from './plan';
 
-/** The classes each face last loaded, so a change of lead reschedules without a request. */
-type Loaded = Partial<Record<'learner' | 'instructor', readonly ClassToRemind[]>>;
+/**
+ * Where classes come from: the learner's schedule and next class, the instructor's day. Each
+ * keeps its last list, so one loading fewer classes (the next class alone) drops none of another's.
+ */
+export type ReminderSource = 'learner-schedule' | 'learner-next' | 'instructor-today';
+
+/** The classes each source last loaded, so a change of lead reschedules without a request. */
+type Loaded = Partial<Record<ReminderSource, readonly ClassToRemind[]>>;
 
 /** Keeps the phone's class reminders in step with the classes the pages load. */
 export class ClassReminders {
   private loaded: Loaded = {};
   private lead: ReminderLead | undefined;
+  // Bumped by every sign-out: classes asked for before it never schedule after it.
+  private epoch = 0;
   // One reschedule at a time, so the last load wins.
   private queue: Promise<void> = Promise.resolve();
 
@@ -45,14 +53,25 @@ export class ClassReminders {
     await this.reschedule();
   }
 
-  /** A face loaded its classes (schedule, next class, today's sessions). */
-  classesLoaded(face: 'learner' | 'instructor', classes: readonly ClassToRemind[]): Promise<void> {
-    this.loaded = { ...this.loaded, [face]: classes };
+  /** A page loaded its classes (schedule, next class, today's sessions). */
+  classesLoaded(source: ReminderSource, classes: readonly ClassToRemind[]): Promise<void> {
+    this.loaded = { ...this.loaded, [source]: classes };
     return this.reschedule();
+  }
+
+  /**
+   * For a load about to start: its classes, once they arrive, are taken as `classesLoaded` would,
+   * unless the user signed out in between.
+   */
+  loading(source: ReminderSource): (classes: readonly ClassToRemind[]) => Promise<void> {
+    const epoch = this.epoch;
+    return (classes) =>
+      epoch === this.epoch ? this.classesLoaded(source, classes) : Promise.resolve();
   }
 
   /** Sign-out: nothing of this user's classes stays scheduled. */
   clear(): Promise<void> {
+    this.epoch += 1;
     this.loaded = {};
     this.lead = undefined;
     return this.enqueue(() => this.container.get(localRemindersAtom).cancelAll());
@@ -63,7 +82,7 @@ export class ClassReminders {
       const reminders = this.container.get(localRemindersAtom);
       if (!reminders.available) return;
       const lead = await this.currentLead();
-      const classes = [...(this.loaded.learner ?? []), ...(this.loaded.instructor ?? [])];
+      const classes = Object.values(this.loaded).flat();
       await reminders.replaceAll(reminderPlan(classes, lead, this.now()));
     });
   }
@@ -76,3 +95,26 @@ export class ClassReminders {
 }
 
 export const classRemindersAtom = atom((get) => new ClassReminders(containerOf(get)));
+
+/**
+ * The reminders' part of one load, taken before the request goes: give it the classes once they
+ * arrive. Reminders are never a page's failure, so nothing here throws.
+ */
+export function reminderFeed(
+  store: JotaiStore,
+  source: ReminderSource,
+): (classes: () => readonly ClassToRemind[]) => void {
+  let feed: (classes: readonly ClassToRemind[]) => Promise<void>;
+  try {
+    feed = store.get(classRemindersAtom).loading(source);
+  } catch {
+    return () => {};
+  }
+  return (classes) => {
+    try {
+      void feed(classes());
+    } catch {
+      // classes that do not read are not reminded; the next load tries again
+    }
+  };
+}

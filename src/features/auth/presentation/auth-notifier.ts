@@ -9,6 +9,7 @@ import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
 import { socialSignOutAtom } from '@/features/auth/data/social-sign-out';
 import type { SessionUser } from '@/features/auth/domain/session-user';
+import { classRemindersAtom } from '@/features/reminders';
 import { closeOverlaysAtom, hideMessageAtom } from '@/ui/hosts-state';
 
 export type AuthState =
@@ -166,6 +167,8 @@ export class AuthNotifier {
     // At once, so that nothing of the session can be used while the sign-out runs...
     this._clearScreens(true);
     await this.ready();
+    // First, so that nothing of this user's classes is left on the phone even if the rest fails.
+    await this.container.get(classRemindersAtom).clear();
     const push = this.container.get(pushTokensAtom);
     const deviceToken = await capped(() => push.getToken(), PUSH_WAIT_MS);
     await this.repository.logout(deviceToken);
