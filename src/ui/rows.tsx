@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -25,7 +25,7 @@ export function Line({ name, status, testID }: { name: string; status: string; t
 export function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID?: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={18} color={Tones.muted} />
+      <Icon name={icon} size={18} color={Tones.muted} />
       <T size={14} style={styles.grow}>
         {text}
       </T>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -35,7 +35,7 @@ function CertButton({
       android_ripple={{ color: Tones.sand, borderless: true, radius: 22 }}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={Tones.accent} />
+      <Icon name={icon} size={24} color={Tones.accent} />
     </Pressable>
   );
 }
@@ -50,7 +50,7 @@ function CertificateCard({ cert, api }: { cert: Certificate; api: CoursePageApi 
     <DCard radius={18} padding={14} testID={`cert-card-${number}`}>
       <View style={styles.cardRow}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="medal-outline" size={26} color={Tones.success} />
+          <Icon name="medal-outline" size={26} color={Tones.success} />
         </View>
         <View style={styles.grow}>
           <T size={15} weight="700">

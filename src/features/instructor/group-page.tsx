@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
@@ -201,7 +201,7 @@ function GroupBody({
         <Button
           mode="outlined"
           icon={({ color }) => (
-            <MaterialCommunityIcons name="chat-outline" size={18} color={color} />
+            <Icon name="chat-outline" size={18} color={color} />
           )}
           onPress={() => openGroupChat(id)}
           textColor={Tones.ink}
@@ -220,7 +220,7 @@ function _CoverLine({ icon, text }: { icon: IconName; text: string }) {
   if (text === '') return null;
   return (
     <View style={styles.coverLine}>
-      <MaterialCommunityIcons name={icon} size={16} color={Tones.onCover} />
+      <Icon name={icon} size={16} color={Tones.onCover} />
       <T size={13} weight="500" tone={Tones.onCover}>
         {text}
       </T>
@@ -252,11 +252,11 @@ function GroupFiles({ files }: { files: GroupFile[] }) {
             }
             style={[styles.fileRow, i > 0 && styles.topLine]}
           >
-            <MaterialCommunityIcons name="file-document-outline" size={20} color={Tones.accent} />
+            <Icon name="file-document-outline" size={20} color={Tones.accent} />
             <T weight="500" style={styles.fill} numberOfLines={1}>
               {f.name || f.url}
             </T>
-            <MaterialCommunityIcons name="open-in-new" size={18} color={Tones.muted} />
+            <Icon name="open-in-new" size={18} color={Tones.muted} />
           </Pressable>
         ))}
       </DCard>
@@ -300,7 +300,7 @@ function _RowView({
             style={styles.recordExamButton}
             testID="record-exam"
           >
-            <MaterialCommunityIcons name="plus" size={20} color={Tones.accent} />
+            <Icon name="plus" size={20} color={Tones.accent} />
             <T tone="accent" weight="600" size={15}>
               رصد اختبار
             </T>
@@ -337,7 +337,7 @@ function _SessionRow({
         accessibilityRole="button"
         style={styles.sessionRow}
       >
-        <MaterialCommunityIcons
+        <Icon
           name={marks.length > 0 ? 'check-circle' : 'circle-outline'}
           size={22}
           color={marks.length > 0 ? Tones.success : Tones.muted}
@@ -404,7 +404,7 @@ function _TestRow({
           {`الدرجات: ${test.scores.length} — اضغط للتصحيح`}
         </T>
       </View>
-      <MaterialCommunityIcons name="chevron-left" size={20} color={Tones.muted} />
+      <Icon name="chevron-left" size={20} color={Tones.muted} />
     </Pressable>
   );
 }

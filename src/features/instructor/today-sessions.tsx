@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, useCallback, useMemo, useRef } from 'react';
@@ -303,7 +303,7 @@ function _FocusCard({
         <Button
           mode="contained"
           icon={({ color }) => (
-            <MaterialCommunityIcons name="clipboard-check-outline" size={20} color={color} />
+            <Icon name="clipboard-check-outline" size={20} color={color} />
           )}
           buttonColor={Tones.accent}
           textColor={Tones.onAccent}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
@@ -82,7 +82,7 @@ function WalletCard({
             style={styles.copy}
             hitSlop={6}
           >
-            <MaterialCommunityIcons name="content-copy" size={20} color={Tones.accent} />
+            <Icon name="content-copy" size={20} color={Tones.accent} />
           </Pressable>
         </View>
       ) : null}
