@@ -89,6 +89,7 @@ export function LearnerTabs({
               tone={on ? 'accent' : Tones.navIdle}
               align="center"
               numberOfLines={1}
+              maxFontSizeMultiplier={1.5}
             >
               {tab.label}
             </T>
