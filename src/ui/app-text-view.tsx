@@ -14,6 +14,7 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 import { AppText, Tones, type ToneName } from './palette';
 import { Radii } from './theme';
 import { sansOf, type Weight } from './fonts';
+import { keepChildrenTogether } from './keep-together';
 import { textScale } from './text-scale';
 
 export type TextAlign = 'start' | 'center' | 'end';
@@ -50,6 +51,7 @@ export function T({
   heading,
   align = 'start',
   style,
+  children,
   ...rest
 }: TProps) {
   const face: TextStyle = heading
@@ -66,7 +68,9 @@ export function T({
         style,
         scale !== 1 && lineHeight ? { lineHeight: lineHeight * scale } : null,
       ]}
-    />
+    >
+      {keepChildrenTogether(children)}
+    </Text>
   );
 }
 

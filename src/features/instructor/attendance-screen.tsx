@@ -9,6 +9,7 @@ import { SoftOf, Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
 import { fmtDay } from '@/core/utils/formats';
 import { T, useLeaveGuard } from '@/ui';
+import { slopFor } from '@/ui/choice-chip';
 
 import { instructorApiAtom } from './api';
 import type { AttendanceArgs } from './instructor-pages';
@@ -25,6 +26,8 @@ import {
 } from './rules';
 import { PendingLearner } from './pending-learner';
 import { SaveButton, useSave } from './save-bar';
+
+const MARK_HEIGHT = 36;
 
 const MARK_LOOK: Record<MarkStatus, { label: string; strong: string; soft: string }> = {
   present: { label: 'حاضر', strong: Tones.success, soft: SoftOf.success },
@@ -110,7 +113,6 @@ export function AttendanceScreen({
                   size={12}
                   tone="muted"
                   align="center"
-                  numberOfLines={1}
                   testID="attendance-subtitle"
                 >
                   {subtitle}
@@ -195,7 +197,14 @@ export function AttendanceScreen({
 function _Initials({ name, muted }: { name: string; muted?: boolean }) {
   return (
     <View style={styles.avatar}>
-      <T size={12} weight="600" tone={muted ? 'muted' : 'ink'} align="center">
+      <T
+        size={12}
+        weight="600"
+        tone={muted ? 'muted' : 'ink'}
+        align="center"
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.4}
+      >
         {initialsOf(name)}
       </T>
     </View>
@@ -218,7 +227,12 @@ function _ConfirmedRow({
       <T weight="600" style={styles.fill} numberOfLines={2}>
         {learner.name}
       </T>
-      <View style={styles.marks} testID={`mark-${key}`}>
+      <View
+        style={styles.marks}
+        testID={`mark-${key}`}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={asText(learner.name)}
+      >
         {MARK_STATUSES.map((status) => (
           <_Mark
             key={status}
@@ -250,7 +264,10 @@ function _Mark({
       onPress={onPress}
       testID={testID}
       accessibilityRole="radio"
+      accessibilityLabel={look.label}
+      accessibilityState={{ checked: on }}
       aria-checked={on}
+      hitSlop={slopFor(MARK_HEIGHT)}
       style={[
         styles.mark,
         on
@@ -276,9 +293,17 @@ function _OtherRow({ learner }: { learner: Learner }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
-  bar: { backgroundColor: Tones.page, elevation: 0, shadowOpacity: 0 },
+  // Grows with the text instead of the bar's fixed height, so a large text size is not cut.
+  bar: {
+    backgroundColor: Tones.page,
+    elevation: 0,
+    shadowOpacity: 0,
+    height: 'auto',
+    minHeight: 64,
+    paddingVertical: 4,
+  },
   barEnd: { width: 48 },
-  titleBox: { alignItems: 'center' },
+  titleBox: { alignItems: 'center', flexShrink: 1 },
   fill: { flex: 1 },
   counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 4 },
   counter: { flex: 1, flexBasis: 0, borderRadius: 14, paddingVertical: 10, alignItems: 'center' },
@@ -303,7 +328,7 @@ const styles = StyleSheet.create({
   },
   marks: { flexDirection: 'row', gap: 6 },
   mark: {
-    height: 36,
+    minHeight: MARK_HEIGHT,
     minWidth: 52,
     paddingHorizontal: 8,
     borderRadius: 12,
