@@ -32,6 +32,7 @@ import { hiddenSendersStoreAtom } from './hidden-senders';
 import { holdReaderPlace } from './keep-place';
 import { messageKey } from './merge';
 import { askReportReason, chooseMessageAction } from './message-actions';
+import { dayLabel, messageDay } from './message-times';
 import { MessageBubble } from './message-bubble';
 import type { Message } from './records';
 
@@ -55,6 +56,18 @@ function toTermsGate(): void {
   }
 }
 
+/**
+ * The separator above message `index` of the newest-first list: the day's words when the message
+ * before it in time (the next one in the list) is of another day, or when it is the oldest.
+ */
+function dayAboveOf(newestFirst: readonly Message[], index: number, now: Date): string | null {
+  const day = messageDay(newestFirst[index]?.createdAt);
+  if (day === null) return null;
+  const before = newestFirst[index + 1];
+  if (before !== undefined && messageDay(before.createdAt) === day) return null;
+  return dayLabel(day, now);
+}
+
 const keyOf = (m: Message, index: number) => {
   const key = messageKey(m);
   return key === '\u0000' ? `i${index}` : `m${key}`;
@@ -64,8 +77,10 @@ function MessageList({
   state,
   listRef,
   offsetRef,
+  clock,
 }: {
   state: ChatRoomState;
+  clock: () => Date;
   listRef: React.RefObject<FlatList<Message> | null>;
   offsetRef: React.RefObject<number | null>;
 }) {
@@ -74,10 +89,18 @@ function MessageList({
   // Newest first: the inverted list keeps the newest message at the bottom without scrolling.
   const data = useMemo(() => visible.slice().reverse(), [visible]);
   const [refreshing, setRefreshing] = useState(false);
+  // Read at each change of the list: a separator's "اليوم" turns to "أمس" on the next one.
+  const now = clock();
   const onLongPress = useCallback((m: Message) => void state.actOn(m), [state]);
   const renderItem = useCallback(
-    ({ item }: { item: Message }) => <MessageBubble message={item} onLongPress={onLongPress} />,
-    [onLongPress],
+    ({ item, index }: { item: Message; index: number }) => (
+      <MessageBubble
+        message={item}
+        onLongPress={onLongPress}
+        dayAbove={dayAboveOf(data, index, now)}
+      />
+    ),
+    [onLongPress, data, now],
   );
   const pull = useCallback(() => {
     setRefreshing(true);
@@ -247,7 +270,9 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
         <Loader
           pending={state.firstLoad ?? undefined}
           scroll={false}
-          builder={() => <MessageList state={state} listRef={listRef} offsetRef={offsetRef} />}
+          builder={() => (
+            <MessageList state={state} listRef={listRef} offsetRef={offsetRef} clock={clock} />
+          )}
         />
       </View>
       <InputBar state={state} />

@@ -1,0 +1,37 @@
+import { keepCenterOffset } from '@/core/utils/center-time';
+
+import { bubbleTime, dayLabel, messageDay } from './message-times';
+
+// The center keeps UTC+3; the phone's zone is whatever the run gives, so only what does not
+// depend on it is pinned here.
+beforeAll(() => keepCenterOffset(180));
+afterAll(() => keepCenterOffset(null));
+
+describe('chat message times', () => {
+  const now = new Date('2026-03-02T09:00:00+03:00');
+
+  test.each([
+    ['2026-03-02', 'اليوم'],
+    ['2026-03-01', 'أمس'],
+    ['2026-02-27', 'الجمعة 27 فبراير'],
+    ['2025-12-31', 'الأربعاء 31 ديسمبر 2025'],
+  ])('the separator of %s reads %s', (day, words) => {
+    expect(dayLabel(day, now)).toBe(words);
+  });
+
+  test('yesterday across a month end', () => {
+    expect(dayLabel('2026-02-28', new Date('2026-03-01T12:00:00+03:00'))).toBe('أمس');
+  });
+
+  test.each([
+    ['2026-03-02T21:30:00.000+03:00', '2026-03-02', '9:30 م'],
+    ['2026-03-02T00:05:00+03:00', '2026-03-02', '12:05 ص'],
+  ])('%s is of the center day %s at %s', (at, day, clock) => {
+    expect(messageDay(at)).toBe(day);
+    expect(bubbleTime(at)?.center).toBe(clock);
+  });
+
+  test.each([[null], [''], ['yesterday'], ['2026-03-02']])('%p gives no time', (at) => {
+    expect(bubbleTime(at)).toBeNull();
+  });
+});
