@@ -10,6 +10,7 @@ import { sansOf } from '@/ui/fonts';
 import { fmtDay } from '@/core/utils/formats';
 import { T, useLeaveGuard } from '@/ui';
 import { slopFor } from '@/ui/choice-chip';
+import { Icon } from '@/ui/icon';
 
 import { instructorApiAtom } from './api';
 import type { AttendanceArgs } from './instructor-pages';
@@ -94,7 +95,12 @@ export function AttendanceScreen({
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+      <Appbar.Header
+        mode="center-aligned"
+        elevated={false}
+        style={styles.bar}
+        testID="attendance-header"
+      >
         <Appbar.Action
           icon="arrow-right"
           color={Tones.ink}
@@ -151,6 +157,7 @@ export function AttendanceScreen({
           iconColor={Tones.muted}
           searchAccessibilityLabel="بحث"
           clearAccessibilityLabel="مسح البحث"
+          clearIcon={({ color, size }) => <Icon name="close" size={size} color={color} />}
           elevation={0}
           style={styles.search}
           inputStyle={styles.searchInput}
@@ -231,7 +238,7 @@ function _ConfirmedRow({
         style={styles.marks}
         testID={`mark-${key}`}
         accessibilityRole="radiogroup"
-        accessibilityLabel={asText(learner.name)}
+        accessibilityLabel={learner.name}
       >
         {MARK_STATUSES.map((status) => (
           <_Mark

@@ -1,0 +1,157 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { bigTextPage } from './big-text';
+import { openRoom, signIn, PYTHON_ROOM, goWithin } from './chat-helpers';
+import { expect, openApp, test, type LocalServer } from './fixtures';
+import { INSTRUCTOR, signInAs } from './instructor-helpers';
+import { signInLearner } from './learner-helpers';
+
+// An icon font's glyphs live in the private-use planes; a screen reader would spell them out.
+const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFF}]/u;
+
+/** What a screen reader finds on the page: no glyph of an icon font, and no button without a name. */
+async function readable(page: Page, where: string) {
+  const tree = await page.locator('body').ariaSnapshot();
+  const glyphs = tree.split('\n').filter((line) => PRIVATE_USE.test(line));
+  expect(glyphs, `${where}: icon glyphs in the accessible text`).toEqual([]);
+  const unnamed = tree.split('\n').filter((line) => /^\s*- button(:|\s*$)/.test(line));
+  expect(unnamed, `${where}: buttons without a name`).toEqual([]);
+}
+
+async function toAttendance(page: Page, server: LocalServer) {
+  await signInAs(page, server, INSTRUCTOR, 'instructor-face');
+  await page.getByTestId('record-attendance').click();
+  await expect(page.getByTestId('attendance-screen')).toBeVisible();
+}
+
+/** The box of an element lies inside the viewport's width and is not cut by its own box. */
+async function whole(locator: Locator) {
+  await expect(locator).toBeVisible();
+  const cut = await locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const out: string[] = [];
+    if (box.left < -1 || box.right > window.innerWidth + 1) out.push('past the screen edge');
+    for (const child of Array.from(el.querySelectorAll<HTMLElement>('*'))) {
+      if (child.scrollHeight > child.clientHeight + 1 && getComputedStyle(child).overflow !== 'visible') {
+        if (child.textContent) out.push(`cut: ${child.textContent.slice(0, 40)}`);
+      }
+    }
+    return out;
+  });
+  expect(cut).toEqual([]);
+}
+
+test.describe('what a screen reader reads', () => {
+  test('the sign-in page names its fields and buttons and spells no icon', async ({ page, server }) => {
+    await openApp(page, server, '/login');
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'كلمة المرور' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'البريد أو رقم الهاتف' })).toBeVisible();
+    await readable(page, 'sign-in');
+  });
+
+  test('the learner home: the bell says its count, the tabs and buttons carry names', async ({
+    page,
+    server,
+  }) => {
+    await signInLearner(page, server);
+    await expect(page.getByTestId('bell-badge')).toBeVisible();
+    const count = (await page.getByTestId('bell-badge').textContent())?.trim();
+    await expect(page.getByRole('button', { name: new RegExp(`^الإشعارات، ${count} `) })).toBeVisible();
+    await readable(page, 'learner home');
+  });
+
+  test('attendance: one radio group per learner, named by the learner', async ({ page, server }) => {
+    await toAttendance(page, server);
+    const groups = page.getByRole('radiogroup');
+    expect(await groups.count()).toBeGreaterThan(1);
+    const first = groups.first();
+    const name = await first.getAttribute('aria-label');
+    expect(name?.trim()).toBeTruthy();
+    await expect(page.getByRole('radiogroup', { name: name! }).getByRole('radio')).toHaveCount(3);
+    await expect(first.getByRole('radio', { name: 'حاضر' })).toBeChecked();
+    await first.getByRole('radio', { name: 'غائب' }).click();
+    await expect(first.getByRole('radio', { name: 'غائب' })).toBeChecked();
+    await expect(first.getByRole('radio', { name: 'حاضر' })).not.toBeChecked();
+    await readable(page, 'attendance');
+  });
+
+  test('a chat room: named buttons, no icon glyph, a time on each message and day separators', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'learner@kardela.test', 'learner123');
+    await goWithin(page, '/chat');
+    await openRoom(page, PYTHON_ROOM);
+    const bubbles = page.locator('[data-testid^="message-"]').filter({ has: page.getByTestId('message-time') });
+    expect(await bubbles.count()).toBeGreaterThan(0);
+    await expect(page.getByTestId('chat-day').first()).toBeVisible();
+    await readable(page, 'chat room');
+  });
+});
+
+test.describe('right to left and the browser keys', () => {
+  test('a dialog is laid out right to left; Escape and Back close it, Back then moves between tabs', async ({
+    page,
+    server,
+  }) => {
+    await signInAs(page, server, INSTRUCTOR, 'instructor-face');
+    await page.getByTestId('instructor-tab-account').click();
+    await page.getByTestId('logout').click();
+    const title = page.getByText('أتريد الخروج من حسابك؟');
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
+    // The words themselves hug the right edge of the dialog, not the left.
+    const gaps = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const words = range.getBoundingClientRect();
+      let box: Element = el;
+      while (box.parentElement && !(box.getAttribute('data-testid') ?? '').endsWith('-surface')) {
+        box = box.parentElement;
+      }
+      const frame = box.getBoundingClientRect();
+      return { right: frame.right - words.right, left: words.left - frame.left };
+    });
+    expect(gaps.right).toBeLessThan(gaps.left);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('logout-dialog')).toBeHidden();
+    await page.getByTestId('logout').click();
+    await expect(page.getByTestId('logout-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('logout-dialog')).toBeHidden();
+    await expect(page.getByTestId('account')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('today-sessions')).toBeVisible();
+    await page.goForward();
+    await expect(page.getByTestId('account')).toBeVisible();
+  });
+});
+
+test.describe('twice the text size', () => {
+  test('the learner home shows its header and figures whole', async ({ server }) => {
+    const big = await bigTextPage();
+    try {
+      await signInLearner(big.page, server);
+      await whole(big.page.getByTestId('home-greeting'));
+      await whole(big.page.getByTestId('home-stats'));
+    } finally {
+      await big.done();
+    }
+  });
+
+  test('attendance shows its header and counters whole', async ({ server }) => {
+    const big = await bigTextPage();
+    try {
+      await toAttendance(big.page, server);
+      await whole(big.page.getByTestId('attendance-header'));
+      for (const status of ['present', 'late', 'absent']) {
+        await whole(big.page.getByTestId(`count-${status}`));
+      }
+    } finally {
+      await big.done();
+    }
+  });
+});
