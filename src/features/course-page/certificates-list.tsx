@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { fmtDay } from '@/core/utils/formats';
+import { fmtDayWithYear } from '@/core/utils/day-with-year';
 import { DCard, Empty, Loader, T, useIsMounted, type IconName } from '@/ui';
 import { SoftOf, Tones } from '@/ui/palette';
 
@@ -57,7 +57,7 @@ function CertificateCard({ cert, api }: { cert: Certificate; api: CoursePageApi 
             {cert.course}
           </T>
           <T size={13} weight="500" tone="muted">
-            {`${number} · ${fmtDay(issued === null ? null : datePart(issued))}`}
+            {`${number} · ${fmtDayWithYear(issued === null ? null : datePart(issued))}`}
           </T>
         </View>
         <CertButton
