@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Tones } from './palette';
 
@@ -8,11 +8,16 @@ import { Icon } from './icon';
 /** The smallest side of anything a finger taps, in points. */
 export const TOUCH = 48;
 
-/** Hit slop that grows a control of the given height to a full touch target. */
-export function slopFor(height: number): { top: number; bottom: number } | undefined {
-  const extra = Math.max(0, Math.ceil((TOUCH - height) / 2));
-  return extra > 0 ? { top: extra, bottom: extra } : undefined;
-}
+/**
+ * The box around a smaller control that makes it a full touch target on every platform (the
+ * browser knows no hit slop): as tall and wide as `TOUCH`, the control centred in it.
+ */
+export const touchBox = {
+  minHeight: TOUCH,
+  minWidth: TOUCH,
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;
 
 export type ChoiceChipLook = { on: ViewStyle; onText: string; off?: ViewStyle; offText?: string };
 
@@ -28,8 +33,6 @@ export type ChoiceChipProps = {
   testID?: string;
 };
 
-const HEIGHT = 34;
-
 /**
  * A filter chip: one of a row of choices, the chosen one filled. Its check stands at the start,
  * before the label; a screen reader hears it as a button, chosen or not.
@@ -43,13 +46,14 @@ export function ChoiceChip({ label, chosen, onPress, check, look = INK, testID }
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen }}
-      hitSlop={slopFor(HEIGHT)}
-      style={[styles.chip, chosen ? look.on : [styles.off, look.off]]}
+      style={touchBox}
     >
-      {check && chosen ? <Icon name="check" size={16} color={text} /> : null}
-      <T size={13} weight={chosen ? '600' : '500'} tone={text} numberOfLines={1}>
-        {label}
-      </T>
+      <View style={[styles.chip, chosen ? look.on : [styles.off, look.off]]}>
+        {check && chosen ? <Icon name="check" size={16} color={text} /> : null}
+        <T size={13} weight={chosen ? '600' : '500'} tone={text} numberOfLines={1}>
+          {label}
+        </T>
+      </View>
     </Pressable>
   );
 }
@@ -60,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    minHeight: HEIGHT,
+    minHeight: 34,
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,

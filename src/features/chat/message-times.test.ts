@@ -1,6 +1,6 @@
 import { keepCenterOffset } from '@/core/utils/center-time';
 
-import { bubbleTime, dayLabel, messageDay } from './message-times';
+import { bubbleTime, dayLabel, lastMessageTime, messageDay } from './message-times';
 
 // The center keeps UTC+3; the phone's zone is whatever the run gives, so only what does not
 // depend on it is pinned here.
@@ -33,5 +33,14 @@ describe('chat message times', () => {
 
   test.each([[null], [''], ['yesterday'], ['2026-03-02']])('%p gives no time', (at) => {
     expect(bubbleTime(at)).toBeNull();
+  });
+
+  test.each([
+    ['2026-03-02T08:40:00+03:00', '8:40 ص'],
+    ['2026-03-01T22:00:00+03:00', 'أمس'],
+    ['2025-11-30T10:00:00+03:00', 'الأحد 30 نوفمبر 2025'],
+    [null, ''],
+  ])('the rooms list gives a last message of %p as %p', (at, text) => {
+    expect(lastMessageTime(at, now)).toBe(text);
   });
 });

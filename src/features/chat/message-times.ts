@@ -30,3 +30,14 @@ export function bubbleTime(createdAt: unknown): { center: string; yours: string 
   if (typeof createdAt !== 'string' || !/T\d{1,2}:\d{2}/.test(createdAt)) return null;
   return { center: fmtTime(createdAt), yours: yourTimeIso(createdAt) };
 }
+
+/**
+ * The time a rooms-list row gives its newest message: the center's clock for a message of today,
+ * "أمس", or the date (with its year when not this year's).
+ */
+export function lastMessageTime(at: string | null, now: Date): string {
+  const day = messageDay(at);
+  if (day === null) return '';
+  const label = dayLabel(day, now);
+  return label === 'اليوم' ? (bubbleTime(at)?.center ?? '') : label;
+}

@@ -40,7 +40,7 @@ export function SessionRow({
   const reason = session.cancelledReason;
   const times = `${fmtTime(session.startTime)} – ${fmtTime(session.endTime)}`;
   return (
-    <View style={styles.row} testID={testID} onLayout={onLayout}>
+    <View style={styles.row} testID={testID} onLayout={onLayout} role="listitem">
       <View style={[styles.circle, today ? styles.circleToday : styles.circlePale]}>
         <T size={14} weight="600" tone={today ? Tones.onAccent : Tones.ink} align="center">
           {session.number ?? MISSING}
@@ -129,6 +129,7 @@ export function SessionList({
       <FlatList
         ref={list}
         testID="course-schedule"
+        role="list"
         style={styles.fill}
         contentContainerStyle={styles.content}
         data={sessions}

@@ -9,7 +9,7 @@ import { SoftOf, Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
 import { fmtDay } from '@/core/utils/formats';
 import { T, useLeaveGuard } from '@/ui';
-import { slopFor } from '@/ui/choice-chip';
+import { touchBox } from '@/ui/choice-chip';
 import { Icon } from '@/ui/icon';
 
 import { instructorApiAtom } from './api';
@@ -27,8 +27,6 @@ import {
 } from './rules';
 import { PendingLearner } from './pending-learner';
 import { SaveButton, useSave } from './save-bar';
-
-const MARK_HEIGHT = 36;
 
 const MARK_LOOK: Record<MarkStatus, { label: string; strong: string; soft: string }> = {
   present: { label: 'حاضر', strong: Tones.success, soft: SoftOf.success },
@@ -106,6 +104,7 @@ export function AttendanceScreen({
           color={Tones.ink}
           onPress={back}
           accessibilityLabel="رجوع"
+          style={touchBox}
           testID="page-back"
         />
         <Appbar.Content
@@ -115,12 +114,7 @@ export function AttendanceScreen({
                 تسجيل الحضور
               </T>
               {subtitle !== '' ? (
-                <T
-                  size={12}
-                  tone="muted"
-                  align="center"
-                  testID="attendance-subtitle"
-                >
+                <T size={12} tone="muted" align="center" testID="attendance-subtitle">
                   {subtitle}
                 </T>
               ) : null}
@@ -274,17 +268,20 @@ function _Mark({
       accessibilityLabel={look.label}
       accessibilityState={{ checked: on }}
       aria-checked={on}
-      hitSlop={slopFor(MARK_HEIGHT)}
-      style={[
-        styles.mark,
-        on
-          ? { backgroundColor: look.soft, borderColor: look.strong }
-          : { backgroundColor: Tones.surface, borderColor: Tones.border },
-      ]}
+      style={touchBox}
     >
-      <T size={13} weight={on ? '600' : '500'} tone={on ? look.strong : 'ink'} align="center">
-        {look.label}
-      </T>
+      <View
+        style={[
+          styles.mark,
+          on
+            ? { backgroundColor: look.soft, borderColor: look.strong }
+            : { backgroundColor: Tones.surface, borderColor: Tones.border },
+        ]}
+      >
+        <T size={13} weight={on ? '600' : '500'} tone={on ? look.strong : 'ink'} align="center">
+          {look.label}
+        </T>
+      </View>
     </Pressable>
   );
 }
@@ -335,7 +332,7 @@ const styles = StyleSheet.create({
   },
   marks: { flexDirection: 'row', gap: 6 },
   mark: {
-    minHeight: MARK_HEIGHT,
+    minHeight: 36,
     minWidth: 52,
     paddingHorizontal: 8,
     borderRadius: 12,

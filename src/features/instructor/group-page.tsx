@@ -1,4 +1,5 @@
 import { Icon } from '@/ui/icon';
+import { touchBox } from '@/ui/choice-chip';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
@@ -140,6 +141,7 @@ function GroupBody({
             containerColor={Tones.surface}
             onPress={goBack}
             accessibilityLabel="رجوع"
+            style={[touchBox, styles.round]}
             testID="group-back"
           />
         }
@@ -200,9 +202,7 @@ function GroupBody({
       <View style={[styles.chatBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
           mode="outlined"
-          icon={({ color }) => (
-            <Icon name="chat-outline" size={18} color={color} />
-          )}
+          icon={({ color }) => <Icon name="chat-outline" size={18} color={color} />}
           onPress={() => openGroupChat(id)}
           textColor={Tones.ink}
           style={ControlStyles.outlined}
@@ -410,6 +410,7 @@ function _TestRow({
 }
 
 const styles = StyleSheet.create({
+  round: { borderRadius: 24 },
   page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -50,7 +50,13 @@ export function Bell() {
       />
       {count !== null && count >= 1 ? (
         // The count is in the bell's name; the badge is only its picture.
-        <Badge size={18} style={styles.badge} testID="bell-badge" {...hiddenFromReaders}>
+        <Badge
+          size={18}
+          style={styles.badge}
+          testID="bell-badge"
+          maxFontSizeMultiplier={1.3}
+          {...hiddenFromReaders}
+        >
           {count}
         </Badge>
       ) : null}

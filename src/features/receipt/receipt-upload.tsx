@@ -1,4 +1,5 @@
 import { Icon } from '@/ui/icon';
+import { touchBox } from '@/ui/choice-chip';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -104,6 +105,7 @@ function AccountCard({
         iconColor={Tones.accent}
         onPress={onCopy}
         accessibilityLabel="انسخ الرقم"
+        style={touchBox}
         testID={`copy-${id}`}
       />
     </Pressable>

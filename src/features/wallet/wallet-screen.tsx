@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   },
   codeStart: { alignItems: 'flex-start' },
   code: { letterSpacing: 2, writingDirection: 'ltr' },
-  copy: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  copy: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   withdraw: { marginTop: 14 },
   buttonContent: { minHeight: 48 },
   label: { fontFamily: sansOf('600'), fontSize: 15 },
