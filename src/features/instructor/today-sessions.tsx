@@ -14,6 +14,7 @@ import { centerNote, yourTimeIso } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
 import { BrandHeader, centerLogoAtom, type LoadLogo } from '@/features/brand';
 import { Bell } from '@/features/notifications';
+import { ChatButton } from '@/features/chat';
 import {
   CenterNote,
   DCard,
@@ -165,7 +166,15 @@ function _TodayList({
 
   return (
     <ScrollView testID="today-sessions" style={styles.fill} contentContainerStyle={styles.list}>
-      <BrandHeader loadLogo={loadLogo} actions={<Bell />} />
+      <BrandHeader
+        loadLogo={loadLogo}
+        actions={
+          <>
+            <ChatButton />
+            <Bell />
+          </>
+        }
+      />
       <View>
         <T heading size={28} testID="today-greeting">
           {greeting(name, now)}
