@@ -32,7 +32,10 @@ async function whole(locator: Locator) {
     const out: string[] = [];
     if (box.left < -1 || box.right > window.innerWidth + 1) out.push('past the screen edge');
     for (const child of Array.from(el.querySelectorAll<HTMLElement>('*'))) {
-      if (child.scrollHeight > child.clientHeight + 1 && getComputedStyle(child).overflow !== 'visible') {
+      if (
+        child.scrollHeight > child.clientHeight + 1 &&
+        getComputedStyle(child).overflow !== 'visible'
+      ) {
         if (child.textContent) out.push(`cut: ${child.textContent.slice(0, 40)}`);
       }
     }
@@ -42,7 +45,10 @@ async function whole(locator: Locator) {
 }
 
 test.describe('what a screen reader reads', () => {
-  test('the sign-in page names its fields and buttons and spells no icon', async ({ page, server }) => {
+  test('the sign-in page names its fields and buttons and spells no icon', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server, '/login');
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'كلمة المرور' })).toBeVisible();
@@ -57,11 +63,16 @@ test.describe('what a screen reader reads', () => {
     await signInLearner(page, server);
     await expect(page.getByTestId('bell-badge')).toBeVisible();
     const count = (await page.getByTestId('bell-badge').textContent())?.trim();
-    await expect(page.getByRole('button', { name: new RegExp(`^الإشعارات، ${count} `) })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^الإشعارات، ${count} `) }),
+    ).toBeVisible();
     await readable(page, 'learner home');
   });
 
-  test('attendance: one radio group per learner, named by the learner', async ({ page, server }) => {
+  test('attendance: one radio group per learner, named by the learner', async ({
+    page,
+    server,
+  }) => {
     await toAttendance(page, server);
     const groups = page.getByRole('radiogroup');
     expect(await groups.count()).toBeGreaterThan(1);
@@ -83,10 +94,34 @@ test.describe('what a screen reader reads', () => {
     await signIn(page, server, 'learner@kardela.test', 'learner123');
     await goWithin(page, '/chat');
     await openRoom(page, PYTHON_ROOM);
-    const bubbles = page.locator('[data-testid^="message-"]').filter({ has: page.getByTestId('message-time') });
+    const bubbles = page
+      .locator('[data-testid^="message-"]')
+      .filter({ has: page.getByTestId('message-time') });
     expect(await bubbles.count()).toBeGreaterThan(0);
     await expect(page.getByTestId('chat-day').first()).toBeVisible();
     await readable(page, 'chat room');
+  });
+});
+
+test.describe('the chat from the faces', () => {
+  test('the learner reaches the rooms from the home in one tap; each room gives its last message’s time', async ({
+    page,
+    server,
+  }) => {
+    await signInLearner(page, server);
+    await expect(page.getByRole('button', { name: /^الدردشة/ })).toBeVisible();
+    await page.getByTestId('chat-button').click();
+    await expect(page.getByTestId('chat-rooms')).toBeVisible();
+    await expect(page.locator('[data-testid^="room-time-"]').first()).toBeVisible();
+  });
+
+  test('the instructor reaches the rooms from today’s page in one tap', async ({
+    page,
+    server,
+  }) => {
+    await signInAs(page, server, INSTRUCTOR, 'instructor-face');
+    await page.getByTestId('today-sessions').getByTestId('chat-button').click();
+    await expect(page.getByTestId('chat-rooms')).toBeVisible();
   });
 });
 
