@@ -18,6 +18,29 @@ async function readable(page: Page, where: string) {
   expect(unnamed, `${where}: buttons without a name`).toEqual([]);
 }
 
+type AxNode = {
+  nodeId: string;
+  childIds?: string[];
+  role?: { value?: string };
+  name?: { value?: string };
+};
+
+/** The page's texts in the order a screen reader meets them: Chromium's own accessibility tree. */
+async function readingOrder(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const out: string[] = [];
+  const walk = (n: AxNode | undefined) => {
+    if (!n) return;
+    if (n.role?.value === 'StaticText' && n.name?.value) out.push(n.name.value);
+    for (const c of n.childIds ?? []) walk(byId.get(c));
+  };
+  walk(nodes[0]);
+  return out;
+}
+
 async function toAttendance(page: Page, server: LocalServer) {
   await signInAs(page, server, INSTRUCTOR, 'instructor-face');
   await page.getByTestId('record-attendance').click();
@@ -100,6 +123,18 @@ test.describe('what a screen reader reads', () => {
     expect(await bubbles.count()).toBeGreaterThan(0);
     await expect(page.getByTestId('chat-day').first()).toBeVisible();
     await readable(page, 'chat room');
+
+    // Read in the order of the screen, top to bottom: the day separators come in that order in
+    // Chromium's own accessibility tree (the list is drawn newest first and flipped).
+    const onScreen = await page.getByTestId('chat-day').evaluateAll((els) =>
+      els
+        .map((el) => ({ top: el.getBoundingClientRect().top, text: (el.textContent ?? '').trim() }))
+        .sort((a, b) => a.top - b.top)
+        .map((d) => d.text),
+    );
+    expect(onScreen.length).toBeGreaterThan(1);
+    const read = await readingOrder(page);
+    expect(read.filter((t) => onScreen.includes(t))).toEqual(onScreen);
   });
 });
 

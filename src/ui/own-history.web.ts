@@ -6,7 +6,7 @@
  */
 type Entry = Record<string, unknown> | null;
 
-const listeners = new Set<(entry: Entry) => void>();
+const listeners = new Set<(entry: Entry, own: boolean) => void>();
 let lastId: unknown;
 let installed = false;
 
@@ -28,7 +28,7 @@ function install(): void {
     const same = entry?.id !== undefined && entry.id === lastId;
     lastId = entry?.id;
     if (same) e.stopImmediatePropagation();
-    for (const listener of listeners) listener(entry);
+    for (const listener of listeners) listener(entry, same);
   });
 }
 
@@ -44,8 +44,11 @@ export function currentEntry(): Entry {
   return window.history.state as Entry;
 }
 
-/** Called on every move through the history, with the entry arrived at. */
-export function onHistoryMove(listener: (entry: Entry) => void): () => void {
+/**
+ * Called on every move through the history, with the entry arrived at and whether the move was
+ * between the app's own entries (no navigation of the router).
+ */
+export function onHistoryMove(listener: (entry: Entry, own: boolean) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }

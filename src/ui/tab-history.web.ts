@@ -13,7 +13,9 @@ export const useTabHistory: typeof native = (select, first) => {
 
   useEffect(() => {
     base.current = currentEntry()?.id;
-    return onHistoryMove((entry) => {
+    return onHistoryMove((entry, own) => {
+      // The router's own moves (a page closed, the face's root reached) leave the tab alone.
+      if (!own) return;
       const tab = entry?.[TAB];
       if (typeof tab === 'number') live.current(tab);
       else if (entry?.id !== undefined && entry.id === base.current) live.current(first);

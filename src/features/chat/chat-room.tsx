@@ -33,8 +33,8 @@ import { holdReaderPlace } from './keep-place';
 import { messageKey } from './merge';
 import { askReportReason, chooseMessageAction } from './message-actions';
 import { dayLabel, messageDay } from './message-times';
-import { MessageBubble } from './message-bubble';
-import type { Message } from './records';
+import { MessageBubble, readingId } from './message-bubble';
+import { idText, type Message } from './records';
 
 export type ChatRoomProps = {
   api: ChatRoomApi;
@@ -120,37 +120,54 @@ function MessageList({
     },
     [offsetRef],
   );
+  // The list is drawn newest first and flipped; a screen reader follows the elements, so the
+  // browser is given the order of the screen, oldest first (Android reads the screen itself).
+  const readingOrder = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? ({
+            'aria-owns': visible
+              .map((m) => idText(m))
+              .filter((id): id is string => id !== null)
+              .map(readingId)
+              .join(' '),
+          } as object)
+        : null,
+    [visible],
+  );
   return (
-    <FlatList
-      ref={listRef}
-      testID="chat-messages"
-      inverted
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      scrollEventThrottle={32}
-      maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 24 }}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={11}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        // The browser has no pull, and its wrapper would turn the inverted list upside down again.
-        Platform.OS === 'web' ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={pull}
-            colors={[Tones.accent]}
-            tintColor={Tones.accent}
-          />
-        )
-      }
-      ListEmptyComponent={<Empty title="لا رسائل" icon="inbox-outline" testID="chat-empty" />}
-      contentContainerStyle={data.length === 0 ? styles.grow : styles.list}
-      style={styles.fill}
-    />
+    <View style={styles.fill} {...readingOrder}>
+      <FlatList
+        ref={listRef}
+        testID="chat-messages"
+        inverted
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        scrollEventThrottle={32}
+        maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 24 }}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={11}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          // The browser has no pull, and its wrapper would turn the inverted list upside down again.
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={pull}
+              colors={[Tones.accent]}
+              tintColor={Tones.accent}
+            />
+          )
+        }
+        ListEmptyComponent={<Empty title="لا رسائل" icon="inbox-outline" testID="chat-empty" />}
+        contentContainerStyle={data.length === 0 ? styles.grow : styles.list}
+        style={styles.fill}
+      />
+    </View>
   );
 }
 

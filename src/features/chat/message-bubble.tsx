@@ -10,6 +10,11 @@ import { idText, type Message } from './records';
 
 const ON_INK_TEXT = { color: Tones.page };
 
+/** The element id of a message's row, by which the browser is told the reading order. */
+export function readingId(id: string): string {
+  return `chat-msg-${id}`;
+}
+
 export type MessageBubbleProps = {
   message: Message;
   onLongPress: (message: Message) => void;
@@ -33,7 +38,7 @@ export const MessageBubble = memo(function MessageBubble({
   const time = bubbleTime(message.createdAt);
   const timeTone = own ? 'page' : 'muted';
   return (
-    <View>
+    <View nativeID={id !== null ? readingId(id) : undefined}>
       {dayAbove ? (
         <View style={styles.day} testID="chat-day" accessibilityRole="header">
           <T size={12} weight="600" tone="muted" align="center" style={styles.dayText}>
