@@ -35,6 +35,7 @@ import { askReportReason, chooseMessageAction } from './message-actions';
 import { dayLabel, messageDay } from './message-times';
 import { MessageBubble, readingId } from './message-bubble';
 import { idText, type Message } from './records';
+import { useCenterOffset } from '@/core/utils/center-offset';
 
 export type ChatRoomProps = {
   api: ChatRoomApi;
@@ -60,12 +61,17 @@ function toTermsGate(): void {
  * The separator above message `index` of the newest-first list: the day's words when the message
  * before it in time (the next one in the list) is of another day, or when it is the oldest.
  */
-function dayAboveOf(newestFirst: readonly Message[], index: number, now: Date): string | null {
+function dayAboveOf(
+  newestFirst: readonly Message[],
+  index: number,
+  now: Date,
+  offset: number | null,
+): string | null {
   const day = messageDay(newestFirst[index]?.createdAt);
   if (day === null) return null;
   const before = newestFirst[index + 1];
   if (before !== undefined && messageDay(before.createdAt) === day) return null;
-  return dayLabel(day, now);
+  return dayLabel(day, now, offset);
 }
 
 const keyOf = (m: Message, index: number) => {
@@ -91,16 +97,17 @@ function MessageList({
   const [refreshing, setRefreshing] = useState(false);
   // Read at each change of the list: a separator's "اليوم" turns to "أمس" on the next one.
   const now = clock();
+  const offset = useCenterOffset();
   const onLongPress = useCallback((m: Message) => void state.actOn(m), [state]);
   const renderItem = useCallback(
     ({ item, index }: { item: Message; index: number }) => (
       <MessageBubble
         message={item}
         onLongPress={onLongPress}
-        dayAbove={dayAboveOf(data, index, now)}
+        dayAbove={dayAboveOf(data, index, now, offset)}
       />
     ),
-    [onLongPress, data, now],
+    [onLongPress, data, now, offset],
   );
   const pull = useCallback(() => {
     setRefreshing(true);

@@ -15,6 +15,7 @@ import { hiddenSendersStoreAtom, readHidden, type HiddenMap } from './hidden-sen
 import type { Room } from './records';
 import { groupRoom, lastLine, roomsToList, roomUnread } from './rooms';
 import { lastMessageTime } from './message-times';
+import { useCenterOffset } from '@/core/utils/center-offset';
 
 const TITLE = 'الدردشة';
 const systemClock = () => new Date();
@@ -25,7 +26,7 @@ type _Rooms = { rooms: Room[]; hidden: HiddenMap; loadedAt: Date };
 function RoomRow({ room, hidden, now }: { room: Room; hidden: HiddenMap; now: Date }) {
   const { id, name } = room;
   const unread = roomUnread(room, hidden);
-  const when = lastMessageTime(room.lastMessageAt, now);
+  const when = lastMessageTime(room.lastMessageAt, now, useCenterOffset());
   return (
     <Pressable
       style={styles.row}

@@ -6,6 +6,7 @@ import { T } from '@/ui';
 
 import { AttachmentView } from './attachment-view';
 import { bubbleTime } from './message-times';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { idText, type Message } from './records';
 
 const ON_INK_TEXT = { color: Tones.page };
@@ -35,7 +36,7 @@ export const MessageBubble = memo(function MessageBubble({
   const instructor = !own && message.senderIsInstructor;
   const { text, attachmentUrl: url } = message;
   const id = idText(message);
-  const time = bubbleTime(message.createdAt);
+  const time = bubbleTime(message.createdAt, useCenterOffset());
   const timeTone = own ? 'page' : 'muted';
   return (
     <View nativeID={id !== null ? readingId(id) : undefined}>

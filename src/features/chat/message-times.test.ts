@@ -1,11 +1,8 @@
-import { keepCenterOffset } from '@/core/utils/center-time';
-
 import { bubbleTime, dayLabel, lastMessageTime, messageDay } from './message-times';
 
 // The center keeps UTC+3; the phone's zone is whatever the run gives, so only what does not
 // depend on it is pinned here.
-beforeAll(() => keepCenterOffset(180));
-afterAll(() => keepCenterOffset(null));
+const CENTER = 180;
 
 describe('chat message times', () => {
   const now = new Date('2026-03-02T09:00:00+03:00');
@@ -16,11 +13,11 @@ describe('chat message times', () => {
     ['2026-02-27', 'الجمعة 27 فبراير'],
     ['2025-12-31', 'الأربعاء 31 ديسمبر 2025'],
   ])('the separator of %s reads %s', (day, words) => {
-    expect(dayLabel(day, now)).toBe(words);
+    expect(dayLabel(day, now, CENTER)).toBe(words);
   });
 
   test('yesterday across a month end', () => {
-    expect(dayLabel('2026-02-28', new Date('2026-03-01T12:00:00+03:00'))).toBe('أمس');
+    expect(dayLabel('2026-02-28', new Date('2026-03-01T12:00:00+03:00'), CENTER)).toBe('أمس');
   });
 
   test.each([
@@ -28,11 +25,11 @@ describe('chat message times', () => {
     ['2026-03-02T00:05:00+03:00', '2026-03-02', '12:05 ص'],
   ])('%s is of the center day %s at %s', (at, day, clock) => {
     expect(messageDay(at)).toBe(day);
-    expect(bubbleTime(at)?.center).toBe(clock);
+    expect(bubbleTime(at, CENTER)?.center).toBe(clock);
   });
 
   test.each([[null], [''], ['yesterday'], ['2026-03-02']])('%p gives no time', (at) => {
-    expect(bubbleTime(at)).toBeNull();
+    expect(bubbleTime(at, CENTER)).toBeNull();
   });
 
   test.each([
@@ -41,6 +38,6 @@ describe('chat message times', () => {
     ['2025-11-30T10:00:00+03:00', 'الأحد 30 نوفمبر 2025'],
     [null, ''],
   ])('the rooms list gives a last message of %p as %p', (at, text) => {
-    expect(lastMessageTime(at, now)).toBe(text);
+    expect(lastMessageTime(at, now, CENTER)).toBe(text);
   });
 });

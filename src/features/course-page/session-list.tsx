@@ -35,7 +35,7 @@ export function SessionRow({
 }) {
   const today = session.state === 'today';
   const clock = useAtomValue(coursePageClockAtom);
-  const pill = stateOf(markNow(session, clock.now()));
+  const pill = stateOf(markNow(session, clock.now(), useCenterOffset()));
   const room = session.room;
   const reason = session.cancelledReason;
   const times = `${fmtTime(session.startTime)} – ${fmtTime(session.endTime)}`;

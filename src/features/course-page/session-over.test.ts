@@ -1,10 +1,7 @@
-import { keepCenterOffset } from '@/core/utils/center-time';
-
 import { stateOf } from './course-record';
 import { markNow, sessionOver } from './session-over';
 
-beforeAll(() => keepCenterOffset(180));
-afterAll(() => keepCenterOffset(null));
+const CENTER = 180;
 
 // 14:00 at the center (UTC+3).
 const now = new Date('2026-03-02T11:00:00Z');
@@ -19,7 +16,7 @@ describe('a session of today that is over', () => {
     ['without an end', '2026-03-02', null, false],
     ['without a day', null, '11:00', false],
   ])('%s: over is %s', (_name, date, endTime, over) => {
-    expect(sessionOver(date, endTime, now)).toBe(over);
+    expect(sessionOver(date, endTime, now, CENTER)).toBe(over);
   });
 
   test.each([
@@ -28,6 +25,6 @@ describe('a session of today that is over', () => {
     ['marked present, over', 'present', '11:00', 'حاضر'],
   ])('%s reads %s', (_name, state, endTime, text) => {
     const session = { state, statusLabel: null, date: '2026-03-02', endTime };
-    expect(stateOf(markNow(session, now))?.text).toBe(text);
+    expect(stateOf(markNow(session, now, CENTER))?.text).toBe(text);
   });
 });
