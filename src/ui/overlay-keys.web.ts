@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { _Overlay } from './hosts-state';
 import type { useOverlayKeys as native } from './overlay-keys';
-import { currentEntry, onHistoryMove, pushOwn } from './own-history.web';
+import { backOwn, currentEntry, onHistoryMove, pushOwn } from './own-history.web';
 
 const MARK = 'kardelaOverlay';
 
@@ -57,7 +57,7 @@ export const useOverlayKeys: typeof native = (overlays) => {
       // Closed by its own buttons: the entry it added goes, unless a page was opened on top.
       if (currentEntry()?.[MARK]) {
         ownBack.current = true;
-        window.history.back();
+        backOwn();
       }
     }
   });

@@ -6,29 +6,35 @@
  */
 type Entry = Record<string, unknown> | null;
 
-const listeners = new Set<(entry: Entry, own: boolean) => void>();
-let lastId: unknown;
+type Listener = (entry: Entry, own: boolean, from: Entry) => void;
+
+const listeners = new Set<Listener>();
+let last: Entry = null;
 let installed = false;
+// Set from our own step back until the browser has made it.
+let stepping = false;
 
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   const history = window.history;
-  lastId = (history.state as Entry)?.id;
+  last = history.state as Entry;
   for (const name of ['pushState', 'replaceState'] as const) {
     const original = history[name].bind(history);
     history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
       original(state, unused, url);
-      lastId = (state as Entry)?.id;
+      last = state as Entry;
     };
   }
   // Registered when the kit loads, before the router listens, so that it can keep these away.
   window.addEventListener('popstate', (e) => {
     const entry = history.state as Entry;
-    const same = entry?.id !== undefined && entry.id === lastId;
-    lastId = entry?.id;
+    const from = last;
+    const same = entry?.id !== undefined && entry.id === from?.id;
+    last = entry;
+    stepping = false;
     if (same) e.stopImmediatePropagation();
-    for (const listener of listeners) listener(entry, same);
+    for (const listener of listeners) listener(entry, same, from);
   });
 }
 
@@ -45,10 +51,21 @@ export function currentEntry(): Entry {
 }
 
 /**
- * Called on every move through the history, with the entry arrived at and whether the move was
- * between the app's own entries (no navigation of the router).
+ * Called on every move through the history, with the entry arrived at, whether the move was
+ * between the app's own entries (no navigation of the router), and the entry left.
  */
-export function onHistoryMove(listener: (entry: Entry, own: boolean) => void): () => void {
+export function onHistoryMove(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** Steps back off an entry of the app's own (a dialog's, once it has closed). */
+export function backOwn(): void {
+  stepping = true;
+  window.history.back();
+}
+
+/** Whether the history move under way is the app's own step back, which no page need guard. */
+export function ownStepUnderway(): boolean {
+  return stepping;
 }

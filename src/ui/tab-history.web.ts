@@ -13,12 +13,13 @@ export const useTabHistory: typeof native = (select, first) => {
 
   useEffect(() => {
     base.current = currentEntry()?.id;
-    return onHistoryMove((entry, own) => {
-      // The router's own moves (a page closed, the face's root reached) leave the tab alone.
+    return onHistoryMove((entry, own, from) => {
+      // The router's own moves (a page closed, the face's root reached) leave the tab alone, and
+      // so do a dialog's entry coming and going: only a move to or from a tab's entry is a tab's.
       if (!own) return;
       const tab = entry?.[TAB];
       if (typeof tab === 'number') live.current(tab);
-      else if (entry?.id !== undefined && entry.id === base.current) live.current(first);
+      else if (typeof from?.[TAB] === 'number' && entry?.id === base.current) live.current(first);
     });
   }, [first]);
 
