@@ -7,6 +7,7 @@ import { pluralCategory, type PluralCategory } from '@/core/utils/formats';
 import { RoundIcon } from '@/ui';
 import { sansOf } from '@/ui/fonts';
 import { hiddenFromReaders } from '@/ui/icon';
+import { usePageShown } from '@/ui/page-shown';
 import { Tones } from '@/ui/palette';
 
 import { chatApiAtom, type ChatApi } from './api';
@@ -32,12 +33,15 @@ export function chatButtonLabel(unread: number | null): string {
 
 /**
  * The way to the rooms from a face's main page, with the messages not read yet over every room
- * (hidden senders' left out). The count is read when the page is built; a failed read shows none.
+ * (hidden senders' left out). The count is read each time the page is shown again (back from a
+ * room, say); a failed read shows none.
  */
 export function ChatButton({ api: given }: { api?: ChatApi }) {
   const store = useStore();
   const [unread, setUnread] = useState<number | null>(null);
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     let live = true;
     void (async () => {
       try {
@@ -55,7 +59,7 @@ export function ChatButton({ api: given }: { api?: ChatApi }) {
     return () => {
       live = false;
     };
-  }, [given, store]);
+  }, [given, store, shown]);
 
   return (
     <View style={styles.box}>
@@ -87,7 +91,7 @@ const styles = StyleSheet.create({
     top: 4,
     end: 2,
     backgroundColor: Tones.accent,
-    color: Tones.white,
+    color: Tones.onAccent,
     fontFamily: sansOf('600'),
   },
 });
