@@ -14,6 +14,10 @@ const kitText = {
   importNames: ['Text', 'TextInput'],
   message: 'Use the design kit (T, Field) so fonts, tones and direction stay right.',
 };
+const iconFont = {
+  name: '@expo/vector-icons/MaterialCommunityIcons',
+  message: "Use the kit's Icon: it keeps the glyph away from screen readers.",
+};
 const noFeature = {
   group: ['@/features', '@/features/*', '../features/*', '../../features/*'],
   message: 'core, ui and platform know no feature.',
@@ -32,7 +36,10 @@ const layers = {
 };
 /** `no-restricted-imports` is one rule: every block states the whole list for its files. */
 function restricted(patterns, withKitText = true) {
-  return ['error', { paths: withKitText ? [kitText] : [], patterns: [noTestCode, ...patterns] }];
+  return [
+    'error',
+    { paths: withKitText ? [kitText, iconFont] : [], patterns: [noTestCode, ...patterns] },
+  ];
 }
 
 const physicalSides = [

@@ -50,11 +50,12 @@ test('a course opened from My courses: sessions, the group, payments and grades'
   await expect(screen.getByTestId('group-tabs')).toContainText('درجاتي');
   await expect(screen.getByTestId('group-tab-certificates')).toHaveCount(0);
 
-  // The list opens at today's class, past the classes already held.
-  const today = states(page).filter({ hasText: 'اليوم' });
+  // The list opens at today's class, past the classes already held. Today's reads اليوم until
+  // it ends, then لم يُرصد like the unmarked one before it: it is the last of those.
+  const today = states(page).filter({ hasText: /^(اليوم|لم يُرصد)$/ }).last();
   await expect(today).toBeInViewport();
   await expect(states(page).first()).not.toBeInViewport();
-  await expect(states(page).filter({ hasText: 'لم يُرصد' })).not.toBeInViewport();
+  await expect(states(page).filter({ hasText: 'لم يُرصد' }).first()).not.toBeInViewport();
   await shot(page, 'course-page-sessions');
   for (const pill of [
     'قبل التحاقك',
@@ -63,7 +64,7 @@ test('a course opened from My courses: sessions, the group, payments and grades'
     'غائب',
     'لم يُرصد',
     'ملغاة',
-    'اليوم',
+    // اليوم is today's class above, while it has not ended.
     'قادمة',
   ]) {
     await expect(states(page).filter({ hasText: pill }).first()).toBeAttached();

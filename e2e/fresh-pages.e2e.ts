@@ -220,8 +220,10 @@ test.describe('one request per resource per show', () => {
 
     await tab(page, 'tab-home');
     await expect(page.getByTestId('next-class')).toBeVisible();
-    // The tab photo's profile stays with the face; the header asks for the center's logo.
+    // The tab photo's profile stays with the face; the header asks for the center's logo, and its
+    // chat button for the rooms' unread messages.
     await asked(requests, [
+      'GET /chat/rooms',
       'GET /notifications/unread-count',
       'GET /public/center',
       'GET /public/center/logo.svg',
@@ -260,6 +262,7 @@ test.describe('one request per resource per show', () => {
     await page.getByTestId('instructor-tab-home').click();
     await expect(page.getByTestId('today-greeting')).toBeVisible();
     await asked(requests, [
+      'GET /chat/rooms',
       'GET /notifications/unread-count',
       'GET /public/center',
       'GET /public/center/logo.svg',

@@ -14,6 +14,7 @@ import { queryClientAtom } from '@/core/query/query-client';
 import { AppStatusGate } from '@/features/app-status/app-status';
 import { AppHosts } from '@/ui/hosts';
 import { systemBarsAtom } from '@/platform';
+import { paperSettings } from '@/ui/icon';
 
 const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
 // "hidden" still lets a focused or clicked element scroll the root sideways in a browser.
@@ -35,7 +36,7 @@ export function CorvaneApp({
     <JotaiProvider store={container.store}>
       <QueryClientProvider client={container.get(queryClientAtom)}>
         <SafeAreaProvider>
-          <PaperProvider theme={AppTheme.theme}>
+          <PaperProvider theme={AppTheme.theme} settings={paperSettings}>
             <View style={[styles.root, clip]} {...webDir} testID="app-root">
               <AppStatusGate>
                 {/* The hosts' own portal, inside the gate, so that the blocking page covers them too. */}

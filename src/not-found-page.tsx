@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -12,7 +12,7 @@ import { T } from '@/ui/app-text-view';
 export function NotFoundScreen() {
   return (
     <View style={styles.page} testID="not-found">
-      <MaterialCommunityIcons name="map-marker-question-outline" size={56} color={Tones.muted} />
+      <Icon name="map-marker-question-outline" size={56} color={Tones.muted} />
       <T size={20} weight="600" align="center">
         هذه الصفحة غير موجودة
       </T>

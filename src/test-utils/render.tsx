@@ -10,6 +10,7 @@ import { AppTheme } from '@/ui/theme';
 import { createContainer, type Container, type Override } from '@/core/container';
 import { queryClientAtom } from '@/core/query/query-client';
 import { AppHosts } from '@/ui/hosts';
+import { paperSettings } from '@/ui/icon';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -34,7 +35,7 @@ export function AppTestProviders({
     <SafeAreaProvider initialMetrics={METRICS}>
       <JotaiProvider store={container.store}>
         <QueryClientProvider client={container.get(queryClientAtom)}>
-          <PaperProvider theme={AppTheme.theme}>
+          <PaperProvider theme={AppTheme.theme} settings={paperSettings}>
             <View style={styles.root}>
               {children}
               <AppHosts />

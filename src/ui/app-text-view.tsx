@@ -1,6 +1,7 @@
 import { useState, type ComponentRef, type Ref } from 'react';
 import {
   Platform,
+  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -13,6 +14,8 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 import { AppText, Tones, type ToneName } from './palette';
 import { Radii } from './theme';
 import { sansOf, type Weight } from './fonts';
+import { keepChildrenTogether } from './keep-together';
+import { textScale } from './text-scale';
 
 export type TextAlign = 'start' | 'center' | 'end';
 
@@ -48,16 +51,26 @@ export function T({
   heading,
   align = 'start',
   style,
+  children,
   ...rest
 }: TProps) {
   const face: TextStyle = heading
     ? AppText.headingTone(colorOf(tone))
     : { color: colorOf(tone), fontFamily: sansOf(weight) };
+  const scale = Math.min(textScale(), rest.maxFontSizeMultiplier || Infinity);
+  const lineHeight = StyleSheet.flatten(style)?.lineHeight;
   return (
     <Text
       {...rest}
-      style={[face, { fontSize: size, textAlign: alignOf(align), writingDirection: 'rtl' }, style]}
-    />
+      style={[
+        face,
+        { fontSize: size * scale, textAlign: alignOf(align), writingDirection: 'rtl' },
+        style,
+        scale !== 1 && lineHeight ? { lineHeight: lineHeight * scale } : null,
+      ]}
+    >
+      {keepChildrenTogether(children)}
+    </Text>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { watchBrowserBack as Native } from './browser-back';
+import { ownStepUnderway } from './own-history.web';
 
 interface NavigateEvent extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
@@ -20,6 +21,8 @@ export const watchBrowserBack: typeof Native = (guarded, ask) => {
   const nav = (globalThis as { navigation?: NavigationApi }).navigation;
   const onNavigate = (e: NavigateEvent) => {
     if (e.navigationType !== 'traverse' || !e.cancelable || !guarded()) return;
+    // A dialog's own history entry going as the dialog closes is no leaving.
+    if (ownStepUnderway()) return;
     e.preventDefault();
     const to = e.destination.key;
     void ask(() => nav?.traverseTo(to));

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -56,7 +56,7 @@ function Fallback({ name }: { name: string }) {
   const letter = firstGrapheme(name.trim());
   return (
     <View style={[StyleSheet.absoluteFill, styles.fallback]} testID="course-image-fallback">
-      <MaterialCommunityIcons name="school" size={40} color={Tones.accent} />
+      <Icon name="school" size={40} color={Tones.accent} />
       {letter ? (
         <T size={20} weight="500" tone="accent" align="center" testID="course-image-letter">
           {letter}

@@ -1,12 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { Icon, type IconName } from './icon';
 import { StyleSheet, View } from 'react-native';
 
 import { Tones } from './palette';
 
 import { T } from './app-text-view';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 export type EmptyProps = {
   title: string;
@@ -19,7 +18,7 @@ export type EmptyProps = {
 export function Empty({ title, subtitle, icon, testID }: EmptyProps) {
   return (
     <View style={styles.box} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={48} color={Tones.muted} />
+      <Icon name={icon} size={48} color={Tones.muted} />
       <T align="center" size={16} weight="600" style={styles.line}>
         {title}
       </T>

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { Icon, type IconName } from './icon';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,8 +8,6 @@ import { sansOf } from './fonts';
 import { loadFailureOf, loadText, type LoadFailure } from '@/core/network/app-failure';
 
 import { T } from './app-text-view';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const ICON_OF: Record<LoadFailure, IconName> = {
   offline: 'cloud-off-outline',
@@ -27,7 +24,7 @@ export function ErrorState({ error, retry }: ErrorStateProps) {
   const kind = loadFailureOf(error);
   return (
     <View style={styles.box} testID="error-state">
-      <MaterialCommunityIcons name={ICON_OF[kind]} size={48} color={Tones.muted} />
+      <Icon name={ICON_OF[kind]} size={48} color={Tones.muted} />
       <T align="center" size={14} weight="500" style={styles.text}>
         {loadText(error)}
       </T>

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { Tones } from './palette';
 import { T } from './app-text-view';
 
 import { appBlockedAtom } from '@/core/network/app-blocked';
-
+import { useOverlayKeys } from './overlay-keys';
 import { hideMessageAtom, messageAtom, overlaysAtom, type _Overlay } from './hosts-state';
 
 function MessageHost() {
@@ -97,17 +97,32 @@ function SheetEntry({ overlay }: { overlay: _Overlay }) {
   );
 }
 
+// A portal takes its children out of the right-to-left root; on the web the direction (which
+// turns "start" into the right edge) comes from the nearest view that declares it.
+const rtlDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
+
+function RtlLayer({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.layer} pointerEvents="box-none" {...rtlDir}>
+      {children}
+    </View>
+  );
+}
+
 function OverlayHost() {
   const overlays = useAtomValue(overlaysAtom);
+  useOverlayKeys(overlays);
   const dialogs = overlays.filter((o) => o.kind === 'dialog');
   const sheets = overlays.filter((o) => o.kind === 'sheet');
   return (
     <>
       {dialogs.length ? (
         <Portal>
-          {dialogs.map((o) => (
-            <DialogEntry key={o.id} overlay={o} />
-          ))}
+          <RtlLayer>
+            {dialogs.map((o) => (
+              <DialogEntry key={o.id} overlay={o} />
+            ))}
+          </RtlLayer>
         </Portal>
       ) : null}
       {sheets.map((o) => (
@@ -122,7 +137,9 @@ export function AppHosts() {
   return (
     <>
       <Portal>
-        <MessageHost />
+        <RtlLayer>
+          <MessageHost />
+        </RtlLayer>
       </Portal>
       <OverlayHost />
     </>
@@ -148,6 +165,7 @@ export function DialogText({ children, testID }: { children: ReactNode; testID?:
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, direction: 'rtl' },
   snack: { backgroundColor: Tones.ink, borderRadius: 12 },
   snackWrapper: { direction: 'rtl' },
   dialog: { backgroundColor: Tones.surface, borderRadius: 22, direction: 'rtl' },

@@ -10,7 +10,7 @@ export type PillProps = { text: string; color?: string; background?: string; tes
 export function Pill({ text, color = Tones.muted, background = SoftOf.muted, testID }: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: background }]} testID={testID}>
-      <T size={12} weight="600" tone={color} numberOfLines={1}>
+      <T size={12} weight="600" tone={color} numberOfLines={2}>
         {text}
       </T>
     </View>
@@ -23,6 +23,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 999,
     alignSelf: 'flex-start',
+    // On a narrow or zoomed screen it shrinks and wraps rather than spill out of its card.
+    flexShrink: 1,
+    maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Tones } from './palette';
@@ -23,7 +23,7 @@ export function RoundIcon({ icon, tooltip, onPress, testID }: RoundIconProps) {
       android_ripple={{ color: Tones.sand, borderless: true, radius: 22 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={Tones.ink} />
+      <Icon name={icon} size={22} color={Tones.ink} />
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tones } from './palette';
 
 import { T } from './app-text-view';
+import { TOUCH } from './choice-chip';
 import type { IconName } from './empty';
 
 /** A name and its status on one row. */
@@ -25,7 +26,7 @@ export function Line({ name, status, testID }: { name: string; status: string; t
 export function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID?: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={18} color={Tones.muted} />
+      <Icon name={icon} size={18} color={Tones.muted} />
       <T size={14} style={styles.grow}>
         {text}
       </T>
@@ -73,7 +74,12 @@ export function SectionHeader({
         {title}
       </T>
       {actionLabel ? (
-        <Pressable onPress={onAction} testID={actionKey} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={onAction}
+          testID={actionKey}
+          accessibilityRole="button"
+          style={styles.action}
+        >
           <T size={14} weight="600" tone="accent">
             {actionLabel}
           </T>
@@ -86,4 +92,6 @@ export function SectionHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
+  // A full touch target around a short label.
+  action: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
 });

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Tones } from './palette';
 import { sansOf } from './fonts';
+import { touchBox } from './choice-chip';
 
 type Navigation = {
   canGoBack(): boolean;
@@ -56,6 +57,7 @@ export function RtlPage({ title, children, actions, onBack, testID }: RtlPagePro
             color={Tones.ink}
             onPress={back}
             accessibilityLabel="رجوع"
+            style={touchBox}
             testID="page-back"
           />
         ) : null}

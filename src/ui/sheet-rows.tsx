@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Tones } from './palette';
@@ -27,7 +27,7 @@ export function SheetRows<A>({ rows, close }: { rows: readonly SheetRow<A>[]; cl
           accessibilityRole="button"
           android_ripple={{ color: Tones.sand }}
         >
-          <MaterialCommunityIcons name={row.icon} size={24} color={Tones.ink} />
+          <Icon name={row.icon} size={24} color={Tones.ink} />
           <T size={16} weight="500" style={styles.label}>
             {row.label}
           </T>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -25,11 +25,11 @@ export function AccountRow({ label, icon, onPress, testID, tone = 'ink' }: Accou
       android_ripple={{ color: Tones.sand }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={Tones[tone]} />
+      <Icon name={icon} size={22} color={Tones[tone]} />
       <T size={15} weight="500" tone={tone} style={styles.label}>
         {label}
       </T>
-      <MaterialCommunityIcons name="chevron-left" size={20} color={Tones.muted} />
+      <Icon name="chevron-left" size={20} color={Tones.muted} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useAtomValue, useStore } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -145,7 +145,7 @@ export function AccountScreen({
         accessibilityRole="button"
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="logout" size={22} color={Tones.danger} />
+        <Icon name="logout" size={22} color={Tones.danger} />
         <T size={15} weight="600" tone="danger">
           تسجيل الخروج
         </T>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Image } from 'expo-image';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -88,7 +88,7 @@ export function Avatar({ name }: { name: string }) {
         )}
       </View>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="camera" size={14} color={Tones.onAccent} />
+        <Icon name="camera" size={14} color={Tones.onAccent} />
       </View>
     </Pressable>
   );

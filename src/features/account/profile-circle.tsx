@@ -34,7 +34,13 @@ export function ProfileCircle({ name, radius, testID }: ProfileCircleProps) {
           testID="profile-circle-image"
         />
       ) : (
-        <T tone="onCover" weight="600" size={radius * 0.8} align="center">
+        <T
+          tone="onCover"
+          weight="600"
+          size={radius * 0.8}
+          align="center"
+          maxFontSizeMultiplier={1.2}
+        >
           {initialLetter(name)}
         </T>
       )}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -37,7 +37,7 @@ function LeadRow({
       android_ripple={{ color: Tones.sand }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
         color={chosen ? Tones.accent : Tones.muted}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -104,7 +104,7 @@ function UpdateBanner({ onOpen, onDismiss }: { onOpen?: () => void; onDismiss: (
       onPress={onOpen}
       style={[styles.banner, { paddingTop: insets.top + 6 }]}
     >
-      <MaterialCommunityIcons name="update" size={22} color={Tones.accent} />
+      <Icon name="update" size={22} color={Tones.accent} />
       <T weight="600" style={styles.fill}>
         إصدارٌ أحدث متاح — حدِّث متى شئت
       </T>
@@ -137,7 +137,7 @@ function BlockingPage({
   };
   return (
     <ScrollView contentContainerStyle={styles.blocking} style={styles.page}>
-      <MaterialCommunityIcons name="update" size={64} color={Tones.accent} />
+      <Icon name="update" size={64} color={Tones.accent} />
       <T heading size={24} align="center" testID="blocking-title">
         {title}
       </T>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,7 @@ function Small({
 }) {
   return (
     <View style={styles.small} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={15} color={Tones.muted} />
+      <Icon name={icon} size={15} color={Tones.muted} />
       <T size={13} weight="500" tone="muted" numberOfLines={lines} style={styles.shrink}>
         {text}
       </T>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -26,7 +26,7 @@ export function IconLine({
 }) {
   return (
     <View style={styles.line} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={18} color={Tones.muted} style={styles.lineIcon} />
+      <Icon name={icon} size={18} color={Tones.muted} style={styles.lineIcon} />
       <View style={styles.grow}>{children}</View>
     </View>
   );
@@ -76,7 +76,7 @@ function Picture({
 function BranchLogo({ uri }: { uri: string }) {
   const disc = (
     <View style={[StyleSheet.absoluteFill, styles.logoDisc]}>
-      <MaterialCommunityIcons name="map-marker" size={22} color={Tones.accent} />
+      <Icon name="map-marker" size={22} color={Tones.accent} />
     </View>
   );
   return (
@@ -109,7 +109,7 @@ export function BranchRow({
       {logo ? (
         <BranchLogo uri={logo} />
       ) : (
-        <MaterialCommunityIcons name="map-marker-outline" size={24} color={Tones.muted} />
+        <Icon name="map-marker-outline" size={24} color={Tones.muted} />
       )}
       <View style={styles.grow}>
         <T size={15} weight="600">
@@ -139,7 +139,7 @@ function GroupThumb({ group, courseImage }: { group: Batch; courseImage: string 
   const uri = (group.cover ?? courseImage ?? '').trim();
   const fallback = (
     <View style={[StyleSheet.absoluteFill, styles.thumbFallback]} testID="group-image-fallback">
-      <MaterialCommunityIcons name="school" size={26} color={Tones.accent} />
+      <Icon name="school" size={26} color={Tones.accent} />
     </View>
   );
   return (
@@ -293,7 +293,7 @@ export function WithdrawButton({
     <View style={styles.endRow}>
       <Button
         mode="text"
-        icon={({ color }) => <MaterialCommunityIcons name="undo" size={18} color={color} />}
+        icon={({ color }) => <Icon name="undo" size={18} color={color} />}
         textColor={Tones.danger}
         onPress={onPress}
         loading={busy}

@@ -1,9 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { asText } from '@/core/utils/formats';
-import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
+import { ChoiceChip } from '@/ui/choice-chip';
+import { asText } from '@/core/utils/formats';
 import type { Id } from '@/shared/readers';
 
 import type { Interest } from './records';
@@ -18,20 +17,16 @@ function InterestChip({
   onPress: () => void;
 }) {
   return (
-    <Chip
-      testID={`chip-${label}`}
-      mode={selected ? 'flat' : 'outlined'}
-      selected={selected}
-      showSelectedCheck
-      selectedColor={Tones.onAccent}
-      onPress={onPress}
-      style={[styles.chip, selected ? styles.chosen : styles.idle]}
-      textStyle={[styles.label, selected ? styles.labelOn : styles.labelIdle]}
-      ellipsizeMode="tail"
-      accessibilityState={{ selected }}
-    >
-      {label}
-    </Chip>
+    <View style={styles.chip}>
+      <ChoiceChip
+        testID={`chip-${label}`}
+        label={label}
+        chosen={selected}
+        check
+        look={ACCENT}
+        onPress={onPress}
+      />
+    </View>
   );
 }
 
@@ -67,13 +62,13 @@ export function InterestChips({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 56, flexGrow: 0, flexShrink: 0 },
+  row: { minHeight: 56, flexGrow: 0, flexShrink: 0 },
   content: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  chip: { minWidth: 64, maxWidth: 156, justifyContent: 'center', borderRadius: 999 },
-  // The theme's chips: the surface with the line tone, accent with a check when selected.
-  chosen: { backgroundColor: Tones.accent, borderColor: Tones.accent },
-  idle: { backgroundColor: Tones.surface, borderColor: Tones.border },
-  label: { textAlign: 'center', marginVertical: 6 },
-  labelOn: { fontFamily: sansOf('600'), color: Tones.onAccent },
-  labelIdle: { fontFamily: sansOf('500'), color: Tones.ink },
+  chip: { minWidth: 64, maxWidth: 156 },
 });
+
+// The theme's chips: the surface with the line tone, accent with a check when chosen.
+const ACCENT = {
+  on: { backgroundColor: Tones.accent, borderColor: Tones.accent },
+  onText: Tones.onAccent,
+};

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
@@ -28,7 +28,7 @@ export function AttachmentView({ attachmentUrl, attachmentType, textStyle }: Att
         testID="open-pdf"
         accessibilityRole="button"
       >
-        <MaterialCommunityIcons
+        <Icon
           name="file-pdf-box"
           size={24}
           color={typeof color === 'string' ? color : Tones.ink}

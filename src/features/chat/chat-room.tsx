@@ -32,8 +32,10 @@ import { hiddenSendersStoreAtom } from './hidden-senders';
 import { holdReaderPlace } from './keep-place';
 import { messageKey } from './merge';
 import { askReportReason, chooseMessageAction } from './message-actions';
-import { MessageBubble } from './message-bubble';
-import type { Message } from './records';
+import { dayLabel, messageDay } from './message-times';
+import { MessageBubble, readingId } from './message-bubble';
+import { idText, type Message } from './records';
+import { useCenterOffset } from '@/core/utils/center-offset';
 
 export type ChatRoomProps = {
   api: ChatRoomApi;
@@ -55,6 +57,23 @@ function toTermsGate(): void {
   }
 }
 
+/**
+ * The separator above message `index` of the newest-first list: the day's words when the message
+ * before it in time (the next one in the list) is of another day, or when it is the oldest.
+ */
+function dayAboveOf(
+  newestFirst: readonly Message[],
+  index: number,
+  now: Date,
+  offset: number | null,
+): string | null {
+  const day = messageDay(newestFirst[index]?.createdAt);
+  if (day === null) return null;
+  const before = newestFirst[index + 1];
+  if (before !== undefined && messageDay(before.createdAt) === day) return null;
+  return dayLabel(day, now, offset);
+}
+
 const keyOf = (m: Message, index: number) => {
   const key = messageKey(m);
   return key === '\u0000' ? `i${index}` : `m${key}`;
@@ -64,8 +83,10 @@ function MessageList({
   state,
   listRef,
   offsetRef,
+  clock,
 }: {
   state: ChatRoomState;
+  clock: () => Date;
   listRef: React.RefObject<FlatList<Message> | null>;
   offsetRef: React.RefObject<number | null>;
 }) {
@@ -74,10 +95,19 @@ function MessageList({
   // Newest first: the inverted list keeps the newest message at the bottom without scrolling.
   const data = useMemo(() => visible.slice().reverse(), [visible]);
   const [refreshing, setRefreshing] = useState(false);
+  // Read at each change of the list: a separator's "اليوم" turns to "أمس" on the next one.
+  const now = clock();
+  const offset = useCenterOffset();
   const onLongPress = useCallback((m: Message) => void state.actOn(m), [state]);
   const renderItem = useCallback(
-    ({ item }: { item: Message }) => <MessageBubble message={item} onLongPress={onLongPress} />,
-    [onLongPress],
+    ({ item, index }: { item: Message; index: number }) => (
+      <MessageBubble
+        message={item}
+        onLongPress={onLongPress}
+        dayAbove={dayAboveOf(data, index, now, offset)}
+      />
+    ),
+    [onLongPress, data, now, offset],
   );
   const pull = useCallback(() => {
     setRefreshing(true);
@@ -97,37 +127,54 @@ function MessageList({
     },
     [offsetRef],
   );
+  // The list is drawn newest first and flipped; a screen reader follows the elements, so the
+  // browser is given the order of the screen, oldest first (Android reads the screen itself).
+  const readingOrder = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? ({
+            'aria-owns': visible
+              .map((m) => idText(m))
+              .filter((id): id is string => id !== null)
+              .map(readingId)
+              .join(' '),
+          } as object)
+        : null,
+    [visible],
+  );
   return (
-    <FlatList
-      ref={listRef}
-      testID="chat-messages"
-      inverted
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      scrollEventThrottle={32}
-      maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 24 }}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={11}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        // The browser has no pull, and its wrapper would turn the inverted list upside down again.
-        Platform.OS === 'web' ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={pull}
-            colors={[Tones.accent]}
-            tintColor={Tones.accent}
-          />
-        )
-      }
-      ListEmptyComponent={<Empty title="لا رسائل" icon="inbox-outline" testID="chat-empty" />}
-      contentContainerStyle={data.length === 0 ? styles.grow : styles.list}
-      style={styles.fill}
-    />
+    <View style={styles.fill} {...readingOrder}>
+      <FlatList
+        ref={listRef}
+        testID="chat-messages"
+        inverted
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        scrollEventThrottle={32}
+        maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 24 }}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={11}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          // The browser has no pull, and its wrapper would turn the inverted list upside down again.
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={pull}
+              colors={[Tones.accent]}
+              tintColor={Tones.accent}
+            />
+          )
+        }
+        ListEmptyComponent={<Empty title="لا رسائل" icon="inbox-outline" testID="chat-empty" />}
+        contentContainerStyle={data.length === 0 ? styles.grow : styles.list}
+        style={styles.fill}
+      />
+    </View>
   );
 }
 
@@ -247,7 +294,9 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
         <Loader
           pending={state.firstLoad ?? undefined}
           scroll={false}
-          builder={() => <MessageList state={state} listRef={listRef} offsetRef={offsetRef} />}
+          builder={() => (
+            <MessageList state={state} listRef={listRef} offsetRef={offsetRef} clock={clock} />
+          )}
         />
       </View>
       <InputBar state={state} />

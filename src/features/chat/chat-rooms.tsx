@@ -14,15 +14,19 @@ import { hiddenOwnerAtom } from './hidden-owner';
 import { hiddenSendersStoreAtom, readHidden, type HiddenMap } from './hidden-senders';
 import type { Room } from './records';
 import { groupRoom, lastLine, roomsToList, roomUnread } from './rooms';
+import { lastMessageTime } from './message-times';
+import { useCenterOffset } from '@/core/utils/center-offset';
 
 const TITLE = 'الدردشة';
 const systemClock = () => new Date();
 
-type _Rooms = { rooms: Room[]; hidden: HiddenMap };
+// The time the list was read: each row's last-message time is worded against it.
+type _Rooms = { rooms: Room[]; hidden: HiddenMap; loadedAt: Date };
 
-function RoomRow({ room, hidden }: { room: Room; hidden: HiddenMap }) {
+function RoomRow({ room, hidden, now }: { room: Room; hidden: HiddenMap; now: Date }) {
   const { id, name } = room;
   const unread = roomUnread(room, hidden);
+  const when = lastMessageTime(room.lastMessageAt, now, useCenterOffset());
   return (
     <Pressable
       style={styles.row}
@@ -39,9 +43,16 @@ function RoomRow({ room, hidden }: { room: Room; hidden: HiddenMap }) {
         accessibilityLabel="غرفة"
       />
       <View style={styles.texts}>
-        <T size={15} weight="600" numberOfLines={1}>
-          {name}
-        </T>
+        <View style={styles.titleRow}>
+          <T size={15} weight="600" numberOfLines={1} style={styles.title}>
+            {name}
+          </T>
+          {when !== '' ? (
+            <T size={12} tone="muted" testID={`room-time-${id}`}>
+              {when}
+            </T>
+          ) : null}
+        </View>
         <T size={13} tone="muted" numberOfLines={1} ellipsizeMode="tail" testID={`room-last-${id}`}>
           {lastLine(room, hidden)}
         </T>
@@ -61,13 +72,13 @@ export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | n
   const load = useCallback(async (): Promise<_Rooms> => {
     const list = await api.rooms();
     const hidden = await readHidden(store.get(hiddenSendersStoreAtom), store.get(hiddenOwnerAtom));
-    return { rooms: roomsToList(list, groupId), hidden };
+    return { rooms: roomsToList(list, groupId), hidden, loadedAt: new Date() };
   }, [api, store, groupId]);
   return (
     <Loader
       load={load}
       scroll={false}
-      builder={({ rooms, hidden }, { refreshControl }) =>
+      builder={({ rooms, hidden, loadedAt }, { refreshControl }) =>
         rooms.length === 0 ? (
           <Empty
             title="لا غرف — الغرفةُ للمجموعة التي أنت فيها"
@@ -79,7 +90,7 @@ export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | n
             testID="chat-rooms"
             data={rooms}
             keyExtractor={(r, i) => `${r.id}:${i}`}
-            renderItem={({ item }) => <RoomRow room={item} hidden={hidden} />}
+            renderItem={({ item }) => <RoomRow room={item} hidden={hidden} now={loadedAt} />}
             ItemSeparatorComponent={Separator}
             refreshControl={refreshControl}
             style={styles.fill}
@@ -174,6 +185,8 @@ const styles = StyleSheet.create({
   },
   avatar: { backgroundColor: Tones.accentSoft },
   texts: { flex: 1, gap: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
   badge: {
     backgroundColor: Tones.accent,
     color: Tones.onAccent,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -22,7 +22,7 @@ function SenderRow({
 }) {
   return (
     <View style={styles.row} testID={`hidden-${id}`}>
-      <MaterialCommunityIcons name="eye-off-outline" size={22} color={Tones.muted} />
+      <Icon name="eye-off-outline" size={22} color={Tones.muted} />
       <T size={15} weight="500" style={styles.name} numberOfLines={1}>
         {name}
       </T>

@@ -1,6 +1,7 @@
 // The attachment viewers' routes (image-page-route, pdf-page-route) are left out: they bring the
 // zoom and PDF native modules, which an importer of the chat's other names does not need.
 export { ChatApi, chatApiAtom } from './api';
+export { ChatButton } from './chat-button';
 export { openChatRooms, openGroupChat, openHiddenSenders } from './chat-paths';
 export { ChatRoomRoute } from './chat-room-route';
 export { ChatRoomsRoute } from './chat-rooms-route';

@@ -5,13 +5,22 @@ import { Tones } from '@/ui/palette';
 import { T } from '@/ui';
 
 import { AttachmentView } from './attachment-view';
+import { bubbleTime } from './message-times';
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { idText, type Message } from './records';
 
 const ON_INK_TEXT = { color: Tones.page };
 
+/** The element id of a message's row, by which the browser is told the reading order. */
+export function readingId(id: string): string {
+  return `chat-msg-${id}`;
+}
+
 export type MessageBubbleProps = {
   message: Message;
   onLongPress: (message: Message) => void;
+  /** The words of the day separator above this message, when it is the first of its day. */
+  dayAbove?: string | null;
 };
 
 /**
@@ -21,37 +30,61 @@ export type MessageBubbleProps = {
 export const MessageBubble = memo(function MessageBubble({
   message,
   onLongPress,
+  dayAbove,
 }: MessageBubbleProps) {
   const own = message.isMe;
   const instructor = !own && message.senderIsInstructor;
   const { text, attachmentUrl: url } = message;
   const id = idText(message);
+  const time = bubbleTime(message.createdAt, useCenterOffset());
+  const timeTone = own ? 'page' : 'muted';
   return (
-    <View style={[styles.row, own ? styles.start : styles.end]}>
-      <Pressable
-        onLongPress={() => onLongPress(message)}
-        delayLongPress={400}
-        testID={id !== null ? `message-${id}` : undefined}
-        style={[styles.bubble, own ? styles.own : instructor ? styles.instructor : styles.other]}
-      >
-        {own ? null : (
-          <T size={12} weight="600" tone="accent" testID="message-sender">
-            {message.senderName}
+    <View nativeID={id !== null ? readingId(id) : undefined}>
+      {dayAbove ? (
+        <View style={styles.day} testID="chat-day" accessibilityRole="header">
+          <T size={12} weight="600" tone="muted" align="center" style={styles.dayText}>
+            {dayAbove}
           </T>
-        )}
-        {text !== null ? (
-          <T size={15} tone={own ? 'page' : 'ink'} selectable={false}>
-            {text}
-          </T>
-        ) : null}
-        {url !== null ? (
-          <AttachmentView
-            attachmentUrl={url}
-            attachmentType={message.attachmentType}
-            textStyle={own ? ON_INK_TEXT : undefined}
-          />
-        ) : null}
-      </Pressable>
+        </View>
+      ) : null}
+      <View style={[styles.row, own ? styles.start : styles.end]}>
+        <Pressable
+          onLongPress={() => onLongPress(message)}
+          delayLongPress={400}
+          testID={id !== null ? `message-${id}` : undefined}
+          style={[styles.bubble, own ? styles.own : instructor ? styles.instructor : styles.other]}
+        >
+          {own ? null : (
+            <T size={12} weight="600" tone="accent" testID="message-sender">
+              {message.senderName}
+            </T>
+          )}
+          {text !== null ? (
+            <T size={15} tone={own ? 'page' : 'ink'} selectable={false}>
+              {text}
+            </T>
+          ) : null}
+          {url !== null ? (
+            <AttachmentView
+              attachmentUrl={url}
+              attachmentType={message.attachmentType}
+              textStyle={own ? ON_INK_TEXT : undefined}
+            />
+          ) : null}
+          {time ? (
+            <View style={styles.time} testID="message-time">
+              <T size={11} tone={timeTone} style={own ? styles.ownTime : null}>
+                {time.center}
+              </T>
+              {time.yours ? (
+                <T size={11} tone={timeTone} style={own ? styles.ownTime : null}>
+                  {time.yours}
+                </T>
+              ) : null}
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
     </View>
   );
 });
@@ -69,6 +102,16 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   own: { backgroundColor: Tones.ink },
+  time: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  ownTime: { opacity: 0.75 },
+  day: { alignItems: 'center', paddingVertical: 8 },
+  dayText: {
+    backgroundColor: Tones.sand,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   instructor: { backgroundColor: Tones.accentSoft, borderWidth: 1, borderColor: Tones.accent },
   other: { backgroundColor: Tones.surface, borderWidth: 1, borderColor: Tones.border },
 });

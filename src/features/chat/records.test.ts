@@ -11,6 +11,7 @@ describe('the chat records read leniently', () => {
         unreadCount: null,
         unreadBySender: null,
         lastMessage: '',
+        lastMessageAt: null,
         lastSenderId: null,
         saysGroup: false,
         groupId: null,
@@ -24,10 +25,12 @@ describe('the chat records read leniently', () => {
           unread_count: 2.9,
           unread_by_sender: { 12: 3, 40: 'one', 41: 1.5 },
           last_message_sender_id: 12,
+          last_message_at: '2026-03-02T09:15:00+03:00',
           course_instance_id: null,
         }),
       expect.objectContaining({
         id: '4',
+        lastMessageAt: '2026-03-02T09:15:00+03:00',
         unreadCount: 2,
         unreadBySender: new Map([
           ['12', 3],

@@ -13,6 +13,8 @@ export interface Room {
   /** Unread counts by sender id; none when the server does not split them. */
   unreadBySender: ReadonlyMap<string, number> | null;
   lastMessage: string;
+  /** When the newest message was sent, as the server wrote it; none without one. */
+  lastMessageAt: string | null;
   /** Who wrote the newest message; none when the server does not say. */
   lastSenderId: string | null;
   /** Whether the server says which group the room belongs to (the member is there, null or not). */
@@ -66,6 +68,7 @@ export function readRoom(r: JsonObject): Room {
     unreadCount: integer(r.unread_count),
     unreadBySender: countsBySender(r.unread_by_sender),
     lastMessage: textFrom(r.last_message),
+    lastMessageAt: typeof r.last_message_at === 'string' ? r.last_message_at : null,
     lastSenderId: textOrNone(r.last_message_sender_id),
     saysGroup: 'course_instance_id' in r,
     groupId: textOrNone(r.course_instance_id),

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { fmtDay } from '@/core/utils/formats';
+import { fmtDayWithYear } from '@/core/utils/day-with-year';
 import { DCard, Empty, Loader, T, useIsMounted, type IconName } from '@/ui';
 import { SoftOf, Tones } from '@/ui/palette';
 
@@ -35,7 +35,7 @@ function CertButton({
       android_ripple={{ color: Tones.sand, borderless: true, radius: 22 }}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={Tones.accent} />
+      <Icon name={icon} size={24} color={Tones.accent} />
     </Pressable>
   );
 }
@@ -50,14 +50,14 @@ function CertificateCard({ cert, api }: { cert: Certificate; api: CoursePageApi 
     <DCard radius={18} padding={14} testID={`cert-card-${number}`}>
       <View style={styles.cardRow}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="medal-outline" size={26} color={Tones.success} />
+          <Icon name="medal-outline" size={26} color={Tones.success} />
         </View>
         <View style={styles.grow}>
           <T size={15} weight="700">
             {cert.course}
           </T>
           <T size={13} weight="500" tone="muted">
-            {`${number} · ${fmtDay(issued === null ? null : datePart(issued))}`}
+            {`${number} · ${fmtDayWithYear(issued === null ? null : datePart(issued))}`}
           </T>
         </View>
         <CertButton

@@ -13,6 +13,7 @@ import { paymentFiguresOf } from '@/shared/payment-figures';
 import { renderWithAppAsync } from '@/test-utils/render';
 
 import { CoursePage } from './course-page';
+import { coursePageClockAtom } from './session-over';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -104,6 +105,12 @@ const reply = (more: Record<string, unknown> = {}): JsonObject => ({
 
 type Routes = Record<string, () => Response>;
 
+// During the third session (9:00 – 11:00 on 3 March), in the phone's own time like the rows.
+let now = new Date(2025, 2, 3, 10, 0);
+beforeEach(() => {
+  now = new Date(2025, 2, 3, 10, 0);
+});
+
 async function open(page: JsonObject, routes: Routes = {}, enrollmentId: string | null = '4001') {
   const rec = new RecordingFetch((request) => {
     const path = new URL(request.url).pathname.replace('/api/v1', '');
@@ -114,7 +121,10 @@ async function open(page: JsonObject, routes: Routes = {}, enrollmentId: string 
   });
   const opened: unknown[][] = [];
   const { container } = testContainer(rec.fetch, {
-    overrides: [[openMapsAtom, async (...args: unknown[]) => (opened.push(args), true)]],
+    overrides: [
+      [openMapsAtom, async (...args: unknown[]) => (opened.push(args), true)],
+      [coursePageClockAtom, { now: () => now }],
+    ],
   });
   await renderWithAppAsync(
     <CoursePage courseId="1" title="عنوان المتصل" enrollmentId={enrollmentId} />,
@@ -148,6 +158,16 @@ const labels = () =>
   screen.queryAllByRole('tab').map((t) => within(t).getByText(/./).props.children);
 
 describe('CoursePage', () => {
+  it.each([
+    ['before it', 8, 'اليوم'],
+    ['while it runs', 10, 'اليوم'],
+    ['after it ended, unmarked', 12, 'لم يُرصد'],
+  ])('a session of today reads, %s, %s', async (_name, hour, text) => {
+    now = new Date(2025, 2, 3, hour as number, 0);
+    await open(reply());
+    expect(screen.getByTestId('session-row-3-state')).toHaveTextContent(text as string);
+  });
+
   it('shows the group, its progress, the sessions with their states, and four tabs', async () => {
     const { rec } = await open(reply());
     expect(rec.to('/student/courses/1')[0].path).toBe('/api/v1/student/courses/1?enrollment=4001');

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
@@ -75,7 +75,7 @@ function CoverButton({
       hitSlop={6}
       style={({ pressed }) => [styles.coverButton, pressed && styles.coverButtonPressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={Tones.onCover} />
+      <Icon name={icon} size={22} color={Tones.onCover} />
     </Pressable>
   );
 }
@@ -84,7 +84,7 @@ function Fact({ icon, text, testID }: { icon: IconName; text: string | null; tes
   if (!text) return null;
   return (
     <View style={styles.fact} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={16} color={Tones.onCover} />
+      <Icon name={icon} size={16} color={Tones.onCover} />
       <T size={13} weight="500" tone={Tones.onCover}>
         {text}
       </T>
@@ -254,7 +254,7 @@ function CourseBody({
       />
       {closed ? (
         <View style={styles.closed} testID="group-closed-line">
-          <MaterialCommunityIcons name="alert-circle-outline" size={18} color={Tones.danger} />
+          <Icon name="alert-circle-outline" size={18} color={Tones.danger} />
           <T size={14} weight="600" tone="danger" style={styles.fill}>
             {closed}
           </T>

@@ -122,7 +122,8 @@ describe('CertificatesList', () => {
       CERT,
       { ...CERT, enrollment_id: 1, certificate_number: 'KRD-X' },
     ]);
-    expect(screen.getByText('KRD-2025-0207 · الأحد 2 مارس')).toBeTruthy();
+    // Issued in 2025, an earlier year than the clock's: the day carries its year.
+    expect(screen.getByText('KRD-2025-0207 · الأحد 2 مارس 2025')).toBeTruthy();
     expect(screen.queryByTestId('cert-download-KRD-X')).toBeNull();
     expect(screen.getByLabelText('فتح الشهادة')).toBeTruthy();
     expect(screen.getByLabelText('مشاركة الشهادة')).toBeTruthy();

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -16,7 +16,7 @@ import type { CourseInfo, GroupInfo as Group } from './records';
 function Entry({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
     <View style={styles.entry}>
-      <MaterialCommunityIcons name={icon} size={20} color={Tones.muted} style={styles.entryIcon} />
+      <Icon name={icon} size={20} color={Tones.muted} style={styles.entryIcon} />
       <View style={styles.grow}>{children}</View>
     </View>
   );

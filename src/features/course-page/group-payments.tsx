@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import type { ComponentProps, ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -114,7 +114,7 @@ function ItemView({ item }: { item: Item }) {
     case 'fully-paid':
       return (
         <View style={[styles.figure, styles.fullyPaid]} testID="group-fully-paid">
-          <MaterialCommunityIcons name="check-circle" size={20} color={Tones.success} />
+          <Icon name="check-circle" size={20} color={Tones.success} />
           <T size={14} weight="600" tone="success" style={styles.grow}>
             سُدّد المستحقّ كلُّه
           </T>

@@ -2,6 +2,7 @@
 // importer of the course page's other names does not need.
 export { CoursePageApi, coursePageApiAtom } from './api';
 export { stateOf } from './course-record';
+export { markNow } from './session-over';
 export { CoursePageRoute } from './course-page-route';
 export type {
   Certificate,

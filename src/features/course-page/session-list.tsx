@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -11,6 +12,7 @@ import { CenterNote, Empty, T } from '@/ui';
 import { given } from '@/shared/readers';
 
 import { anchorOf, stateOf } from './course-record';
+import { coursePageClockAtom, markNow } from './session-over';
 import type { Session } from './records';
 import { TonePill } from './tone-pill';
 
@@ -32,12 +34,13 @@ export function SessionRow({
   entry?: CalendarEntry | null;
 }) {
   const today = session.state === 'today';
-  const pill = stateOf(session);
+  const clock = useAtomValue(coursePageClockAtom);
+  const pill = stateOf(markNow(session, clock.now(), useCenterOffset()));
   const room = session.room;
   const reason = session.cancelledReason;
   const times = `${fmtTime(session.startTime)} – ${fmtTime(session.endTime)}`;
   return (
-    <View style={styles.row} testID={testID} onLayout={onLayout}>
+    <View style={styles.row} testID={testID} onLayout={onLayout} role="listitem">
       <View style={[styles.circle, today ? styles.circleToday : styles.circlePale]}>
         <T size={14} weight="600" tone={today ? Tones.onAccent : Tones.ink} align="center">
           {session.number ?? MISSING}
@@ -126,6 +129,7 @@ export function SessionList({
       <FlatList
         ref={list}
         testID="course-schedule"
+        role="list"
         style={styles.fill}
         contentContainerStyle={styles.content}
         data={sessions}

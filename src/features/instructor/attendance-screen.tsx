@@ -9,6 +9,8 @@ import { SoftOf, Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
 import { fmtDay } from '@/core/utils/formats';
 import { T, useLeaveGuard } from '@/ui';
+import { touchBox } from '@/ui/choice-chip';
+import { Icon } from '@/ui/icon';
 
 import { instructorApiAtom } from './api';
 import type { AttendanceArgs } from './instructor-pages';
@@ -91,12 +93,18 @@ export function AttendanceScreen({
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+      <Appbar.Header
+        mode="center-aligned"
+        elevated={false}
+        style={styles.bar}
+        testID="attendance-header"
+      >
         <Appbar.Action
           icon="arrow-right"
           color={Tones.ink}
           onPress={back}
           accessibilityLabel="رجوع"
+          style={touchBox}
           testID="page-back"
         />
         <Appbar.Content
@@ -106,13 +114,7 @@ export function AttendanceScreen({
                 تسجيل الحضور
               </T>
               {subtitle !== '' ? (
-                <T
-                  size={12}
-                  tone="muted"
-                  align="center"
-                  numberOfLines={1}
-                  testID="attendance-subtitle"
-                >
+                <T size={12} tone="muted" align="center" testID="attendance-subtitle">
                   {subtitle}
                 </T>
               ) : null}
@@ -149,6 +151,7 @@ export function AttendanceScreen({
           iconColor={Tones.muted}
           searchAccessibilityLabel="بحث"
           clearAccessibilityLabel="مسح البحث"
+          clearIcon={({ color, size }) => <Icon name="close" size={size} color={color} />}
           elevation={0}
           style={styles.search}
           inputStyle={styles.searchInput}
@@ -195,7 +198,14 @@ export function AttendanceScreen({
 function _Initials({ name, muted }: { name: string; muted?: boolean }) {
   return (
     <View style={styles.avatar}>
-      <T size={12} weight="600" tone={muted ? 'muted' : 'ink'} align="center">
+      <T
+        size={12}
+        weight="600"
+        tone={muted ? 'muted' : 'ink'}
+        align="center"
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.4}
+      >
         {initialsOf(name)}
       </T>
     </View>
@@ -218,7 +228,12 @@ function _ConfirmedRow({
       <T weight="600" style={styles.fill} numberOfLines={2}>
         {learner.name}
       </T>
-      <View style={styles.marks} testID={`mark-${key}`}>
+      <View
+        style={styles.marks}
+        testID={`mark-${key}`}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={learner.name}
+      >
         {MARK_STATUSES.map((status) => (
           <_Mark
             key={status}
@@ -250,17 +265,23 @@ function _Mark({
       onPress={onPress}
       testID={testID}
       accessibilityRole="radio"
+      accessibilityLabel={look.label}
+      accessibilityState={{ checked: on }}
       aria-checked={on}
-      style={[
-        styles.mark,
-        on
-          ? { backgroundColor: look.soft, borderColor: look.strong }
-          : { backgroundColor: Tones.surface, borderColor: Tones.border },
-      ]}
+      style={touchBox}
     >
-      <T size={13} weight={on ? '600' : '500'} tone={on ? look.strong : 'ink'} align="center">
-        {look.label}
-      </T>
+      <View
+        style={[
+          styles.mark,
+          on
+            ? { backgroundColor: look.soft, borderColor: look.strong }
+            : { backgroundColor: Tones.surface, borderColor: Tones.border },
+        ]}
+      >
+        <T size={13} weight={on ? '600' : '500'} tone={on ? look.strong : 'ink'} align="center">
+          {look.label}
+        </T>
+      </View>
     </Pressable>
   );
 }
@@ -276,9 +297,17 @@ function _OtherRow({ learner }: { learner: Learner }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
-  bar: { backgroundColor: Tones.page, elevation: 0, shadowOpacity: 0 },
+  // Grows with the text instead of the bar's fixed height, so a large text size is not cut.
+  bar: {
+    backgroundColor: Tones.page,
+    elevation: 0,
+    shadowOpacity: 0,
+    height: 'auto',
+    minHeight: 64,
+    paddingVertical: 4,
+  },
   barEnd: { width: 48 },
-  titleBox: { alignItems: 'center' },
+  titleBox: { alignItems: 'center', flexShrink: 1 },
   fill: { flex: 1 },
   counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 4 },
   counter: { flex: 1, flexBasis: 0, borderRadius: 14, paddingVertical: 10, alignItems: 'center' },
@@ -303,7 +332,7 @@ const styles = StyleSheet.create({
   },
   marks: { flexDirection: 'row', gap: 6 },
   mark: {
-    height: 36,
+    minHeight: 36,
     minWidth: 52,
     paddingHorizontal: 8,
     borderRadius: 12,

@@ -1,4 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
+import { touchBox } from '@/ui/choice-chip';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
@@ -140,6 +141,7 @@ function GroupBody({
             containerColor={Tones.surface}
             onPress={goBack}
             accessibilityLabel="رجوع"
+            style={[touchBox, styles.round]}
             testID="group-back"
           />
         }
@@ -200,9 +202,7 @@ function GroupBody({
       <View style={[styles.chatBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
           mode="outlined"
-          icon={({ color }) => (
-            <MaterialCommunityIcons name="chat-outline" size={18} color={color} />
-          )}
+          icon={({ color }) => <Icon name="chat-outline" size={18} color={color} />}
           onPress={() => openGroupChat(id)}
           textColor={Tones.ink}
           style={ControlStyles.outlined}
@@ -220,7 +220,7 @@ function _CoverLine({ icon, text }: { icon: IconName; text: string }) {
   if (text === '') return null;
   return (
     <View style={styles.coverLine}>
-      <MaterialCommunityIcons name={icon} size={16} color={Tones.onCover} />
+      <Icon name={icon} size={16} color={Tones.onCover} />
       <T size={13} weight="500" tone={Tones.onCover}>
         {text}
       </T>
@@ -252,11 +252,11 @@ function GroupFiles({ files }: { files: GroupFile[] }) {
             }
             style={[styles.fileRow, i > 0 && styles.topLine]}
           >
-            <MaterialCommunityIcons name="file-document-outline" size={20} color={Tones.accent} />
+            <Icon name="file-document-outline" size={20} color={Tones.accent} />
             <T weight="500" style={styles.fill} numberOfLines={1}>
               {f.name || f.url}
             </T>
-            <MaterialCommunityIcons name="open-in-new" size={18} color={Tones.muted} />
+            <Icon name="open-in-new" size={18} color={Tones.muted} />
           </Pressable>
         ))}
       </DCard>
@@ -300,7 +300,7 @@ function _RowView({
             style={styles.recordExamButton}
             testID="record-exam"
           >
-            <MaterialCommunityIcons name="plus" size={20} color={Tones.accent} />
+            <Icon name="plus" size={20} color={Tones.accent} />
             <T tone="accent" weight="600" size={15}>
               رصد اختبار
             </T>
@@ -337,7 +337,7 @@ function _SessionRow({
         accessibilityRole="button"
         style={styles.sessionRow}
       >
-        <MaterialCommunityIcons
+        <Icon
           name={marks.length > 0 ? 'check-circle' : 'circle-outline'}
           size={22}
           color={marks.length > 0 ? Tones.success : Tones.muted}
@@ -404,12 +404,13 @@ function _TestRow({
           {`الدرجات: ${test.scores.length} — اضغط للتصحيح`}
         </T>
       </View>
-      <MaterialCommunityIcons name="chevron-left" size={20} color={Tones.muted} />
+      <Icon name="chevron-left" size={20} color={Tones.muted} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  round: { borderRadius: 24 },
   page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

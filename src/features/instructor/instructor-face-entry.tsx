@@ -21,6 +21,7 @@ import {
 } from '@/features/notifications';
 import { PageTitle } from '@/ui';
 import { Tones } from '@/ui/palette';
+import { useTabHistory } from '@/ui/tab-history';
 
 import { MyGroups } from './my-groups';
 import { TodaySessions } from './today-sessions';
@@ -81,6 +82,7 @@ function openNotice(
 export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceProps) {
   const store = useStore();
   const [tab, setTab] = useState(0);
+  const tapTab = useTabHistory(setTab, 0);
 
   useEffect(() => {
     // After the first frame: the notice routing serves the face that is on show.
@@ -124,7 +126,8 @@ export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceP
       <BottomNavigation.Bar
         testID="instructor-tabs"
         navigationState={{ index: tab, routes: ROUTES }}
-        onTabPress={({ route }) => setTab(ROUTES.findIndex((r) => r.key === route.key))}
+        onTabPress={({ route }) => tapTab(ROUTES.findIndex((r) => r.key === route.key))}
+        labelMaxFontSizeMultiplier={1.5}
         getLabelText={({ route }) => route.title}
         activeColor={Tones.accent}
         inactiveColor={Tones.navIdle}

@@ -65,7 +65,8 @@ describe('AttendanceScreen', () => {
 
   it('opens a first recording with every confirmed learner present and saves them in one request', async () => {
     const { rec, session } = await open(running);
-    expect(screen.getByTestId('attendance-subtitle').props.children).toBe(
+    // The date keeps its day and month on one line: a no-break space, which the matcher folds.
+    expect(screen.getByTestId('attendance-subtitle')).toHaveTextContent(
       'ورشة التصوير الميدانيّ · الحصّة 5 من 8 · الأحد 2 مارس',
     );
     expect([count('present'), count('late'), count('absent')]).toEqual(['6', '0', '0']);

@@ -1,7 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+
+import { ChoiceChip } from '@/ui/choice-chip';
 
 import { SoftOf, Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
@@ -51,17 +53,14 @@ export function MyGroups() {
             ListHeaderComponent={
               <View style={styles.chips}>
                 {labels.map((label, i) => (
-                  <Chip
+                  <ChoiceChip
                     key={CHIPS[i]}
-                    selected={chip === i}
-                    showSelectedCheck={false}
+                    label={label}
+                    chosen={chip === i}
                     onPress={() => setChip(i)}
                     testID={`groups-chip-${CHIPS[i]}`}
-                    style={[styles.chip, chip === i && styles.chipOn]}
-                    textStyle={[styles.chipText, chip === i && styles.chipTextOn]}
-                  >
-                    {label}
-                  </Chip>
+                    look={ACCENT_CHIP}
+                  />
                 ))}
               </View>
             }
@@ -157,10 +156,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
-  chip: { backgroundColor: Tones.surface, borderWidth: 1, borderColor: Tones.border },
-  chipOn: { backgroundColor: Tones.accentSoft, borderColor: Tones.accent },
-  chipText: { fontFamily: sansOf('500'), color: Tones.ink },
-  chipTextOn: { fontFamily: sansOf('600'), color: Tones.accent },
   card: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tiles: { flexDirection: 'row', gap: 8 },
@@ -174,3 +169,8 @@ const styles = StyleSheet.create({
   },
   link: { fontFamily: sansOf('600'), fontSize: 14 },
 });
+
+const ACCENT_CHIP = {
+  on: { backgroundColor: Tones.accentSoft, borderColor: Tones.accent },
+  onText: Tones.accent,
+};

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, useCallback, useMemo, useRef } from 'react';
@@ -14,6 +14,7 @@ import { centerNote, yourTimeIso } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
 import { BrandHeader, centerLogoAtom, type LoadLogo } from '@/features/brand';
 import { Bell } from '@/features/notifications';
+import { ChatButton } from '@/features/chat';
 import {
   CenterNote,
   DCard,
@@ -47,6 +48,7 @@ import {
   startText,
   titleOf,
 } from './rules';
+import { endedUnrecorded, MISSED_TEXT } from './missed-attendance';
 
 const OPEN_ATTENDANCE_FAILED = 'تعذّر فتح الحضور — حاول مجدّداً';
 
@@ -164,7 +166,15 @@ function _TodayList({
 
   return (
     <ScrollView testID="today-sessions" style={styles.fill} contentContainerStyle={styles.list}>
-      <BrandHeader loadLogo={loadLogo} actions={<Bell />} />
+      <BrandHeader
+        loadLogo={loadLogo}
+        actions={
+          <>
+            <ChatButton />
+            <Bell />
+          </>
+        }
+      />
       <View>
         <T heading size={28} testID="today-greeting">
           {greeting(name, now)}
@@ -205,7 +215,11 @@ function _TodayList({
             {rest.map((s, i) => (
               <Fragment key={`${s.id}-${i}`}>
                 {i > 0 ? <View style={styles.divider} /> : null}
-                <_RestRow session={s} onPress={() => onRecord(s)} />
+                <_RestRow
+                  session={s}
+                  missed={endedUnrecorded(s, now)}
+                  onPress={() => onRecord(s)}
+                />
               </Fragment>
             ))}
           </DCard>
@@ -302,9 +316,7 @@ function _FocusCard({
       {session.batchId !== null ? (
         <Button
           mode="contained"
-          icon={({ color }) => (
-            <MaterialCommunityIcons name="clipboard-check-outline" size={20} color={color} />
-          )}
+          icon={({ color }) => <Icon name="clipboard-check-outline" size={20} color={color} />}
           buttonColor={Tones.accent}
           textColor={Tones.onAccent}
           onPress={onRecord}
@@ -320,15 +332,26 @@ function _FocusCard({
   );
 }
 
-function _RestRow({ session, onPress }: { session: TodaySession; onPress: () => void }) {
+function _RestRow({
+  session,
+  missed,
+  onPress,
+}: {
+  session: TodaySession;
+  /** Over, and its attendance not recorded: the row says so and offers recording it. */
+  missed: boolean;
+  onPress: () => void;
+}) {
   const time = startText(session);
-  const ofGroup = session.batchId !== null;
+  const id = session.id;
+  const canRecord = session.batchId !== null;
   return (
     <Pressable
-      testID={`rest-${session.id}`}
-      onPress={ofGroup ? onPress : undefined}
-      disabled={!ofGroup}
+      testID={`rest-${id}`}
+      onPress={canRecord ? onPress : undefined}
+      disabled={!canRecord}
       accessibilityRole="button"
+      accessibilityHint={canRecord && missed ? 'تسجيل الحضور' : undefined}
       android_ripple={{ color: Tones.sand }}
       style={styles.restRow}
     >
@@ -340,6 +363,21 @@ function _RestRow({ session, onPress }: { session: TodaySession; onPress: () => 
         <T tone="muted" size={13}>
           {session.room}
         </T>
+        {missed ? (
+          <View style={styles.missed}>
+            <Pill
+              text={MISSED_TEXT}
+              color={Tones.warning}
+              background={SoftOf.warning}
+              testID={`rest-missed-${id}`}
+            />
+            {canRecord ? (
+              <T tone="accent" weight="600" size={13} testID={`rest-record-${id}`}>
+                تسجيل الحضور
+              </T>
+            ) : null}
+          </View>
+        ) : null}
       </View>
       {session.attendanceRecorded === true ? (
         <T tone="success" weight="600" size={13} testID={`rest-recorded-${session.id}`}>
@@ -358,6 +396,7 @@ const styles = StyleSheet.create({
   focus: { gap: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Tones.success },
   divider: { height: 1, backgroundColor: Tones.divider },
+  missed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 4 },
   restRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   restTime: { width: 64 },
   recordButton: { marginTop: 4 },

@@ -26,6 +26,7 @@ import { LearnerTab } from './learner-tab';
 import { LearnerSchedule } from './learner-schedule';
 import { LearnerTabs } from './learner-tabs';
 import { MyCourses } from './my-courses';
+import { useTabHistory } from '@/ui/tab-history';
 
 export interface LearnerFaceProps {
   name: string;
@@ -72,6 +73,8 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
   const go = useCallback((tab: number) => {
     setState((s) => (s.tab === tab ? s : { tab }));
   }, []);
+
+  const tapTab = useTabHistory(go, LearnerTab.home);
 
   const search = useCallback(() => {
     focusSearch.current = true;
@@ -198,7 +201,7 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
       </SafeAreaView>
       <LearnerTabs
         index={state.tab}
-        onSelect={go}
+        onSelect={tapTab}
         accountIcon={<ProfileCircle name={name} radius={12} testID="tab-account-photo" />}
       />
     </View>

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
 import { BrandHeader, centerLogoAtom } from '@/features/brand';
 import { Bell } from '@/features/notifications';
+import { ChatButton } from '@/features/chat';
 import { greeting, Loader, RoundIcon, SectionHeader, StatStrip, T } from '@/ui';
 
 import type { LearnerApi } from './api';
@@ -133,6 +134,7 @@ export function LearnerHome({ api, name, go, search, now }: LearnerHomeProps) {
                 onPress={search}
                 testID="home-search"
               />
+              <ChatButton />
               <Bell />
             </>
           }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -23,33 +23,8 @@ export function TonePill({ look, testID }: { look: PillLook; testID?: string }) 
 }
 
 /** A filter chip without a check mark; the chosen one is filled. */
-export function FilterChip({
-  label,
-  chosen,
-  onPress,
-  testID,
-}: {
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      style={[styles.chip, chosen ? styles.chosen : styles.idle]}
-    >
-      <T size={13} weight={chosen ? '600' : '500'} tone={chosen ? Tones.onAccent : 'ink'}>
-        {label}
-      </T>
-    </Pressable>
-  );
-}
+export { ChoiceChip as FilterChip } from '@/ui/choice-chip';
 
-/** A text button with its icon before the label, in the accent tone. */
 export function TextAction({
   label,
   icon,
@@ -77,7 +52,7 @@ export function TextAction({
       {busy ? (
         <ActivityIndicator size={18} color={Tones.accent} />
       ) : (
-        <MaterialCommunityIcons name={icon} size={18} color={Tones.accent} />
+        <Icon name={icon} size={18} color={Tones.accent} />
       )}
       <T size={14} weight="600" tone="accent">
         {label}
@@ -92,14 +67,6 @@ export function ChipRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 34,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,6 +76,4 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   pressed: { backgroundColor: Tones.accentSoft },
-  chosen: { backgroundColor: Tones.ink, borderColor: Tones.ink },
-  idle: { backgroundColor: Tones.surface, borderColor: Tones.border },
 });

@@ -11,7 +11,7 @@ import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote, centerToday } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, sessionsPhrase } from '@/core/utils/formats';
 import { calendarFileName, CalendarButton, entryToCome } from '@/features/calendar';
-import { stateOf } from '@/features/course-page';
+import { markNow, stateOf } from '@/features/course-page';
 import { CenterNote, DCard, Loader, T } from '@/ui';
 import { appLifecycleAtom } from '@/platform';
 
@@ -134,7 +134,7 @@ function SlotEntry({
           ) : null}
         </View>
         <View style={styles.slotEnd}>
-          <TonePill look={stateOf(row) ?? UNRECORDED} />
+          <TonePill look={stateOf(markNow(row, now, offset)) ?? UNRECORDED} />
           {entry ? (
             <CalendarButton
               entries={() => [entry]}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -76,7 +76,7 @@ export function LearnerTabs({
               {accountIcon && tab.testID === 'tab-account' ? (
                 accountIcon
               ) : (
-                <MaterialCommunityIcons
+                <Icon
                   name={on ? tab.activeIcon : tab.icon}
                   size={22}
                   color={on ? Tones.accent : Tones.navIdle}
@@ -89,6 +89,7 @@ export function LearnerTabs({
               tone={on ? 'accent' : Tones.navIdle}
               align="center"
               numberOfLines={1}
+              maxFontSizeMultiplier={1.5}
             >
               {tab.label}
             </T>

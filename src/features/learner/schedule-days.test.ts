@@ -50,7 +50,8 @@ describe('the two weeks of the schedule', () => {
   it.each([
     [localDate(2025, 3, 1), localDate(2025, 3, 14), 'مارس 2025'],
     [localDate(2025, 2, 22), localDate(2025, 3, 7), 'فبراير – مارس 2025'],
-    [localDate(2024, 12, 28), localDate(2025, 1, 10), 'ديسمبر – يناير 2025'],
+    // Across a year each month carries its own year.
+    [localDate(2024, 12, 28), localDate(2025, 1, 10), 'ديسمبر 2024 – يناير 2025'],
   ])('heads %p … %p with %p', (start, last, text) => {
     expect(monthHeader(start, last)).toBe(text);
   });

@@ -39,13 +39,16 @@ export function shortDayName(date: Date): string {
   return SHORT_DAYS[isoWeekday(date) - 1];
 }
 
-/** "مارس 2025", or "فبراير – مارس 2025" when the two weeks cross a month. */
+/**
+ * "مارس 2025", or "فبراير – مارس 2025" when the two weeks cross a month, or
+ * "ديسمبر 2026 – يناير 2027" when they cross a year: each side then needs its own.
+ */
 export function monthHeader(start: Date, last: Date): string {
   const first = monthNames[start.getMonth()];
-  if (start.getFullYear() === last.getFullYear() && start.getMonth() === last.getMonth()) {
-    return `${first} ${start.getFullYear()}`;
-  }
-  return `${first} – ${monthNames[last.getMonth()]} ${last.getFullYear()}`;
+  const sameYear = start.getFullYear() === last.getFullYear();
+  if (sameYear && start.getMonth() === last.getMonth()) return `${first} ${start.getFullYear()}`;
+  const from = sameYear ? first : `${first} ${start.getFullYear()}`;
+  return `${from} – ${monthNames[last.getMonth()]} ${last.getFullYear()}`;
 }
 
 /** The rows by their date, each day in the reply's order. */

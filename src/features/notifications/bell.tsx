@@ -7,10 +7,27 @@ import { Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
 import { RoundIcon } from '@/ui/round-icon';
 import { usePageShown } from '@/ui/page-shown';
+import { hiddenFromReaders } from '@/ui/icon';
+import { pluralCategory, type PluralCategory } from '@/core/utils/formats';
 
 import { notificationsApiAtom } from './api';
 import { openNotifications } from './open-notice';
 import { unreadCountQuery } from './queries';
+
+const UNREAD: Record<PluralCategory, string> = {
+  zero: 'الإشعارات',
+  one: 'الإشعارات، إشعار واحد غير مقروء',
+  two: 'الإشعارات، إشعاران غير مقروءين',
+  few: 'الإشعارات، {N} إشعارات غير مقروءة',
+  many: 'الإشعارات، {N} إشعاراً غير مقروء',
+  other: 'الإشعارات، {N} إشعار غير مقروء',
+};
+
+/** What a screen reader says for the bell: its name and, when known, the unread count. */
+export function bellLabel(count: number | null): string {
+  if (count === null || count < 1) return UNREAD.zero;
+  return UNREAD[pluralCategory(count)].replace('{N}', String(count));
+}
 
 /** The bell of the page titles: the unread count on a badge; a tap opens the notification list. */
 export function Bell() {
@@ -25,9 +42,21 @@ export function Bell() {
 
   return (
     <View style={styles.box}>
-      <RoundIcon icon="bell-outline" tooltip="الإشعارات" onPress={openNotifications} testID="bell" />
+      <RoundIcon
+        icon="bell-outline"
+        tooltip={bellLabel(count)}
+        onPress={openNotifications}
+        testID="bell"
+      />
       {count !== null && count >= 1 ? (
-        <Badge size={18} style={styles.badge} testID="bell-badge">
+        // The count is in the bell's name; the badge is only its picture.
+        <Badge
+          size={18}
+          style={styles.badge}
+          testID="bell-badge"
+          maxFontSizeMultiplier={1.3}
+          {...hiddenFromReaders}
+        >
           {count}
         </Badge>
       ) : null}

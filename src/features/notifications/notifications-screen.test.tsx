@@ -6,7 +6,7 @@ import { jsonReply } from '@/test-utils/recording-fetch';
 import { renderWithApp } from '@/test-utils/render';
 
 import { NOTICE } from '../../../server/seed';
-import { Bell } from './bell';
+import { Bell, bellLabel } from './bell';
 import { ActiveFace, noticeTapAtom, type NoticeTap } from './notice-holders';
 import { NotificationsScreen } from './notifications-screen';
 
@@ -58,7 +58,8 @@ describe('NotificationsScreen', () => {
   it('lists the notifications under their day headings, newest first, unread ones marked', async () => {
     await open();
     expect(screen.getByText('الإشعارات')).toBeTruthy();
-    for (const heading of ['اليوم', 'أمس', 'هذا الأسبوع', 'أقدم']) expect(screen.getByText(heading)).toBeTruthy();
+    for (const heading of ['اليوم', 'أمس', 'هذا الأسبوع', 'أقدم'])
+      expect(screen.getByText(heading)).toBeTruthy();
     const row = screen.getByTestId(`notification-${NOTICE.seatApproved}`);
     expect(within(row).getByText('قُبل طلبك في اللغة الإنجليزيّة')).toBeTruthy();
     expect(screen.getByTestId(`unread-${NOTICE.seatApproved}`)).toBeTruthy();
@@ -87,7 +88,9 @@ describe('NotificationsScreen', () => {
     await press(`notification-${NOTICE.withdrawalPaid}`);
     expect(ctx.rec.to(`/notifications/${NOTICE.withdrawalPaid}/read`)).toHaveLength(1);
     expect(router.back).toHaveBeenCalledTimes(1);
-    expect(ctx.taps).toEqual([{ data: { withdrawal_id: '1' }, fromList: true, type: 'withdrawal_paid' }]);
+    expect(ctx.taps).toEqual([
+      { data: { withdrawal_id: '1' }, fromList: true, type: 'withdrawal_paid' },
+    ]);
   });
 
   it('a read notification whose place is the wallet sends no read request', async () => {
@@ -104,7 +107,12 @@ describe('NotificationsScreen', () => {
   it.each([
     ['an empty type', 'learner@kardela.test', NOTICE.untyped, false],
     ['a type without a place', 'learner@kardela.test', NOTICE.announcement, false],
-    ['a type whose instructor place is the list', 'instructor@kardela.test', NOTICE.teacherUnrouted, true],
+    [
+      'a type whose instructor place is the list',
+      'instructor@kardela.test',
+      NOTICE.teacherUnrouted,
+      true,
+    ],
   ])('%s stays on the page and reloads', async (_, email, id, instructor) => {
     const ctx = await open(email);
     if (instructor) ActiveFace.set(ctx.container, true);
@@ -125,9 +133,17 @@ describe('NotificationsScreen', () => {
   });
 
   it.each([
-    ['a failed list', () => jsonReply(500, { status: false, message: 'x' }), 'تعذّر تحميلُ الإشعارات'],
+    [
+      'a failed list',
+      () => jsonReply(500, { status: false, message: 'x' }),
+      'تعذّر تحميلُ الإشعارات',
+    ],
     ['an empty list', () => jsonReply(200, { status: true, data: { data: [] } }), 'لا إشعارات'],
-    ['a list of another shape', () => jsonReply(200, { status: true, data: [] }), 'تعذّر تحميلُ الإشعارات'],
+    [
+      'a list of another shape',
+      () => jsonReply(200, { status: true, data: [] }),
+      'تعذّر تحميلُ الإشعارات',
+    ],
   ])('shows %s as a line without pull-to-refresh', async (_, reply, text) => {
     await open('learner@kardela.test', (c) => answering(c, '/notifications', reply));
     expect(screen.getByText(text)).toBeTruthy();
@@ -152,12 +168,31 @@ describe('Bell', () => {
   it('shows the unread count, shared by every bell, and opens the list', async () => {
     const ctx = await signedIn('learner@kardela.test');
     await show(ctx, 2);
-    const unread = ctx.server.state.notifications.filter((n) => n.user_id === 1 && !n.read_at).length;
-    expect(screen.getAllByTestId('bell-badge').map((b) => b.props.children)).toEqual([unread, unread]);
+    const unread = ctx.server.state.notifications.filter(
+      (n) => n.user_id === 1 && !n.read_at,
+    ).length;
+    expect(
+      screen
+        .getAllByTestId('bell-badge', { includeHiddenElements: true })
+        .map((b) => b.props.children),
+    ).toEqual([unread, unread]);
     expect(ctx.rec.to('/unread-count')).toHaveLength(1);
     fireEvent.press(screen.getAllByTestId('bell')[0]);
     expect(router.push).toHaveBeenCalledWith('/notifications');
-    expect(screen.getAllByLabelText('الإشعارات')).toHaveLength(2);
+    // The badge is only a picture of the count; the bell's name says it.
+    expect(screen.getAllByLabelText(bellLabel(unread))).toHaveLength(2);
+    expect(screen.queryAllByTestId('bell-badge')).toHaveLength(0);
+  });
+
+  it.each([
+    [0, 'الإشعارات'],
+    [1, 'الإشعارات، إشعار واحد غير مقروء'],
+    [2, 'الإشعارات، إشعاران غير مقروءين'],
+    [7, 'الإشعارات، 7 إشعارات غير مقروءة'],
+    [11, 'الإشعارات، 11 إشعاراً غير مقروء'],
+    [100, 'الإشعارات، 100 إشعار غير مقروء'],
+  ])('names the bell for a count of %s', (count, name) => {
+    expect(bellLabel(count)).toBe(name);
   });
 
   it.each([
@@ -169,7 +204,7 @@ describe('Bell', () => {
     answering(ctx, '/unread-count', reply);
     await show(ctx);
     expect(screen.getByTestId('bell')).toBeTruthy();
-    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    expect(screen.queryByTestId('bell-badge', { includeHiddenElements: true })).toBeNull();
   });
 
   it('fetches the count anew once no bell watched it', async () => {
@@ -186,13 +221,13 @@ describe('Bell', () => {
   ])('shows the server\'s new count at once after %s on the list', async (_, control, change) => {
     const ctx = await signedIn('learner@kardela.test');
     const bell = await show(ctx);
-    const before = Number(bell.getByTestId('bell-badge').props.children);
+    const before = Number(bell.getByTestId('bell-badge', { includeHiddenElements: true }).props.children);
     renderWithApp(<NotificationsScreen clock={clock} />, { container: ctx.container });
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId(control)));
     await settle();
     const after = change === 0 ? null : before + change;
-    const badge = bell.queryByTestId('bell-badge');
+    const badge = bell.queryByTestId('bell-badge', { includeHiddenElements: true });
     expect(badge === null ? null : Number(badge.props.children)).toBe(after);
   });
 });

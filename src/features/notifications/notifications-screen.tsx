@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -59,7 +59,7 @@ function Row({
       style={({ pressed }) => [styles.row, !n.read && styles.unreadRow, pressed && styles.pressed]}
     >
       <View style={[styles.circle, n.read ? styles.circleRead : styles.circleUnread]}>
-        <MaterialCommunityIcons
+        <Icon
           name="bell-outline"
           size={20}
           color={n.read ? Tones.muted : Tones.accent}

@@ -1,4 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
+import { touchBox } from '@/ui/choice-chip';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -83,7 +84,7 @@ function AccountCard({
       aria-checked={selected}
       style={[styles.account, selected ? styles.accountOn : styles.accountOff]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={selected ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
         color={selected ? Tones.accent : Tones.muted}
@@ -104,6 +105,7 @@ function AccountCard({
         iconColor={Tones.accent}
         onPress={onCopy}
         accessibilityLabel="انسخ الرقم"
+        style={touchBox}
         testID={`copy-${id}`}
       />
     </Pressable>
@@ -183,9 +185,9 @@ function PickButton({ picked, onPress }: { picked: PickedImage | null; onPress: 
       onPress={onPress}
       icon={({ size }) =>
         picked ? (
-          <MaterialCommunityIcons name="check-circle" size={size} color={Tones.success} />
+          <Icon name="check-circle" size={size} color={Tones.success} />
         ) : (
-          <MaterialCommunityIcons name="image-plus" size={size} color={Tones.ink} />
+          <Icon name="image-plus" size={size} color={Tones.ink} />
         )
       }
       textColor={Tones.ink}
@@ -351,6 +353,7 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
         <Label>{RECEIPT_TEXT.referenceLabel}</Label>
         <Field
           testID="receipt-reference"
+          accessibilityLabel={RECEIPT_TEXT.referenceLabel}
           placeholder={RECEIPT_TEXT.referenceHint}
           value={state.reference}
           onChangeText={(reference) => setState((s) => ({ ...s, reference }))}
@@ -364,6 +367,7 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
         <Label>{RECEIPT_TEXT.amountLabel}</Label>
         <Field
           testID="receipt-amount"
+          accessibilityLabel={RECEIPT_TEXT.amountLabel}
           placeholder="0"
           value={state.amount}
           onChangeText={(amount) => setState((s) => ({ ...s, amount }))}

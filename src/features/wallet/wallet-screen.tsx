@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
@@ -82,7 +82,7 @@ function WalletCard({
             style={styles.copy}
             hitSlop={6}
           >
-            <MaterialCommunityIcons name="content-copy" size={20} color={Tones.accent} />
+            <Icon name="content-copy" size={20} color={Tones.accent} />
           </Pressable>
         </View>
       ) : null}
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   },
   codeStart: { alignItems: 'flex-start' },
   code: { letterSpacing: 2, writingDirection: 'ltr' },
-  copy: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  copy: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   withdraw: { marginTop: 14 },
   buttonContent: { minHeight: 48 },
   label: { fontFamily: sansOf('600'), fontSize: 15 },

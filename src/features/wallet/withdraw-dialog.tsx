@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -114,7 +114,7 @@ export function WithdrawDialog({
                   accessibilityState={{ checked: on }}
                   style={styles.branch}
                 >
-                  <MaterialCommunityIcons
+                  <Icon
                     name={on ? 'radiobox-marked' : 'radiobox-blank'}
                     size={22}
                     color={on ? Tones.accent : Tones.muted}

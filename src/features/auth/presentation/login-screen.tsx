@@ -250,6 +250,7 @@ function CredentialFields({
       </T>
       <Field
         testID="login-field"
+        accessibilityLabel="البريد أو رقم الهاتف"
         value={state.login}
         onChangeText={(login) => setState((s) => ({ ...s, login }))}
         placeholder={LOGIN_HINT}
@@ -267,6 +268,7 @@ function CredentialFields({
       </T>
       <Field
         testID="password-field"
+        accessibilityLabel="كلمة المرور"
         value={state.password}
         onChangeText={(password) => setState((s) => ({ ...s, password }))}
         secureTextEntry={state.obscure}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -112,11 +112,11 @@ function CountryDropDown({
       style={styles.select}
       testID={testID}
     >
-      <MaterialCommunityIcons name="earth" size={22} color={Tones.muted} />
+      <Icon name="earth" size={22} color={Tones.muted} />
       <T size={16} style={styles.selectText} numberOfLines={1}>
         {shown.label}
       </T>
-      <MaterialCommunityIcons name="menu-down" size={24} color={Tones.muted} />
+      <Icon name="menu-down" size={24} color={Tones.muted} />
     </Pressable>
   );
   // Mounted only while open: a closed Paper menu takes the focus on the web when it mounts.

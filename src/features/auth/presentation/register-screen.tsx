@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -348,7 +348,7 @@ function InterestGrid({
               testID={`interest-${item.id}`}
             >
               <View style={styles.chipInner}>
-                {on ? <MaterialCommunityIcons name="check" size={16} color={Tones.onAccent} /> : null}
+                {on ? <Icon name="check" size={16} color={Tones.onAccent} /> : null}
                 <T
                   size={14}
                   weight={on ? '600' : '500'}
