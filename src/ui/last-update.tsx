@@ -25,9 +25,9 @@ export function showsHeld(online: boolean, error: unknown): boolean {
 /** The line over a page shown from what it holds: when that was last read. */
 export function LastUpdate({ at }: { at: number }) {
   return (
-    <View testID="last-update" style={styles.row}>
+    <View style={styles.row}>
       <MaterialCommunityIcons name="cloud-off-outline" size={16} color={Tones.muted} />
-      <T size={12} weight="500" tone="muted">
+      <T size={12} weight="500" tone="muted" testID="last-update">
         {lastUpdateText(new Date(at), new Date())}
       </T>
     </View>
