@@ -47,7 +47,7 @@ test.describe('the app offline', () => {
     await page.reload();
     await expect(page.getByTestId('learner-face')).toBeVisible();
     await expect(page.getByTestId('home-stats')).toHaveText(rate!);
-    await expect(page.getByTestId('last-update')).toHaveText(/^آخر تحديث: \d{1,2}:\d{2} [صم]$/);
+    await expect(page.getByTestId('last-update')).toHaveText(/^آخر تحديث: \d{1,2}:\d{2}\s[صم]$/);
     await expect(page.getByTestId('error-state')).toHaveCount(0);
     const folder = process.env.SHOTS;
     if (folder) await page.screenshot({ path: `${folder}/offline-home.png` });

@@ -183,7 +183,7 @@ describe('Loader over the cache', () => {
     await act(async () => {
       await refreshOf()!.props.onRefresh();
     });
-    expect(screen.getByTestId('last-update')).toHaveTextContent(/^آخر تحديث: \d{1,2}:\d{2} [صم]$/);
+    expect(screen.getByTestId('last-update')).toHaveTextContent(/^آخر تحديث: \d{1,2}:\d{2}\s[صم]$/);
     await act(async () => {
       await refreshOf()!.props.onRefresh();
     });
