@@ -91,6 +91,8 @@ test('a failed page load with a token logs nothing containing the token', async 
   await signInAs(page, server, ACCOUNTS.learner);
   const token = await storedToken(page);
   await server.control('fail', { path: '/student/dashboard', status: 500 });
+  // Without the home kept for offline reading, so that the failed load is what shows.
+  await page.evaluate(() => localStorage.removeItem('kardela.pages.kept-pages.v1'));
   await page.reload();
   await expect(page.getByTestId('error-state').first()).toBeVisible();
   await page.getByTestId('retry').first().click();

@@ -8,6 +8,16 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('expo-sqlite/kv-store', () => {
+  const data = new Map();
+  const Storage = {
+    getItemAsync: jest.fn(async (k) => (data.has(k) ? data.get(k) : null)),
+    setItemAsync: jest.fn(async (k, v) => void data.set(k, v)),
+    removeItemAsync: jest.fn(async (k) => data.delete(k)),
+  };
+  return { __esModule: true, Storage, default: Storage };
+});
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 /* expo-image as a plain view: tests fire "load" and "error" with the library's event shapes. */

@@ -103,3 +103,7 @@ export type { NetworkState } from './network-state.types';
 export const networkStateAtom = atomWithLazy<import('./network-state.types').NetworkState>(
   () => require('./network-state').networkState,
 );
+export type { PageStore } from './page-store.types';
+export const pageStoreAtom = atomWithLazy<import('./page-store.types').PageStore>(
+  () => require('./page-store').pageStore,
+);

@@ -1,4 +1,8 @@
-import { addNetworkStateListener, type NetworkStateEvent } from 'expo-network';
+import {
+  addNetworkStateListener,
+  getNetworkStateAsync,
+  type NetworkStateEvent,
+} from 'expo-network';
 
 import type { NetworkState } from './network-state.types';
 
@@ -12,4 +16,5 @@ export const networkState = {
     const sub = addNetworkStateListener((e) => listener(onlineOf(e)));
     return () => sub.remove();
   },
+  current: async () => onlineOf(await getNetworkStateAsync()),
 } satisfies NetworkState;

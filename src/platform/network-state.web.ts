@@ -12,4 +12,5 @@ export const networkState = {
       window.removeEventListener('offline', off);
     };
   },
+  current: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
 } satisfies NetworkState;

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
@@ -168,6 +169,54 @@ describe('Loader over the cache', () => {
     expect(queryFn).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('page')).toHaveTextContent('held');
     expect(screen.queryByTestId('error-state')).toBeNull();
+  });
+
+  it('says when held data was loaded while a read behind it finds no network, and not once one comes back', async () => {
+    const queryFn = jest
+      .fn()
+      .mockResolvedValueOnce('held')
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValueOnce('new');
+    await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
+    expect(await screen.findByTestId('page')).toHaveTextContent('held');
+    expect(screen.queryByTestId('last-update')).toBeNull();
+    await act(async () => {
+      await refreshOf()!.props.onRefresh();
+    });
+    expect(screen.getByTestId('last-update')).toHaveTextContent(/^آخر تحديث: \d{1,2}:\d{2}\s[صم]$/);
+    await act(async () => {
+      await refreshOf()!.props.onRefresh();
+    });
+    expect(screen.getByTestId('page')).toHaveTextContent('new');
+    expect(screen.queryByTestId('last-update')).toBeNull();
+  });
+
+  it('shows no last-update line over held data when the server, not the network, failed', async () => {
+    const refused = new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      status: 500,
+      data: {},
+    } as never);
+    const queryFn = jest.fn().mockResolvedValueOnce('held').mockRejectedValueOnce(refused);
+    await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
+    expect(await screen.findByTestId('page')).toHaveTextContent('held');
+    await act(async () => {
+      await refreshOf()!.props.onRefresh();
+    });
+    expect(screen.getByTestId('page')).toHaveTextContent('held');
+    expect(screen.queryByTestId('last-update')).toBeNull();
+  });
+
+  it('marks held data as soon as the phone says it is offline', async () => {
+    const queryFn = jest.fn().mockResolvedValue('held');
+    await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
+    expect(await screen.findByTestId('page')).toHaveTextContent('held');
+    try {
+      await act(async () => onlineManager.setOnline(false));
+      expect(screen.getByTestId('last-update')).toBeTruthy();
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    expect(screen.queryByTestId('last-update')).toBeNull();
   });
 
   it.each([

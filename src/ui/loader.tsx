@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
@@ -16,6 +16,7 @@ import { toFailure } from '@/core/network/app-failure';
 import { Tones } from './palette';
 
 import { ErrorState } from './error-state';
+import { LastUpdate, showsHeld, useOnline } from './last-update';
 import { Skeleton } from './skeleton';
 import { usePageShown } from './page-shown';
 import { useIsMounted } from './use-is-mounted';
@@ -111,6 +112,7 @@ function QueryLoader<T>({
   // A covered page keeps what it holds and asks for nothing until it is uncovered.
   const result = useQuery({ queryKey: query.queryKey, queryFn: query.queryFn, subscribed: shown });
   const [pulling, setPulling] = useState(false);
+  const online = useOnline();
   const { refetch } = result;
 
   const refresh = useCallback(async () => {
@@ -152,7 +154,22 @@ function QueryLoader<T>({
       {builder(result.data, tools)}
     </ErrorBoundary>
   );
-  return scroll ? <Scrolled refreshControl={refreshControl}>{page}</Scrolled> : page;
+  const held = showsHeld(online, result.error) ? <LastUpdate at={result.dataUpdatedAt} /> : null;
+  if (scroll) {
+    return (
+      <Scrolled refreshControl={refreshControl}>
+        {held}
+        {page}
+      </Scrolled>
+    );
+  }
+  if (!held) return page;
+  return (
+    <View style={styles.fill}>
+      {held}
+      {page}
+    </View>
+  );
 }
 
 /** A page's data: a skeleton while it loads, the error view when it fails, the page when it came. */

@@ -2,7 +2,8 @@ import { isAxiosError } from 'axios';
 
 /** Why a request or its reply failed, decided once at the HTTP edge. */
 export type FailureReason =
-  | { kind: 'offline' }
+  /** No connection; `unsent` when the phone said so and the request was never sent. */
+  | { kind: 'offline'; unsent?: boolean }
   | { kind: 'timeout' }
   | { kind: 'server'; status: number }
   | { kind: 'forbidden' }
@@ -174,10 +175,13 @@ export class UserFacingError extends Error {
 
 /**
  * The text of a failed action: the server's own message when it gave one, the app's own text
- * of a device failure, otherwise `fallback` (the general refusal, or the page's own text).
+ * of a device failure, the offline text for a request held back without a network, otherwise `fallback` (the general refusal, or the page's own text).
  */
 export function actionText(error: unknown, fallback: string = REFUSED): string {
   if (error instanceof UserFacingError) return error.userText;
   const f = toFailure(error);
+  // Held back because the phone has no network: it never left, so that is what the user reads.
+  // (A request that went out and got no reply may still have been done: the general text.)
+  if (f.reason.kind === 'offline' && f.reason.unsent) return LOAD_FAILURE_TEXT.offline;
   return f.serverMessage ?? fallback;
 }

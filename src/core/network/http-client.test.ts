@@ -1,5 +1,8 @@
 import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
 import { EnvConfig } from '@/core/config/env-config';
+import { onlineManager } from '@tanstack/react-query';
+
+import { AppFailure, actionText, LOAD_FAILURE_TEXT } from '@/core/network/app-failure';
 import { buildNumberAtom, httpClientAtom } from '@/core/network/http-client';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { secureStoreAtom } from '@/platform';
@@ -98,5 +101,32 @@ describe('shared HTTP client', () => {
     const { rec, client } = setUp();
     await client.post('/auth/logout', undefined, { headers: { Authorization: 'Bearer other' } });
     expect(rec.last.headers.authorization).toBe('Bearer other');
+  });
+});
+
+describe('with the phone offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each(['post', 'put', 'patch', 'delete'] as const)(
+    'a %s fails at once with the offline text and sends nothing',
+    async (method) => {
+      const { rec, client } = setUp();
+      onlineManager.setOnline(false);
+      const failure = await client[method]('/student/courses/3/join').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(AppFailure);
+      expect((failure as AppFailure).kind).toBe('offline');
+      expect(actionText(failure, 'تعذّر الحفظ')).toBe(LOAD_FAILURE_TEXT.offline);
+      expect(rec.requests).toHaveLength(0);
+    },
+  );
+
+  it('still sends reads, so a page shows what it holds and its own state; online again, actions go', async () => {
+    const { rec, client } = setUp();
+    onlineManager.setOnline(false);
+    await client.get('/student/dashboard');
+    expect(rec.requests).toHaveLength(1);
+    onlineManager.setOnline(true);
+    await client.post('/student/courses/3/join');
+    expect(rec.requests).toHaveLength(2);
   });
 });

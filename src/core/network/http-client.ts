@@ -1,7 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { atom } from 'jotai';
 
 import { containerOf, envConfigAtom, httpFetchAtom } from '@/core/container';
+import { AppFailure } from '@/core/network/app-failure';
 import { whenOpen } from '@/core/network/app-blocked';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
 import { SecurityInterceptor } from '@/core/network/security-interceptor';
@@ -12,6 +14,11 @@ export const buildNumberAtom = atom<string | null>(null);
 function transport(fetchImpl: typeof fetch | null): Partial<CreateAxiosDefaults> {
   if (!fetchImpl) return {};
   return { adapter: 'fetch', env: { fetch: fetchImpl } } as Partial<CreateAxiosDefaults>;
+}
+
+function isRead(method: string | undefined): boolean {
+  const m = (method ?? 'get').toLowerCase();
+  return m === 'get' || m === 'head' || m === 'options';
 }
 
 export function createHttpClient(
@@ -40,6 +47,12 @@ export function createHttpClient(
   // Runs first: nothing leaves while the maintenance or update page stands over the app.
   client.interceptors.request.use(async (c) => {
     await open();
+    return c;
+  });
+  // Runs before all: with no network an action says so at once instead of waiting out the
+  // time-out. Reads still go out, so a page shows what it holds and its own offline state.
+  client.interceptors.request.use((c) => {
+    if (!isRead(c.method) && !onlineManager.isOnline()) throw new AppFailure({ kind: 'offline', unsent: true });
     return c;
   });
   client.interceptors.response.use(undefined, (e) => auth.onError(e));

@@ -26,6 +26,20 @@ describe('the cache follows the app', () => {
     expect(net.listenerCount).toBe(0);
   });
 
+  it.each([
+    ['a start without a network is offline at once', false, null, false],
+    ['a start with one is online', true, null, true],
+    ['a change that comes before the answer wins', false, true, true],
+  ])('%s', async (_, atStart, change, expected) => {
+    const net = new FakeNetworkState();
+    net.online = atStart;
+    unwire = wireQueryManagers(new FakeLifecycle(), net);
+    if (change !== null) net.set(change);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onlineManager.isOnline()).toBe(expected);
+  });
+
   it('reads a shown page again when the app comes back, and never while it is away', async () => {
     const life = new FakeLifecycle();
     unwire = wireQueryManagers(life, new FakeNetworkState());

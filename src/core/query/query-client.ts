@@ -36,7 +36,21 @@ export function wireQueryManagers(lifecycle: AppLifecycle, network: NetworkState
   focusManager.setEventListener((setFocused) =>
     lifecycle.onBackground((background) => setFocused(!background)),
   );
-  onlineManager.setEventListener((setOnline) => network.onChange(setOnline));
+  onlineManager.setEventListener((setOnline) => {
+    let changed = false;
+    const off = network.onChange((online) => {
+      changed = true;
+      setOnline(online);
+    });
+    // A start without a network reports no change: ask once, unless a change came first.
+    network
+      .current()
+      .then((online) => {
+        if (!changed) setOnline(online);
+      })
+      .catch(() => undefined);
+    return off;
+  });
   return () => {
     focusManager.setEventListener(() => undefined);
     onlineManager.setEventListener(() => undefined);

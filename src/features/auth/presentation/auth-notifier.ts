@@ -5,6 +5,7 @@ import { forgetOpenPages } from '@/core/config/page-args';
 import { containerOf, type Container } from '@/core/container';
 import { sessionControlAtom } from '@/core/network/auth-interceptor';
 import { pushTokensAtom } from '@/core/push/push-tokens';
+import { pageKeeperAtom } from '@/core/query/page-keeper';
 import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
 import { socialSignOutAtom } from '@/features/auth/data/social-sign-out';
@@ -101,6 +102,8 @@ export class AuthNotifier {
         return;
       }
       const user = await readSessionUser(storage);
+      // The pages this user last loaded, before the first of them asks the network.
+      if (user) await this.container.get(pageKeeperAtom).restore(user.id).catch(() => undefined);
       this._set(user ? AuthStates.signedIn(user) : AuthStates.signedOut);
     } catch (e) {
       this._set(AuthStates.failed(e));
@@ -121,6 +124,7 @@ export class AuthNotifier {
       this._set(AuthStates.failed(e));
       return;
     }
+    this.container.get(pageKeeperAtom).keep(user.id);
     this._set(AuthStates.signedIn(user));
     await this.container.get(secureStorageAtom).clearPendingVerifyEmail();
   }
@@ -169,6 +173,8 @@ export class AuthNotifier {
     await this.ready();
     // First, so that nothing of this user's classes is left on the phone even if the rest fails.
     await this.container.get(classRemindersAtom).clear();
+    const pages = this.container.get(pageKeeperAtom);
+    await pages.forget().catch(() => undefined);
     const push = this.container.get(pushTokensAtom);
     const deviceToken = await capped(() => push.getToken(), PUSH_WAIT_MS);
     await this.repository.logout(deviceToken);
@@ -181,6 +187,8 @@ export class AuthNotifier {
     // ...and again for anything opened meanwhile, before the sign-in page shows.
     this._clearScreens(false);
     this._set(AuthStates.signedOut);
+    // Nothing this user loaded is left for the next one, in memory or on the phone.
+    await pages.clear().catch(() => undefined);
   }
 
   private async _update(change: (user: SessionUser) => SessionUser): Promise<void> {

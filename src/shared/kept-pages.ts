@@ -1,0 +1,28 @@
+import type { QueryKey } from '@tanstack/react-query';
+
+import { keyStartsWith, QueryKeys } from './query-keys';
+
+/**
+ * The pages kept on the phone for reading without a network: the learner's home, My courses,
+ * the schedule, the course pages (with the scores and certificates they show) and the
+ * instructor's today. Nothing else of the cache (wallet, chat, notices, profile) leaves memory.
+ */
+const KEPT: readonly QueryKey[] = [
+  QueryKeys.learnerDashboard(),
+  QueryKeys.learnerCourses(),
+  ['learner', 'schedule'],
+  ['course'],
+  QueryKeys.learnerGrades(),
+  QueryKeys.learnerCertificates(),
+  QueryKeys.teacherDashboard(),
+];
+
+/** Whether the page read under `key` is kept on the phone. */
+export function isKeptPage(key: QueryKey): boolean {
+  // A course's bank accounts sit under its prefix but are a payment form's, not the page's.
+  if (key[0] === 'course' && key[2] === 'bank-accounts') return false;
+  return KEPT.some((prefix) => keyStartsWith(key, prefix));
+}
+
+/** The prefixes of the kept pages, for cache defaults that apply to each of them. */
+export const KEPT_PREFIXES = KEPT;
