@@ -42,10 +42,23 @@ export type CatalogScreenProps = {
 
 type CatalogScreenState = { search: string; interest: Id | null };
 
-/** The records the list can show: those with an id. */
+/** The records the list can show: those with an id, the first of each id. */
 function coursesOf(reply: readonly PublicCourse[]): PublicCourse[] {
-  return reply.filter((c) => c.id !== null);
+  const seen = new Set<string>();
+  const out: PublicCourse[] = [];
+  for (const c of reply) {
+    if (c.id === null) continue;
+    const key = asText(c.id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(c);
+  }
+  return out;
 }
+
+// By id alone, so the cards after one the search drops keep their place instead of remounting.
+// A repeated id would make two cards share a key: `coursesOf` keeps the first of each.
+const keyOf = (c: PublicCourse) => asText(c.id);
 
 export function CatalogEmpty() {
   return (
@@ -68,12 +81,8 @@ function CourseList({
   refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }) {
   // Folded when the list arrives, so a keystroke only folds what was typed.
-  const courses = useMemo(() => {
-    const list = coursesOf(reply);
-    indexCourses(list);
-    return list;
-  }, [reply]);
-  const shown = useMemo(() => filterCourses(courses, search), [courses, search]);
+  const index = useMemo(() => indexCourses(coursesOf(reply)), [reply]);
+  const shown = useMemo(() => filterCourses(index, search), [index, search]);
   const today = useMemo(() => phoneToday(), []);
   const renderItem = useCallback<ListRenderItem<PublicCourse>>(
     ({ item }) => <CourseCard course={item} today={today} />,
@@ -83,7 +92,7 @@ function CourseList({
     <FlatList
       testID="browse"
       data={shown}
-      keyExtractor={(c, i) => `${asText(c.id)}:${i}`}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={refreshControl}
       ListEmptyComponent={CatalogEmpty}
