@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import {
+  memo,
   useCallback,
   useImperativeHandle,
   useMemo,
@@ -109,6 +110,36 @@ function CourseList({
 
 const NO_INTERESTS: readonly Interest[] = [];
 
+const SearchField = memo(function SearchField({
+  field,
+  onSearch,
+}: {
+  field: React.RefObject<ComponentRef<typeof TextInput> | null>;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <View style={styles.searchBox}>
+      <Field
+        ref={field}
+        testID="catalog-search"
+        placeholder="ابحث باسم الدورة أو المجموعة أو مكانها…"
+        accessibilityLabel="ابحث في الدورات"
+        onChangeText={onSearch}
+        autoCorrect={false}
+        returnKeyType="search"
+        dense
+        {...{
+          [START_SIDE]: (
+            <TextInput.Icon icon="magnify" color={Tones.muted} accessibilityLabel="بحث" />
+          ),
+        }}
+      />
+    </View>
+  );
+});
+
+const Chips = memo(InterestChips);
+
 /** The public catalog: a search over the loaded list, the interest chips and the courses. */
 export function CatalogScreen({ searchRef }: CatalogScreenProps) {
   const api = useAtomValue(catalogApiAtom);
@@ -121,32 +152,18 @@ export function CatalogScreen({ searchRef }: CatalogScreenProps) {
   useImperativeHandle(searchRef, () => ({ focus: () => field.current?.focus() }), []);
 
   const { interest, search } = state;
+  // Stable, so that a keystroke redraws the list and not the field or the chips.
+  const onSearch = useCallback(
+    (text: string) => setState((s) => ({ ...s, search: text.trim() })),
+    [],
+  );
+  const onChoose = useCallback((id: Id | null) => setState((s) => ({ ...s, interest: id })), []);
   const query = useMemo(() => publicCoursesQuery(api, interest), [api, interest]);
 
   return (
     <View style={styles.page} testID="catalog">
-      <View style={styles.searchBox}>
-        <Field
-          ref={field}
-          testID="catalog-search"
-          placeholder="ابحث باسم الدورة أو المجموعة أو مكانها…"
-          accessibilityLabel="ابحث في الدورات"
-          onChangeText={(text) => setState((s) => ({ ...s, search: text.trim() }))}
-          autoCorrect={false}
-          returnKeyType="search"
-          dense
-          {...{
-            [START_SIDE]: (
-              <TextInput.Icon icon="magnify" color={Tones.muted} accessibilityLabel="بحث" />
-            ),
-          }}
-        />
-      </View>
-      <InterestChips
-        interests={interests}
-        chosen={interest}
-        onChoose={(id) => setState((s) => ({ ...s, interest: id }))}
-      />
+      <SearchField field={field} onSearch={onSearch} />
+      <Chips interests={interests} chosen={interest} onChoose={onChoose} />
       <View style={styles.fill}>
         <Loader
           key={`interest:${asText(interest)}`}
