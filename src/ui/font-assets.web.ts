@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- woff2 is an asset type of this app's Metro set-up (metro.config.js), which the lint's list of asset types lacks */
 import { FontDisplay, type FontSource } from 'expo-font';
 
 import { Fonts } from './fonts';
