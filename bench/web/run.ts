@@ -17,7 +17,7 @@ import { buildEmptyWebApp, EMPTY_READY } from './empty-app';
 
 const root = path.resolve(__dirname, '../..');
 const CPU_SLOWDOWN = 4;
-const START_RUNS = Number(process.env.START_RUNS ?? 7);
+const START_RUNS = Number(process.env.START_RUNS ?? 11);
 const START_BOUND = 1.5;
 const KEY_MEDIAN_BOUND_MS = 50;
 const KEY_P95_BOUND_MS = 120;
