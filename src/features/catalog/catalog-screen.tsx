@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentRef,
   type ReactElement,
 } from 'react';
@@ -41,7 +42,27 @@ export type CatalogScreenProps = {
   searchRef: React.RefObject<{ focus(): void } | null>;
 };
 
-type CatalogScreenState = { search: string; interest: Id | null };
+/**
+ * The typed search, held outside the screen's state: a keystroke then redraws the list that reads
+ * it, not the screen with its field, chips and loader.
+ */
+class SearchText {
+  private _text = '';
+  private _listeners = new Set<() => void>();
+
+  get = (): string => this._text;
+
+  set = (text: string): void => {
+    if (text === this._text) return;
+    this._text = text;
+    for (const l of [...this._listeners]) l();
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  };
+}
 
 /** The records the list can show: those with an id, the first of each id. */
 function coursesOf(reply: readonly PublicCourse[]): PublicCourse[] {
@@ -74,15 +95,16 @@ export function CatalogEmpty() {
 
 function CourseList({
   reply,
-  search,
+  searchText,
   refreshControl,
 }: {
   reply: PublicCourse[];
-  search: string;
+  searchText: SearchText;
   refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }) {
   // Folded when the list arrives, so a keystroke only folds what was typed.
   const index = useMemo(() => indexCourses(coursesOf(reply)), [reply]);
+  const search = useSyncExternalStore(searchText.subscribe, searchText.get);
   const shown = useMemo(() => filterCourses(index, search), [index, search]);
   const today = useMemo(() => phoneToday(), []);
   const renderItem = useCallback<ListRenderItem<PublicCourse>>(
@@ -102,7 +124,7 @@ function CourseList({
       keyboardDismissMode="on-drag"
       initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={9}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
@@ -143,7 +165,8 @@ const Chips = memo(InterestChips);
 /** The public catalog: a search over the loaded list, the interest chips and the courses. */
 export function CatalogScreen({ searchRef }: CatalogScreenProps) {
   const api = useAtomValue(catalogApiAtom);
-  const [state, setState] = useState<CatalogScreenState>({ search: '', interest: null });
+  const [interest, setInterest] = useState<Id | null>(null);
+  const [searchText] = useState(() => new SearchText());
   // Without interests (still coming, or failed) the row keeps "الكلّ" alone.
   const shown = usePageShown();
   const interests = useQuery({ ...interestsQuery(api), subscribed: shown }).data ?? NO_INTERESTS;
@@ -151,26 +174,24 @@ export function CatalogScreen({ searchRef }: CatalogScreenProps) {
 
   useImperativeHandle(searchRef, () => ({ focus: () => field.current?.focus() }), []);
 
-  const { interest, search } = state;
-  // Stable, so that a keystroke redraws the list and not the field or the chips.
-  const onSearch = useCallback(
-    (text: string) => setState((s) => ({ ...s, search: text.trim() })),
-    [],
-  );
-  const onChoose = useCallback((id: Id | null) => setState((s) => ({ ...s, interest: id })), []);
+  const onSearch = useCallback((text: string) => searchText.set(text.trim()), [searchText]);
   const query = useMemo(() => publicCoursesQuery(api, interest), [api, interest]);
 
   return (
     <View style={styles.page} testID="catalog">
       <SearchField field={field} onSearch={onSearch} />
-      <Chips interests={interests} chosen={interest} onChoose={onChoose} />
+      <Chips interests={interests} chosen={interest} onChoose={setInterest} />
       <View style={styles.fill}>
         <Loader
           key={`interest:${asText(interest)}`}
           query={query}
           scroll={false}
           builder={(reply: PublicCourse[], tools: LoaderTools) => (
-            <CourseList reply={reply} search={search} refreshControl={tools.refreshControl} />
+            <CourseList
+              reply={reply}
+              searchText={searchText}
+              refreshControl={tools.refreshControl}
+            />
           )}
         />
       </View>
