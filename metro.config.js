@@ -36,12 +36,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// A module runs when its exports are first used, not when the file that imports it loads: the
-// sign-in page then evaluates what it draws, not every library the start-up code names.
+// In the browser a module runs when its exports are first used, not when the file that imports it
+// loads: the sign-in page then evaluates what it draws, not every library the start-up code names.
+// (A module that must run early is imported for its effect alone: src/ui/early.web.ts.) The phone
+// keeps the usual order, which its tests run against.
 const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await transformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
