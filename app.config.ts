@@ -142,7 +142,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { output: 'single', bundler: 'metro', lang: 'ar' },
   plugins: [
-    'expo-router',
+    // The browser loads each page's code when the page is first shown, not at start-up; the phone
+    // has its whole bundle on the device, where splitting gains nothing.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-secure-store',

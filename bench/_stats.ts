@@ -33,3 +33,25 @@ export function timeRuns(
 }
 
 export const ms = (n: number) => `${n.toFixed(3)} ms`;
+
+/**
+ * Milliseconds per call of each of `fns`, taken in turns (one batch of `per` calls of each, again
+ * and again) so that both sizes of a comparison meet the same state of the engine and the machine.
+ */
+export function timeInTurns(
+  rounds: number,
+  per: number,
+  fns: readonly (() => void)[],
+  between?: () => void,
+): number[][] {
+  const out = fns.map(() => [] as number[]);
+  for (let r = 0; r < rounds; r++) {
+    fns.forEach((fn, k) => {
+      const t = performance.now();
+      for (let i = 0; i < per; i++) fn();
+      out[k].push((performance.now() - t) / per);
+    });
+    between?.();
+  }
+  return out;
+}

@@ -1,10 +1,14 @@
-// One keystroke's filtering of the catalog: 2,000 courses of five groups each, folding included.
+// One keystroke over the catalog: 2,000 courses of five groups each, then twice as many. A
+// keystroke folds the typed text, filters the folded texts and hands the list its new data; the
+// frame that follows is timed in the browser (bench/web).
 import { filterCourses, indexCourses } from '../src/features/catalog/course-search';
-import { publicCoursesOf, type PublicCourse } from '../src/features/catalog/records';
+import { publicCoursesOf } from '../src/features/catalog/records';
 import type { JsonObject } from '../src/shared/models/api-response';
-import { median, ms, percentile, timeRuns } from './_stats';
+import { median, ms, percentile, timeInTurns, timeRuns } from './_stats';
 
 const BOUND_MS = 4;
+// Twice the courses may take at most this much more time: the filter is linear.
+const SCALING_BOUND = 2.2;
 const COURSES = 2000;
 const GROUPS = 5;
 
@@ -37,9 +41,9 @@ const GROUP_NAMES = [
   'مجموعة الظهيرة',
 ];
 
-function catalog(): JsonObject[] {
+function catalog(count: number): JsonObject[] {
   const out: JsonObject[] = [];
-  for (let i = 0; i < COURSES; i++) {
+  for (let i = 0; i < count; i++) {
     const batches: JsonObject[] = [];
     for (let g = 0; g < GROUPS; g++) {
       batches.push({
@@ -68,40 +72,60 @@ function catalog(): JsonObject[] {
 const TYPED = ['مدرسه', 'الإنجليزية', 'ادارة المشاريع', 'مجموعةُ المساء', 'Python', 'فرع النخيل 3'];
 const keystrokes = TYPED.flatMap((word) => Array.from(word).map((_, i) => word.slice(0, i + 1)));
 
-// Read once, as the catalog's call hands the list to the screen.
-const list = publicCoursesOf(catalog());
+// What the list receives: the shown courses and the keys of the cards it renders first.
+const FIRST_CARDS = 8;
 let kept = 0;
 
-// A list on screen: its texts were folded when it arrived; a keystroke folds the typed text
-// and looks for it in every course, group and branch name.
-indexCourses(list);
-const warm = timeRuns(keystrokes.length * 5, keystrokes.length, (i) => {
-  kept += filterCourses(list, keystrokes[i % keystrokes.length]).length;
-});
+/** One keystroke after another over a list of `count` courses. */
+function typing(count: number) {
+  const index = indexCourses(publicCoursesOf(catalog(count)));
+  let i = 0;
+  return () => {
+    const shown = filterCourses(index, keystrokes[i++ % keystrokes.length]);
+    for (let k = 0; k < Math.min(FIRST_CARDS, shown.length); k++)
+      kept += String(shown[k].id).length;
+    kept += shown.length;
+  };
+}
+
+const fns = [typing(COURSES), typing(COURSES * 2)];
+// A first untimed round lets the engine compile the path, so neither size pays for it.
+timeInTurns(keystrokes.length, 1, fns);
+const [one, two] = timeInTurns(keystrokes.length * 10, 1, fns);
 
 // A list arriving from the server: the screen folds every record's texts once, before typing.
-let fresh: PublicCourse[] = [];
+const list = catalog(COURSES);
+let fresh: JsonObject[] = [];
 const cold = timeRuns(
   60,
   10,
-  (i) => {
-    kept += indexCourses(fresh);
+  () => {
+    kept += indexCourses(publicCoursesOf(fresh)).texts.length;
   },
   () => {
     fresh = structuredClone(list);
   },
 );
 
-const warmMedian = median(warm);
-const coldMedian = median(cold);
+const oneMedian = median(one);
+const twoMedian = median(two);
+const ratio = twoMedian / oneMedian;
 console.log(
-  `catalog search over ${COURSES} courses × ${GROUPS} groups (${keystrokes.length} keystrokes, ${kept} hits)`,
+  `catalog keystroke over ${COURSES} courses × ${GROUPS} groups (${keystrokes.length} keystrokes, ${kept} hits)`,
 );
 console.log(
-  `  keystroke median ${ms(warmMedian)}  p95 ${ms(percentile(warm, 95))}  max ${ms(Math.max(...warm))}`,
+  `  ${COURSES} courses: median ${ms(oneMedian)}  p95 ${ms(percentile(one, 95))}  max ${ms(Math.max(...one))}`,
 );
 console.log(
-  `  folding a newly arrived list once (not per keystroke) median ${ms(coldMedian)}  p95 ${ms(percentile(cold, 95))}`,
+  `  ${COURSES * 2} courses: median ${ms(twoMedian)}  p95 ${ms(percentile(two, 95))}  max ${ms(Math.max(...two))}`,
 );
-console.log(`  bound ${BOUND_MS} ms per keystroke: ${warmMedian < BOUND_MS ? 'ok' : 'OVER'}`);
-if (warmMedian >= BOUND_MS) process.exit(1);
+console.log(
+  `  reading and folding a newly arrived list once (not per keystroke) median ${ms(median(cold))}  p95 ${ms(percentile(cold, 95))}`,
+);
+const fast = oneMedian < BOUND_MS;
+const linear = ratio <= SCALING_BOUND;
+console.log(`  bound ${BOUND_MS} ms per keystroke: ${fast ? 'ok' : 'OVER'}`);
+console.log(
+  `  2× courses: ${ratio.toFixed(2)}× the time (bound ${SCALING_BOUND}×): ${linear ? 'ok' : 'OVER'}`,
+);
+if (!fast || !linear) process.exit(1);

@@ -1,11 +1,20 @@
-// Folding polls into a long conversation: 20 new messages into 10,000 held, and a whole refresh.
-import { indexMessages, mergeMessages } from '../src/features/chat/merge';
+// One chat poll as the page pays for it: 20 new messages folded into the held conversation, the
+// hidden senders left out of them, and the newest-first rows the list reads, at 10,000 held and
+// at twice that.
+import { MessageLog } from '../src/features/chat/merge';
 import { readMessage, type Message } from '../src/features/chat/records';
-import { median, ms, percentile, timeRuns } from './_stats';
+import { median, ms, percentile, timeInTurns, timeRuns } from './_stats';
 
-const BOUND_MS = 2;
+const BOUND_MS = 0.2;
+// Twice the held messages may take at most this much more time: a poll costs what it brings.
+const SCALING_BOUND = 1.3;
 const HELD = 10_000;
 const NEW = 20;
+// Polls are timed in batches of PER, ROUNDS batches per size, taken in turns.
+const ROUNDS = 400;
+const PER = 5;
+// The rows an inverted list renders first, newest first.
+const WINDOW = 20;
 
 function message(id: number): Message {
   const at = new Date(Date.UTC(2025, 0, 1) + id * 61_000).toISOString();
@@ -23,60 +32,84 @@ function message(id: number): Message {
   });
 }
 
+const HIDDEN = { '23': 'متدرّب 3', '41': 'متدرّب 21' };
+let kept = 0;
+
+/** A conversation loaded with `held` messages, and one poll into it after another. */
+function conversation(held: number) {
+  const base = Array.from({ length: held }, (_, i) => message(i + 1));
+  let log = new MessageLog(base, HIDDEN);
+  let next = held + 1;
+  let batches: Message[][] = [];
+  return {
+    poll() {
+      const fresh = log.merge(batches.pop()!, false, false);
+      // What the list then reads: the shown list's length and the rows at its end.
+      const shown = log.shown;
+      const count = shown.length;
+      for (let i = 0; i < WINDOW; i++) kept += shown[count - 1 - i] ? 1 : 0;
+      kept += fresh?.length ?? 0;
+    },
+    // Untimed between batches: the replies of the next polls, each new to the log since a poll
+    // asks for what came after the newest held; and now and then back to the loaded size, so
+    // "held" stays what it says.
+    prepare() {
+      if (log.all.length >= held * 1.05) {
+        log = new MessageLog(base, HIDDEN);
+        next = held + 1;
+      }
+      batches = [];
+      for (let b = 0; b < PER; b++) {
+        batches.unshift(Array.from({ length: NEW }, (_, i) => message(next + i)));
+        next += NEW;
+      }
+    },
+  };
+}
+
+const small = conversation(HELD);
+const large = conversation(HELD * 2);
+const fns = [small.poll, large.poll];
+const prepare = () => {
+  small.prepare();
+  large.prepare();
+};
+prepare();
+// A first untimed round lets the engine compile the path, so neither size pays for it.
+timeInTurns(ROUNDS / 4, PER, fns, prepare);
+const [one, two] = timeInTurns(ROUNDS, PER, fns, prepare);
+
+// The hourly whole fetch: every message as a fresh object, a few edited, plus the new ones.
 const base = Array.from({ length: HELD }, (_, i) => message(i + 1));
-const fresh = Array.from({ length: NEW }, (_, i) => message(HELD + i + 1));
-// The hourly whole fetch: the same messages as fresh objects, a few edited, plus the new ones.
 const whole = [
   ...base.map((m, i) => ({ ...m, text: (i + 1) % 500 === 0 ? 'معدّلة' : m.text })),
-  ...fresh,
+  ...Array.from({ length: NEW }, (_, i) => message(HELD + i + 1)),
 ];
-
-let kept = 0;
-let held: Message[] = base;
-// As on the page: the conversation was loaded (and its ids indexed) once, then a poll brings 20.
-const incremental = timeRuns(
-  400,
-  50,
-  () => {
-    kept += mergeMessages(held, fresh, false, false)!.messages.length;
-  },
-  () => {
-    held = base.slice();
-    indexMessages(held);
-  },
-);
-// The first fold of a list, ids indexed from nothing: what the load and the hourly fetch cost.
-const cold = timeRuns(
-  100,
-  10,
-  () => {
-    kept += mergeMessages(held, fresh, false, false)!.messages.length;
-  },
-  () => {
-    held = base.slice();
-  },
-);
+let log = new MessageLog(base, HIDDEN);
 const refresh = timeRuns(
   100,
   10,
   () => {
-    kept += mergeMessages(held, whole, true, false)!.messages.length;
+    kept += log.merge(whole, true, false)?.length ?? 0;
   },
   () => {
-    held = base.slice();
+    log = new MessageLog(base, HIDDEN);
   },
 );
 
-const incMedian = median(incremental);
-console.log(`chat merge into ${HELD} held messages (${kept} records folded)`);
+const oneMedian = median(one);
+const twoMedian = median(two);
+const ratio = twoMedian / oneMedian;
+console.log(`chat poll of ${NEW} new messages, hidden senders left out (${kept} rows read)`);
+console.log(`  into ${HELD} held: median ${ms(oneMedian)}  p95 ${ms(percentile(one, 95))}`);
+console.log(`  into ${HELD * 2} held: median ${ms(twoMedian)}  p95 ${ms(percentile(two, 95))}`);
 console.log(
-  `  incremental, ${NEW} new: median ${ms(incMedian)}  p95 ${ms(percentile(incremental, 95))}`,
+  `  hourly whole fetch of ${whole.length}: median ${ms(median(refresh))}  p95 ${ms(percentile(refresh, 95))}`,
 );
+const fast = oneMedian < BOUND_MS;
+const flat = ratio <= SCALING_BOUND;
+console.log(`  bound ${BOUND_MS} ms per poll: ${fast ? 'ok' : 'OVER'}`);
 console.log(
-  `  incremental into a list never indexed before: median ${ms(median(cold))}  p95 ${ms(percentile(cold, 95))}`,
+  `  2× held: ${ratio.toFixed(2)}× the time (bound ${SCALING_BOUND}×): ${flat ? 'ok' : 'OVER'}`,
 );
-console.log(
-  `  whole refresh of ${whole.length}: median ${ms(median(refresh))}  p95 ${ms(percentile(refresh, 95))}`,
-);
-console.log(`  bound ${BOUND_MS} ms per incremental merge: ${incMedian < BOUND_MS ? 'ok' : 'OVER'}`);
-if (incMedian >= BOUND_MS) process.exit(1);
+if (!fast || !flat) process.exit(1);

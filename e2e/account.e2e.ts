@@ -133,6 +133,14 @@ test('adds a phone after the prompt, with a wrong password shown under its field
   await expect(page.getByTestId('phone-prompt')).toHaveCount(0);
 });
 
+test('the home reads the profile once for its tab photo and the phone prompt', async ({ page, server }) => {
+  await signInAs(page, server, ACCOUNTS.noPhone);
+  // The prompt reads the profile after the home's first frame, so both have asked by now.
+  await expect(page.getByTestId('phone-prompt')).toBeVisible();
+  await expect(page.getByTestId('tab-account-photo')).toBeVisible();
+  expect(await requestsTo(page, server, 'GET', '/profile')).toBe(1);
+});
+
 test('asks for a withdrawal from one of two branches', async ({ page, server }) => {
   await signInAs(page, server, ACCOUNTS.learner);
   await page.getByTestId('tab-account').click();

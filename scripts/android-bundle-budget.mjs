@@ -1,10 +1,14 @@
 #!/usr/bin/env node
 // Exports the release Android bundle (Hermes bytecode) and holds its size under bundle-budget.json.
 //   node scripts/android-bundle-budget.mjs             export into dist/android and check
-//   node scripts/android-bundle-budget.mjs --baseline  also measure an empty Expo app for comparison
+//   node scripts/android-bundle-budget.mjs --baseline  also measure the empty app for comparison
 //   node scripts/android-bundle-budget.mjs --update    write the measured size + 10 % as the new budget
+// The empty app is an expo-router app with one empty screen that imports every library the app
+// imports (the same specifiers, so the same parts of each), which leaves the app's own code as the
+// difference.
 import { spawnSync } from 'node:child_process';
 import {
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -73,28 +77,59 @@ function exportAndroid(cwd, outDir) {
   return { bundleBytes, assetBytes, big };
 }
 
-/** The same Expo version with one empty screen and nothing else. */
+function* sources(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'test-utils') yield* sources(p);
+    } else if (/\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name)) yield p;
+  }
+}
+
+/** The libraries the phone's code imports, as it names them ('jotai/utils', 'react-native-paper'). */
+function libraryImports() {
+  const found = new Set();
+  for (const dir of ['src', 'app']) {
+    for (const file of sources(path.join(root, dir))) {
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/^\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+        const spec = m[1];
+        if (spec.startsWith('.') || spec.startsWith('@/')) continue;
+        found.add(spec);
+      }
+    }
+  }
+  return [...found].sort();
+}
+
+/** The same Expo and expo-router with one empty screen, importing the app's libraries. */
 function measureEmptyApp() {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'kardela-empty-'));
   try {
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     writeFileSync(
       path.join(dir, 'package.json'),
-      JSON.stringify({ name: 'empty', version: '1.0.0', main: 'index.js' }),
+      JSON.stringify({ name: 'empty', version: '1.0.0', main: 'expo-router/entry' }),
     );
     writeFileSync(
       path.join(dir, 'app.json'),
-      JSON.stringify({ expo: { name: 'empty', slug: 'empty' } }),
+      JSON.stringify({ expo: { name: 'empty', slug: 'empty', scheme: 'empty', plugins: ['expo-router'] } }),
     );
     writeFileSync(
       path.join(dir, 'babel.config.js'),
       "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
     );
+    mkdirSync(path.join(dir, 'app'));
+    const libraries = libraryImports();
     writeFileSync(
-      path.join(dir, 'index.js'),
-      "import { registerRootComponent } from 'expo';\nimport { View } from 'react-native';\nregisterRootComponent(function App() { return <View />; });\n",
+      path.join(dir, 'app/_layout.tsx'),
+      `${libraries.map((l) => `import '${l}';`).join('\n')}\nimport { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n`,
     );
-    return exportAndroid(dir, path.join(dir, 'out')).bundleBytes;
+    writeFileSync(
+      path.join(dir, 'app/index.tsx'),
+      "import { View } from 'react-native';\nexport default function Home() { return <View />; }\n",
+    );
+    return { bytes: exportAndroid(dir, path.join(dir, 'out')).bundleBytes, libraries };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -105,13 +140,18 @@ const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB (${bytes.toLocaleString('e
 
 const budget = JSON.parse(readFileSync(budgetFile, 'utf8'));
 const { bundleBytes, assetBytes, big } = exportAndroid(root, path.join(root, 'dist/android'));
-const empty =
-  args.has('--baseline') || args.has('--update') ? measureEmptyApp() : budget.emptyExpoAppBytes;
+const measured = args.has('--baseline') || args.has('--update') ? measureEmptyApp() : null;
+const empty = measured?.bytes ?? budget.emptyRouterAppBytes;
 
 console.log(`Android Hermes bundle: ${mb(bundleBytes)}`);
 console.log(`  budget:             ${mb(budget.androidHermesBundleBytes)}`);
-if (empty)
-  console.log(`  empty Expo app:     ${mb(empty)}; the app adds ${mb(bundleBytes - empty)}`);
+if (measured) console.log(`  empty expo-router app with the app's ${measured.libraries.length} library imports:`);
+if (empty) {
+  console.log(`  empty app:          ${mb(empty)}${measured ? '' : ` (measured ${budget.measuredOn})`}`);
+  console.log(
+    `  the app adds ${mb(bundleBytes - empty)}: ${(bundleBytes / empty).toFixed(2)}× the empty app`,
+  );
+}
 console.log(`Assets beside it: ${mb(assetBytes)}`);
 for (const line of big) console.log(`  ${line}`);
 
@@ -121,8 +161,10 @@ if (args.has('--update')) {
     androidHermesBundleBytes: Math.ceil((bundleBytes * HEADROOM) / 1000) * 1000,
     measuredBytes: bundleBytes,
     measuredOn: new Date().toISOString().slice(0, 10),
-    emptyExpoAppBytes: empty,
+    emptyRouterAppBytes: empty,
+    assetBytes,
   };
+  delete next.emptyExpoAppBytes;
   writeFileSync(budgetFile, `${JSON.stringify(next, null, 2)}\n`);
   console.log(`bundle-budget.json: budget set to ${mb(next.androidHermesBundleBytes)}`);
 } else if (bundleBytes > budget.androidHermesBundleBytes) {

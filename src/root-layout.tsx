@@ -1,3 +1,4 @@
+import '@/ui/early';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';

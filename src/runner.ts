@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { installConsoleGuard } from '@/core/console-guard';
-import { fontAssets } from '@/ui/font-assets';
+import { FONTS_BLOCK_START, fontAssets } from '@/ui/font-assets';
 import { initLocalization } from '@/core/config/localization';
 import { createContainer, setAppContainer, type Container, type Override } from '@/core/container';
 import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
@@ -14,7 +14,11 @@ export interface RunOptions {
   loadFonts?: () => Promise<void>;
 }
 
-const defaultLoadFonts = () => Font.loadAsync(fontAssets());
+const defaultLoadFonts = async () => {
+  const loading = Font.loadAsync(fontAssets());
+  if (FONTS_BLOCK_START) await loading;
+  else loading.catch(() => undefined);
+};
 
 /**
  * The ordered start-up. The store is made first so that the steps use the run's adapters,

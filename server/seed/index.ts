@@ -15,6 +15,7 @@ import { seedChat } from './chat';
 import { seedClock } from './clock';
 import { withCoursePage } from './course-page';
 import { GUIDE_CREDIT, seedGuides } from './guide';
+import { withLargeData } from './large';
 import { withNotifications } from './notifications';
 import { seedStudent } from './student';
 import { withTeacherSeed } from './teacher';
@@ -22,10 +23,16 @@ import { seedWallet } from './wallet';
 
 export { DEMO_ACCOUNTS, INVITED_ACCOUNT, UNVERIFIED_CODE, USER } from './accounts';
 export { BATCH } from './catalog';
+export { LARGE } from './large';
 export { NOTICE } from './notifications';
 
+export interface SeedOptions {
+  /** A catalog and a conversation of a big center's size (see `LARGE`), for timing the app. */
+  large?: boolean;
+}
+
 /** The demo data, laid out around `now` so that today has classes. */
-export function buildSeed(now: Date = new Date()): Seed {
+export function buildSeed(now: Date = new Date(), options: SeedOptions = {}): Seed {
   const clock = seedClock(now, CENTER_OFFSET_MINUTES);
   const courses = seedCourses();
   const batches = seedBatches(clock);
@@ -33,7 +40,7 @@ export function buildSeed(now: Date = new Date()): Seed {
   const student = seedStudent(clock, courses, batches, sessions);
   const chat = seedChat(clock);
   const wallet = seedWallet(clock);
-  return withNotifications(withCoursePage(withTeacherSeed({
+  const seed = withNotifications(withCoursePage(withTeacherSeed({
     center: seedCenter(),
     appStatus: seedAppStatus(),
     providers: seedProviders(),
@@ -57,4 +64,5 @@ export function buildSeed(now: Date = new Date()): Seed {
     verifications: seedVerifications(clock),
     notifications: [],
   }, clock), clock), clock);
+  return options.large ? withLargeData(seed, clock) : seed;
 }

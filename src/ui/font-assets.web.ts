@@ -1,13 +1,21 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- woff2 is an asset type of this app's Metro set-up (metro.config.js), which the lint's list of asset types lacks */
+import { FontDisplay, type FontSource } from 'expo-font';
+
 import { Fonts } from './fonts';
 
-/** The browser loads each face at start-up under the family names the styles use. */
-export function fontAssets(): Record<string, number> {
+// Each face the styles use, cut down to the Arabic and Latin characters (scripts/subset-fonts.mjs).
+const face = (file: number): FontSource => ({ uri: file, display: FontDisplay.SWAP });
+
+/** The browser loads each face under the family names the styles use. */
+export function fontAssets(): Record<string, FontSource> {
   return {
-    [Fonts.sans]: require('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf'),
-    [Fonts.sansMedium]: require('@expo-google-fonts/ibm-plex-sans-arabic/500Medium/IBMPlexSansArabic_500Medium.ttf'),
-    [Fonts.sansSemiBold]: require('@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold/IBMPlexSansArabic_600SemiBold.ttf'),
-    [Fonts.sansBold]: require('@expo-google-fonts/ibm-plex-sans-arabic/700Bold/IBMPlexSansArabic_700Bold.ttf'),
-    [Fonts.naskh]: require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf'),
-    [Fonts.naskhBold]: require('@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf'),
+    [Fonts.sans]: face(require('../../assets/fonts/web/sans-400.woff2')),
+    [Fonts.sansMedium]: face(require('../../assets/fonts/web/sans-500.woff2')),
+    [Fonts.sansSemiBold]: face(require('../../assets/fonts/web/sans-600.woff2')),
+    [Fonts.sansBold]: face(require('../../assets/fonts/web/sans-700.woff2')),
+    [Fonts.naskhBold]: face(require('../../assets/fonts/web/naskh-700.woff2')),
   };
 }
+
+/** The first view does not wait: text shows in a fallback face and takes each one as it comes. */
+export const FONTS_BLOCK_START = false;

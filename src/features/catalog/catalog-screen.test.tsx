@@ -101,6 +101,24 @@ describe('the catalog', () => {
     expect(shown()).toHaveLength(2);
   });
 
+  it('keeps the cards that stay mounted when the search drops one before them', async () => {
+    await mount();
+    const second = screen.getByTestId('course-card-2');
+    await search('النخيل');
+    expect(shown()).toEqual(['course-card-2']);
+    expect(screen.getByTestId('course-card-2')).toBe(second);
+  });
+
+  it('shows a course listed twice once', async () => {
+    const rec = new RecordingFetch(async () =>
+      jsonReply(200, { status: true, data: [COURSES[0], COURSES[1], { ...COURSES[0] }] }),
+    );
+    const { container } = testContainer(rec.fetch);
+    await renderWithAppAsync(<CatalogScreen searchRef={createRef()} />, { container });
+    await act(async () => {});
+    expect(shown()).toEqual(['course-card-1', 'course-card-2']);
+  });
+
   it('opens a course with its id and name', async () => {
     await mount();
     await act(async () => fireEvent.press(screen.getByTestId('course-card-1')));

@@ -1,11 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import {
+  memo,
   useCallback,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentRef,
   type ReactElement,
 } from 'react';
@@ -40,12 +42,45 @@ export type CatalogScreenProps = {
   searchRef: React.RefObject<{ focus(): void } | null>;
 };
 
-type CatalogScreenState = { search: string; interest: Id | null };
+/**
+ * The typed search, held outside the screen's state: a keystroke then redraws the list that reads
+ * it, not the screen with its field, chips and loader.
+ */
+class SearchText {
+  private _text = '';
+  private _listeners = new Set<() => void>();
 
-/** The records the list can show: those with an id. */
-function coursesOf(reply: readonly PublicCourse[]): PublicCourse[] {
-  return reply.filter((c) => c.id !== null);
+  get = (): string => this._text;
+
+  set = (text: string): void => {
+    if (text === this._text) return;
+    this._text = text;
+    for (const l of [...this._listeners]) l();
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  };
 }
+
+/** The records the list can show: those with an id, the first of each id. */
+function coursesOf(reply: readonly PublicCourse[]): PublicCourse[] {
+  const seen = new Set<string>();
+  const out: PublicCourse[] = [];
+  for (const c of reply) {
+    if (c.id === null) continue;
+    const key = asText(c.id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(c);
+  }
+  return out;
+}
+
+// By id alone, so the cards after one the search drops keep their place instead of remounting.
+// A repeated id would make two cards share a key: `coursesOf` keeps the first of each.
+const keyOf = (c: PublicCourse) => asText(c.id);
 
 export function CatalogEmpty() {
   return (
@@ -60,20 +95,17 @@ export function CatalogEmpty() {
 
 function CourseList({
   reply,
-  search,
+  searchText,
   refreshControl,
 }: {
   reply: PublicCourse[];
-  search: string;
+  searchText: SearchText;
   refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }) {
   // Folded when the list arrives, so a keystroke only folds what was typed.
-  const courses = useMemo(() => {
-    const list = coursesOf(reply);
-    indexCourses(list);
-    return list;
-  }, [reply]);
-  const shown = useMemo(() => filterCourses(courses, search), [courses, search]);
+  const index = useMemo(() => indexCourses(coursesOf(reply)), [reply]);
+  const search = useSyncExternalStore(searchText.subscribe, searchText.get);
+  const shown = useMemo(() => filterCourses(index, search), [index, search]);
   const today = useMemo(() => phoneToday(), []);
   const renderItem = useCallback<ListRenderItem<PublicCourse>>(
     ({ item }) => <CourseCard course={item} today={today} />,
@@ -83,7 +115,7 @@ function CourseList({
     <FlatList
       testID="browse"
       data={shown}
-      keyExtractor={(c, i) => `${asText(c.id)}:${i}`}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={refreshControl}
       ListEmptyComponent={CatalogEmpty}
@@ -92,7 +124,7 @@ function CourseList({
       keyboardDismissMode="on-drag"
       initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={9}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );
@@ -100,10 +132,41 @@ function CourseList({
 
 const NO_INTERESTS: readonly Interest[] = [];
 
+const SearchField = memo(function SearchField({
+  field,
+  onSearch,
+}: {
+  field: React.RefObject<ComponentRef<typeof TextInput> | null>;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <View style={styles.searchBox}>
+      <Field
+        ref={field}
+        testID="catalog-search"
+        placeholder="ابحث باسم الدورة أو المجموعة أو مكانها…"
+        accessibilityLabel="ابحث في الدورات"
+        onChangeText={onSearch}
+        autoCorrect={false}
+        returnKeyType="search"
+        dense
+        {...{
+          [START_SIDE]: (
+            <TextInput.Icon icon="magnify" color={Tones.muted} accessibilityLabel="بحث" />
+          ),
+        }}
+      />
+    </View>
+  );
+});
+
+const Chips = memo(InterestChips);
+
 /** The public catalog: a search over the loaded list, the interest chips and the courses. */
 export function CatalogScreen({ searchRef }: CatalogScreenProps) {
   const api = useAtomValue(catalogApiAtom);
-  const [state, setState] = useState<CatalogScreenState>({ search: '', interest: null });
+  const [interest, setInterest] = useState<Id | null>(null);
+  const [searchText] = useState(() => new SearchText());
   // Without interests (still coming, or failed) the row keeps "الكلّ" alone.
   const shown = usePageShown();
   const interests = useQuery({ ...interestsQuery(api), subscribed: shown }).data ?? NO_INTERESTS;
@@ -111,40 +174,24 @@ export function CatalogScreen({ searchRef }: CatalogScreenProps) {
 
   useImperativeHandle(searchRef, () => ({ focus: () => field.current?.focus() }), []);
 
-  const { interest, search } = state;
+  const onSearch = useCallback((text: string) => searchText.set(text.trim()), [searchText]);
   const query = useMemo(() => publicCoursesQuery(api, interest), [api, interest]);
 
   return (
     <View style={styles.page} testID="catalog">
-      <View style={styles.searchBox}>
-        <Field
-          ref={field}
-          testID="catalog-search"
-          placeholder="ابحث باسم الدورة أو المجموعة أو مكانها…"
-          accessibilityLabel="ابحث في الدورات"
-          onChangeText={(text) => setState((s) => ({ ...s, search: text.trim() }))}
-          autoCorrect={false}
-          returnKeyType="search"
-          dense
-          {...{
-            [START_SIDE]: (
-              <TextInput.Icon icon="magnify" color={Tones.muted} accessibilityLabel="بحث" />
-            ),
-          }}
-        />
-      </View>
-      <InterestChips
-        interests={interests}
-        chosen={interest}
-        onChoose={(id) => setState((s) => ({ ...s, interest: id }))}
-      />
+      <SearchField field={field} onSearch={onSearch} />
+      <Chips interests={interests} chosen={interest} onChoose={setInterest} />
       <View style={styles.fill}>
         <Loader
           key={`interest:${asText(interest)}`}
           query={query}
           scroll={false}
           builder={(reply: PublicCourse[], tools: LoaderTools) => (
-            <CourseList reply={reply} search={search} refreshControl={tools.refreshControl} />
+            <CourseList
+              reply={reply}
+              searchText={searchText}
+              refreshControl={tools.refreshControl}
+            />
           )}
         />
       </View>

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/shared/models/api-response';
 
-import { courseMatches, filterCourses, searchTexts } from './course-search';
+import { courseMatches, filterCourses, indexCourses, searchTexts } from './course-search';
 import { publicCourseOf } from './records';
 
 const course = (over: JsonObject = {}) =>
@@ -72,7 +72,13 @@ describe('the catalog search', () => {
       course({ id: 2, name: 'بايثون', branch: null, batches: [] }),
       course({ id: 3, name: 'تصميم الويب' }),
     ];
-    expect(filterCourses(list, '  تصميم ').map((c) => c.id)).toEqual([1, 3]);
-    expect(filterCourses(list, '   ').map((c) => c.id)).toEqual([1, 2, 3]);
+    const index = indexCourses(list);
+    expect(filterCourses(index, '  تصميم ').map((c) => c.id)).toEqual([1, 3]);
+    expect(filterCourses(index, '   ').map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+
+  it('never matches across two texts of a course', () => {
+    const list = [course({ name: 'الصباح', branch: { name: 'فرع' }, batches: [] })];
+    expect(filterCourses(indexCourses(list), 'الصباح فرع')).toEqual([]);
   });
 });

@@ -16,36 +16,39 @@ export function searchTexts(course: PublicCourse): string[] {
   return out;
 }
 
-// Folded once per record (when the list arrives, see `indexCourses`): a keystroke then folds
-// only the typed text. Records are never changed in place.
-const folded = new WeakMap<PublicCourse, string[]>();
+// A course's texts folded and joined once, when the list arrives: a keystroke then folds only
+// the typed text and makes one pass over one string per course. The separator is nothing a
+// single-line field can hold, so a match never spans two texts.
+const SEPARATOR = '\u0000';
 
-function foldedTexts(course: PublicCourse): string[] {
-  let texts = folded.get(course);
-  if (!texts) {
-    texts = searchTexts(course).map(foldArabic);
-    folded.set(course, texts);
-  }
-  return texts;
+function foldedText(course: PublicCourse): string {
+  return searchTexts(course).map(foldArabic).join(SEPARATOR);
+}
+
+/** A list with the folded text of each course at the same position. */
+export interface CourseIndex {
+  readonly courses: readonly PublicCourse[];
+  readonly texts: readonly string[];
+}
+
+/** Folds every record's texts ahead of the first keystroke. */
+export function indexCourses(courses: readonly PublicCourse[]): CourseIndex {
+  return { courses, texts: courses.map(foldedText) };
 }
 
 /** Whether a course passes the search text (already trimmed); an empty text passes all. */
 export function courseMatches(course: PublicCourse, search: string): boolean {
   if (search === '') return true;
-  const needle = foldArabic(search);
-  return foldedTexts(course).some((t) => t.includes(needle));
+  return foldedText(course).includes(foldArabic(search));
 }
 
 /** The courses that pass the search, in their order. */
-export function filterCourses(courses: readonly PublicCourse[], search: string): PublicCourse[] {
+export function filterCourses(index: CourseIndex, search: string): PublicCourse[] {
   const text = search.trim();
+  const { courses, texts } = index;
   if (text === '') return courses.slice();
   const needle = foldArabic(text);
-  return courses.filter((c) => foldedTexts(c).some((t) => t.includes(needle)));
-}
-
-/** Folds every record's texts ahead of the first keystroke; gives how many records it holds. */
-export function indexCourses(courses: readonly PublicCourse[]): number {
-  for (const c of courses) foldedTexts(c);
-  return courses.length;
+  const out: PublicCourse[] = [];
+  for (let i = 0; i < texts.length; i++) if (texts[i].includes(needle)) out.push(courses[i]);
+  return out;
 }

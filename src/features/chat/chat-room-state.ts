@@ -3,13 +3,8 @@ import type { AppLifecycle } from '@/platform';
 
 import type { ChatApi } from './api';
 import type { PickedFile } from './attachment-picker';
-import {
-  hiddenFromMe,
-  readHidden,
-  type HiddenMap,
-  type HiddenSendersStore,
-} from './hidden-senders';
-import { indexMessages, mergeMessages } from './merge';
+import { readHidden, type HiddenMap, type HiddenSendersStore } from './hidden-senders';
+import { MessageLog } from './merge';
 import type { Message } from './records';
 
 const ACTIVE_MS = 3_000;
@@ -88,8 +83,8 @@ export function hiddenText(name: string): string {
 
 /** The conversation of one room: its messages, the cadence of its polls, and its actions. */
 export class ChatRoomState {
-  messages: Message[] | null = null;
-  hidden: HiddenMap = {};
+  /** The held conversation; none before the first load. */
+  log: MessageLog | null = null;
   pollTimer: unknown = null;
   nextPollAt: number | null = null;
   lastFullAt: number | null = null;
@@ -116,7 +111,6 @@ export class ChatRoomState {
   /** The page was on screen and has gone (it may come back: a remount). */
   private _gone = false;
   private _markOwed = false;
-  private _visible: { of: Message[] | null; hidden: HiddenMap; list: Message[] } | null = null;
   private readonly timers: ChatTimers;
 
   constructor(private readonly deps: ChatRoomDeps) {
@@ -162,13 +156,18 @@ export class ChatRoomState {
     for (const l of [...this._listeners]) l();
   }
 
-  /** The messages to show: all held but those of hidden senders. */
-  get visible(): Message[] {
-    const v = this._visible;
-    if (v && v.of === this.messages && v.hidden === this.hidden) return v.list;
-    const list = (this.messages ?? []).filter((m) => !hiddenFromMe(m, this.hidden));
-    this._visible = { of: this.messages, hidden: this.hidden, list };
-    return list;
+  /** Every held message, oldest first; none before the first load. */
+  get messages(): readonly Message[] | null {
+    return this.log?.all ?? null;
+  }
+
+  get hidden(): HiddenMap {
+    return this.log?.hidden ?? {};
+  }
+
+  /** The messages to show, oldest first: all held but those of hidden senders. */
+  get visible(): readonly Message[] {
+    return this.log?.shown ?? [];
   }
 
   /** Starts the first load once; its pending result is what the page shows until it ends. */
@@ -216,15 +215,13 @@ export class ChatRoomState {
 
   private async _load(): Promise<Message[]> {
     const list = await this.api.messages(this.room);
-    indexMessages(list);
     // Messages the reader never saw are not marked read: a room left before its first load
     // ended owes the mark until it is shown again.
     if (this._gone) this._markOwed = true;
     else await this.api.markRead(this.room);
     const hidden = await readHidden(this.deps.hiddenStore, this.deps.owner());
     const now = this._now();
-    this.hidden = hidden;
-    this.messages = list;
+    this.log = new MessageLog(list, hidden);
     this.lastFullAt = now;
     this.lastActivityAt = now;
     // Held for a remount; a page that is gone is told nothing and polls nothing.
@@ -273,8 +270,7 @@ export class ChatRoomState {
       this._schedule();
       return;
     }
-    const held = this.messages ?? [];
-    const since = held.length > 0 ? held[held.length - 1].createdAt : null;
+    const since = this.log?.last?.createdAt ?? null;
     const whole =
       full ||
       this.lastFullAt === null ||
@@ -300,14 +296,15 @@ export class ChatRoomState {
   }
 
   private _merge(incoming: Message[], refresh: boolean, full: boolean): void {
-    const merged = mergeMessages(this.messages, incoming, refresh, full);
-    if (!merged) return;
+    this.log ??= new MessageLog([], {});
+    // The reader's place is read before the list grows under him.
     const distance = this.view.distanceFromEnd();
+    const fresh = this.log.merge(incoming, refresh, full);
+    if (!fresh) return;
     const atEnd = distance === null || distance <= BOTTOM_TOLERANCE;
-    if (!atEnd && merged.fresh.length > 0) this.view.keepPlace();
-    this.messages = merged.messages;
+    if (!atEnd && fresh.length > 0) this.view.keepPlace();
     this._changed('list');
-    if (merged.fresh.length === 0) return;
+    if (fresh.length === 0) return;
     this.lastActivityAt = this._now();
     this.api.markRead(this.room).catch(() => undefined);
     if (atEnd) {
@@ -454,7 +451,7 @@ export class ChatRoomState {
     const map: HiddenMap = { ...(await store.read(owner)), [message.senderId ?? '']: name };
     await store.write(owner, map);
     if (!this._shown) return;
-    this.hidden = map;
+    this.log?.setHidden(map);
     this._changed('list');
     this.view.say(hiddenText(name));
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { VirtualizedList } from 'react-native';
 
 import { createContainer } from '@/core/container';
 import { AuthStates, authStateAtom } from '@/features/auth/presentation/auth-notifier';
@@ -178,7 +178,7 @@ describe('ChatRoom', () => {
     ['more than 24 points up: keeps his place', 25, false],
     ['within 24 points of the end: follows the new end', 24, true],
   ])('with the reader %s', async (_what, offset, jumps) => {
-    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrollTo = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
     const t = setUp();
     await t.render();
     const list = screen.getByTestId('chat-messages');

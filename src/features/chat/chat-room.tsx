@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  FlatList,
+  VirtualizedList,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -57,19 +57,26 @@ function toTermsGate(): void {
   }
 }
 
+type Shown = { list: readonly Message[]; count: number };
+
+// Newest first, so the inverted list keeps the newest message at the bottom without scrolling;
+// read backwards from the held list rather than from a reversed copy of it.
+const itemOf = (d: Shown, index: number) => d.list[d.count - 1 - index];
+const countOf = (d: Shown) => d.count;
+
 /**
  * The separator above message `index` of the newest-first list: the day's words when the message
  * before it in time (the next one in the list) is of another day, or when it is the oldest.
  */
 function dayAboveOf(
-  newestFirst: readonly Message[],
+  newestFirst: Shown,
   index: number,
   now: Date,
   offset: number | null,
 ): string | null {
-  const day = messageDay(newestFirst[index]?.createdAt);
+  const day = messageDay(newestFirst.list[newestFirst.count - 1 - index]?.createdAt);
   if (day === null) return null;
-  const before = newestFirst[index + 1];
+  const before = index + 1 < newestFirst.count ? itemOf(newestFirst, index + 1) : undefined;
   if (before !== undefined && messageDay(before.createdAt) === day) return null;
   return dayLabel(day, now, offset);
 }
@@ -87,13 +94,14 @@ function MessageList({
 }: {
   state: ChatRoomState;
   clock: () => Date;
-  listRef: React.RefObject<FlatList<Message> | null>;
+  listRef: React.RefObject<VirtualizedList<Message> | null>;
   offsetRef: React.RefObject<number | null>;
 }) {
   useSyncExternalStore(state.subscribe, state.listVersion);
   const visible = state.visible;
-  // Newest first: the inverted list keeps the newest message at the bottom without scrolling.
-  const data = useMemo(() => visible.slice().reverse(), [visible]);
+  // A poll appends to the held list in place: each length is a new view of it.
+  const count = visible.length;
+  const data = useMemo<Shown>(() => ({ list: visible, count }), [visible, count]);
   const [refreshing, setRefreshing] = useState(false);
   // Read at each change of the list: a separator's "اليوم" turns to "أمس" on the next one.
   const now = clock();
@@ -140,15 +148,19 @@ function MessageList({
               .join(' '),
           } as object)
         : null,
-    [visible],
+    // The held list grows in place: its length says when it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [visible, count],
   );
   return (
     <View style={styles.fill} {...readingOrder}>
-      <FlatList
+      <VirtualizedList
         ref={listRef}
         testID="chat-messages"
         inverted
         data={data}
+        getItem={itemOf}
+        getItemCount={countOf}
         keyExtractor={keyOf}
         renderItem={renderItem}
         onScroll={onScroll}
@@ -171,7 +183,7 @@ function MessageList({
           )
         }
         ListEmptyComponent={<Empty title="لا رسائل" icon="inbox-outline" testID="chat-empty" />}
-        contentContainerStyle={data.length === 0 ? styles.grow : styles.list}
+        contentContainerStyle={data.count === 0 ? styles.grow : styles.list}
         style={styles.fill}
       />
     </View>
@@ -245,7 +257,7 @@ function AttachProgress({ fraction, onCancel }: { fraction: number; onCancel: ()
 export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: ChatRoomProps) {
   const store = useStore();
   const lifecycle = useAtomValue(appLifecycleAtom);
-  const listRef = useRef<FlatList<Message> | null>(null);
+  const listRef = useRef<VirtualizedList<Message> | null>(null);
   const offsetRef = useRef<number | null>(null);
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
@@ -258,7 +270,7 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
         offsetRef.current = 0;
         listRef.current?.scrollToOffset({ offset: 0, animated: false });
       },
-      keepPlace: () => holdReaderPlace(listRef.current as FlatList<unknown> | null),
+      keepPlace: () => holdReaderPlace(listRef.current),
       afterFrame: (run) => requestAnimationFrame(() => run()),
       say: (text) => showMessage(store, text),
       chooseAction: (canReport, canHide) => chooseMessageAction(store, canReport, canHide),

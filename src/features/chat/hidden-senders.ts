@@ -4,10 +4,9 @@ import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { secureStoreAtom, type SecureStore } from '@/platform';
 import { isObject, textOf } from '@/shared/models/api-response';
 
-import type { Message } from './records';
+import type { HiddenMap } from './hidden-rule';
 
-/** One user's hidden senders: sender id (text) to the name he had when hidden. */
-export type HiddenMap = Readonly<Record<string, string>>;
+export { hiddenFromMe, type HiddenMap } from './hidden-rule';
 
 export interface HiddenSendersStore {
   /** The owner's map; empty when there is none or it cannot be read. */
@@ -61,11 +60,4 @@ export async function readHidden(
   owner: string | null,
 ): Promise<HiddenMap> {
   return owner === null ? {} : store.read(owner);
-}
-
-/** Whether a message is hidden for the user of `hidden`: never his own nor the instructor's. */
-export function hiddenFromMe(message: Message, hidden: HiddenMap): boolean {
-  if (message.isMe || message.senderIsInstructor) return false;
-  const sender = message.senderId;
-  return sender !== null && Object.prototype.hasOwnProperty.call(hidden, sender);
 }

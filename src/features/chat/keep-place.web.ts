@@ -1,4 +1,5 @@
-import type { FlatList } from 'react-native';
+// The page's list, which in the browser can give the element that scrolls.
+type HeldList = { getScrollableNode?: () => unknown };
 
 const HOLD_MS = 800;
 
@@ -7,7 +8,7 @@ const HOLD_MS = 800;
  * layouts when messages go in: the first message on screen is kept at its height on the screen
  * until the list has settled.
  */
-export function holdReaderPlace(list: FlatList<unknown> | null): void {
+export function holdReaderPlace(list: HeldList | null): void {
   const scroller = (list?.getScrollableNode?.() ?? null) as HTMLElement | null;
   if (!scroller || typeof scroller.getBoundingClientRect !== 'function') return;
   const view = scroller.getBoundingClientRect();

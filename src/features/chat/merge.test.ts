@@ -1,5 +1,17 @@
-import { mergeMessages } from './merge';
+import { MessageLog } from './merge';
 import { readMessage, type Message } from './records';
+
+// One fold into a log holding `held`: the log's list afterwards and the records new to it.
+function mergeMessages(
+  held: readonly Message[] | null,
+  incoming: readonly Message[],
+  refresh: boolean,
+  full: boolean,
+) {
+  const log = new MessageLog(held ?? []);
+  const fresh = log.merge(incoming, refresh, full);
+  return fresh && { messages: log.all, fresh };
+}
 
 const m = (id: number | string | null, message = `m${id}`): Message => readMessage({ id, message });
 const shape = (list: readonly Message[] | undefined) => (list ?? []).map((r) => [r.id, r.text]);
@@ -45,7 +57,9 @@ describe('mergeMessages', () => {
   });
 
   it('redraws a whole refresh that brings nothing new', () => {
-    expect(shape(mergeMessages([m(1)], [m(1, 'edited')], true, false)?.messages)).toEqual([[1, 'edited']]);
+    expect(shape(mergeMessages([m(1)], [m(1, 'edited')], true, false)?.messages)).toEqual([
+      [1, 'edited'],
+    ]);
   });
 
   it('replaces the list with a pull’s list as it is', () => {
@@ -65,14 +79,57 @@ describe('mergeMessages', () => {
   });
 });
 
-describe('mergeMessages over successive polls', () => {
-  it('gives the same result when a list it replaced is merged into again', () => {
-    const held = [m(1), m(2)];
-    const first = mergeMessages(held, [m(3)], false, false)!;
-    const again = mergeMessages(held, [m(3)], false, false)!;
-    expect(shape(again.fresh)).toEqual([[3, 'm3']]);
-    expect(mergeMessages(first.messages, [m(3)], false, false)).toBeNull();
-    const next = mergeMessages(first.messages, [m(3), m(4)], false, false)!;
-    expect(next.messages.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+describe('the message log over successive polls', () => {
+  it('appends each poll to the same lists and skips what an earlier poll brought', () => {
+    const log = new MessageLog([m(1), m(2)]);
+    const all = log.all;
+    expect(shape(log.merge([m(3)], false, false)!)).toEqual([[3, 'm3']]);
+    expect(log.merge([m(3)], false, false)).toBeNull();
+    expect(shape(log.merge([m(3), m(4)], false, false)!)).toEqual([[4, 'm4']]);
+    expect(log.all.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(log.all).toBe(all);
+    expect(log.last?.id).toBe(4);
+  });
+
+  it('keeps the ids of a pull and of a whole refresh for the polls after them', () => {
+    const log = new MessageLog([m(1)]);
+    log.merge([m(5), m(6)], false, true);
+    expect(log.merge([m(1), m(6)], false, false)?.map((r) => r.id)).toEqual([1]);
+    log.merge([m(7)], true, false);
+    expect(log.merge([m(7)], false, false)).toBeNull();
+    expect(log.all.map((r) => r.id)).toEqual([5, 6, 1, 7]);
+  });
+});
+
+describe('the shown part of the log', () => {
+  const from = (id: number, sender: number, more: Record<string, boolean> = {}): Message =>
+    readMessage({ id, sender_id: sender, ...more });
+  const ids = (list: readonly Message[]) => list.map((r) => r.id);
+
+  it('leaves out hidden senders as messages arrive, but never my own nor an instructor’s', () => {
+    const log = new MessageLog([from(1, 7), from(2, 8)], { '7': 'سالم' });
+    expect(ids(log.shown)).toEqual([2]);
+    log.merge(
+      [
+        from(3, 7),
+        from(4, 7, { is_me: true }),
+        from(5, 7, { sender_is_instructor: true }),
+        from(6, 9),
+      ],
+      false,
+      false,
+    );
+    expect(ids(log.shown)).toEqual([2, 4, 5, 6]);
+    expect(ids(log.all)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('follows a change of the hidden senders, a refresh and a pull', () => {
+    const log = new MessageLog([from(1, 7), from(2, 8)]);
+    log.setHidden({ '8': 'هند' });
+    expect(ids(log.shown)).toEqual([1]);
+    log.merge([from(1, 7), from(2, 8), from(3, 8), from(4, 9)], true, false);
+    expect(ids(log.shown)).toEqual([1, 4]);
+    log.merge([from(9, 8), from(10, 7)], false, true);
+    expect(ids(log.shown)).toEqual([10]);
   });
 });

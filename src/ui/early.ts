@@ -1,0 +1,2 @@
+// What must run before the router starts: nothing on the phone.
+export {};
