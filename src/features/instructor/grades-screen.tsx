@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { Tones } from '@/ui/palette';
 import { fieldErrorsOf } from '@/core/network/field-errors';
 import { Field, RtlPage, T, useLeaveGuard } from '@/ui';
 
-import { instructorApiAtom } from './api';
+import { KEPT_TEXT, marksOutboxAtom } from './outbox';
 import type { GradesArgs } from './instructor-pages';
 import type { Learner } from './records';
 import {
@@ -39,7 +39,7 @@ export type GradesScreenProps = GradesArgs & {
 
 /** The scores of one test for the confirmed learners of a group: a new test or a correction. */
 export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenProps) {
-  const api = useAtomValue(instructorApiAtom);
+  const store = useStore();
   const insets = useSafeAreaInsets();
   const correcting = test !== null;
   const [state, setState] = useState<_GradesScreenState>(() => ({
@@ -79,9 +79,12 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
   const others = students.filter((l) => !isConfirmed(l));
 
   const _save = () =>
-    save(() => {
+    save(async () => {
       const body = gradesBody(state.name, state.max, state.scores, students);
-      return api.recordGrades(groupId, body.gradeType, body.maxScore, body.scores);
+      const outcome = await store
+        .get(marksOutboxAtom)
+        .save({ kind: 'grades', groupId, ...body });
+      return outcome.kept ? KEPT_TEXT : outcome.message;
     }, 'gradeSave');
 
   // Labels above the fields: a floating label does not follow a right-to-left field on the web.
