@@ -35,7 +35,7 @@ import {
 import { instructorApiAtom, type InstructorApi } from './api';
 import { todayFeed } from './class-times';
 import { groupsQuery, todayQuery } from './queries';
-import { openAttendance, openGroupPage } from './instructor-pages';
+import { openAttendance, openGrades } from './instructor-pages';
 import { keptAttendance, useKeptSaves, type KeptSave } from './outbox';
 import { KeptPill } from './outbox/kept-pill';
 import type { Dashboard, Group, GroupDetail, TodaySession } from './records';
@@ -53,6 +53,7 @@ import {
 import { endedUnrecorded, MISSED_TEXT } from './missed-attendance';
 
 const OPEN_ATTENDANCE_FAILED = 'تعذّر فتح الحضور — حاول مجدّداً';
+const OPEN_GRADES_FAILED = 'تعذّر فتح الدرجات — حاول مجدّداً';
 
 /** The day's dashboard; every load also reschedules the reminders of its sessions. */
 function loadDay(api: InstructorApi, store: JotaiStore): Promise<Dashboard> {
@@ -120,10 +121,23 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
 
   const kept = useKeptSaves();
   // A refused save opens where it can be corrected, from the marks kept.
-  const _correct = (save: KeptSave) => {
+  const _correct = async (save: KeptSave) => {
     const body = save.body;
-    if (body.kind === 'attendance') void _record(body.groupId, body.sessionKey, '');
-    else openGroupPage(body.groupId, '');
+    if (body.kind === 'attendance') return _record(body.groupId, body.sessionKey, '');
+    if (opening.current) return;
+    opening.current = true;
+    let args;
+    try {
+      const [group, tests] = await Promise.all([api.group(body.groupId), api.tests(body.groupId)]);
+      const test = tests.find((t) => t.gradeType === body.gradeType) ?? null;
+      args = { groupId: body.groupId, students: group.students, test, keptName: body.gradeType };
+    } catch {
+      if (mounted()) showMessage(store, OPEN_GRADES_FAILED, { duration: 4000 });
+      return;
+    } finally {
+      opening.current = false;
+    }
+    if (mounted()) await openGrades(args);
   };
 
   // Today's classes are reminded as they load.
@@ -144,7 +158,7 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
           loadLogo={loadLogo}
           kept={kept}
           onRecord={(s) => void _record(s.batchId, s.id, s.batchName)}
-          onCorrect={_correct}
+          onCorrect={(s) => void _correct(s)}
         />
       )}
     />

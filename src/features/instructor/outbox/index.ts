@@ -55,6 +55,17 @@ export function useKeptSaves(): readonly KeptSave[] {
   return list.filter((s) => s.user === user);
 }
 
+/** The kept scores of one test of a group, if any. */
+export function keptGrades(
+  list: readonly KeptSave[],
+  groupId: string,
+  gradeType: string,
+): KeptSave | undefined {
+  return list.find(
+    (s) => s.body.kind === 'grades' && s.body.groupId === groupId && s.body.gradeType === gradeType,
+  );
+}
+
 /** The kept attendance of one session, if any. */
 export function keptAttendance(
   list: readonly KeptSave[],

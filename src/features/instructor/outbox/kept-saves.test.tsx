@@ -16,6 +16,7 @@ import { WORKSHOP } from '../../../../server/seed/teacher';
 import { instructorApiAtom } from '../api';
 import { marksOutboxAtom } from '.';
 import { AttendanceScreen } from '../attendance-screen';
+import { GradesScreen } from '../grades-screen';
 import { GroupPage } from '../group-page';
 import type { Session } from '../records';
 
@@ -102,5 +103,38 @@ describe('a save without a connection', () => {
     stop();
     expect(ctx.rec.to(ATTENDANCE)).toHaveLength(1);
     expect(screen.queryByTestId(`session-kept-${ctx.session.key}`)).toBeNull();
+  });
+
+  it('a new test’s scores are kept, and the page opened for them starts from what was typed', async () => {
+    const ctx = await signedIn();
+    const grades = (onSaved: () => void, keptName?: string) => (
+      <GradesScreen
+        groupId={String(WORKSHOP)}
+        students={ctx.students}
+        test={null}
+        keptName={keptName}
+        onSaved={onSaved}
+      />
+    );
+    const onSaved = jest.fn();
+    const first = renderWithApp(grades(onSaved), { container: ctx.container });
+    onlineManager.setOnline(false);
+    fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين الإضاءة');
+    fireEvent.changeText(screen.getByTestId('exam-max'), '20');
+    fireEvent.changeText(screen.getByTestId('score-25'), '18');
+    await act(async () => fireEvent.press(screen.getByTestId('grades-save')));
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(
+      ctx.rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST'),
+    ).toHaveLength(0);
+    first.unmount();
+
+    renderWithApp(
+      grades(() => undefined, 'تمرين الإضاءة'),
+      { container: ctx.container },
+    );
+    expect(screen.getByTestId('exam-type').props.value).toBe('تمرين الإضاءة');
+    expect(screen.getByTestId('exam-max').props.value).toBe('20');
+    expect(screen.getByTestId('score-25').props.value).toBe('18');
   });
 });

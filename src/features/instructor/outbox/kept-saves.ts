@@ -20,6 +20,8 @@ export type SaveBody =
       gradeType: string;
       maxScore: number;
       scores: [Id, number | null][];
+      /** The page's fields as typed, by learner key. */
+      shown: { name: string; max: string; scores: [string, string][] };
     };
 
 /** A save kept on the phone until the server took it, or refused it (then kept for correction). */
@@ -66,8 +68,12 @@ function readBody(v: unknown): SaveBody | null {
     return v as SaveBody;
   }
   if (v.kind === 'grades') {
+    const shown = v.shown;
     if (typeof v.gradeType !== 'string' || typeof v.maxScore !== 'number' || !isPairs(v.scores))
       return null;
+    if (!isRecord(shown) || typeof shown.name !== 'string' || typeof shown.max !== 'string')
+      return null;
+    if (!isPairs(shown.scores)) return null;
     return v as SaveBody;
   }
   return null;

@@ -70,6 +70,15 @@ const attendance = (session: string, status = 'present'): SaveBody => ({
   shown: [['7', status]],
 });
 
+const grades = (name: string, score: number): SaveBody => ({
+  kind: 'grades',
+  groupId: '101',
+  gradeType: name,
+  maxScore: 10,
+  scores: [[7, score]],
+  shown: { name, max: '10', scores: [['7', String(score)]] },
+});
+
 interface Scenario {
   name: string;
   run: (p: Phone) => Promise<void>;
@@ -183,6 +192,18 @@ const scenarios: Scenario[] = [
     kept: [],
   },
   {
+    name: 'scores of a test and attendance of the group wait apart; a test’s later scores replace its earlier',
+    run: async (p) => {
+      p.online = false;
+      await p.outbox.save(grades('اختبار 1', 4));
+      await p.outbox.save(attendance('5'));
+      await p.outbox.save(grades('اختبار 1', 9));
+      await p.connect(true);
+    },
+    sent: ['5:present', 'اختبار 1:9'],
+    kept: [],
+  },
+  {
     name: 'sign-out clears: the next sign-in sends nothing',
     run: async (p) => {
       p.online = false;
@@ -218,7 +239,11 @@ describe('the outbox of attendance and grades', () => {
     await run(phone);
     await phone.outbox.flush();
     expect(
-      phone.sent.map((b) => (b.kind === 'attendance' ? `${b.sessionKey}:${b.marks[0][1]}` : '')),
+      phone.sent.map((b) =>
+        b.kind === 'attendance'
+          ? `${b.sessionKey}:${b.marks[0][1]}`
+          : `${b.gradeType}:${b.scores[0][1]}`,
+      ),
     ).toEqual(sent);
     expect(phone.kept()).toEqual(kept);
   });
