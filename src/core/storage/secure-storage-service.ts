@@ -10,6 +10,7 @@ export const StoreKeys = {
   pushAsked: 'push_asked',
   hiddenChatSenders: 'hidden_chat_senders',
   reminderLead: 'class_reminder_minutes',
+  marksOutbox: 'pending_marks',
 } as const;
 
 /** Every key the app writes; clearing the store removes each of them. */

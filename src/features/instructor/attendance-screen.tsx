@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Searchbar } from 'react-native-paper';
@@ -12,7 +12,7 @@ import { T, useLeaveGuard } from '@/ui';
 import { touchBox } from '@/ui/choice-chip';
 import { Icon } from '@/ui/icon';
 
-import { instructorApiAtom } from './api';
+import { KEPT_TEXT, keptAttendance, marksOutboxAtom, type SaveBody } from './outbox';
 import type { AttendanceArgs } from './instructor-pages';
 import type { Learner } from './records';
 import {
@@ -20,6 +20,7 @@ import {
   initialMarks,
   initialsOf,
   isConfirmed,
+  isMarkStatus,
   MARK_STATUSES,
   rankText,
   sameEntries,
@@ -57,10 +58,14 @@ export function AttendanceScreen({
   onSaved,
   onBack,
 }: AttendanceScreenProps) {
-  const api = useAtomValue(instructorApiAtom);
+  const store = useStore();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<_AttendanceScreenState>(() => ({
-    marks: initialMarks(session, students),
+    // Marks kept on the phone (waiting, or refused) are where a correction starts.
+    marks: keptMarks(
+      initialMarks(session, students),
+      keptAttendance(store.get(marksOutboxAtom).list, groupId, session.key)?.body,
+    ),
     query: '',
     search: '',
   }));
@@ -88,7 +93,17 @@ export function AttendanceScreen({
     setState((s) => ({ ...s, marks: new Map(s.marks).set(key, status) }));
 
   const _save = () =>
-    save(() => api.recordAttendance(groupId, session.id, byLearnerId(state.marks, students)), 'attendanceSave');
+    save(async () => {
+      const outcome = await store.get(marksOutboxAtom).save({
+        kind: 'attendance',
+        groupId,
+        sessionId: session.id,
+        sessionKey: session.key,
+        marks: byLearnerId(state.marks, students),
+        shown: [...state.marks],
+      });
+      return outcome.kept ? KEPT_TEXT : outcome.message;
+    }, 'attendanceSave');
 
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
   return (
@@ -193,6 +208,19 @@ export function AttendanceScreen({
       </View>
     </View>
   );
+}
+
+/** The page's marks over the kept ones, for the learners the page still marks. */
+function keptMarks(
+  marks: Map<string, MarkStatus>,
+  kept: SaveBody | undefined,
+): Map<string, MarkStatus> {
+  if (kept?.kind !== 'attendance') return marks;
+  const next = new Map(marks);
+  for (const [key, status] of kept.shown) {
+    if (next.has(key) && isMarkStatus(status)) next.set(key, status);
+  }
+  return next;
 }
 
 function _Initials({ name, muted }: { name: string; muted?: boolean }) {

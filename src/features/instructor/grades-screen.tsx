@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { Tones } from '@/ui/palette';
 import { fieldErrorsOf } from '@/core/network/field-errors';
 import { Field, RtlPage, T, useLeaveGuard } from '@/ui';
 
-import { instructorApiAtom } from './api';
+import { KEPT_TEXT, keptGrades, marksOutboxAtom } from './outbox';
 import type { GradesArgs } from './instructor-pages';
 import type { Learner } from './records';
 import {
@@ -38,16 +38,31 @@ export type GradesScreenProps = GradesArgs & {
 };
 
 /** The scores of one test for the confirmed learners of a group: a new test or a correction. */
-export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenProps) {
-  const api = useAtomValue(instructorApiAtom);
+export function GradesScreen({ groupId, students, test, keptName, onSaved }: GradesScreenProps) {
+  const store = useStore();
   const insets = useSafeAreaInsets();
   const correcting = test !== null;
-  const [state, setState] = useState<_GradesScreenState>(() => ({
-    name: correcting ? test.gradeType : '',
-    max: correcting ? (test.maxScore ?? '') : '',
-    scores: initialScores(test, students),
-    said: NOTHING_SAID,
-  }));
+  const [state, setState] = useState<_GradesScreenState>(() => {
+    const fresh = {
+      name: correcting ? test.gradeType : '',
+      max: correcting ? (test.maxScore ?? '') : '',
+      scores: initialScores(test, students),
+      said: NOTHING_SAID,
+    };
+    // Scores kept on the phone (waiting, or refused) are where a correction starts.
+    const name = correcting ? test.gradeType : keptName;
+    const kept =
+      name === undefined ? undefined : keptGrades(store.get(marksOutboxAtom).list, groupId, name);
+    if (kept?.body.kind !== 'grades') return fresh;
+    const scores = new Map(fresh.scores);
+    for (const [key, text] of kept.body.shown.scores) if (scores.has(key)) scores.set(key, text);
+    return {
+      ...fresh,
+      name: correcting ? fresh.name : kept.body.shown.name,
+      max: kept.body.shown.max,
+      scores,
+    };
+  });
   const [start] = useState(state);
   const changed =
     state.name !== start.name ||
@@ -79,9 +94,15 @@ export function GradesScreen({ groupId, students, test, onSaved }: GradesScreenP
   const others = students.filter((l) => !isConfirmed(l));
 
   const _save = () =>
-    save(() => {
+    save(async () => {
       const body = gradesBody(state.name, state.max, state.scores, students);
-      return api.recordGrades(groupId, body.gradeType, body.maxScore, body.scores);
+      const outcome = await store.get(marksOutboxAtom).save({
+        kind: 'grades',
+        groupId,
+        ...body,
+        shown: { name: state.name, max: state.max, scores: [...state.scores] },
+      });
+      return outcome.kept ? KEPT_TEXT : outcome.message;
     }, 'gradeSave');
 
   // Labels above the fields: a floating label does not follow a right-to-left field on the web.

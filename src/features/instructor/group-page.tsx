@@ -31,6 +31,8 @@ import {
 
 import { instructorApiAtom } from './api';
 import { openAttendance, openGrades } from './instructor-pages';
+import { keptAttendance, useKeptSaves, type KeptSave } from './outbox';
+import { KeptPill } from './outbox/kept-pill';
 import { groupPageQuery } from './queries';
 import { PendingLearner } from './pending-learner';
 import type { GroupDetail, GroupFile, Learner, Session, Test } from './records';
@@ -103,6 +105,7 @@ function GroupBody({
 }) {
   const insets = useSafeAreaInsets();
   const offset = useCenterOffset();
+  const kept = useKeptSaves();
   const { detail, tests } = data;
   const { students, schedules } = detail;
   const held = heldOf(schedules);
@@ -193,6 +196,7 @@ function GroupBody({
         renderItem={({ item }) => (
           <_RowView
             row={item}
+            keptOf={(s) => keptAttendance(kept, id, s.key)}
             onSession={takeAttendance}
             onTest={(t) => recordTest(t)}
             onNewTest={() => recordTest(null)}
@@ -266,11 +270,13 @@ function GroupFiles({ files }: { files: GroupFile[] }) {
 
 function _RowView({
   row,
+  keptOf,
   onSession,
   onTest,
   onNewTest,
 }: {
   row: _Row;
+  keptOf: (s: Session) => KeptSave | undefined;
   onSession: (s: Session) => void;
   onTest: (t: Test) => void;
   onNewTest: () => void;
@@ -285,7 +291,14 @@ function _RowView({
         </T>
       );
     case 'session':
-      return <_SessionRow session={row.session} next={row.next} onOpen={onSession} />;
+      return (
+        <_SessionRow
+          session={row.session}
+          next={row.next}
+          kept={keptOf(row.session)}
+          onOpen={onSession}
+        />
+      );
     case 'learner':
       return <_LearnerRow learner={row.learner} />;
     case 'test':
@@ -313,10 +326,12 @@ function _RowView({
 function _SessionRow({
   session,
   next,
+  kept,
   onOpen,
 }: {
   session: Session;
   next: boolean;
+  kept: KeptSave | undefined;
   onOpen: (s: Session) => void;
 }) {
   const come = session.dayHasCome;
@@ -349,6 +364,7 @@ function _SessionRow({
             {`${room === '' ? MISSING : room} · ${state}`}
           </T>
         </View>
+        <KeptPill save={kept} testID={`session-kept-${id}`} />
       </Pressable>
       {next ? (
         <Button

@@ -24,6 +24,7 @@ import { Tones } from '@/ui/palette';
 import { useTabHistory } from '@/ui/tab-history';
 
 import { MyGroups } from './my-groups';
+import { marksOutboxAtom } from './outbox';
 import { TodaySessions } from './today-sessions';
 
 export type InstructorFaceProps = FaceProps;
@@ -88,6 +89,9 @@ export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceP
     // After the first frame: the notice routing serves the face that is on show.
     ActiveFace.set(store, true);
   }, [store]);
+
+  // Saves kept offline go now, and whenever the connection comes back.
+  useEffect(() => store.get(marksOutboxAtom).start(), [store]);
 
   useNoticeTaps((tap) => openNotice(store, tap, { selectTab: setTab }));
 

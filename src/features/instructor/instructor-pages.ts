@@ -19,6 +19,8 @@ export interface GradesArgs {
   students: Learner[];
   /** The test to correct; none for a new test. */
   test: Test | null;
+  /** A new test's name whose scores were kept on the phone: the page starts from them. */
+  keptName?: string;
 }
 
 /** The attendance page; true once it saved. */

@@ -136,7 +136,7 @@ export function firstSessionLines(
 export const MARK_STATUSES = ['present', 'late', 'absent'] as const;
 export type MarkStatus = (typeof MARK_STATUSES)[number];
 
-function isMarkStatus(value: string): value is MarkStatus {
+export function isMarkStatus(value: string): value is MarkStatus {
   return (MARK_STATUSES as readonly string[]).includes(value);
 }
 

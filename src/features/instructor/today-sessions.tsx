@@ -35,7 +35,9 @@ import {
 import { instructorApiAtom, type InstructorApi } from './api';
 import { todayFeed } from './class-times';
 import { groupsQuery, todayQuery } from './queries';
-import { openAttendance } from './instructor-pages';
+import { openAttendance, openGrades } from './instructor-pages';
+import { keptAttendance, useKeptSaves, type KeptSave } from './outbox';
+import { KeptPill } from './outbox/kept-pill';
 import type { Dashboard, Group, GroupDetail, TodaySession } from './records';
 import {
   figure,
@@ -51,6 +53,7 @@ import {
 import { endedUnrecorded, MISSED_TEXT } from './missed-attendance';
 
 const OPEN_ATTENDANCE_FAILED = 'تعذّر فتح الحضور — حاول مجدّداً';
+const OPEN_GRADES_FAILED = 'تعذّر فتح الدرجات — حاول مجدّداً';
 
 /** The day's dashboard; every load also reschedules the reminders of its sessions. */
 function loadDay(api: InstructorApi, store: JotaiStore): Promise<Dashboard> {
@@ -82,8 +85,7 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
   const offset = useCenterOffset();
 
   const _record = useCallback(
-    async (session: TodaySession) => {
-      const groupId = session.batchId;
+    async (groupId: string | null, sessionKey: string, groupName: string) => {
       if (groupId === null || opening.current) return;
       // A second tap while the group loads would push the page twice.
       opening.current = true;
@@ -97,7 +99,7 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
           return;
         }
         if (!mounted()) return;
-        const target = group.schedules.find((s) => s.key === session.id);
+        const target = group.schedules.find((s) => s.key === sessionKey);
         if (!target) {
           showMessage(store, OPEN_ATTENDANCE_FAILED, { duration: 4000 });
           return;
@@ -106,7 +108,7 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
           groupId,
           session: target,
           students: group.students,
-          groupName: session.batchName,
+          groupName,
         });
       } finally {
         opening.current = false;
@@ -116,6 +118,27 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
     },
     [api, mounted, store],
   );
+
+  const kept = useKeptSaves();
+  // A refused save opens where it can be corrected, from the marks kept.
+  const _correct = async (save: KeptSave) => {
+    const body = save.body;
+    if (body.kind === 'attendance') return _record(body.groupId, body.sessionKey, '');
+    if (opening.current) return;
+    opening.current = true;
+    let args;
+    try {
+      const [group, tests] = await Promise.all([api.group(body.groupId), api.tests(body.groupId)]);
+      const test = tests.find((t) => t.gradeType === body.gradeType) ?? null;
+      args = { groupId: body.groupId, students: group.students, test, keptName: body.gradeType };
+    } catch {
+      if (mounted()) showMessage(store, OPEN_GRADES_FAILED, { duration: 4000 });
+      return;
+    } finally {
+      opening.current = false;
+    }
+    if (mounted()) await openGrades(args);
+  };
 
   // Today's classes are reminded as they load.
   const today = useMemo(() => ({ ...todayQuery(api), queryFn: () => loadDay(api, store) }), [api, store]);
@@ -133,7 +156,9 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
           offset={offset}
           groups={groups}
           loadLogo={loadLogo}
-          onRecord={(s) => void _record(s)}
+          kept={kept}
+          onRecord={(s) => void _record(s.batchId, s.id, s.batchName)}
+          onCorrect={(s) => void _correct(s)}
         />
       )}
     />
@@ -147,7 +172,9 @@ function _TodayList({
   offset,
   groups,
   loadLogo,
+  kept,
   onRecord,
+  onCorrect,
 }: {
   data: Dashboard;
   name: string;
@@ -155,7 +182,9 @@ function _TodayList({
   offset: number | null;
   groups: Group[] | null;
   loadLogo: LoadLogo;
+  kept: readonly KeptSave[];
   onRecord: (session: TodaySession) => void;
+  onCorrect: (save: KeptSave) => void;
 }) {
   const sessions = data.todayClasses;
   const focus = focusOf(sessions, now, offset);
@@ -163,6 +192,9 @@ function _TodayList({
   const lines = groups ? firstSessionLines(groups, now, offset) : [];
   const note = centerNote(offset, now);
   const week = data.week;
+  const keptOf = (s: TodaySession) =>
+    s.batchId === null ? undefined : keptAttendance(kept, s.batchId, s.id);
+  const refused = kept.filter((s) => s.state === 'refused');
 
   return (
     <ScrollView testID="today-sessions" style={styles.fill} contentContainerStyle={styles.list}>
@@ -184,8 +216,23 @@ function _TodayList({
         </T>
       </View>
 
+      {refused.map((save) => (
+        <_RefusedCard
+          key={save.id}
+          save={save}
+          title={_keptTitle(save, sessions)}
+          onPress={() => onCorrect(save)}
+        />
+      ))}
+
       {focus ? (
-        <_FocusCard session={focus} now={now} offset={offset} onRecord={() => onRecord(focus)} />
+        <_FocusCard
+          session={focus}
+          now={now}
+          offset={offset}
+          kept={keptOf(focus)}
+          onRecord={() => onRecord(focus)}
+        />
       ) : (
         <DCard testID="focus-session">
           <T tone="muted" size={15}>
@@ -217,7 +264,8 @@ function _TodayList({
                 {i > 0 ? <View style={styles.divider} /> : null}
                 <_RestRow
                   session={s}
-                  missed={endedUnrecorded(s, now)}
+                  missed={keptOf(s) === undefined && endedUnrecorded(s, now)}
+                  kept={keptOf(s)}
                   onPress={() => onRecord(s)}
                 />
               </Fragment>
@@ -246,15 +294,55 @@ function _TodayList({
   );
 }
 
+/** The session a kept save is of, as today's list names it, else what the save itself says. */
+function _keptTitle(save: KeptSave, sessions: readonly TodaySession[]): string {
+  const body = save.body;
+  if (body.kind === 'grades') return `درجات: ${body.gradeType}`;
+  const session = sessions.find((s) => s.batchId === body.groupId && s.id === body.sessionKey);
+  return session ? `الحضور: ${titleOf(session)}` : 'الحضور';
+}
+
+function _RefusedCard({
+  save,
+  title,
+  onPress,
+}: {
+  save: KeptSave;
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={`kept-refused-${save.id}`}>
+      <DCard style={styles.refused}>
+        <View style={styles.row}>
+          <Icon name="alert-circle-outline" size={20} color={Tones.danger} />
+          <T weight="600" style={styles.fill}>
+            {title}
+          </T>
+          <KeptPill save={save} testID="kept-refused-pill" />
+        </View>
+        <T tone="muted" size={14}>
+          {save.said ?? ''}
+        </T>
+        <T tone="accent" weight="600" size={14}>
+          اضغط للتصحيح
+        </T>
+      </DCard>
+    </Pressable>
+  );
+}
+
 function _FocusCard({
   session,
   now,
   offset,
+  kept,
   onRecord,
 }: {
   session: TodaySession;
   now: Date;
   offset: number | null;
+  kept: KeptSave | undefined;
   onRecord: () => void;
 }) {
   const running = isRunning(session, now, offset);
@@ -281,7 +369,9 @@ function _FocusCard({
           </T>
         )}
         <View style={styles.fill} />
-        {session.attendanceRecorded !== null ? (
+        {kept ? (
+          <KeptPill save={kept} testID="kept-save" />
+        ) : session.attendanceRecorded !== null ? (
           done ? (
             <Pill
               text="رُصد الحضور"
@@ -335,11 +425,13 @@ function _FocusCard({
 function _RestRow({
   session,
   missed,
+  kept,
   onPress,
 }: {
   session: TodaySession;
   /** Over, and its attendance not recorded: the row says so and offers recording it. */
   missed: boolean;
+  kept: KeptSave | undefined;
   onPress: () => void;
 }) {
   const time = startText(session);
@@ -379,7 +471,9 @@ function _RestRow({
           </View>
         ) : null}
       </View>
-      {session.attendanceRecorded === true ? (
+      {kept ? (
+        <KeptPill save={kept} testID={`rest-kept-${session.id}`} />
+      ) : session.attendanceRecorded === true ? (
         <T tone="success" weight="600" size={13} testID={`rest-recorded-${session.id}`}>
           {`✓ ${figure(session.presentCount, '0')} من ${figure(session.learnersCount, '0')}`}
         </T>
@@ -394,6 +488,7 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   focus: { gap: 10 },
+  refused: { gap: 6, borderColor: Tones.danger, borderWidth: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Tones.success },
   divider: { height: 1, backgroundColor: Tones.divider },
   missed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 4 },

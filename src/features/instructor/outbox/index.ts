@@ -1,0 +1,79 @@
+import { onlineManager } from '@tanstack/react-query';
+import { atom, useAtomValue } from 'jotai';
+
+import { containerOf } from '@/core/container';
+import { queryClientAtom } from '@/core/query/query-client';
+import { secureStorageAtom, StoreKeys } from '@/core/storage/secure-storage-service';
+import { sessionUserAtom } from '@/features/auth';
+import { invalidateAfter } from '@/shared/invalidation';
+
+import { instructorApiAtom } from '../api';
+import type { KeptSave } from './kept-saves';
+import { MarksOutbox } from './outbox';
+
+export { targetOf, type KeptSave, type SaveBody } from './kept-saves';
+export { MarksOutbox, type OutboxDeps, type SaveOutcome } from './outbox';
+
+/** The text a save kept for later closes its page with. */
+export const KEPT_TEXT = 'سيُرسل عند عودة الاتّصال';
+
+const keptSavesAtom = atom<readonly KeptSave[]>([]);
+
+let ids = 0;
+function newId(): string {
+  ids += 1;
+  return `${Date.now().toString(36)}-${ids}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+export const marksOutboxAtom = atom((get) => {
+  const c = containerOf(get);
+  return new MarksOutbox({
+    read: () => c.get(secureStorageAtom).store.getItem(StoreKeys.marksOutbox),
+    write: (text) => c.get(secureStorageAtom).write(StoreKeys.marksOutbox, text),
+    send: (body) => {
+      const api = c.get(instructorApiAtom);
+      return body.kind === 'attendance'
+        ? api.recordAttendance(body.groupId, body.sessionId, body.marks)
+        : api.recordGrades(body.groupId, body.gradeType, body.maxScore, body.scores);
+    },
+    user: () => c.get(sessionUserAtom)?.id ?? null,
+    online: onlineManager,
+    newId,
+    changed: (list) => c.set(keptSavesAtom, list),
+    sent: (body) =>
+      void invalidateAfter(
+        c.get(queryClientAtom),
+        body.kind === 'attendance' ? 'attendanceSave' : 'gradeSave',
+      ).catch(() => undefined),
+  });
+});
+
+/** The signed-in user's kept saves, for the pages that show them. */
+export function useKeptSaves(): readonly KeptSave[] {
+  const list = useAtomValue(keptSavesAtom);
+  const user = useAtomValue(sessionUserAtom)?.id ?? null;
+  return list.filter((s) => s.user === user);
+}
+
+/** The kept scores of one test of a group, if any. */
+export function keptGrades(
+  list: readonly KeptSave[],
+  groupId: string,
+  gradeType: string,
+): KeptSave | undefined {
+  return list.find(
+    (s) => s.body.kind === 'grades' && s.body.groupId === groupId && s.body.gradeType === gradeType,
+  );
+}
+
+/** The kept attendance of one session, if any. */
+export function keptAttendance(
+  list: readonly KeptSave[],
+  groupId: string,
+  sessionKey: string,
+): KeptSave | undefined {
+  return list.find(
+    (s) =>
+      s.body.kind === 'attendance' && s.body.groupId === groupId && s.body.sessionKey === sessionKey,
+  );
+}
