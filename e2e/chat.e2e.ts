@@ -50,6 +50,16 @@ test.describe('group chat', () => {
     }
   });
 
+  test('back from a room, the rooms list shows its messages read', async ({ page, server }) => {
+    await openRooms(page, server, LEARNER.login, LEARNER.password);
+    await expect(page.getByTestId(`room-unread-${PYTHON_ROOM}`)).toHaveText('2');
+    await openRoom(page);
+    await expect(page.getByTestId('chat-input')).toBeVisible();
+    await page.getByTestId('chat-room').getByTestId('page-back').click();
+    await expect(page.getByTestId('chat-rooms')).toBeVisible();
+    await expect(page.getByTestId(`room-unread-${PYTHON_ROOM}`)).toHaveCount(0);
+  });
+
   test('a reader scrolled up keeps his place as new messages come; at the end he follows them', async ({
     page,
     server,

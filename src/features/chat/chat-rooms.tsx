@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Badge } from 'react-native-paper';
 
+import { QueryKeys } from '@/shared/query-keys';
 import { Empty, Loader, RtlPage, Skeleton, T } from '@/ui';
 import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
@@ -69,14 +70,25 @@ function RoomRow({ room, hidden, now }: { room: Room; hidden: HiddenMap; now: Da
 /** The user's chat rooms, or one group's, with their unread counts. */
 export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | number | null }) {
   const store = useStore();
-  const load = useCallback(async (): Promise<_Rooms> => {
-    const list = await api.rooms();
-    const hidden = await readHidden(store.get(hiddenSendersStoreAtom), store.get(hiddenOwnerAtom));
-    return { rooms: roomsToList(list, groupId), hidden, loadedAt: new Date() };
-  }, [api, store, groupId]);
+  // Through the cache: back from a room (its read mark sent), the list is read again behind
+  // the rows already shown.
+  const query = useMemo(
+    () => ({
+      queryKey: [...QueryKeys.chatRooms(), groupId === undefined || groupId === null ? null : String(groupId)],
+      queryFn: async (): Promise<_Rooms> => {
+        const list = await api.rooms();
+        const hidden = await readHidden(
+          store.get(hiddenSendersStoreAtom),
+          store.get(hiddenOwnerAtom),
+        );
+        return { rooms: roomsToList(list, groupId), hidden, loadedAt: new Date() };
+      },
+    }),
+    [api, store, groupId],
+  );
   return (
     <Loader
-      load={load}
+      query={query}
       scroll={false}
       builder={({ rooms, hidden, loadedAt }, { refreshControl }) =>
         rooms.length === 0 ? (
