@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { format } from 'node:util';
 
-import { _uninstallConsoleGuard, installConsoleGuard, redactText } from '@/core/console-guard';
+import { uninstallConsoleGuard, installConsoleGuard, redactText } from '@/core/console-guard';
 
 const TOKEN = 'tok-4b1d9c0e7a';
 
@@ -30,7 +30,7 @@ function fakeConsole() {
 
 afterEach(() => {
   const { target } = fakeConsole();
-  _uninstallConsoleGuard(target);
+  uninstallConsoleGuard(target);
 });
 
 describe('the console guard', () => {

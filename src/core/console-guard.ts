@@ -115,7 +115,7 @@ export function installConsoleGuard(production: boolean, target: Console = conso
 }
 
 /** For tests: puts the console back as it was. */
-export function _uninstallConsoleGuard(target: Console = console): void {
+export function uninstallConsoleGuard(target: Console = console): void {
   if (!installed) return;
   for (const m of METHODS) if (installed[m]) target[m] = installed[m] as never;
   installed = null;

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { _entries, settle } from './page-args';
+import { heldPageArgs, settle } from './page-args';
 
 let _seq = 0;
 
@@ -16,7 +16,7 @@ export function openPage<R = unknown>(
 ): Promise<R | undefined> {
   const key = `p${Date.now().toString(36)}${(_seq++).toString(36)}`;
   return new Promise<R | undefined>((resolve) => {
-    _entries.set(key, { args, resolve: resolve as (r: unknown) => void, done: false });
+    heldPageArgs.set(key, { args, resolve: resolve as (r: unknown) => void, done: false });
     router.push({ pathname: path as never, params: { ...params, k: key } });
   });
 }
@@ -33,7 +33,7 @@ export function usePageKey(): string | undefined {
  */
 export function usePageArgs<T>(): T | undefined {
   const key = usePageKey();
-  const entry = key ? _entries.get(key) : undefined;
+  const entry = key ? heldPageArgs.get(key) : undefined;
   const [args] = useState(() => entry?.args as T | undefined);
   const missing = args === undefined;
   useEffect(() => {
@@ -58,6 +58,6 @@ export function closePage(key: string | undefined, result?: unknown): void {
 export { forgetOpenPages } from './page-args';
 
 /** For tests: the number of pages still waiting for a result. */
-export function _openPages(): number {
-  return _entries.size;
+export function openPageCount(): number {
+  return heldPageArgs.size;
 }

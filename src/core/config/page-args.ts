@@ -1,18 +1,18 @@
 // The arguments of open pages, held in memory under the key their address carries (no router
 // here, so that the session can drop them from anywhere).
-interface _Entry {
+interface HeldPageArgs {
   args: unknown;
   resolve: (result: unknown) => void;
   done: boolean;
 }
 
-export const _entries = new Map<string, _Entry>();
+export const heldPageArgs = new Map<string, HeldPageArgs>();
 
 export function settle(key: string, result: unknown): void {
-  const entry = _entries.get(key);
+  const entry = heldPageArgs.get(key);
   if (!entry || entry.done) return;
   entry.done = true;
-  _entries.delete(key);
+  heldPageArgs.delete(key);
   entry.resolve(result);
 }
 
@@ -21,5 +21,5 @@ export function settle(key: string, result: unknown): void {
  * the previous user stays in memory.
  */
 export function forgetOpenPages(): void {
-  for (const key of [..._entries.keys()]) settle(key, undefined);
+  for (const key of [...heldPageArgs.keys()]) settle(key, undefined);
 }

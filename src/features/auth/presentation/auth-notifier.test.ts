@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import type { Container, Override } from '@/core/container';
-import { _entries } from '@/core/config/page-args';
+import { heldPageArgs } from '@/core/config/page-args';
 import { httpClientAtom } from '@/core/network/http-client';
 import { AppFailure } from '@/core/network/app-failure';
 import { signInText } from '@/features/auth/domain/sign-in-text';
@@ -227,7 +227,7 @@ describe('logout', () => {
     const dialog = showDialog(container, () => null);
     const sheet = showSheet(container, () => null);
     showMessage(container, 'للمستخدم السابق');
-    _entries.set('p1', { args: { phone: '0555' }, resolve: () => undefined, done: false });
+    heldPageArgs.set('p1', { args: { phone: '0555' }, resolve: () => undefined, done: false });
     let closedBeforeSignedOut = false;
     const off = container.store.sub(authStateAtom, () => {
       if (container.get(authStateAtom) === AuthStates.signedOut) {
@@ -241,7 +241,7 @@ describe('logout', () => {
     expect(closedBeforeSignedOut).toBe(true);
     await expect(dialog).resolves.toBeUndefined();
     await expect(sheet).resolves.toBeUndefined();
-    expect(_entries.size).toBe(0);
+    expect(heldPageArgs.size).toBe(0);
   });
 
   it('carries the bearer and the device token', async () => {
