@@ -20,7 +20,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
-      moduleNameMapper,
+      // The screens get react-native-paper the way the bundles do: through the app's own list.
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^react-native-paper$': '<rootDir>/src/ui/paper-index.js',
+      },
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js'],
       transformIgnorePatterns: [

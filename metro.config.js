@@ -11,7 +11,8 @@ config.resolver.assetExts.push('woff2');
 const ICONS = path.join(__dirname, 'assets/fonts/icons');
 const CUT = {
   './vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf': 'material-community.ttf',
-  './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json': 'material-community.json',
+  './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json':
+    'material-community.json',
 };
 const iconSet = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}MaterialCommunityIcons.js`;
 
@@ -21,10 +22,18 @@ const iconSet = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.s
 const SYMBOL_FONT = /^@expo-google-fonts\/material-symbols(\/|$)/;
 const symbols = `${path.sep}node_modules${path.sep}expo-symbols${path.sep}`;
 
+// react-native-paper's index runs every component module it names; the app's imports go to the
+// list of what it uses (src/ui/paper-index.js). Paper's own files keep their relative imports.
+const PAPER_INDEX = path.join(__dirname, 'src/ui/paper-index.js');
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (SYMBOL_FONT.test(moduleName) && context.originModulePath.includes(symbols)) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'react-native-paper' && !context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: PAPER_INDEX };
   }
   const cut = CUT[moduleName];
   if (cut && context.originModulePath.endsWith(iconSet)) {
