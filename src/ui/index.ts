@@ -1,5 +1,16 @@
 export { greeting, startsIn } from './starts-in';
-export { colorOf, Field, T, type FieldProps, type TextAlign, type TProps } from './app-text-view';
+export {
+  colorOf,
+  Field,
+  FieldIcon,
+  FieldMark,
+  T,
+  type FieldIconProps,
+  type FieldProps,
+  type TextAlign,
+  type TProps,
+} from './app-text-view';
+export { PlainButton, type PlainButtonLook, type PlainButtonProps } from './plain-button';
 export { DCard, type DCardProps } from './d-card';
 export { Empty, type EmptyProps, type IconName } from './empty';
 export { ErrorState, type ErrorStateProps } from './error-state';
@@ -55,11 +66,6 @@ export { RtlPage, type RtlPageProps } from './rtl-page';
 export { SheetRows, type SheetRow } from './sheet-rows';
 export { useIsMounted } from './use-is-mounted';
 export { useAction, type Action } from './use-action';
-export {
-  percentText,
-  useUpload,
-  type Upload,
-  type UploadWatch,
-} from './use-upload';
+export { percentText, useUpload, type Upload, type UploadWatch } from './use-upload';
 export { askDiscard, DISCARD_TEXT } from './discard-dialog';
 export { useLeaveGuard, type LeaveGuard } from './use-leave-guard';

@@ -5,7 +5,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { Tones } from './palette';
 import { renderWithApp } from '@/test-utils/render';
 
-import { Field } from './app-text-view';
+import { Field, FieldIcon } from './app-text-view';
+import { PlainButton } from './plain-button';
 import { ErrorState } from './error-state';
 import { Segmented } from './segmented';
 import { StatStrip } from './stat-strip';
@@ -99,8 +100,8 @@ describe('ErrorState', () => {
 
 describe('Field', () => {
   it('thickens its outline to the accent while focused and shows its error under it', () => {
-    const { rerender } = renderWithApp(<Field label="الاسم" testID="name" />);
-    const outline = () => flat(screen.getByTestId('text-input-outline'));
+    const { rerender } = renderWithApp(<Field accessibilityLabel="الاسم" testID="name" />);
+    const outline = () => flat(screen.getByTestId('name-box'));
     expect(outline()).toMatchObject({
       borderWidth: 1,
       borderColor: Tones.border,
@@ -111,7 +112,60 @@ describe('Field', () => {
     fireEvent(screen.getByTestId('name'), 'blur');
     expect(outline()).toMatchObject({ borderWidth: 1 });
 
-    rerender(<Field label="الاسم" testID="name" error="الاسم مطلوب" />);
+    rerender(<Field accessibilityLabel="الاسم" testID="name" error="الاسم مطلوب" />);
     expect(screen.getByTestId('name-error')).toHaveTextContent('الاسم مطلوب');
+    expect(outline()).toMatchObject({ borderColor: Tones.danger });
+  });
+
+  it('takes no typing while disabled, and its end control is a named button', () => {
+    const toggle = jest.fn();
+    renderWithApp(
+      <Field
+        testID="secret"
+        disabled
+        end={
+          <FieldIcon icon="eye-outline" accessibilityLabel="أظهر" onPress={toggle} testID="eye" />
+        }
+      />,
+    );
+    expect(screen.getByTestId('secret').props.editable).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'أظهر' }));
+    expect(toggle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlainButton', () => {
+  it('presses once per tap, and not at all while disabled', () => {
+    const press = jest.fn();
+    const { rerender } = renderWithApp(
+      <PlainButton testID="go" onPress={press}>
+        متابعة
+      </PlainButton>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
+    expect(press).toHaveBeenCalledTimes(1);
+    rerender(
+      <PlainButton testID="go" onPress={press} disabled>
+        متابعة
+      </PlainButton>,
+    );
+    fireEvent.press(screen.getByTestId('go'));
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('go')).toBeDisabled();
+  });
+
+  it.each([
+    ['filled', Tones.accent],
+    ['outlined', 'transparent'],
+  ] as const)('a %s button is a full touch target on its tone', (look, background) => {
+    renderWithApp(
+      <PlainButton testID="b" look={look}>
+        حفظ
+      </PlainButton>,
+    );
+    expect(flat(screen.getByTestId('b'))).toMatchObject({
+      minHeight: 48,
+      backgroundColor: background,
+    });
   });
 });

@@ -16,13 +16,13 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
+  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { asText } from '@/core/utils/formats';
-import { Empty, Field, Loader, usePageShown, type LoaderTools } from '@/ui';
+import { Empty, Field, FieldMark, Loader, usePageShown, type LoaderTools } from '@/ui';
 import { Tones } from '@/ui/palette';
 import type { Id } from '@/shared/readers';
 
@@ -33,9 +33,6 @@ import { filterCourses, indexCourses } from './course-search';
 import { InterestChips } from './interest-chips';
 import { interestsQuery, publicCoursesQuery } from './queries';
 import type { Interest, PublicCourse } from './records';
-
-// Paper's adornment sides are physical: Android swaps them under right to left, the browser not.
-const START_SIDE = Platform.OS === 'web' ? 'right' : 'left';
 
 export type CatalogScreenProps = {
   /** The learner face puts the cursor in the search field through this handle. */
@@ -150,11 +147,7 @@ const SearchField = memo(function SearchField({
         autoCorrect={false}
         returnKeyType="search"
         dense
-        {...{
-          [START_SIDE]: (
-            <TextInput.Icon icon="magnify" color={Tones.muted} accessibilityLabel="بحث" />
-          ),
-        }}
+        start={<FieldMark icon="magnify" />}
       />
     </View>
   );

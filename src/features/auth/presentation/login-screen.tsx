@@ -3,7 +3,7 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { verifyLocation } from '@/core/config/app-router';
@@ -26,7 +26,9 @@ import { LINK_FAILED } from '@/features/account';
 import { BrandHeaderMark, centerLogoAtom } from '@/features/brand';
 import { openLinkFnAtom } from '@/ui/open-link';
 import { showMessage } from '@/ui/hosts-state';
-import { Field, T } from '@/ui/app-text-view';
+import { Field, FieldIcon, T } from '@/ui/app-text-view';
+import { PlainButton } from '@/ui/plain-button';
+import type { IconName } from '@/ui/icon';
 import { useIsMounted } from '@/ui';
 
 import { handOverPassword } from './verify-handover';
@@ -172,15 +174,15 @@ export function LoginScreen() {
             <CredentialFields state={state} setState={setState} onSubmit={onLogin} />
 
             <View style={styles.startRow}>
-              <Button
-                mode="text"
+              <PlainButton
+                look="text"
                 testID="forgot-link"
                 textColor={Tones.accent}
                 labelStyle={styles.linkLabel}
                 onPress={() => router.push('/forgot')}
               >
                 نسيت كلمة المرور؟
-              </Button>
+              </PlainButton>
             </View>
 
             {loading ? (
@@ -190,8 +192,8 @@ export function LoginScreen() {
                 style={styles.progress}
               />
             ) : (
-              <Button
-                mode="contained"
+              <PlainButton
+                look="filled"
                 testID="login-submit"
                 onPress={onLogin}
                 style={styles.submit}
@@ -199,7 +201,7 @@ export function LoginScreen() {
                 labelStyle={styles.submitLabel}
               >
                 متابعة
-              </Button>
+              </PlainButton>
             )}
 
             <AccountLinks />
@@ -279,8 +281,8 @@ function CredentialFields({
         returnKeyType="done"
         onSubmitEditing={onSubmit}
         error={state.errors.password}
-        right={
-          <TextInput.Icon
+        end={
+          <FieldIcon
             testID="password-toggle"
             icon={state.obscure ? 'eye-outline' : 'eye-off-outline'}
             accessibilityLabel={state.obscure ? 'أظهر كلمة المرور' : 'أخفِ كلمة المرور'}
@@ -298,26 +300,26 @@ function AccountLinks() {
     <>
       <View style={styles.centerRow}>
         <T tone="muted">ليس لديك حساب؟</T>
-        <Button
-          mode="text"
+        <PlainButton
+          look="text"
           testID="register-link"
           textColor={Tones.accent}
           labelStyle={styles.linkLabel}
           onPress={() => router.replace('/register')}
         >
           إنشاء حساب
-        </Button>
+        </PlainButton>
       </View>
       <View style={styles.centerRow}>
-        <Button
-          mode="text"
+        <PlainButton
+          look="text"
           testID="activate-link"
           textColor={Tones.accent}
           labelStyle={styles.linkLabel}
           onPress={() => router.replace('/activate')}
         >
           لديك كود دعوة؟ فعّل حسابك
-        </Button>
+        </PlainButton>
       </View>
     </>
   );
@@ -326,8 +328,8 @@ function AccountLinks() {
 function LegalLinks({ open }: { open: (path: string) => void }) {
   return (
     <View style={[styles.centerRow, styles.legal]}>
-      <Button
-        mode="text"
+      <PlainButton
+        look="text"
         compact
         testID="login-privacy"
         textColor={Tones.muted}
@@ -335,12 +337,12 @@ function LegalLinks({ open }: { open: (path: string) => void }) {
         onPress={() => open('/privacy')}
       >
         سياسة الخصوصيّة
-      </Button>
+      </PlainButton>
       <T size={13} tone="muted">
         ·
       </T>
-      <Button
-        mode="text"
+      <PlainButton
+        look="text"
         compact
         testID="login-terms"
         textColor={Tones.muted}
@@ -348,7 +350,7 @@ function LegalLinks({ open }: { open: (path: string) => void }) {
         onPress={() => open('/terms')}
       >
         شروط الاستخدام
-      </Button>
+      </PlainButton>
     </View>
   );
 }
@@ -359,14 +361,14 @@ function SocialButton({
   onPress,
   children,
 }: {
-  icon: string;
+  icon: IconName;
   testID: string;
   onPress: () => void;
   children: ReactNode;
 }) {
   return (
-    <Button
-      mode="outlined"
+    <PlainButton
+      look="outlined"
       icon={icon}
       testID={testID}
       textColor={Tones.ink}
@@ -376,7 +378,7 @@ function SocialButton({
       labelStyle={styles.socialLabel}
     >
       {children}
-    </Button>
+    </PlainButton>
   );
 }
 

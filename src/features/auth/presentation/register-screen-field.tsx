@@ -1,21 +1,14 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { Tones } from '@/ui/palette';
-import { Field, T, type FieldProps } from '@/ui';
+import { Field, FieldMark, T, type FieldProps } from '@/ui';
+import type { IconName } from '@/ui/icon';
 
-/**
- * Paper's adornment sides are physical. Android swaps left and right under a right-to-left
- * layout, the browser does not: the start edge is "left" there and "right" here.
- */
-const START_SIDE = Platform.OS === 'web' ? 'right' : 'left';
-
-export type FormFieldProps = Omit<FieldProps, 'label' | 'left' | 'right'> & {
-  /** Shown above the field, at the start edge (Paper's floating label ignores the direction). */
+export type FormFieldProps = Omit<FieldProps, 'start'> & {
+  /** Shown above the field, at the start edge. */
   label: string;
-  /** A MaterialCommunityIcons name, shown at the field's start. */
-  icon: string;
+  /** Shown at the field's start. */
+  icon: IconName;
   /** Laid over the field box, such as a button at its end. */
   overlay?: ReactNode;
   /** A short note under the field. */
@@ -24,18 +17,13 @@ export type FormFieldProps = Omit<FieldProps, 'label' | 'left' | 'right'> & {
 
 /** A labelled field of the sign-in pages: the label, then the field with its icon, then a hint. */
 export function FormField({ label, icon, overlay, hint, ...field }: FormFieldProps) {
-  const adornment = {
-    [START_SIDE]: (
-      <TextInput.Icon icon={icon} color={Tones.muted} accessibilityLabel={label} />
-    ),
-  };
   return (
     <View>
       <T size={14} weight="600" style={styles.label}>
         {label}
       </T>
       <View>
-        <Field accessibilityLabel={label} {...field} {...adornment} />
+        <Field accessibilityLabel={label} {...field} start={<FieldMark icon={icon} />} />
         {overlay}
       </View>
       {hint !== undefined ? (

@@ -303,8 +303,7 @@ function ReferralField({
       error={error}
       autoCapitalize="characters"
       autoCorrect={false}
-      style={styles.referralText}
-      contentStyle={styles.pasteRoom}
+      style={[styles.referralText, styles.pasteRoom]}
       testID="register-referral"
       overlay={
         <Button
