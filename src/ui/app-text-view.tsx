@@ -77,6 +77,9 @@ export function T({
   );
 }
 
+/** What a field's ref holds: focus, blur, clear. */
+export type FieldHandle = ComponentRef<typeof TextInput>;
+
 export type FieldProps = Omit<TextInputProps, 'ref' | 'editable'> & {
   /** A message under the field; the outline turns to the danger tone while it is set. */
   error?: string | null;
@@ -90,7 +93,7 @@ export type FieldProps = Omit<TextInputProps, 'ref' | 'editable'> & {
   start?: ReactNode;
   /** After the text: a control such as the password's show-and-hide (`FieldIcon`). */
   end?: ReactNode;
-  ref?: Ref<ComponentRef<typeof TextInput>>;
+  ref?: Ref<FieldHandle>;
 };
 
 // The browser's own focus ring would sit over the outline, which shows the focus itself.

@@ -5,6 +5,7 @@ export {
   FieldIcon,
   FieldMark,
   T,
+  type FieldHandle,
   type FieldIconProps,
   type FieldProps,
   type TextAlign,

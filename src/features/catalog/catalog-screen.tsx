@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentRef,
   type ReactElement,
 } from 'react';
 import {
@@ -16,13 +15,20 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
 
 import { asText } from '@/core/utils/formats';
-import { Empty, Field, FieldMark, Loader, usePageShown, type LoaderTools } from '@/ui';
+import {
+  Empty,
+  Field,
+  FieldMark,
+  Loader,
+  usePageShown,
+  type FieldHandle,
+  type LoaderTools,
+} from '@/ui';
 import { Tones } from '@/ui/palette';
 import type { Id } from '@/shared/readers';
 
@@ -133,7 +139,7 @@ const SearchField = memo(function SearchField({
   field,
   onSearch,
 }: {
-  field: React.RefObject<ComponentRef<typeof TextInput> | null>;
+  field: React.RefObject<FieldHandle | null>;
   onSearch: (text: string) => void;
 }) {
   return (
@@ -163,7 +169,7 @@ export function CatalogScreen({ searchRef }: CatalogScreenProps) {
   // Without interests (still coming, or failed) the row keeps "الكلّ" alone.
   const shown = usePageShown();
   const interests = useQuery({ ...interestsQuery(api), subscribed: shown }).data ?? NO_INTERESTS;
-  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  const field = useRef<FieldHandle>(null);
 
   useImperativeHandle(searchRef, () => ({ focus: () => field.current?.focus() }), []);
 
