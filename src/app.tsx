@@ -2,19 +2,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { PaperProvider, Portal, Text } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appearance, Tones } from '@/ui/palette';
 import { AppTheme } from '@/ui/theme';
 import { EnvConfig, Flavor } from '@/core/config/env-config';
-import { sansOf } from '@/ui/fonts';
 import type { Container } from '@/core/container';
 import { queryClientAtom } from '@/core/query/query-client';
 import { AppStatusGate } from '@/features/app-status/app-status';
 import { AppHosts } from '@/ui/hosts';
 import { systemBarsAtom } from '@/platform';
 import { paperSettings } from '@/ui/icon';
+import { T } from '@/ui/app-text-view';
 
 const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
 // "hidden" still lets a focused or clicked element scroll the root sideways in a browser.
@@ -57,7 +57,9 @@ export function CorvaneApp({
 function _DebugBanner() {
   return (
     <View pointerEvents="none" style={styles.debug} testID="debug-banner">
-      <Text style={styles.debugText}>DEV</Text>
+      <T tone="onAccent" size={8} weight="700" style={styles.debugText}>
+        DEV
+      </T>
     </View>
   );
 }
@@ -75,5 +77,5 @@ const styles = StyleSheet.create({
     backgroundColor: Tones.danger,
     opacity: 0.55,
   },
-  debugText: { color: Tones.onAccent, fontSize: 8, lineHeight: 11, fontFamily: sansOf('700') },
+  debugText: { lineHeight: 11 },
 });

@@ -12,13 +12,14 @@ import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { AppStatusGate } from '@/features/app-status/app-status';
 import { openLinkAtom } from '@/ui/open-link';
+import { pageDrawnAtom } from '@/ui/when-drawn';
 import { appLifecycleAtom, clipboardAtom, packageInfoAtom, secureStoreAtom } from '@/platform';
 import { FakeClipboard, FakeLifecycle, FakePackageInfo } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 
 const config = EnvConfig.fromSettings({ baseUrl: 'https://api.test/api/v1' });
 
-function setup(statuses: unknown[], build = '10') {
+function setup(statuses: unknown[], build = '10', drawn = true) {
   const replies = [...statuses];
   const calls: string[] = [];
   const fetchFake = (async (input: RequestInfo | URL) => {
@@ -40,6 +41,8 @@ function setup(statuses: unknown[], build = '10') {
     [openLinkAtom, async (a: string) => void opened.push(a)],
     [secureStoreAtom, store],
   ]);
+  // A page has been drawn: the first check is not held.
+  if (drawn) container.store.set(pageDrawnAtom, true);
   render(
     <Provider store={container.store}>
       <SafeAreaProvider>
@@ -57,6 +60,25 @@ function setup(statuses: unknown[], build = '10') {
 const ok = (data: object) => ({ status: true, data });
 
 describe('AppStatusGate', () => {
+  it('asks once the first page is drawn, or after its wait when none says so', async () => {
+    jest.useFakeTimers();
+    try {
+      const early = setup([ok({ maintenance: false })], '10', false);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(early.calls).toHaveLength(0);
+      act(() => early.container.store.set(pageDrawnAtom, true));
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(early.calls).toHaveLength(1);
+      screen.unmount();
+
+      const late = setup([ok({ maintenance: false })], '10', false);
+      await act(async () => jest.advanceTimersByTime(1500));
+      expect(late.calls).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the maintenance page with its message and no buttons', async () => {
     setup([ok({ maintenance: true, message: 'نعمل على تحسينات' })]);
     expect(await screen.findByText('التطبيقُ في صيانة')).toBeTruthy();

@@ -11,10 +11,13 @@ import { appBlockedAtom } from '@/core/network/app-blocked';
 import { buildNumberAtom } from '@/core/network/http-client';
 import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
 import { openLinkFnAtom, T, useIsMounted } from '@/ui';
+import { pageDrawnAtom } from '@/ui/when-drawn';
 import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
 
 import { appStatusApiAtom } from './api';
 import { buildOf, gateView, type AppStatus } from './records';
+
+const FIRST_CHECK_WAIT_MS = 1500;
 
 interface GateState {
   status: AppStatus | null;
@@ -53,10 +56,20 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
     }
   }, [api, packageInfo, mounted, offsetKeeper, setBuildNumber, setBlocked]);
 
+  // The first check waits for the first page to be drawn (or FIRST_CHECK_WAIT_MS at most), so the
+  // page comes first; a block found then covers it.
+  const pageDrawn = useAtomValue(pageDrawnAtom);
+  const [waited, setWaited] = useState(false);
   useEffect(() => {
-    void check();
-    return lifecycle.onResume(() => void check());
-  }, [check, lifecycle]);
+    if (pageDrawn) return;
+    const timer = setTimeout(() => setWaited(true), FIRST_CHECK_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [pageDrawn]);
+  const due = pageDrawn || waited;
+  useEffect(() => {
+    if (due) void check();
+  }, [due, check]);
+  useEffect(() => lifecycle.onResume(() => void check()), [check, lifecycle]);
 
   const view = gateView(state.status, state.build, state.dismissed);
   const blocked = view.kind !== 'stack';

@@ -18,7 +18,8 @@ describe('brand header logos', () => {
     await renderWithAppAsync(
       <BrandHeader loadLogo={async () => 'https://cdn.example/center.SVG?v=2'} />,
     );
-    expect(screen.getByTestId('brand-logo-svg')).toBeTruthy();
+    // The logo is asked for once the header is drawn.
+    expect(await screen.findByTestId('brand-logo-svg')).toBeTruthy();
     expect(screen.queryByTestId('brand-logo')).toBeNull();
     expect(screen.queryByTestId('kardela-app-icon')).toBeNull();
     expect(fetchMock).toHaveBeenCalledWith('https://cdn.example/center.SVG?v=2');
@@ -42,7 +43,7 @@ describe('brand header logos', () => {
   it('leaves the space empty when the logo image fails to load', async () => {
     const loadLogo = jest.fn(async () => 'https://cdn.example/center.png');
     await renderWithAppAsync(<BrandHeaderMark loadLogo={loadLogo} />);
-    expect(screen.getByText('كارديلا')).toBeTruthy();
+    expect(await screen.findByText('كارديلا')).toBeTruthy();
     await act(async () => fireEvent(screen.getByTestId('brand-logo'), 'error', { error: '404' }));
     expect(screen.queryByTestId('brand-logo')).toBeNull();
     expect(screen.queryByTestId('kardela-logo')).toBeNull();

@@ -1,17 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { T } from '@/ui/app-text-view';
 import { Tones } from '@/ui/palette';
+import { whenDrawn } from '@/ui/when-drawn';
 
 import { BrandImage } from './brand-image';
-import {
-  ICON_ASPECT,
-  KARDELA_ICON_XML,
-  VERTICAL_ASPECT,
-  verticalMarkInked,
-} from './brand-marks';
+import { SvgMark } from './svg-mark';
+import { ICON_ASPECT, KARDELA_ICON_XML, VERTICAL_ASPECT, verticalMarkInked } from './brand-marks';
 import type { LoadLogo } from './api';
 
 const BRAND_NAME = 'كارديلا';
@@ -22,18 +18,22 @@ function useLogo(loadLogo: LoadLogo): string | null | undefined {
   const [logo, setLogo] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    let pending: Promise<string | null>;
-    try {
-      pending = loadLogo();
-    } catch (e) {
-      pending = Promise.reject(e);
-    }
-    pending.then(
-      (v) => live && setLogo(typeof v === 'string' ? v.trim() || null : null),
-      () => live && setLogo(null),
-    );
+    // Asked once the page is drawn; the app's own mark stands in until the answer.
+    const cancel = whenDrawn(() => {
+      let pending: Promise<string | null>;
+      try {
+        pending = loadLogo();
+      } catch (e) {
+        pending = Promise.reject(e);
+      }
+      pending.then(
+        (v) => live && setLogo(typeof v === 'string' ? v.trim() || null : null),
+        () => live && setLogo(null),
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
     // Asked once for the life of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -49,7 +49,7 @@ function KardelaVertical({ height }: { height: number }) {
       accessibilityRole="image"
       accessibilityLabel={BRAND_NAME}
     >
-      <SvgXml xml={VERTICAL_XML} height={height} width={height * VERTICAL_ASPECT} />
+      <SvgMark xml={VERTICAL_XML} height={height} width={height * VERTICAL_ASPECT} />
     </View>
   );
 }
@@ -62,7 +62,7 @@ function KardelaIcon({ height }: { height: number }) {
       accessibilityRole="image"
       accessibilityLabel={BRAND_NAME}
     >
-      <SvgXml xml={KARDELA_ICON_XML} height={height} width={height * ICON_ASPECT} />
+      <SvgMark xml={KARDELA_ICON_XML} height={height} width={height * ICON_ASPECT} />
     </View>
   );
 }

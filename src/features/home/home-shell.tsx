@@ -6,6 +6,7 @@ import { AppFace, type SessionUser } from '@/features/auth';
 import { InstructorFace } from '@/features/instructor';
 import { LearnerFace } from '@/features/learner';
 import { hideMessage } from '@/ui';
+import { useDrawn } from '@/ui/when-drawn';
 
 type ShownFace = AppFace.learner | AppFace.instructor;
 
@@ -23,6 +24,7 @@ const systemNow = () => new Date();
 
 /** One of the two faces, and the flip between them for a user who holds both roles. */
 export function HomeShell({ user, logout }: { user: SessionUser; logout: () => void }) {
+  useDrawn();
   const store = useStore();
   const [state, setState] = useState<HomeShellState>(() => ({ user, face: initialFace(user) }));
   // A new user record (another sign-in, a new terms time) starts again from the rule.
@@ -49,7 +51,11 @@ export function HomeShell({ user, logout }: { user: SessionUser; logout: () => v
   const props = { name: user.name, onSignOut: logout, onFlip: flip, now: systemNow };
   return (
     <View style={styles.shell}>
-      {shown.face === AppFace.instructor ? <InstructorFace {...props} /> : <LearnerFace {...props} />}
+      {shown.face === AppFace.instructor ? (
+        <InstructorFace {...props} />
+      ) : (
+        <LearnerFace {...props} />
+      )}
     </View>
   );
 }

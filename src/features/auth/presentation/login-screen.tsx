@@ -30,14 +30,16 @@ import { Field, FieldIcon, T } from '@/ui/app-text-view';
 import { PlainButton } from '@/ui/plain-button';
 import type { IconName } from '@/ui/icon';
 import { useIsMounted } from '@/ui';
+import { useDrawn } from '@/ui/when-drawn';
 
 import { handOverPassword } from './verify-handover';
 
 /** Set the first time the sign-in page opens in a run, so a pending address is offered once. */
 const pendingVerifyOfferedAtom = atom(false);
 
-// Null while the server has not answered.
+// Null while the server has not answered, and before it is asked.
 const providersAnswer = unwrap(signInProvidersProvider, () => null);
+const notAsked = atom(null);
 
 // Set right to left as a whole (a mark for fields that go by the first letter, an isolate for
 // those that do not), so "أو" stays between the two examples in an empty left-to-right field.
@@ -63,7 +65,9 @@ export function LoginScreen() {
   const authState = useAtomValue(authStateAtom);
   const notifier = useAtomValue(authNotifierAtom);
   const social = useAtomValue(socialAuthServiceAtom);
-  const answered: SignInProviders | null = useAtomValue(providersAnswer);
+  // Asked once the page is drawn: the social buttons come with the answer either way.
+  const drawn = useDrawn();
+  const answered: SignInProviders | null = useAtomValue(drawn ? providersAnswer : notAsked);
   const openLink = useAtomValue(openLinkFnAtom);
   const loadLogo = useAtomValue(centerLogoAtom);
   const [sessionEnded] = useState(() => store.get(sessionEndedAtom));
