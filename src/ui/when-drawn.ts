@@ -27,8 +27,9 @@ export function useDrawn(): boolean {
   useEffect(
     () =>
       whenDrawn(() => {
-        setDrawn(true);
+        // Start-up's check goes first, the page's own requests after it.
         setPageDrawn(true);
+        setDrawn(true);
       }),
     [setPageDrawn],
   );

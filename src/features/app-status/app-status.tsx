@@ -1,5 +1,5 @@
 import { Icon } from '@/ui/icon';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
@@ -57,18 +57,26 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
   }, [api, packageInfo, mounted, offsetKeeper, setBuildNumber, setBlocked]);
 
   // The first check waits for the first page to be drawn (or FIRST_CHECK_WAIT_MS at most), so the
-  // page comes first; a block found then covers it.
-  const pageDrawn = useAtomValue(pageDrawnAtom);
-  const [waited, setWaited] = useState(false);
+  // page comes first; a block found then covers it. It starts the moment the page says so, before
+  // the page's own requests, which then carry what the check learns.
+  const store = useStore();
   useEffect(() => {
-    if (pageDrawn) return;
-    const timer = setTimeout(() => setWaited(true), FIRST_CHECK_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [pageDrawn]);
-  const due = pageDrawn || waited;
-  useEffect(() => {
-    if (due) void check();
-  }, [due, check]);
+    let asked = false;
+    const ask = () => {
+      if (asked) return;
+      asked = true;
+      void check();
+    };
+    if (store.get(pageDrawnAtom)) ask();
+    const off = store.sub(pageDrawnAtom, () => {
+      if (store.get(pageDrawnAtom)) ask();
+    });
+    const timer = setTimeout(ask, FIRST_CHECK_WAIT_MS);
+    return () => {
+      off();
+      clearTimeout(timer);
+    };
+  }, [check, store]);
   useEffect(() => lifecycle.onResume(() => void check()), [check, lifecycle]);
 
   const view = gateView(state.status, state.build, state.dismissed);
