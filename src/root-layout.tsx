@@ -18,9 +18,6 @@ function startup(): Promise<Container> {
   return _startup;
 }
 
-// Start-up begins as this module loads, not after the first (empty) render of the root.
-void startup().catch(() => {});
-
 /** The root route: the splash stays until start-up has finished; then the stack and its guard. */
 export function RootLayout() {
   const [container, setContainer] = useState<Container | null>(null);
