@@ -8,8 +8,10 @@ import { whenOpen } from '@/core/network/app-blocked';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
 import { SecurityInterceptor } from '@/core/network/security-interceptor';
 
-/** The build number the status check read; absent until the first check. */
-export const buildNumberAtom = atom<string | null>(null);
+import { buildNumberAtom } from './build-number';
+
+// Its own module, so that the status check can hold it without loading the HTTP library.
+export { buildNumberAtom };
 
 function transport(fetchImpl: typeof fetch | null): Partial<CreateAxiosDefaults> {
   if (!fetchImpl) return {};

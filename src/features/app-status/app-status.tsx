@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { appBlockedAtom } from '@/core/network/app-blocked';
-import { buildNumberAtom } from '@/core/network/http-client';
+import { buildNumberAtom } from '@/core/network/build-number';
 import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
 import { openLinkFnAtom, T, useIsMounted } from '@/ui';
 import { pageDrawnAtom } from '@/ui/when-drawn';
@@ -30,7 +30,6 @@ interface GateState {
  * the update banner above.
  */
 export function AppStatusGate({ children }: { children?: ReactNode }) {
-  const api = useAtomValue(appStatusApiAtom);
   const packageInfo = useAtomValue(packageInfoAtom);
   const lifecycle = useAtomValue(appLifecycleAtom);
   const openLink = useAtomValue(openLinkFnAtom);
@@ -39,9 +38,12 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
   const setBlocked = useSetAtom(appBlockedAtom);
   const [state, setState] = useState<GateState>({ status: null, build: 0, dismissed: false });
   const mounted = useIsMounted();
+  const store = useStore();
 
   const check = useCallback(async () => {
     try {
+      // Taken when asked: its client is not built before the first check.
+      const api = store.get(appStatusApiAtom);
       const info = await packageInfo.read();
       const build = buildOf(info.buildNumber);
       setBuildNumber(info.buildNumber);
@@ -54,12 +56,11 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
     } catch {
       // the previous record stays in force until the next return to the foreground
     }
-  }, [api, packageInfo, mounted, offsetKeeper, setBuildNumber, setBlocked]);
+  }, [store, packageInfo, mounted, offsetKeeper, setBuildNumber, setBlocked]);
 
   // The first check waits for the first page to be drawn (or FIRST_CHECK_WAIT_MS at most), so the
   // page comes first; a block found then covers it. It starts the moment the page says so, before
   // the page's own requests, which then carry what the check learns.
-  const store = useStore();
   useEffect(() => {
     let asked = false;
     const ask = () => {

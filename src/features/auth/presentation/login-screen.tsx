@@ -69,7 +69,8 @@ export function LoginScreen() {
   const drawn = useDrawn();
   const answered: SignInProviders | null = useAtomValue(drawn ? providersAnswer : notAsked);
   const openLink = useAtomValue(openLinkFnAtom);
-  const loadLogo = useAtomValue(centerLogoAtom);
+  // Its client is built when the logo is asked for, after the page is drawn.
+  const [loadLogo] = useState(() => () => store.get(centerLogoAtom)());
   const [sessionEnded] = useState(() => store.get(sessionEndedAtom));
   const [state, setState] = useState<LoginState>({
     login: '',
