@@ -2,7 +2,7 @@ import { atom, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 
 /**
- * Runs `run` once the frame after now has been drawn: for requests and work a page does not need
+ * Calls back once the frame after now has been drawn: for requests and work a page does not need
  * for its first look, so that the first look comes first. Gives the way to call it off.
  */
 export function whenDrawn(run: () => void): () => void {
