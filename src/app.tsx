@@ -3,7 +3,11 @@ import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { appearance, Tones } from '@/ui/palette';
 import { AppTheme } from '@/ui/theme';
@@ -15,6 +19,19 @@ import { AppHosts } from '@/ui/hosts';
 import { systemBarsAtom } from '@/platform';
 import { paperSettings } from '@/ui/icon';
 import { T } from '@/ui/app-text-view';
+
+// Without first metrics the provider draws nothing until it has measured, a pass later. The phone
+// knows its insets at once; a browser window has none until a page asks to run under a notch,
+// and the provider measures and corrects them right after the first pass.
+function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    // The library's inset record names the screen's physical sides.
+    // eslint-disable-next-line no-restricted-syntax
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  };
+}
 
 const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
 // "hidden" still lets a focused or clicked element scroll the root sideways in a browser.
@@ -35,7 +52,7 @@ export function CorvaneApp({
   return (
     <JotaiProvider store={container.store}>
       <QueryClientProvider client={container.get(queryClientAtom)}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstMetrics()}>
           <PaperProvider theme={AppTheme.theme} settings={paperSettings}>
             <View style={[styles.root, clip]} {...webDir} testID="app-root">
               <AppStatusGate>
