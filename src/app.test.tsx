@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { CorvaneApp } from '@/app';
-import { useDrawn } from '@/ui/when-drawn';
+import { useSaysDrawn } from '@/ui/when-drawn';
 import { EnvConfig } from '@/core/config/env-config';
 import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
 import { httpClientAtom } from '@/core/network/http-client';
@@ -18,7 +18,7 @@ const ok = (data: object) => ({ status: true, data });
 /** A page with state of its own, to see whether it survives the block. */
 function CountingPage() {
   // A page of the app: drawn, it lets start-up's own requests go.
-  useDrawn();
+  useSaysDrawn();
   const [n, setN] = useState(0);
   return (
     <Pressable testID="count" onPress={() => setN((v) => v + 1)}>

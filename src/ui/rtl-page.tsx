@@ -6,7 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { Tones } from './palette';
 import { sansOf } from './fonts';
 import { touchBox } from './choice-chip';
-import { useDrawn } from './when-drawn';
+import { useSaysDrawn } from './when-drawn';
 
 type Navigation = {
   canGoBack(): boolean;
@@ -47,7 +47,7 @@ export type RtlPageProps = {
 
 /** The frame of a pushed page: a top bar with the title and a back button, then the body. */
 export function RtlPage({ title, children, actions, onBack, testID }: RtlPageProps) {
-  useDrawn();
+  useSaysDrawn();
   const canGoBack = useCanGoBack();
   const back = onBack ?? (canGoBack ? () => router.back() : undefined);
   return (

@@ -1,4 +1,4 @@
-import { atom, useSetAtom } from 'jotai';
+import { atom, useSetAtom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
 /**
@@ -19,6 +19,15 @@ export function whenDrawn(run: () => void): () => void {
 
 /** Set once a page has been drawn in this run: what start-up's own requests wait for. */
 export const pageDrawnAtom = atom(false);
+
+/** For a page that needs no more than to say it: tells `pageDrawnAtom` once it is drawn. */
+export function useSaysDrawn(): void {
+  const store = useStore();
+  useEffect(() => {
+    if (store.get(pageDrawnAtom)) return;
+    return whenDrawn(() => store.set(pageDrawnAtom, true));
+  }, [store]);
+}
 
 /** For a page: false until its first frame has been drawn, then true; tells `pageDrawnAtom`. */
 export function useDrawn(): boolean {

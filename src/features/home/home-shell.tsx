@@ -6,7 +6,7 @@ import { AppFace, type SessionUser } from '@/features/auth';
 import { InstructorFace } from '@/features/instructor';
 import { LearnerFace } from '@/features/learner';
 import { hideMessage } from '@/ui';
-import { useDrawn } from '@/ui/when-drawn';
+import { useSaysDrawn } from '@/ui/when-drawn';
 
 type ShownFace = AppFace.learner | AppFace.instructor;
 
@@ -24,7 +24,7 @@ const systemNow = () => new Date();
 
 /** One of the two faces, and the flip between them for a user who holds both roles. */
 export function HomeShell({ user, logout }: { user: SessionUser; logout: () => void }) {
-  useDrawn();
+  useSaysDrawn();
   const store = useStore();
   const [state, setState] = useState<HomeShellState>(() => ({ user, face: initialFace(user) }));
   // A new user record (another sign-in, a new terms time) starts again from the rule.
