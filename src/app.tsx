@@ -33,7 +33,9 @@ function firstMetrics(): Metrics | null {
   };
 }
 
-const webDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
+// The page's language comes from the document (html lang); a view's own lang makes the browser
+// library look the locale up in Intl, a cost the first view pays for nothing.
+const webDir = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 // "hidden" still lets a focused or clicked element scroll the root sideways in a browser.
 const clip = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
 

@@ -1,8 +1,6 @@
-import * as Font from 'expo-font';
-
 import { EnvConfig } from '@/core/config/env-config';
 import { installConsoleGuard } from '@/core/console-guard';
-import { FONTS_BLOCK_START, fontAssets } from '@/ui/font-assets';
+import { loadAppFonts } from '@/ui/font-assets';
 import { initLocalization } from '@/core/config/localization';
 import { createContainer, setAppContainer, type Container, type Override } from '@/core/container';
 import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
@@ -13,12 +11,6 @@ export interface RunOptions {
   overrides?: readonly Override[];
   loadFonts?: () => Promise<void>;
 }
-
-const defaultLoadFonts = async () => {
-  const loading = Font.loadAsync(fontAssets());
-  if (FONTS_BLOCK_START) await loading;
-  else loading.catch(() => undefined);
-};
 
 /**
  * The ordered start-up. The store is made first so that the steps use the run's adapters,
@@ -42,7 +34,7 @@ export async function runMain(options: RunOptions = {}): Promise<Container> {
   // 5. The center offset, before the first view is built.
   await container.get(centerOffsetKeeperAtom).restore();
   try {
-    await (options.loadFonts ?? defaultLoadFonts)();
+    await (options.loadFonts ?? loadAppFonts)();
   } catch {
     // the system face stands in; nothing is cut by it
   }

@@ -1,9 +1,3 @@
-import type { FontSource } from 'expo-font';
-
 // On Android the faces are embedded in the native project by the expo-font plugin, under the
 // same family names, so nothing is loaded at run time and the files are not bundled twice.
-export function fontAssets(): Record<string, FontSource> {
-  return {};
-}
-
-export const FONTS_BLOCK_START = true;
+export async function loadAppFonts(): Promise<void> {}

@@ -99,7 +99,7 @@ function SheetEntry({ overlay }: { overlay: _Overlay }) {
 
 // A portal takes its children out of the right-to-left root; on the web the direction (which
 // turns "start" into the right edge) comes from the nearest view that declares it.
-const rtlDir = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
+const rtlDir = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
 function RtlLayer({ children }: { children: ReactNode }) {
   return (
