@@ -27,6 +27,14 @@ const symbols = `${path.sep}node_modules${path.sep}expo-symbols${path.sep}`;
 const PAPER_INDEX = path.join(__dirname, 'src/ui/paper-index.js');
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
+// Paper's four default theme files load the `color` library and its list of named colours for a
+// few alpha tints: they get the small stand-ins instead (src/ui/paper-theme-color.js).
+const paperTheme = /[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v[23][\\/](Light|Dark)Theme\.js$/;
+const THEME_STAND_INS = {
+  color: path.join(__dirname, 'src/ui/paper-theme-color.js'),
+  './colors': path.join(__dirname, 'src/ui/paper-theme-colors.js'),
+};
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (SYMBOL_FONT.test(moduleName) && context.originModulePath.includes(symbols)) {
@@ -34,6 +42,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-paper' && !context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: PAPER_INDEX };
+  }
+  const from = context.originModulePath;
+  if (THEME_STAND_INS[moduleName] && from.includes(paperDir) && paperTheme.test(from)) {
+    return { type: 'sourceFile', filePath: THEME_STAND_INS[moduleName] };
   }
   const cut = CUT[moduleName];
   if (cut && context.originModulePath.endsWith(iconSet)) {
