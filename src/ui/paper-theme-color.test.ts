@@ -4,8 +4,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import realColor from 'color';
-
 jest.mock('react-native', () => ({
   Platform: { OS: 'android', select: (o: { default?: unknown }) => o.default },
 }));
@@ -19,7 +17,13 @@ const themes = [
   ['v2', 'LightTheme.js'],
   ['v2', 'DarkTheme.js'],
 ];
-const color = require('./paper-theme-color') as (hex: string) => typeof realColor.prototype;
+interface Tint {
+  alpha(a: number): Tint;
+  rgb(): Tint;
+  string(): string;
+}
+const color = require('./paper-theme-color') as (text: string) => Tint;
+const realColor = require('color') as (text: string) => Tint;
 
 describe("the stand-ins for Paper's theme files", () => {
   it('tint each colour the theme files tint, at its alpha, as the color library does', () => {

@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -107,7 +108,9 @@ function CourseList({
 }) {
   // Folded when the list arrives, so a keystroke only folds what was typed.
   const index = useMemo(() => indexCourses(coursesOf(reply)), [reply]);
-  const search = useSyncExternalStore(searchText.subscribe, searchText.get);
+  // The typed text shows at once; the list follows in a render React may pause for the next key
+  // or frame, so a keystroke that changes which cards are shown does not hold the field.
+  const search = useDeferredValue(useSyncExternalStore(searchText.subscribe, searchText.get));
   const shown = useMemo(() => filterCourses(index, search), [index, search]);
   const today = useMemo(() => phoneToday(), []);
   const renderItem = useCallback<ListRenderItem<PublicCourse>>(
