@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { PortalHost } from 'react-native-paper';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -10,14 +10,12 @@ import {
 } from 'react-native-safe-area-context';
 
 import { appearance, Tones } from '@/ui/palette';
-import { AppTheme } from '@/ui/theme';
 import { EnvConfig, Flavor } from '@/core/config/env-config';
 import type { Container } from '@/core/container';
 import { queryClientAtom } from '@/core/query/query-client';
 import { AppStatusGate } from '@/features/app-status/app-status';
 import { AppHosts } from '@/ui/hosts';
 import { systemBarsAtom } from '@/platform';
-import { paperSettings } from '@/ui/icon';
 import { T } from '@/ui/app-text-view';
 
 // Without first metrics the provider draws nothing until it has measured, a pass later. The phone
@@ -39,7 +37,8 @@ const webDir = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 // "hidden" still lets a focused or clicked element scroll the root sideways in a browser.
 const clip = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
 
-/** The root view: theme, right-to-left frame, and the status gate around the page stack and hosts. */
+/** The root view: the store, the cache, the right-to-left frame, and the status gate around the
+ * page stack, the portals' host and the hosts. */
 export function CorvaneApp({
   container,
   children,
@@ -55,18 +54,17 @@ export function CorvaneApp({
     <JotaiProvider store={container.store}>
       <QueryClientProvider client={container.get(queryClientAtom)}>
         <SafeAreaProvider initialMetrics={firstMetrics()}>
-          <PaperProvider theme={AppTheme.theme} settings={paperSettings}>
-            <View style={[styles.root, clip]} {...webDir} testID="app-root">
-              <AppStatusGate>
-                {/* The hosts' own portal, inside the gate, so that the blocking page covers them too. */}
-                <Portal.Host>
-                  {children ?? <View />}
-                  <AppHosts />
-                </Portal.Host>
-              </AppStatusGate>
-              {dev ? <_DebugBanner /> : null}
-            </View>
-          </PaperProvider>
+          <View style={[styles.root, clip]} {...webDir} testID="app-root">
+            <AppStatusGate>
+              {/* The portals' host, inside the gate, so that the blocking page covers them too.
+                  Paper's theme comes with the parts that draw Paper (PaperTheme). */}
+              <PortalHost>
+                {children ?? <View />}
+                <AppHosts />
+              </PortalHost>
+            </AppStatusGate>
+            {dev ? <_DebugBanner /> : null}
+          </View>
         </SafeAreaProvider>
       </QueryClientProvider>
     </JotaiProvider>

@@ -1,11 +1,12 @@
 import '@/ui/early';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { CorvaneApp } from '@/app';
 import { RedirectGuard } from './router-guard';
 import { Tones } from '@/ui/palette';
+import { PaperTheme } from '@/ui/paper-scope';
 import type { Container } from '@/core/container';
 import { runMain } from '@/runner';
 
@@ -16,6 +17,13 @@ let _startup: Promise<Container> | null = null;
 function startup(): Promise<Container> {
   _startup ??= runMain();
   return _startup;
+}
+
+// The sign-in page draws nothing of react-native-paper, so it opens without loading Paper's theming.
+const WITHOUT_PAPER = new Set(['login']);
+
+function ScreenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
+  return WITHOUT_PAPER.has(route.name) ? children : <PaperTheme>{children}</PaperTheme>;
 }
 
 /** The root route: the splash stays until start-up has finished; then the stack and its guard. */
@@ -39,7 +47,10 @@ export function RootLayout() {
   if (!container) return null;
   return (
     <CorvaneApp container={container}>
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Tones.page } }} />
+      <Stack
+        screenLayout={ScreenLayout}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Tones.page } }}
+      />
       <RedirectGuard />
     </CorvaneApp>
   );

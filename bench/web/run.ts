@@ -17,7 +17,8 @@ import { buildEmptyWebApp, EMPTY_READY } from './empty-app';
 
 const root = path.resolve(__dirname, '../..');
 const CPU_SLOWDOWN = 4;
-const START_RUNS = Number(process.env.START_RUNS ?? 11);
+// 21 of each: on a shared machine the median of fewer moved by several per cent between runs.
+const START_RUNS = Number(process.env.START_RUNS ?? 21);
 const START_BOUND = 1.5;
 const KEY_MEDIAN_BOUND_MS = 50;
 const KEY_P95_BOUND_MS = 120;

@@ -1,11 +1,12 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from './palette';
 import { T } from './app-text-view';
+import { PaperTheme } from './paper-scope';
 
 import { appBlockedAtom } from '@/core/network/app-blocked';
 import { useOverlayKeys } from './overlay-keys';
@@ -132,17 +133,25 @@ function OverlayHost() {
   );
 }
 
-/** The message, dialog and sheet hosts; mounted once, inside the theme and the store. */
+/**
+ * The message, dialog and sheet hosts, inside the store and the portals' host. They draw with
+ * react-native-paper: they come, with its theme, when the first message or overlay does, and stay.
+ */
 export function AppHosts() {
+  const message = useAtomValue(messageAtom);
+  const overlays = useAtomValue(overlaysAtom);
+  const [used, setUsed] = useState(false);
+  if (!used && (message !== null || overlays.length > 0)) setUsed(true);
+  if (!used) return null;
   return (
-    <>
+    <PaperTheme>
       <Portal>
         <RtlLayer>
           <MessageHost />
         </RtlLayer>
       </Portal>
       <OverlayHost />
-    </>
+    </PaperTheme>
   );
 }
 

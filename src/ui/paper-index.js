@@ -28,13 +28,19 @@ lazy(
 );
 lazy('Menu', () => require('react-native-paper/lib/module/components/Menu/Menu').default);
 lazy('Portal', () => require('react-native-paper/lib/module/components/Portal/Portal').default);
+lazy(
+  'PortalHost',
+  () => require('react-native-paper/lib/module/components/Portal/PortalHost').default,
+);
 lazy('Searchbar', () => require('react-native-paper/lib/module/components/Searchbar').default);
+lazy('SettingsProvider', () => require('react-native-paper/lib/module/core/settings').Provider);
 lazy('Snackbar', () => require('react-native-paper/lib/module/components/Snackbar').default);
 lazy('Text', () => require('react-native-paper/lib/module/components/Typography/Text').default);
 lazy(
   'TextInput',
   () => require('react-native-paper/lib/module/components/TextInput/TextInput').default,
 );
+lazy('ThemeProvider', () => require('react-native-paper/lib/module/core/theming').ThemeProvider);
 lazy(
   'TouchableRipple',
   () => require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple').default,

@@ -12,6 +12,7 @@ import { buildNumberAtom } from '@/core/network/build-number';
 import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
 import { openLinkFnAtom, T, useIsMounted } from '@/ui';
 import { pageDrawnAtom } from '@/ui/when-drawn';
+import { PaperTheme } from '@/ui/paper-scope';
 import { appLifecycleAtom, clipboardAtom, packageInfoAtom } from '@/platform';
 
 import { appStatusApiAtom } from './api';
@@ -90,10 +91,12 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.fill}>
       {view.kind === 'stack' && view.banner ? (
-        <UpdateBanner
-          onOpen={link ? () => void openLink(link).catch(() => {}) : undefined}
-          onDismiss={() => setState((s) => ({ ...s, dismissed: true }))}
-        />
+        <PaperTheme>
+          <UpdateBanner
+            onOpen={link ? () => void openLink(link).catch(() => {}) : undefined}
+            onDismiss={() => setState((s) => ({ ...s, dismissed: true }))}
+          />
+        </PaperTheme>
       ) : null}
       <View
         style={[styles.fill, blocked ? styles.hidden : null]}
@@ -105,13 +108,17 @@ export function AppStatusGate({ children }: { children?: ReactNode }) {
         {children ?? <View />}
       </View>
       {view.kind === 'maintenance' ? (
-        <BlockingPage title="التطبيقُ في صيانة" text={view.message} />
+        <PaperTheme>
+          <BlockingPage title="التطبيقُ في صيانة" text={view.message} />
+        </PaperTheme>
       ) : view.kind === 'update' ? (
-        <BlockingPage
-          title="تحديثٌ مطلوب"
-          text="هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل."
-          link={view.link}
-        />
+        <PaperTheme>
+          <BlockingPage
+            title="تحديثٌ مطلوب"
+            text="هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل."
+            link={view.link}
+          />
+        </PaperTheme>
       ) : null}
     </View>
   );
