@@ -16,7 +16,7 @@ export interface LocalServer {
 async function start(): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn(
     process.execPath,
-    [require.resolve('tsx/cli'), 'server/main.ts', '--port', '0', '--web', 'dist/web'],
+    [require.resolve('tsx/cli'), 'server/main.ts', '--port', '0', '--web', process.env.E2E_WEB_DIR ?? 'dist/web'],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await new Promise<string>((resolve, reject) => {
