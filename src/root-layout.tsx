@@ -1,5 +1,7 @@
 import '@/ui/early';
-import { Stack } from 'expo-router';
+import { Stack, type ErrorBoundaryProps } from 'expo-router';
+// The route record the router hands each screen; its own hook, not re-exported at the top.
+import { useRouteNode } from 'expo-router/build/Route';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactElement } from 'react';
 
@@ -7,6 +9,7 @@ import { CorvaneApp } from '@/app';
 import { RedirectGuard } from './router-guard';
 import { Tones } from '@/ui/palette';
 import { PaperTheme } from '@/ui/paper-scope';
+import { RouteLoadError } from '@/ui/route-load-error';
 import type { Container } from '@/core/container';
 import { runMain } from '@/runner';
 
@@ -24,6 +27,11 @@ const WITHOUT_PAPER = new Set(['login']);
 
 function ScreenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
   return WITHOUT_PAPER.has(route.name) ? children : <PaperTheme>{children}</PaperTheme>;
+}
+
+/** A page that could not be drawn (its code did not come, or it threw) keeps the app around it. */
+function ScreenFailure({ error, retry }: ErrorBoundaryProps) {
+  return <RouteLoadError error={error} retry={retry} source={useRouteNode()} />;
 }
 
 /** The root route: the splash stays until start-up has finished; then the stack and its guard. */
@@ -49,6 +57,7 @@ export function RootLayout() {
     <CorvaneApp container={container}>
       <Stack
         screenLayout={ScreenLayout}
+        unstable_screenErrorBoundary={ScreenFailure}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Tones.page } }}
       />
       <RedirectGuard />

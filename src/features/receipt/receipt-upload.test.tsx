@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
 
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { CAMERA_REFUSED_TEXT, choosePhotoSourceAtom } from '@/ui';
@@ -11,6 +13,7 @@ import { testContainer } from '@/test-utils/test-container';
 import type { JsonObject } from '@/shared/models/api-response';
 import { paymentFiguresOf } from '@/shared/payment-figures';
 import { renderWithAppAsync } from '@/test-utils/render';
+import { suspendFirst } from '@/test-utils/suspend-first';
 
 import { receiptApiAtom } from './api';
 import type { ReceiptPageArgs } from './receipt-paths';
@@ -31,9 +34,17 @@ type Setup = {
   accounts?: JsonObject[] | null;
   upload?: () => Response | Promise<Response>;
   onSent?: () => void;
+  /** Wraps the page (a boundary that throws its first renders away). */
+  wrap?: (page: ReactElement) => ReactElement;
 };
 
-async function mount({ payment = null, accounts = ACCOUNTS, upload, onSent }: Setup = {}) {
+async function mount({
+  payment = null,
+  accounts = ACCOUNTS,
+  upload,
+  onSent,
+  wrap = (page) => page,
+}: Setup = {}) {
   const rec = new RecordingFetch(async (r) => {
     const path = new URL(r.url).pathname;
     if (path.endsWith('/student/enrollments/55/bank-accounts')) {
@@ -63,9 +74,11 @@ async function mount({ payment = null, accounts = ACCOUNTS, upload, onSent }: Se
     payment: payment === null ? null : paymentFiguresOf(payment),
     currencyName: 'ريال',
   };
-  await renderWithAppAsync(<ReceiptUpload args={args} onSent={onSent} />, { container });
+  const view = await renderWithAppAsync(wrap(<ReceiptUpload args={args} onSent={onSent} />), {
+    container,
+  });
   await act(async () => {});
-  return { rec, picker, clipboard, uploads };
+  return { rec, picker, clipboard, uploads, view, container, args };
 }
 
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
@@ -319,10 +332,42 @@ describe('the accounts request', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  it('fails into the error view without a retry, and the form stays', async () => {
-    await mount({ accounts: null });
+  it('fails into the error view with a retry that asks again, and the form stays', async () => {
+    const { rec } = await mount({ accounts: null });
     expect(screen.getByTestId('error-state')).toBeTruthy();
-    expect(screen.queryByText('أعد المحاولة')).toBeNull();
     expect(screen.getByTestId('receipt-submit')).toBeTruthy();
+    expect(rec.to('/bank-accounts')).toHaveLength(1);
+    await press('retry');
+    expect(rec.to('/bank-accounts')).toHaveLength(2);
+  });
+
+  it('is sent once for renders thrown away before the page shows, and nothing after it closed', async () => {
+    const s = suspendFirst(3);
+    const { rec, view } = await mount({ wrap: (page) => <s.Boundary>{page}</s.Boundary> });
+    for (let i = 0; i < 3; i++) await act(async () => s.release());
+    expect(await screen.findByTestId('account-1')).toBeTruthy();
+    expect(rec.to('/bank-accounts')).toHaveLength(1);
+
+    await view.unmountAsync();
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    expect(rec.to('/bank-accounts')).toHaveLength(1);
+    focusManager.setFocused(undefined);
+  });
+
+  it('opened again, shows the accounts it read at once while it reads them again', async () => {
+    const { rec, view, container, args } = await mount();
+    await view.unmountAsync();
+    let answer: (r: Response) => void = () => {};
+    rec.answer = () => new Promise<Response>((resolve) => (answer = resolve));
+    await renderWithAppAsync(<ReceiptUpload args={args} />, { container });
+    expect(screen.getByTestId('account-2')).toBeTruthy();
+    expect(rec.to('/bank-accounts')).toHaveLength(2);
+    await act(async () => answer(jsonReply(200, { status: true, data: ACCOUNTS.slice(0, 1) })));
+    expect(screen.queryByTestId('account-2')).toBeNull();
   });
 });

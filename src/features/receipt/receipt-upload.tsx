@@ -27,6 +27,7 @@ import {
   type Upload,
 } from '@/ui';
 import { queryClientAtom } from '@/core/query/query-client';
+import { QueryKeys } from '@/shared/query-keys';
 import { invalidateAfter } from '@/shared/invalidation';
 import { clipboardAtom, type PickedImage } from '@/platform';
 import type { PaymentFigures } from '@/shared/payment-figures';
@@ -261,8 +262,13 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
   const payment = args.payment ?? null;
   const currency = args.currencyName ?? null;
   const covered = receiptsCover(payment);
-  // Asked once for the page; a refresh of the view does not ask again.
-  const [accounts] = useState(() => api.bankAccounts(args.enrollmentId));
+  // Read through the cache once the page is mounted: a render React throws away starts nothing,
+  // and a second opening shows the accounts it read before while it asks again.
+  const enrollmentId = args.enrollmentId;
+  const accounts = {
+    queryKey: QueryKeys.bankAccounts(enrollmentId),
+    queryFn: () => api.bankAccounts(enrollmentId),
+  };
   const [state, setState] = useState<ReceiptUploadState>(() => freshForm(payment));
   const upload = useUpload();
 
@@ -348,7 +354,7 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
         <T heading size={22} accessibilityRole="header" testID="receipt-title">
           {args.title}
         </T>
-        <Loader pending={accounts} scroll={false} builder={accountsBlock} />
+        <Loader query={accounts} scroll={false} refreshable={false} builder={accountsBlock} />
 
         <Label>{RECEIPT_TEXT.referenceLabel}</Label>
         <Field
