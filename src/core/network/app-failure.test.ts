@@ -3,11 +3,13 @@ import axios, { AxiosError } from 'axios';
 import {
   actionText,
   AppFailure,
+  LOAD_FAILURE_TEXT,
   loadFailureOf,
   loadText,
   REFUSED,
   toFailure,
   UserFacingError,
+  userWords,
 } from '@/core/network/app-failure';
 
 /** A client whose transport is the given fetch, so failures are the HTTP layer's own. */
@@ -109,9 +111,10 @@ describe('a refusal', () => {
     );
     const f = toFailure(e);
     expect(actionText(f)).toBe('تحقّق من الحقول');
+    // A field whose message is not words for the user is still marked, in the app's words.
     expect([...f.fields]).toEqual([
       ['email', 'مستخدم'],
-      ['n', '7'],
+      ['n', REFUSED],
     ]);
   });
 
@@ -132,5 +135,58 @@ describe('a refusal', () => {
     expect(actionText(new UserFacingError('تعذّر فتح الرابط'))).toBe('تعذّر فتح الرابط');
     expect(actionText(new Error('reply is not an object'))).toBe(REFUSED);
     expect(actionText(new AppFailure({ kind: 'unverified', message: 'فعّل بريدك' }))).toBe('فعّل بريدك');
+  });
+});
+
+describe("a stock server's English bodies", () => {
+  // What a framework answers by itself, in English, for each status it is known to send.
+  const STOCK: [number, object][] = [
+    [500, { message: 'Server Error' }],
+    [503, { message: 'Service Unavailable' }],
+    [403, { message: 'This action is unauthorized.' }],
+    [404, { message: 'Not Found' }],
+    [401, { message: 'Unauthenticated.' }],
+    [429, { message: 'Too Many Attempts.' }],
+    [
+      422,
+      {
+        message: 'The phone has already been taken. (and 1 more error)',
+        errors: { phone: ['The phone has already been taken.'], name: ['الاسم قصير'] },
+      },
+    ],
+  ];
+
+  it.each(STOCK)('a %i never shows its English words', async (status, body) => {
+    const e = await caught(client(reply(status, body)).get('/a'));
+    const f = toFailure(e);
+    expect(f.serverMessage).toBeNull();
+    expect(actionText(e)).toBe(REFUSED);
+    expect(actionText(e, 'تعذّر الحفظ')).toBe('تعذّر الحفظ');
+    expect(Object.values(LOAD_FAILURE_TEXT)).toContain(loadText(e));
+    for (const text of f.fields.values()) expect(userWords(text)).toBe(text);
+  });
+
+  it('keeps a field marked in the app\'s words, and an Arabic field message as it came', async () => {
+    const e = await caught(client(reply(...STOCK[STOCK.length - 1])).get('/a'));
+    expect([...toFailure(e).fields]).toEqual([
+      ['phone', REFUSED],
+      ['name', 'الاسم قصير'],
+    ]);
+  });
+
+  it.each([
+    ['Arabic words', 'المقعد محجوز', 'المقعد محجوز'],
+    ['Arabic among Latin letters and digits', 'Error 5: الخادم مشغول', 'Error 5: الخادم مشغول'],
+    ['Latin letters only', 'Server Error', null],
+    ['Arabic digits and punctuation only', '٥٠٠ ؟', null],
+    ['blanks', '   ', null],
+  ])('userWords of %s', (_what, text, words) => {
+    expect(userWords(text)).toBe(words);
+  });
+
+  it('an unverified sign-in keeps its kind, its English words hidden', () => {
+    const f = new AppFailure({ kind: 'unverified', message: 'Your email address is not verified.' });
+    expect(f.kind).toBe('unverified');
+    expect(f.serverMessage).toBeNull();
   });
 });

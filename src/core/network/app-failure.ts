@@ -20,9 +20,23 @@ export type FailureKind = FailureReason['kind'];
 
 export const REFUSED = 'تعذّر الطلب';
 
+// Arabic letters (the Arabic block, its supplement and presentation forms); digits, punctuation
+// and marks alone do not make a text Arabic.
+const ARABIC_LETTER = /[\u0620-\u064A\u066E\u066F\u0671-\u06D3\u06D5\u06EE\u06EF\u06FA-\u06FC\u06FF\u0750-\u077F\u08A0-\u08C9\uFB50-\uFDFB\uFE70-\uFEFC]/;
+
 /**
- * The one failure type of the app. Its `message` is for developers only: what the user reads
- * comes from `loadText`/`actionText`, never from `message`.
+ * A server's text as the user may read it: only words written for him, in Arabic. A stock
+ * server's "Server Error" or "This action is unauthorized." is none, and the app says it in its
+ * own words instead.
+ */
+export function userWords(text: string | null | undefined): string | null {
+  return typeof text === 'string' && ARABIC_LETTER.test(text) ? text : null;
+}
+
+/**
+ * The one failure type of the app. Its `message` and `reason` are for developers only: what the
+ * user reads comes from `loadText`/`actionText`/`serverMessage`/`fields`, which let through only
+ * the server's Arabic words.
  */
 export class AppFailure extends Error {
   constructor(
@@ -38,14 +52,20 @@ export class AppFailure extends Error {
     return this.reason.kind;
   }
 
-  /** The server's own words, when its reply had any (an unverified sign-in always has). */
+  /** The server's own words for the user, when its reply had any in Arabic. */
   get serverMessage(): string | null {
-    return this.reason.kind === 'unverified' ? this.reason.message : this.said;
+    return userWords(this.reason.kind === 'unverified' ? this.reason.message : this.said);
   }
 
-  /** The first message of each field the server named. */
+  /**
+   * The first message of each field the server named. A field still says it was refused when its
+   * message is not for the user: with the general refusal text.
+   */
   get fields(): ReadonlyMap<string, string> {
-    return this.reason.kind === 'refused' ? this.reason.fields : NO_FIELDS;
+    if (this.reason.kind !== 'refused') return NO_FIELDS;
+    const out = new Map<string, string>();
+    for (const [key, text] of this.reason.fields) out.set(key, userWords(text) ?? REFUSED);
+    return out;
   }
 
   static unreadable(detail: string): AppFailure {
@@ -174,7 +194,7 @@ export class UserFacingError extends Error {
 }
 
 /**
- * The text of a failed action: the server's own message when it gave one, the app's own text
+ * The text of a failed action: the server's own message when it gave one in Arabic, the app's own text
  * of a device failure, the offline text for a request held back without a network, otherwise `fallback` (the general refusal, or the page's own text).
  */
 export function actionText(error: unknown, fallback: string = REFUSED): string {

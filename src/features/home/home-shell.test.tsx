@@ -15,9 +15,20 @@ import { SignedInHome } from './signed-in-home';
 jest.mock('@/features/learner', () => ({
   LearnerFace: jest.requireActual('@/test-utils/face-stand-ins').LearnerFacePlaceholder,
 }));
-jest.mock('@/features/instructor', () => ({
-  InstructorFace: jest.requireActual('@/test-utils/face-stand-ins').InstructorFacePlaceholder,
-}));
+// The instructor's stand-in counts its mounts: a face mounted again has lost its tabs and pages.
+const mockMounts = { instructor: 0 };
+jest.mock('@/features/instructor', () => {
+  const React = jest.requireActual('react');
+  const { InstructorFacePlaceholder } = jest.requireActual('@/test-utils/face-stand-ins');
+  return {
+    InstructorFace: (props: object) => {
+      React.useEffect(() => {
+        mockMounts.instructor += 1;
+      }, []);
+      return React.createElement(InstructorFacePlaceholder, props);
+    },
+  };
+});
 
 beforeAll(() => EnvConfig.set(EnvConfig.fromSettings({ baseUrl: 'http://127.0.0.1:8787/api/v1', flavor: 'dev' })));
 
@@ -43,23 +54,42 @@ describe('HomeShell', () => {
     expect(screen.getByText('عبد الله القحطاني')).toBeTruthy();
   });
 
-  it('flips a user of both roles there and back, and a new record starts on the learner face', () => {
+  it('flips a user of both roles there and back', () => {
     const both = user(['learner', 'instructor']);
     const logout = jest.fn();
-    const { rerender } = renderWithApp(<HomeShell user={both} logout={logout} />);
+    renderWithApp(<HomeShell user={both} logout={logout} />);
     fireEvent.press(screen.getByTestId('flip-face'));
     expect(shown()).toMatchObject({ learner: false, instructor: true });
     fireEvent.press(screen.getByTestId('flip-face'));
     expect(shown()).toMatchObject({ learner: true, instructor: false });
 
-    fireEvent.press(screen.getByTestId('flip-face'));
-    rerender(<HomeShell user={both} logout={logout} />);
-    expect(shown()).toMatchObject({ instructor: true });
-    rerender(<HomeShell user={both.withTerms('2025-02-02T00:00:00Z')} logout={logout} />);
-    expect(shown()).toMatchObject({ learner: true, instructor: false });
-
     fireEvent.press(screen.getByTestId('sign-out'));
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  const STAYS = 'stays on the same instructor face';
+  const STARTS = 'starts on the learner face';
+  it.each<[string, string, (u: SessionUser) => SessionUser]>([
+    ['a rename', STAYS, (u) => u.withName('عبد الله')],
+    ['a new terms time', STAYS, (u) => u.withTerms('2025-02-02T00:00:00Z')],
+    ['the same record read again', STAYS, (u) => SessionUser.fromLogin({ user: u.toJson() })],
+    ['another user of both roles', STARTS, () => new SessionUser('4', 'سارة', ['learner', 'instructor'], AT)],
+    ['the same user without the instructor role', STARTS, () => user(['learner'])],
+  ])('on the instructor face, after %s the home %s', (_w, outcome, next) => {
+    const kept = outcome === STAYS;
+    const both = user(['learner', 'instructor']);
+    const { rerender } = renderWithApp(<HomeShell user={both} logout={() => {}} />);
+    fireEvent.press(screen.getByTestId('flip-face'));
+    expect(shown()).toMatchObject({ instructor: true });
+    const before = mockMounts.instructor;
+    rerender(<HomeShell user={next(both)} logout={() => {}} />);
+    if (kept) {
+      expect(shown()).toMatchObject({ learner: false, instructor: true });
+      // The same face, not a new one: its tabs and the pages over them stay.
+      expect(mockMounts.instructor).toBe(before);
+    } else {
+      expect(shown()).toMatchObject({ learner: true, instructor: false });
+    }
   });
 
   it('clears the messages left over from the sign-in pages', async () => {

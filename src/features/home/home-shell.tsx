@@ -20,6 +20,13 @@ function initialFace(user: SessionUser): ShownFace {
   return user.face === AppFace.instructor ? AppFace.instructor : AppFace.learner;
 }
 
+/** The face on show for a new record: kept for the same user while his roles allow it. */
+function keptFace(before: HomeShellState, user: SessionUser): ShownFace {
+  if (before.user.id !== user.id) return initialFace(user);
+  const allowed = user.face === AppFace.both || user.face === before.face;
+  return allowed ? before.face : initialFace(user);
+}
+
 const systemNow = () => new Date();
 
 /** One of the two faces, and the flip between them for a user who holds both roles. */
@@ -27,10 +34,11 @@ export function HomeShell({ user, logout }: { user: SessionUser; logout: () => v
   useSaysDrawn();
   const store = useStore();
   const [state, setState] = useState<HomeShellState>(() => ({ user, face: initialFace(user) }));
-  // A new user record (another sign-in, a new terms time) starts again from the rule.
+  // Another user starts again from the rule. The same user's new record (a rename, a new terms
+  // time) keeps the face on show and its pages, unless his roles no longer allow that face.
   let shown = state;
   if (state.user !== user) {
-    shown = { user, face: initialFace(user) };
+    shown = { user, face: keptFace(state, user) };
     setState(shown);
   }
 

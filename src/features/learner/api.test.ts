@@ -119,10 +119,10 @@ describe('failures', () => {
       let failure: AppFailure = await failureOf(call(api));
       expect(failure.kind).toBe('refused');
       expect(actionText(failure)).toBe('المقعد محجوز');
-      rec.answer = () => jsonReply(422, { errors: { x: ['y'] } });
+      rec.answer = () => jsonReply(422, { errors: { x: ['غير صالح'] } });
       failure = await failureOf(call(api));
       expect(actionText(failure)).toBe('تعذّر الطلب');
-      expect(failure.fields.get('x')).toBe('y');
+      expect(failure.fields.get('x')).toBe('غير صالح');
       rec.answer = () => new Response('oops', { status: 500 });
       failure = await failureOf(call(api));
       expect(failure.kind).toBe('server');

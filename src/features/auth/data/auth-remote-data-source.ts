@@ -3,9 +3,7 @@ import { atom } from 'jotai';
 
 import { AppFailure, toFailure } from '@/core/network/app-failure';
 import { httpClientAtom } from '@/core/network/http-client';
-import { bodyOf } from '@/shared/envelope';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
-import { present } from '@/shared/readers';
+import { ApiResponse, asIs, isObject, type Json, type JsonObject } from '@/shared/models/api-response';
 
 /** The envelope of an authentication reply. */
 export interface AuthReply {
@@ -17,20 +15,13 @@ export interface AuthReply {
   readonly data: Json | undefined;
 }
 
-/** Reads the envelope; members of the wrong type make the whole reply unreadable. */
+/** Reads the envelope with the one reader of every reply: a member of the wrong type is unreadable. */
 function authReplyOf(reply: unknown): AuthReply {
-  const body = bodyOf(reply);
-  const { status, message, data } = body;
-  if (present(status) && typeof status !== 'boolean') {
-    throw AppFailure.unreadable('status is not a boolean');
-  }
-  if (present(message) && typeof message !== 'string') {
-    throw AppFailure.unreadable('message is not text');
-  }
+  const envelope = ApiResponse.fromJson(reply, asIs);
   return {
-    status: status ?? null,
-    message: message ?? '',
-    data: present(data) ? data : undefined,
+    status: envelope.status ?? null,
+    message: envelope.message ?? '',
+    data: envelope.data,
   };
 }
 

@@ -158,11 +158,14 @@ describe('refusals', () => {
     });
   });
 
-  it('another provider is refused with the server message', async () => {
-    const { repo } = setUp(() => jsonReply(403, { status: false, message: 'Apple is off' }));
+  it.each([
+    ['دخول Apple متوقّف', 'دخول Apple متوقّف'],
+    ['Apple is off', NO_SERVER],
+  ])('another provider refused with %j reads %j', async (message, text) => {
+    const { repo } = setUp(() => jsonReply(403, { status: false, message }));
     const e = await failureOf(repo.socialLogin('t', 'apple'));
     expect(e).toMatchObject({ reason: { kind: 'forbidden' } });
-    expect(signInText(e)).toBe('Apple is off');
+    expect(signInText(e)).toBe(text);
   });
 });
 
@@ -245,5 +248,67 @@ describe('device and sign-out', () => {
     const { repo } = setUp(() => jsonReply(200, {}), store);
     store.failDeletes = true;
     await expect(repo.logout(null)).rejects.toThrow('store delete failed');
+  });
+});
+
+describe("a stock server's English refusals", () => {
+  it.each([
+    [401, { message: 'Unauthenticated.' }],
+    [422, { message: 'These credentials do not match our records.', errors: { login: ['Wrong.'] } }],
+    [429, { message: 'Too Many Attempts.' }],
+    [403, { message: 'This action is unauthorized.' }],
+    [404, { message: 'Not Found' }],
+    [500, { message: 'Server Error' }],
+    [200, { status: false, message: 'Login failed.' }],
+  ])('a sign-in answered %i reads the app\'s own text', async (status, body) => {
+    const { repo } = setUp(() => jsonReply(status, body));
+    expect(signInText(await failureOf(repo.login('x', 'y')))).toBe(NO_SERVER);
+  });
+
+  it('an unverified address in English still leads to the verification page', async () => {
+    const { repo } = setUp(() =>
+      jsonReply(403, { code: 'email_unverified', message: 'Your email address is not verified.' }),
+    );
+    expect(await failureOf(repo.login('x', 'y'))).toMatchObject({ kind: 'unverified' });
+  });
+
+  it.each([
+    [403, 'Your account is disabled.', 'حسابك غير نشط. راجع الاستقبال.'],
+    [401, 'Unauthenticated.', 'تعذّر الدخول. حاول مرّة أخرى.'],
+  ])('a Google sign-in refused %i in English reads the page\'s text', async (status, message, text) => {
+    const { repo } = setUp(() => jsonReply(status, { message }));
+    expect(await failureOf(repo.socialLogin('t', 'google'))).toEqual(new UserFacingError(text));
+  });
+});
+
+describe('the envelope of every sign-in reply', () => {
+  const token = { token: 'tok-5', user: USER };
+  type Call = (repo: ReturnType<typeof setUp>['repo']) => Promise<unknown>;
+  const calls: [string, Call][] = [
+    ['login', (r) => r.login('x', 'y')],
+    ['social sign-in', (r) => r.socialLogin('t', 'google')],
+    ['another provider', (r) => r.socialLogin('t', 'apple')],
+    ['verification', (r) => r.verifyEmail('1', 'a@b.test', 'p')],
+    ['activation', (r) => r.activate('AB', 'a@b.test', 'p', '0912345678')],
+  ];
+  const bad: [string, object][] = [
+    ['a meta counter as text', { status: true, data: token, meta: { per_page: '10' } }],
+    ['a meta total as a list', { status: true, data: token, meta: { total: [5] } }],
+    ['a status as text', { status: 'true', data: token }],
+    ['a message as a number', { status: true, message: 5, data: token }],
+  ];
+  const cases = calls.flatMap(([call, run]) => bad.map(([what, body]) => [call, what, run, body] as const));
+
+  it.each(cases)('%s with %s is unreadable and stores nothing', async (_c, _w, run, body) => {
+    const { repo, store } = setUp(() => jsonReply(200, body));
+    expect(await failureOf(run(repo))).toMatchObject({ reason: { kind: 'unreadable' } });
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('a well-typed meta is read past', async () => {
+    const { repo } = setUp(() =>
+      jsonReply(200, { status: true, data: token, meta: { per_page: 10, total: 2.5 }, errors: 'x' }),
+    );
+    await expect(repo.login('x', 'y')).resolves.toMatchObject({ id: '5' });
   });
 });

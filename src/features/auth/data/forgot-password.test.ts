@@ -70,6 +70,8 @@ describe('sendForgotPassword', () => {
   it.each([
     ['a refusal with its message', jsonReply(422, { message: 'أدخل بريداً صحيحاً' }), 'أدخل بريداً صحيحاً'],
     ['a 429 without a message', jsonReply(429, { data: { retry_after: 9 } }), REFUSED],
+    ["a 429 in a stock server's English", jsonReply(429, { message: 'Too Many Attempts.' }), REFUSED],
+    ["a refusal in a stock server's English", jsonReply(422, { message: 'The email field is required.' }), REFUSED],
     ['a refusal whose body is not an object', new Response('bad gateway', { status: 502 }), REFUSED],
     ['a success whose body is not an object', jsonReply(200, [1]), REFUSED],
   ])('fails on %s', async (_what, reply, message) => {

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { atom } from 'jotai';
 
-import { toFailure } from '@/core/network/app-failure';
+import { toFailure, userWords } from '@/core/network/app-failure';
 import { bareClientFactoryAtom } from '@/core/network/http-client';
 import { countPhrase } from '@/core/utils/formats';
 import { bodyOf } from '@/shared/envelope';
@@ -41,7 +41,10 @@ function headerOf(headers: unknown, name: string): string | null {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
 }
 
-/** Asks for a recovery link. A 429 that says something is an answer, with its wait. */
+/**
+ * Asks for a recovery link. A 429 that says something to the user (in Arabic) is an answer, with
+ * its wait; any other refusal is a failure, worded by the app where the server's words are not Arabic.
+ */
 export async function sendForgotPassword(client: AxiosInstance, email: string): Promise<ForgotReply> {
   let reply: AxiosResponse;
   try {
@@ -49,7 +52,7 @@ export async function sendForgotPassword(client: AxiosInstance, email: string): 
   } catch (e) {
     if (isAxiosError(e) && e.response?.status === 429) {
       const limited = forgotReplyOf(e.response.data, headerOf(e.response.headers, 'retry-after'));
-      if (limited.message !== '') return limited;
+      if (userWords(limited.message) !== null) return limited;
     }
     throw toFailure(e);
   }

@@ -2,7 +2,6 @@ import type { AppFailure } from '@/core/network/app-failure';
 
 import { serverWords } from './sign-in-text';
 
-const ARABIC = /[\u0600-\u06FF]/;
 const TRY_AGAIN = 'تعذّر الدخول. حاول مرّة أخرى.';
 
 /** The HTTP status a failure came with, as far as its kind tells it. */
@@ -25,9 +24,8 @@ function statusOf(failure: AppFailure): number | null {
 /** The sign-in page's text for a refused Google sign-in. */
 export function googleRefusal(failure: AppFailure): string {
   const status = statusOf(failure);
-  const said = serverWords(failure);
   // Only a message written for the user (in Arabic) is shown as it is.
-  const serverText = said !== null && ARABIC.test(said) ? said : null;
+  const serverText = serverWords(failure);
   if ((status === 401 || status === 403 || status === 404) && serverText) return serverText;
   switch (status) {
     case 403:

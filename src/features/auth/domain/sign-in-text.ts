@@ -4,8 +4,8 @@ import { AppFailure, REFUSED, toFailure, UserFacingError } from '@/core/network/
 export const NO_SERVER = 'تعذّر الاتّصال بالخادم';
 
 /**
- * The server's own words of a failure, none when it gave none. A refusal without a message of
- * its own carries the general refusal text, which is the app's, not the server's.
+ * The server's own words of a failure for the user (Arabic only), none when it gave none. A
+ * refusal without a message of its own carries the general refusal text, which is the app's.
  */
 export function serverWords(failure: AppFailure): string | null {
   const said = failure.serverMessage;

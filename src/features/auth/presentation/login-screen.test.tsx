@@ -132,6 +132,35 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('app-message')).toBeNull();
   });
 
+  it.each([
+    ['the keyboard twice', ['key', 'key']],
+    ['the keyboard, then the button', ['key', 'button']],
+  ])('sends one sign-in for a submit from %s while the first is on its way', async (_w, presses) => {
+    const server = createServer();
+    let letGo: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const ctx = setUp({
+      answer: async (r) => {
+        if (r.url.endsWith('/auth/login')) await held;
+        return server.fetch(r);
+      },
+    });
+    await show(ctx);
+    fireEvent.changeText(screen.getByTestId('login-field'), 'learner@kardela.test');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'learner123');
+    const button = screen.getByTestId('login-submit');
+    // Both presses land in the same frame, before the page draws the first one's spinner.
+    await act(async () => {
+      for (const p of presses) {
+        if (p === 'key') fireEvent(screen.getByTestId('password-field'), 'submitEditing');
+        else fireEvent.press(button);
+      }
+    });
+    await act(async () => letGo());
+    await waitFor(() => expect(userOf(ctx.container.get(authStateAtom))).not.toBeNull());
+    expect(loginCalls(ctx.rec)).toHaveLength(1);
+  });
+
   it('hides the password until asked and says what the toggle does', async () => {
     const ctx = setUp();
     await show(ctx);

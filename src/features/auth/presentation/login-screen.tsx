@@ -36,6 +36,7 @@ import { Field, FieldIcon, T } from '@/ui/app-text-view';
 import { PlainButton } from '@/ui/plain-button';
 import type { IconName } from '@/ui/icon';
 import { useIsMounted } from '@/ui';
+import { useAction } from '@/ui/use-action';
 import { useDrawn } from '@/ui/when-drawn';
 
 import { handOverPassword } from './verify-handover';
@@ -133,12 +134,16 @@ export function LoginScreen() {
     showMessage(store, signInText(failure));
   }, [authState, store]);
 
-  const onLogin = () => {
+  // The button and the keyboard's submit share one guard: a second press while the first
+  // sign-in runs sends nothing (the spinner replaces the button only once the state says so).
+  const signingIn = useAction(async () => {
+    if (authState.kind === 'loading') return;
     const errors = validate(state.login, state.password);
     setState((s) => ({ ...s, errors }));
     if (errors.login || errors.password) return;
-    void notifier.login(state.login.trim(), state.password);
-  };
+    await notifier.login(state.login.trim(), state.password);
+  });
+  const onLogin = () => void signingIn.run();
 
   const onGoogle = () => {
     social.signInWithGoogle().catch((e: unknown) => {
