@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { groupCodeOf, redirectFor } from '@/core/config/app-router';
-import { authStateAtom, userOf } from '@/features/auth/presentation/auth-notifier';
+import { authNotifierAtom, authStateAtom, userOf } from '@/features/auth/presentation/auth-notifier';
 import { PendingGroup } from '@/features/invite/group-link';
 
 type NavRef = ReturnType<typeof useNavigationContainerRef>;
@@ -64,6 +64,9 @@ export function RedirectGuard() {
   // The redirect already asked for from this place, so a second run before the move lands
   // (the restore finishing, say) does not open the page twice.
   const issued = useRef<{ from: string; to: string } | null>(null);
+
+  // A sign-out in another tab of the web build signs this one out too.
+  useEffect(() => store.get(authNotifierAtom).followOtherTabs(), [store]);
 
   useEffect(() => {
     if (!ready) return;

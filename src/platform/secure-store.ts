@@ -9,4 +9,6 @@ export const secureStore = {
   getItem: (key) => ExpoSecureStore.getItemAsync(key),
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
+  // Only this app's one process writes the phone's store.
+  watch: () => () => undefined,
 } satisfies SecureStore;

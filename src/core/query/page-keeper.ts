@@ -103,6 +103,17 @@ export class PageKeeper {
     }
   }
 
+  /**
+   * Lets go of every page in memory and stops keeping, leaving the phone's entry as it is: a
+   * sign-out made by another tab of the web build, whose store (and next user) this tab shares.
+   */
+  leave(): void {
+    this.stopWatching();
+    this.user = null;
+    this.dirty = false;
+    this.client.clear();
+  }
+
   /** Resolves when every write asked for so far has run (tests, and a clean hand-over). */
   flush(): Promise<void> {
     return this.writes;

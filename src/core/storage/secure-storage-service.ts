@@ -13,8 +13,16 @@ export const StoreKeys = {
   marksOutbox: 'pending_marks',
 } as const;
 
-/** Every key the app writes; clearing the store removes each of them. */
+/** Every key the app writes. */
 export const ALL_STORE_KEYS: readonly string[] = Object.values(StoreKeys);
+
+/**
+ * What a sign-out (and a damaged store) clears: everything but the kept attendance and grades,
+ * which belong to their user rather than to the session, name him, and go once he is back.
+ */
+export const SESSION_KEYS: readonly string[] = ALL_STORE_KEYS.filter(
+  (key) => key !== StoreKeys.marksOutbox,
+);
 
 export class SecureStorageService {
   constructor(readonly store: SecureStore) {}
@@ -56,10 +64,13 @@ export class SecureStorageService {
     }
   }
 
-  /** Tries every key even when one fails, then reports the first failure. */
+  /**
+   * Clears the session: every key but the kept saves. Tries every key even when one fails, then
+   * reports the first failure.
+   */
   async deleteAll(): Promise<void> {
     let failure: unknown = null;
-    for (const key of ALL_STORE_KEYS) {
+    for (const key of SESSION_KEYS) {
       try {
         await this.store.deleteItem(key);
       } catch (e) {
@@ -67,6 +78,14 @@ export class SecureStorageService {
       }
     }
     if (failure !== null) throw failure;
+  }
+
+  /**
+   * Hears another tab of the web build set or remove the session token; returns the unwiring.
+   * A phone's store has no other writer and never calls.
+   */
+  watchToken(listener: (token: string | null) => void): () => void {
+    return this.store.watch?.(StoreKeys.token, listener) ?? (() => undefined);
   }
 
   /** A read that fails means a damaged store: wipe it and carry on signed out. */

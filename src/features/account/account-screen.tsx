@@ -7,18 +7,18 @@ import { webPage } from '@/core/config/env-config';
 import { openChangePassword, openWallet } from '@/core/config/routes';
 import { AppVersion } from '@/features/app-status';
 import { openHiddenSenders } from '@/features/chat';
-import { showDialog, T, useAction, type Close, type Messenger } from '@/ui';
+import { T, useAction } from '@/ui';
 
 import { accountApiAtom } from './api';
 
 import { deleteAccount } from './account-deletion';
 import { AccountGroup, type AccountItem } from './account-group';
 import { Avatar } from './avatar';
-import { DialogActions, DialogButton, DialogTitle } from './dialog-parts';
 import { NameHeader } from './name-header';
 import { ProfileLines } from './profile-lines';
 import { ReminderSetting } from './reminder-setting';
 import { openOrSay } from './say';
+import { confirmSignOut, type KeptWork } from './sign-out';
 import { ValtrixLine } from './valtrix-line';
 
 export interface AccountScreenProps {
@@ -27,6 +27,8 @@ export interface AccountScreenProps {
   /** True for the learner's settings page, false for the instructor's tab. */
   learner: boolean;
   onSignOut: () => void;
+  /** The user's saves kept on the phone, which the sign-out tells of first. */
+  keptWork?: KeptWork;
   /** Switches to the other face; none when the user has one face. */
   onSwitch?: () => void;
   switchLabel: string;
@@ -35,31 +37,12 @@ export interface AccountScreenProps {
   showWallet: boolean;
 }
 
-function SignOutDialog({ close }: { close: Close<boolean> }) {
-  return (
-    <>
-      <DialogTitle>أتريد الخروج من حسابك؟</DialogTitle>
-      <DialogActions>
-        <DialogButton label="إلغاء" onPress={() => close(false)} />
-        <DialogButton label="خروج" danger onPress={() => close(true)} testID="logout-confirm" />
-      </DialogActions>
-    </>
-  );
-}
-
-/** Asks before signing out; runs `signOut` on yes. */
-async function confirmSignOut(m: Messenger, signOut: () => void): Promise<void> {
-  const yes = await showDialog<boolean>(m, (close) => <SignOutDialog close={close} />, {
-    testID: 'logout-dialog',
-  });
-  if (yes === true) signOut();
-}
-
 /** The profile, the account's actions, the legal pages, the version and signing out. */
 export function AccountScreen({
   name,
   learner,
   onSignOut,
+  keptWork,
   onSwitch,
   switchLabel,
   extraItems = [],
@@ -71,6 +54,8 @@ export function AccountScreen({
 
   // One deletion request at a time, whatever the taps on the entry.
   const deleting = useAction(() => deleteAccount(store, api, onSignOut));
+  // One question at a time, however often the row is tapped while it reads what waits.
+  const signingOut = useAction(() => confirmSignOut(store, onSignOut, keptWork));
 
   const account: AccountItem[] = [];
   if (showWallet) {
@@ -140,7 +125,7 @@ export function AccountScreen({
       </View>
       <View style={styles.divider} />
       <Pressable
-        onPress={() => void confirmSignOut(store, onSignOut)}
+        onPress={() => void signingOut.run()}
         testID="logout"
         accessibilityRole="button"
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}

@@ -10,4 +10,5 @@ export { lacksPhone, type Profile } from './records';
 export { copyCode } from './referral-card';
 export { LINK_FAILED, openOrSay, say, sayFailure } from './say';
 export { SettingsRoute } from './settings-route';
+export { KEPT_SIGN_OUT_TEXT, type KeptWork } from './sign-out';
 export { fetchProfile, heldProfile, profileQuery } from './queries';

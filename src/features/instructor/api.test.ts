@@ -22,7 +22,7 @@ describe('requests', () => {
     ['group', (a) => a.group(4), 'GET', '/teacher/batches/4', null],
     ['tests', (a) => a.tests(4), 'GET', '/teacher/batches/4/grades', null],
     [
-      'recordAttendance, each learner id as given',
+      'recordAttendance, each learner id as text',
       (a) =>
         a.recordAttendance(
           4,
@@ -37,13 +37,13 @@ describe('requests', () => {
       {
         session_id: 77,
         attendances: [
-          { learner_id: 11, status: 'present' },
+          { learner_id: '11', status: 'present' },
           { learner_id: '10', status: 'late' },
         ],
       },
     ],
     [
-      'recordGrades, each learner id as given',
+      'recordGrades, each learner id as text',
       (a) =>
         a.recordGrades(4, 'اختبار 1', 20, [
           [11, 18.5],
@@ -55,7 +55,7 @@ describe('requests', () => {
         grade_type: 'اختبار 1',
         max_score: 20,
         grades: [
-          { learner_id: 11, score: 18.5 },
+          { learner_id: '11', score: 18.5 },
           { learner_id: '10', score: null },
         ],
       },

@@ -50,9 +50,12 @@ export class InstructorApi {
     return readTests(await this.api.list(`/teacher/batches/${seg(groupId)}/grades`));
   }
 
-  /** `marks`: learner to status, sent in their order, each learner's id as the server sent it. */
+  /** `marks`: learner to status, sent in their order; the server keys marks by the id's text. */
   recordAttendance(groupId: Id, sessionId: Json, marks: Entries<string>): Promise<string> {
-    const attendances = [...marks].map(([learner, status]) => ({ learner_id: learner, status }));
+    const attendances = [...marks].map(([learner, status]) => ({
+      learner_id: String(learner),
+      status,
+    }));
     return this.api.say((http) =>
       http.post(`/teacher/batches/${seg(groupId)}/attendance`, {
         session_id: sessionId,
@@ -61,7 +64,7 @@ export class InstructorApi {
     );
   }
 
-  /** `scores`: learner to score (null for none), sent in their order. */
+  /** `scores`: learner to score (null for none), sent in their order, each id as its text. */
   recordGrades(
     groupId: Id,
     gradeType: string,
@@ -69,7 +72,7 @@ export class InstructorApi {
     scores: Entries<number | null>,
   ): Promise<string> {
     const grades = [...scores].map(([learner, score]) => ({
-      learner_id: learner,
+      learner_id: String(learner),
       score: score ?? null,
     }));
     return this.api.say((http) =>

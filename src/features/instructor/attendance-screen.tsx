@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Searchbar } from 'react-native-paper';
@@ -12,7 +12,9 @@ import { T, useLeaveGuard } from '@/ui';
 import { touchBox } from '@/ui/choice-chip';
 import { Icon } from '@/ui/icon';
 
-import { KEPT_TEXT, keptAttendance, marksOutboxAtom, type SaveBody } from './outbox';
+import { sessionUserAtom } from '@/features/auth';
+
+import { keptAttendance, closingText, marksOutboxAtom, type SaveBody } from './outbox';
 import type { AttendanceArgs } from './instructor-pages';
 import type { Learner } from './records';
 import {
@@ -71,7 +73,10 @@ export function AttendanceScreen({
   }));
   // Marks set back to what they were are no change to lose.
   const [start] = useState(state.marks);
-  const guard = useLeaveGuard(!sameEntries(state.marks, start));
+  // Once the session is gone (a 401 anywhere), the page goes with it without asking: the marks
+  // cannot be saved by anyone now, and nothing of them may stay over the sign-in page.
+  const signedIn = useAtomValue(sessionUserAtom) !== null;
+  const guard = useLeaveGuard(signedIn && !sameEntries(state.marks, start));
   const { saving, save } = useSave(() => {
     guard.release();
     onSaved();
@@ -102,7 +107,7 @@ export function AttendanceScreen({
         marks: byLearnerId(state.marks, students),
         shown: [...state.marks],
       });
-      return outcome.kept ? KEPT_TEXT : outcome.message;
+      return closingText(store, outcome);
     }, 'attendanceSave');
 
   const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));

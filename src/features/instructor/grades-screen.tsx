@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,9 @@ import { Tones } from '@/ui/palette';
 import { fieldErrorsOf } from '@/core/network/field-errors';
 import { Field, RtlPage, T, useLeaveGuard } from '@/ui';
 
-import { KEPT_TEXT, keptGrades, marksOutboxAtom } from './outbox';
+import { sessionUserAtom } from '@/features/auth';
+
+import { keptGrades, closingText, marksOutboxAtom } from './outbox';
 import type { GradesArgs } from './instructor-pages';
 import type { Learner } from './records';
 import {
@@ -68,7 +70,9 @@ export function GradesScreen({ groupId, students, test, keptName, onSaved }: Gra
     state.name !== start.name ||
     state.max !== start.max ||
     !sameEntries(state.scores, start.scores);
-  const guard = useLeaveGuard(changed);
+  // Once the session is gone (a 401 anywhere), the page goes with it without asking.
+  const signedIn = useAtomValue(sessionUserAtom) !== null;
+  const guard = useLeaveGuard(signedIn && changed);
   const { saving, save } = useSave(
     () => {
       guard.release();
@@ -102,7 +106,7 @@ export function GradesScreen({ groupId, students, test, keptName, onSaved }: Gra
         ...body,
         shown: { name: state.name, max: state.max, scores: [...state.scores] },
       });
-      return outcome.kept ? KEPT_TEXT : outcome.message;
+      return closingText(store, outcome);
     }, 'gradeSave');
 
   // Labels above the fields: a floating label does not follow a right-to-left field on the web.

@@ -5,6 +5,7 @@ import { EnvConfig } from '@/core/config/env-config';
 import { closePage } from '@/core/config/open-page';
 import { queryClientAtom } from '@/core/query/query-client';
 import { invalidateAfter } from '@/shared/invalidation';
+import { authNotifierAtom } from '@/features/auth';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
@@ -35,6 +36,8 @@ async function signedIn() {
   const rec = new RecordingFetch((r) => server.fetch(r));
   const { container } = testContainer(rec.fetch);
   await container.get(authRepositoryAtom).login('instructor@kardela.test', 'teacher123');
+  // A save goes only for the user the session holds.
+  await container.get(authNotifierAtom).ready();
   const group = await container.get(instructorApiAtom).group(WORKSHOP);
   return { server, rec, container, group, students: group.students };
 }
@@ -87,16 +90,16 @@ describe('AttendanceScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('attendance-save')));
     const sent = rec.to(`/teacher/batches/${WORKSHOP}/attendance`);
     expect(sent).toHaveLength(1);
-    // Each learner's id goes back as the server sent it.
+    // Each learner's id goes back as its text, whatever type the server sent.
     expect(sent[0].body).toEqual({
       session_id: session.id,
       attendances: [
-        { learner_id: 25, status: 'absent' },
-        { learner_id: 26, status: 'late' },
-        { learner_id: 27, status: 'present' },
-        { learner_id: 28, status: 'present' },
-        { learner_id: 32, status: 'present' },
-        { learner_id: 30, status: 'present' },
+        { learner_id: '25', status: 'absent' },
+        { learner_id: '26', status: 'late' },
+        { learner_id: '27', status: 'present' },
+        { learner_id: '28', status: 'present' },
+        { learner_id: '32', status: 'present' },
+        { learner_id: '30', status: 'present' },
       ],
     });
     expect(onSaved).toHaveBeenCalledTimes(1);
@@ -173,12 +176,12 @@ describe('GradesScreen', () => {
       grade_type: 'تمرين الإضاءة',
       max_score: 20,
       grades: [
-        { learner_id: 25, score: 18 },
-        { learner_id: 26, score: 17.5 },
-        { learner_id: 27, score: null },
-        { learner_id: 28, score: null },
-        { learner_id: 32, score: null },
-        { learner_id: 30, score: null },
+        { learner_id: '25', score: 18 },
+        { learner_id: '26', score: 17.5 },
+        { learner_id: '27', score: null },
+        { learner_id: '28', score: null },
+        { learner_id: '32', score: null },
+        { learner_id: '30', score: null },
       ],
     });
     expect(onSaved).toHaveBeenCalledTimes(1);
@@ -366,6 +369,40 @@ describe('TodaySessions', () => {
     await act(async () => fireEvent.press(screen.getByTestId('record-attendance')));
     await waitFor(() => expect(screen.getByText('تعذّر فتح الحضور — حاول مجدّداً')).toBeTruthy());
     expect(rec.requests.filter((r) => /\/teacher\/batches\/\d+$/.test(r.path))).toHaveLength(1);
+  });
+
+  it.each([
+    [500, 'تعذّر على الخادم الردّ الآن — حاول بعد قليل'],
+    [403, 'لا تملك إذناً بفتح هذه الصفحة'],
+  ])('keeps the bell and the chat when the day fails (%s), with a retry that loads it', async (status, text) => {
+    let fail = true;
+    const rec = new RecordingFetch(async (r) => {
+      const path = new URL(r.url).pathname;
+      if (path.endsWith('/teacher/dashboard') && fail) {
+        return jsonReply(status, { status: false, message: 'Server Error' });
+      }
+      const data = path.endsWith('/teacher/dashboard')
+        ? DAY
+        : path.endsWith('/teacher/batches')
+          ? []
+          : { logo_url: null };
+      return jsonReply(200, { status: true, data });
+    });
+    const { container } = testContainer(rec.fetch);
+    await renderWithAppAsync(
+      <TodaySessions name="د. خالد الزهراني" now={() => new Date(2025, 2, 2, 12, 0)} />,
+      { container },
+    );
+    const failed = await screen.findByTestId('error-state');
+    expect(within(failed).getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('bell')).toBeTruthy();
+    expect(screen.getByTestId('chat-button')).toBeTruthy();
+
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    await waitFor(() => expect(screen.getByTestId('focus-session')).toBeTruthy());
+    expect(screen.getByTestId('bell')).toBeTruthy();
+    expect(rec.to('/teacher/dashboard')).toHaveLength(2);
   });
 
   it('loads the day again after an attendance save', async () => {

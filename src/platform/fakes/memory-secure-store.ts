@@ -7,6 +7,7 @@ export class MemorySecureStore implements SecureStore {
   failReads = false;
   failWrites = false;
   failDeletes = false;
+  private readonly watchers = new Set<{ key: string; listener: (v: string | null) => void }>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
@@ -25,6 +26,19 @@ export class MemorySecureStore implements SecureStore {
   async deleteItem(key: string): Promise<void> {
     if (this.failDeletes) throw new Error('store delete failed');
     this.data.delete(key);
+  }
+
+  watch(key: string, listener: (value: string | null) => void): () => void {
+    const w = { key, listener };
+    this.watchers.add(w);
+    return () => void this.watchers.delete(w);
+  }
+
+  /** Another writer of the same store (a second browser tab) sets or removes `key`. */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    for (const w of [...this.watchers]) if (w.key === key) w.listener(value);
   }
 
   snapshot(): Record<string, string> {

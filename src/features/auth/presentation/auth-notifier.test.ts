@@ -7,6 +7,7 @@ import { AppFailure } from '@/core/network/app-failure';
 import { signInText } from '@/features/auth/domain/sign-in-text';
 import { sessionEndedAtom } from '@/core/network/session-ended';
 import { pushTokensAtom, type PushTokens } from '@/core/push/push-tokens';
+import { queryClientAtom } from '@/core/query/query-client';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { socialSignOutAtom } from '@/features/auth/data/social-sign-out';
 import { SessionUser } from '@/features/auth/domain/session-user';
@@ -423,5 +424,97 @@ describe('a 401 from the server', () => {
     expect(await statusOf(container.get(httpClientAtom).get('/profile'))).toBe(401);
     expect(container.get(sessionEndedAtom)).toBe(false);
     expect(store.snapshot()).toEqual(stored());
+  });
+});
+
+describe('what outlives a sign-out', () => {
+  const KEPT = JSON.stringify([{ id: 'a', user: '5', state: 'pending', said: null, at: 1, body: {} }]);
+  const everything = () => ({
+    ...stored(),
+    [StoreKeys.pendingVerifyEmail]: 'a@b.test',
+    [StoreKeys.centerOffset]: '180',
+    [StoreKeys.pushAsked]: '1',
+    [StoreKeys.hiddenChatSenders]: '{}',
+    [StoreKeys.reminderLead]: '30',
+    [StoreKeys.marksOutbox]: KEPT,
+  });
+
+  it.each([
+    ['chosen', async (c: Container) => c.get(authNotifierAtom).logout()],
+    [
+      'forced by a 401',
+      async (c: Container) => {
+        await c.get(httpClientAtom).get('/profile').catch(() => undefined);
+      },
+    ],
+  ])('a %s sign-out leaves only the kept saves, untouched', async (_w, end) => {
+    const { container, store } = setUp(everything(), (r) =>
+      new URL(r.url).pathname.endsWith('/profile')
+        ? jsonReply(401, { message: 'Unauthenticated.' })
+        : jsonReply(200, { status: true }),
+    );
+    await restored(container);
+    await end(container);
+    expect(container.get(authStateAtom)).toEqual(AuthStates.signedOut);
+    expect(store.snapshot()).toEqual({ [StoreKeys.marksOutbox]: KEPT });
+  });
+
+  it('a read in flight when the user signs out never lands: the next session starts from nothing', async () => {
+    const reply = deferred<void>();
+    const { container, notifier } = setUp(stored(), async (r) => {
+      if (new URL(r.url).pathname.endsWith('/student/home')) await reply.promise;
+      return jsonReply(200, { status: true, data: { who: 'ليلى' } });
+    });
+    await restored(container);
+    const client = container.get(queryClientAtom);
+    const read = client
+      .fetchQuery({
+        queryKey: ['home'],
+        queryFn: () => container.get(httpClientAtom).get('/student/home'),
+      })
+      .catch(() => undefined);
+    expect(client.isFetching()).toBe(1);
+    await notifier.logout();
+    reply.resolve();
+    await read;
+    expect(client.isFetching()).toBe(0);
+    expect(client.getQueryCache().getAll()).toEqual([]);
+  });
+});
+
+describe('a sign-out in another tab', () => {
+  it.each([
+    ['removes the token', null],
+    ['puts the next sign-in’s token in its place', 'tok-next'],
+  ])('that %s signs this tab out, here only: no request, the shared store untouched', async (_w, next) => {
+    const { container, notifier, store, rec } = setUp(stored());
+    await restored(container);
+    const client = container.get(queryClientAtom);
+    client.setQueryData(['home'], { who: 'ليلى' });
+    const dialog = showDialog(container, () => null);
+    const off = notifier.followOtherTabs();
+    const before = rec.requests.length;
+    store.changeElsewhere(StoreKeys.token, next);
+    // The next user's session, written by the other tab meanwhile.
+    store.changeElsewhere(StoreKeys.token, 'tok-next');
+    await new Promise((r) => setImmediate(r));
+    off();
+    expect(container.get(authStateAtom)).toEqual(AuthStates.signedOut);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(rec.requests.slice(before).map((r) => new URL(r.url).pathname)).not.toContain(
+      '/api/v1/auth/logout',
+    );
+    expect(store.snapshot()[StoreKeys.token]).toBe('tok-next');
+  });
+
+  it('while signed out changes nothing', async () => {
+    const { container, notifier, store } = setUp({});
+    await restored(container);
+    const off = notifier.followOtherTabs();
+    store.changeElsewhere(StoreKeys.token, 'tok-next');
+    off();
+    expect(container.get(authStateAtom)).toEqual(AuthStates.signedOut);
+    expect(store.snapshot()).toEqual({ [StoreKeys.token]: 'tok-next' });
   });
 });

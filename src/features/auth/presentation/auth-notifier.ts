@@ -6,6 +6,7 @@ import { containerOf, type Container } from '@/core/container';
 import { sessionControlAtom } from '@/core/network/auth-interceptor';
 import { pushTokensAtom } from '@/core/push/push-tokens';
 import { pageKeeperAtom } from '@/core/query/page-keeper';
+import { queryClientAtom } from '@/core/query/query-client';
 import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
 import { socialSignOutAtom } from '@/features/auth/data/social-sign-out';
@@ -165,6 +166,36 @@ export class AuthNotifier {
     this.container.set(closeOverlaysAtom);
     if (message) this.container.set(hideMessageAtom);
     forgetOpenPages();
+  }
+
+  /**
+   * Follows a sign-out made in another tab of the web build: when the shared store loses the
+   * token (or holds another sign-in's), this tab signs out too, so that it never acts with the
+   * next user's token or on his data. Returns the unwiring.
+   */
+  followOtherTabs(): () => void {
+    return this.container.get(secureStorageAtom).watchToken(() => {
+      if (userOf(this.state) !== null) void this._endedElsewhere();
+    });
+  }
+
+  /**
+   * The sign-out of this tab alone: the other tab has told the server and cleared the store,
+   * which may hold the next user's session by now, so neither is touched here.
+   */
+  private _endedElsewhere(): Promise<void> {
+    this._signingOut ??= Promise.resolve()
+      .then(() => {
+        this._clearScreens(true);
+        this.container.get(pageKeeperAtom).leave();
+        this._set(AuthStates.signedOut);
+        // Anything that landed between the two.
+        this.container.get(queryClientAtom).clear();
+      })
+      .finally(() => {
+        this._signingOut = null;
+      });
+    return this._signingOut;
   }
 
   private async _logout(): Promise<void> {

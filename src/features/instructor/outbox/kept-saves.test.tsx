@@ -1,9 +1,12 @@
 import { onlineManager } from '@tanstack/react-query';
+import { NavigationContext } from 'expo-router/react-navigation';
+import type { ComponentProps } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
-import { authNotifierAtom } from '@/features/auth';
+import { authNotifierAtom, sessionUserAtom } from '@/features/auth';
+import { overlaysAtom } from '@/ui/hosts-state';
 import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { RecordingFetch } from '@/test-utils/recording-fetch';
@@ -11,6 +14,8 @@ import { renderWithApp, renderWithAppAsync } from '@/test-utils/render';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../../server/app';
+import { revokeTokensOf } from '../../../../server/lib/auth';
+import { USER } from '../../../../server/seed/accounts';
 import { WORKSHOP } from '../../../../server/seed/teacher';
 
 import { instructorApiAtom } from '../api';
@@ -40,7 +45,7 @@ async function signedIn() {
   await container.get(authNotifierAtom).ready();
   const group = await container.get(instructorApiAtom).group(WORKSHOP);
   const session = group.schedules.find((s) => s.date === '2025-03-02' && s.marks.length === 0);
-  return { rec, store, container, students: group.students, session: session as Session };
+  return { server, rec, store, container, students: group.students, session: session as Session };
 }
 
 const count = (status: string) =>
@@ -86,7 +91,7 @@ describe('a save without a connection', () => {
       marks: [[25, 'absent']],
       shown: [['25', 'absent']],
     });
-    expect(outcome).toEqual({ kept: true });
+    expect(outcome).toEqual({ kept: true, why: 'offline' });
     await renderWithAppAsync(<GroupPage id={String(WORKSHOP)} title="" />, {
       container: ctx.container,
     });
@@ -136,5 +141,96 @@ describe('a save without a connection', () => {
     expect(screen.getByTestId('exam-type').props.value).toBe('تمرين الإضاءة');
     expect(screen.getByTestId('exam-max').props.value).toBe('20');
     expect(screen.getByTestId('score-25').props.value).toBe('18');
+  });
+});
+
+describe('a save whose session ended under it (401)', () => {
+  it('is kept like an offline one: the page closes with the promise, no dialog stays, and it goes once when the same user is back', async () => {
+    const ctx = await signedIn();
+    const onSaved = jest.fn();
+    renderWithApp(
+      <AttendanceScreen
+        groupId={String(WORKSHOP)}
+        session={ctx.session}
+        students={ctx.students}
+        groupName=""
+        onSaved={onSaved}
+      />,
+      { container: ctx.container },
+    );
+    fireEvent.press(screen.getByTestId('mark-25-absent'));
+    revokeTokensOf(ctx.server.state, USER.instructor);
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-save')));
+
+    expect(ctx.container.get(sessionUserAtom)).toBeNull();
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('حُفظ على هذا الهاتف، ويُرسل حين تدخل بحسابك مرّة أخرى')).toBeTruthy();
+    expect(ctx.container.get(overlaysAtom)).toEqual([]);
+    // The sign-out took the session and nothing else: the save waits in the store for its user.
+    expect(ctx.store.data.has(StoreKeys.token)).toBe(false);
+    expect(ctx.store.data.get(StoreKeys.marksOutbox)).toContain('"absent"');
+    // Saving again signed out sends nothing.
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-save')));
+    expect(ctx.rec.to(ATTENDANCE)).toHaveLength(1);
+
+    await act(async () => {
+      await ctx.container.get(authNotifierAtom).login('instructor@kardela.test', 'teacher123');
+      const stop = ctx.container.get(marksOutboxAtom).start();
+      await ctx.container.get(marksOutboxAtom).flush();
+      stop();
+    });
+    const sent = ctx.rec.to(ATTENDANCE);
+    // The refused try, then the kept save once.
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({
+      attendances: expect.arrayContaining([{ learner_id: '25', status: 'absent' }]),
+    });
+    expect(ctx.store.data.get(StoreKeys.marksOutbox)).toBe('[]');
+  });
+});
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+type BeforeRemove = (e: { preventDefault: () => void; data: { action: unknown } }) => void;
+
+describe('the attendance page after its session ended', () => {
+  it.each([
+    ['still signed in: asks before the changed marks are lost', false, false],
+    ['signed out by a 401: goes without a question, nothing left over the sign-in page', true, true],
+  ])('%s', async (_w, ended, goes) => {
+    const ctx = await signedIn();
+    let listener: BeforeRemove | null = null;
+    const navigation = {
+      addListener: (type: string, run: BeforeRemove) => {
+        if (type === 'beforeRemove') listener = run;
+        return () => (listener = null);
+      },
+      dispatch: () => undefined,
+    } as unknown as Navigation;
+    renderWithApp(
+      <NavigationContext.Provider value={navigation}>
+        <AttendanceScreen
+          groupId={String(WORKSHOP)}
+          session={ctx.session}
+          students={ctx.students}
+          groupName=""
+          onSaved={() => undefined}
+        />
+      </NavigationContext.Provider>,
+      { container: ctx.container },
+    );
+    fireEvent.press(screen.getByTestId('mark-25-absent'));
+    if (ended) {
+      revokeTokensOf(ctx.server.state, USER.instructor);
+      await act(async () => {
+        await ctx.container.get(instructorApiAtom).group(WORKSHOP).catch(() => undefined);
+      });
+    }
+    // What the move to the sign-in page (or the back) does to the route.
+    let prevented = false;
+    await act(async () =>
+      listener?.({ preventDefault: () => (prevented = true), data: { action: 'GO_BACK' } }),
+    );
+    expect(!prevented).toBe(goes);
+    expect(screen.queryByTestId('discard-dialog') === null).toBe(goes);
   });
 });

@@ -32,7 +32,28 @@ export interface KeptSave {
   state: 'pending' | 'refused';
   /** The server's words of a refusal. */
   said: string | null;
+  /** When it was kept (ms since the epoch): a save left too long is dropped. */
+  at: number;
   body: SaveBody;
+}
+
+/** How long a kept save waits for its user before it is dropped. */
+export const KEPT_DAYS = 14;
+const KEPT_MS = KEPT_DAYS * 24 * 60 * 60 * 1000;
+
+/** True when `save` waited longer than a kept save may. */
+export function expired(save: KeptSave, now: number): boolean {
+  return now - save.at > KEPT_MS;
+}
+
+/** The notice of saves dropped for their age, naming what they were. */
+export function droppedText(dropped: readonly KeptSave[]): string {
+  const attendance = dropped.some((s) => s.body.kind === 'attendance');
+  const grades = dropped.some((s) => s.body.kind === 'grades');
+  if (attendance && grades)
+    return `حُذف حضور ودرجات محفوظة مضى عليها أكثر من ${KEPT_DAYS} يوماً دون إرسال`;
+  if (grades) return `حُذفت درجات محفوظة مضى عليها أكثر من ${KEPT_DAYS} يوماً دون إرسال`;
+  return `حُذف حضور محفوظ مضى عليه أكثر من ${KEPT_DAYS} يوماً دون إرسال`;
 }
 
 /** What a save records: one session's attendance, or one test's scores of a group. */
@@ -79,18 +100,29 @@ function readBody(v: unknown): SaveBody | null {
   return null;
 }
 
-/** The kept saves of `user` from the stored text; anything that does not read is dropped. */
-export function readKept(text: string | null, user: string): KeptSave[] {
+/** The stored list, every user's entries as they were written; text that does not read is none. */
+export function storedEntries(text: string | null): unknown[] {
   if (text === null) return [];
-  let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    const raw: unknown = JSON.parse(text);
+    return Array.isArray(raw) ? raw : [];
   } catch {
     return [];
   }
-  if (!Array.isArray(raw)) return [];
+}
+
+/** True for an entry that is not `user`'s: it is written back as it was, never read. */
+export function ofAnother(entry: unknown, user: string): boolean {
+  return isRecord(entry) && typeof entry.user === 'string' && entry.user !== user;
+}
+
+/**
+ * The kept saves of `user` among the stored entries; anything that does not read is dropped. A
+ * save kept before saves were dated takes `now`: it waits its full time from here.
+ */
+export function readKept(entries: readonly unknown[], user: string, now: number): KeptSave[] {
   const kept: KeptSave[] = [];
-  for (const item of raw) {
+  for (const item of entries) {
     if (!isRecord(item) || item.user !== user || typeof item.id !== 'string') continue;
     const body = readBody(item.body);
     if (body === null) continue;
@@ -99,8 +131,16 @@ export function readKept(text: string | null, user: string): KeptSave[] {
       user,
       state: item.state === 'refused' ? 'refused' : 'pending',
       said: typeof item.said === 'string' ? item.said : null,
+      at: typeof item.at === 'number' && Number.isFinite(item.at) ? item.at : now,
       body,
     });
   }
   return kept;
+}
+
+/** True when some of `user`'s stored saves carry no date yet. */
+export function undated(entries: readonly unknown[], user: string): boolean {
+  return entries.some(
+    (item) => isRecord(item) && item.user === user && !(typeof item.at === 'number'),
+  );
 }

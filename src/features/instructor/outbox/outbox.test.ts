@@ -1,9 +1,11 @@
-import { AppFailure } from '@/core/network/app-failure';
+import { AppFailure, toFailure, actionText } from '@/core/network/app-failure';
 
-import { readKept, type SaveBody } from './kept-saves';
-import { MarksOutbox } from './outbox';
+import { droppedText, readKept, storedEntries, type SaveBody } from './kept-saves';
+import { MarksOutbox, SIGNED_OUT_TEXT } from './outbox';
 
-type Reply = 'ok' | 'offline' | 'refuse' | 'server';
+type Reply = 'ok' | 'offline' | 'timeout' | 'refuse' | 'server' | 'ended';
+
+const DAY = 24 * 60 * 60 * 1000;
 
 /** One phone: its store and connection, the server's replies, and the outbox of the run. */
 class Phone {
@@ -11,7 +13,9 @@ class Phone {
   online = true;
   user: string | null = 'u1';
   reply: Reply = 'ok';
-  readonly sent: SaveBody[] = [];
+  clock = Date.UTC(2025, 2, 2, 9);
+  readonly sent: { user: string | null; body: SaveBody }[] = [];
+  readonly notices: string[] = [];
   private listeners = new Set<(online: boolean) => void>();
   private n = 0;
   outbox = this.boot();
@@ -25,9 +29,15 @@ class Phone {
       },
       send: async (body) => {
         if (this.reply === 'offline') throw new AppFailure({ kind: 'offline' });
+        if (this.reply === 'timeout') throw new AppFailure({ kind: 'timeout' });
         if (this.reply === 'server') throw new AppFailure({ kind: 'server', status: 503 });
         if (this.reply === 'refuse') throw AppFailure.refused('لم تحن الحصّة بعد');
-        this.sent.push(body);
+        if (this.reply === 'ended') {
+          // What the HTTP client does with a 401: the sign-out runs before the caller hears.
+          this.user = null;
+          throw AppFailure.refused('Unauthenticated.', undefined, 401);
+        }
+        this.sent.push({ user: this.user, body });
         return 'سُجّل الحضور';
       },
       user: () => this.user,
@@ -39,8 +49,10 @@ class Phone {
         },
       },
       newId: () => `id-${++this.n}`,
+      now: () => this.clock,
       changed: () => undefined,
       sent: () => undefined,
+      dropped: (list) => this.notices.push(droppedText(list)),
     });
     return this.outbox;
   }
@@ -51,9 +63,16 @@ class Phone {
     await this.outbox.flush();
   }
 
-  /** What the store keeps for the signed-in user. */
-  kept() {
-    return readKept(this.stored, this.user ?? 'u1').map((s) => ({
+  /** A sign-in of `user`: his face starts the outbox. */
+  async signIn(user: string): Promise<void> {
+    this.user = user;
+    this.outbox.start();
+    await this.outbox.flush();
+  }
+
+  /** What the store keeps for `user`. */
+  kept(user = 'u1') {
+    return readKept(storedEntries(this.stored), user, 0).map((s) => ({
       state: s.state,
       said: s.said,
       marks: s.body.kind === 'attendance' ? s.body.marks : [],
@@ -82,36 +101,52 @@ const grades = (name: string, score: number): SaveBody => ({
 interface Scenario {
   name: string;
   run: (p: Phone) => Promise<void>;
-  /** Sessions the server took, in order, each with the status sent. */
+  /** Saves the server took, in order: who sent it, and its session with the status sent. */
   sent: string[];
+  /** What the store still keeps for u1. */
   kept: { state: 'pending' | 'refused'; said: string | null; marks: [number, string][] }[];
+  notices?: string[];
 }
+
+const PENDING: Scenario['kept'][number] = { state: 'pending', said: null, marks: [[7, 'present']] };
 
 const scenarios: Scenario[] = [
   {
     name: 'offline: kept, nothing sent',
     run: async (p) => {
       p.online = false;
-      expect(await p.outbox.save(attendance('5'))).toEqual({ kept: true });
+      expect(await p.outbox.save(attendance('5'))).toEqual({ kept: true, why: 'offline' });
     },
     sent: [],
-    kept: [{ state: 'pending', said: null, marks: [[7, 'present']] }],
+    kept: [PENDING],
   },
   {
     name: 'a request that fails for want of a connection: kept',
     run: async (p) => {
       p.reply = 'offline';
-      expect(await p.outbox.save(attendance('5'))).toEqual({ kept: true });
+      expect(await p.outbox.save(attendance('5'))).toEqual({ kept: true, why: 'offline' });
     },
     sent: [],
-    kept: [{ state: 'pending', said: null, marks: [[7, 'present']] }],
+    kept: [PENDING],
+  },
+  {
+    name: 'a first save that times out: kept, and sent once when the server answers again',
+    run: async (p) => {
+      p.reply = 'timeout';
+      expect(await p.outbox.save(attendance('5'))).toEqual({ kept: true, why: 'offline' });
+      p.reply = 'ok';
+      await p.connect(true);
+      await p.connect(true);
+    },
+    sent: ['u1 5:present'],
+    kept: [],
   },
   {
     name: 'online: sent at once, nothing kept',
     run: async (p) => {
       expect(await p.outbox.save(attendance('5'))).toEqual({ kept: false, message: 'سُجّل الحضور' });
     },
-    sent: ['5:present'],
+    sent: ['u1 5:present'],
     kept: [],
   },
   {
@@ -124,7 +159,7 @@ const scenarios: Scenario[] = [
       await p.connect(false);
       await p.connect(true);
     },
-    sent: ['5:present'],
+    sent: ['u1 5:present'],
     kept: [],
   },
   {
@@ -150,7 +185,7 @@ const scenarios: Scenario[] = [
       p.reply = 'ok';
       await p.connect(true);
     },
-    sent: ['5:present'],
+    sent: ['u1 5:present'],
     kept: [],
   },
   {
@@ -164,7 +199,7 @@ const scenarios: Scenario[] = [
       p.boot().start();
       await p.outbox.flush();
     },
-    sent: ['5:present'],
+    sent: ['u1 5:present'],
     kept: [],
   },
   {
@@ -176,7 +211,7 @@ const scenarios: Scenario[] = [
       await p.outbox.save(attendance('5', 'absent'));
       await p.connect(true);
     },
-    sent: ['6:late', '5:absent'],
+    sent: ['u1 6:late', 'u1 5:absent'],
     kept: [],
   },
   {
@@ -188,7 +223,7 @@ const scenarios: Scenario[] = [
       await p.outbox.save(attendance('5', 'late'));
       await p.connect(true);
     },
-    sent: ['5:late'],
+    sent: ['u1 5:late'],
     kept: [],
   },
   {
@@ -200,52 +235,159 @@ const scenarios: Scenario[] = [
       await p.outbox.save(grades('اختبار 1', 9));
       await p.connect(true);
     },
-    sent: ['5:present', 'اختبار 1:9'],
+    sent: ['u1 5:present', 'u1 اختبار 1:9'],
     kept: [],
   },
   {
-    name: 'sign-out clears: the next sign-in sends nothing',
+    name: 'a chosen sign-out keeps it; nothing goes signed out; the same user’s next sign-in sends it once',
     run: async (p) => {
+      p.outbox.start();
       p.online = false;
       await p.outbox.save(attendance('5'));
-      // What the sign-out does to the store and the session.
-      p.stored = null;
       p.user = null;
       await p.connect(true);
-      p.user = 'u1';
-      p.outbox.start();
-      await p.outbox.flush();
+      expect(p.outbox.list).toEqual([]);
+      await p.signIn('u1');
+      await p.signIn('u1');
     },
-    sent: [],
+    sent: ['u1 5:present'],
     kept: [],
   },
   {
-    name: 'another user’s kept saves are never sent',
+    name: 'a first save answered 401: kept for its user, whose session ended; sent once when he is back',
+    run: async (p) => {
+      p.reply = 'ended';
+      expect(await p.outbox.save(attendance('5'))).toEqual({ kept: true, why: 'ended' });
+      expect(p.user).toBeNull();
+      p.reply = 'ok';
+      await p.signIn('u1');
+      await p.signIn('u1');
+    },
+    sent: ['u1 5:present'],
+    kept: [],
+  },
+  {
+    name: 'a 401 while sending a kept save: it stays pending, untouched, for the next sign-in',
     run: async (p) => {
       p.online = false;
       await p.outbox.save(attendance('5'));
-      p.user = 'u2';
-      p.boot().start();
+      p.reply = 'ended';
       await p.connect(true);
+      expect(p.kept()).toEqual([PENDING]);
+      p.reply = 'ok';
+      await p.signIn('u1');
+    },
+    sent: ['u1 5:present'],
+    kept: [],
+  },
+  {
+    name: 'another user neither sees nor sends them, nor can his sign-in or out erase them',
+    run: async (p) => {
+      p.online = false;
+      await p.outbox.save(attendance('5'));
+      const before = storedEntries(p.stored);
+      p.online = true;
+      p.boot();
+      await p.signIn('u2');
+      expect(p.outbox.list).toEqual([]);
+      expect(await p.outbox.waiting()).toEqual([]);
+      // His own save goes beside them; u1's entry stays exactly as it was written.
+      p.online = false;
+      await p.outbox.save(attendance('9'));
+      expect(storedEntries(p.stored)).toEqual([...before, expect.objectContaining({ user: 'u2' })]);
+      p.user = null;
+      p.online = true;
+      await p.signIn('u1');
+    },
+    sent: ['u1 5:present'],
+    kept: [],
+  },
+  {
+    name: 'kept 13 days: still sent at the next sign-in',
+    run: async (p) => {
+      p.online = false;
+      await p.outbox.save(attendance('5'));
+      p.user = null;
+      p.clock += 13 * DAY;
+      p.online = true;
+      p.boot();
+      await p.signIn('u1');
+    },
+    sent: ['u1 5:present'],
+    kept: [],
+    notices: [],
+  },
+  {
+    name: 'kept over 14 days: dropped with a notice at the next sign-in, nothing sent',
+    run: async (p) => {
+      p.online = false;
+      await p.outbox.save(attendance('5'));
+      p.clock += 2 * DAY;
+      await p.outbox.save(grades('اختبار 1', 9));
+      p.user = null;
+      p.clock += 13 * DAY;
+      p.boot();
+      await p.signIn('u1');
+      expect(p.outbox.list.map((s) => s.body.kind)).toEqual(['grades']);
+    },
+    sent: [],
+    kept: [{ state: 'pending', said: null, marks: [] }],
+    notices: ['حُذف حضور محفوظ مضى عليه أكثر من 14 يوماً دون إرسال'],
+  },
+  {
+    name: 'saves stored before they were dated: kept, dated on first read, dropped 14 days after it',
+    run: async (p) => {
+      const body = attendance('5');
+      p.stored = JSON.stringify([
+        { id: 'old-1', user: 'u1', state: 'pending', said: null, body },
+        { id: 'old-2', user: 'u2', state: 'pending', said: null, body },
+      ]);
+      p.online = false;
+      p.boot();
+      await p.signIn('u1');
+      expect(readKept(storedEntries(p.stored), 'u1', 0)[0].at).toBe(p.clock);
+      // Another user's undated entry is not his to date.
+      expect(storedEntries(p.stored)[0]).not.toHaveProperty('at');
+      p.clock += 15 * DAY;
+      p.boot();
+      await p.signIn('u1');
     },
     sent: [],
     kept: [],
+    notices: ['حُذف حضور محفوظ مضى عليه أكثر من 14 يوماً دون إرسال'],
   },
 ];
 
 describe('the outbox of attendance and grades', () => {
-  it.each(scenarios)('$name', async ({ run, sent, kept }) => {
+  it.each(scenarios)('$name', async ({ run, sent, kept, notices }) => {
     const phone = new Phone();
     await run(phone);
     await phone.outbox.flush();
     expect(
-      phone.sent.map((b) =>
-        b.kind === 'attendance'
-          ? `${b.sessionKey}:${b.marks[0][1]}`
-          : `${b.gradeType}:${b.scores[0][1]}`,
+      phone.sent.map(
+        ({ user, body: b }) =>
+          `${user} ${b.kind === 'attendance' ? `${b.sessionKey}:${b.marks[0][1]}` : `${b.gradeType}:${b.scores[0][1]}`}`,
       ),
     ).toEqual(sent);
     expect(phone.kept()).toEqual(kept);
+    if (notices) expect(phone.notices).toEqual(notices);
+  });
+
+  it('sends nothing while nobody is signed in, and says why', async () => {
+    const phone = new Phone();
+    phone.user = null;
+    const failure = await phone.outbox.save(attendance('5')).catch((e: unknown) => e);
+    expect(actionText(failure)).toBe(SIGNED_OUT_TEXT);
+    expect(phone.sent).toEqual([]);
+    expect(phone.stored).toBeNull();
+  });
+
+  it('a refusal of the first save is the caller’s, and nothing is kept', async () => {
+    const phone = new Phone();
+    phone.reply = 'refuse';
+    const failure = await phone.outbox.save(attendance('5')).catch((e: unknown) => e);
+    expect(toFailure(failure).kind).toBe('refused');
+    expect(phone.kept()).toEqual([]);
   });
 
   it('a save the store cannot take is not reported as kept', async () => {
@@ -259,7 +401,7 @@ describe('the outbox of attendance and grades', () => {
     expect(outbox.list).toEqual([]);
   });
 
-  it('a sign-out during a send writes nothing back', async () => {
+  it('a save that went while its user signed out leaves the store: it never goes twice', async () => {
     const phone = new Phone();
     phone.online = false;
     await phone.outbox.save(attendance('5'));
@@ -269,12 +411,27 @@ describe('the outbox of attendance and grades', () => {
     const outbox = new MarksOutbox({
       ...deps,
       send: async (body) => {
-        phone.stored = null;
+        const message = await deps.send(body);
         phone.user = null;
-        return deps.send(body);
+        return message;
       },
     });
     await outbox.flush();
-    expect(phone.stored).toBeNull();
+    expect(phone.kept()).toEqual([]);
+    expect(outbox.list).toEqual([]);
+    await phone.signIn('u1');
+    expect(phone.sent).toHaveLength(1);
+  });
+});
+
+describe('the notice of dropped saves', () => {
+  const at = 0;
+  const save = (body: SaveBody) => ({ id: 'x', user: 'u1', state: 'pending' as const, said: null, at, body });
+  it.each([
+    [[attendance('5')], 'حُذف حضور محفوظ مضى عليه أكثر من 14 يوماً دون إرسال'],
+    [[grades('اختبار 1', 3)], 'حُذفت درجات محفوظة مضى عليها أكثر من 14 يوماً دون إرسال'],
+    [[attendance('5'), grades('اختبار 1', 3)], 'حُذف حضور ودرجات محفوظة مضى عليها أكثر من 14 يوماً دون إرسال'],
+  ])('%#: names what was dropped', (bodies, text) => {
+    expect(droppedText(bodies.map(save))).toBe(text);
   });
 });
