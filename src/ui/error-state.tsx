@@ -1,15 +1,15 @@
 import { Icon, type IconName } from './icon';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Tones } from './palette';
 import { ControlStyles } from './theme';
-import { sansOf } from './fonts';
+import { PlainButton } from './plain-button';
 import { loadFailureOf, loadText, type LoadFailure } from '@/core/network/app-failure';
 
 import { T } from './app-text-view';
 
-const ICON_OF: Record<LoadFailure, IconName> = {
+/** The icon of each kind of failed load, in the error view and over held data. */
+export const FAILURE_ICON: Record<LoadFailure, IconName> = {
   offline: 'cloud-off-outline',
   server: 'alert-circle-outline',
   forbidden: 'lock-outline',
@@ -24,23 +24,22 @@ export function ErrorState({ error, retry }: ErrorStateProps) {
   const kind = loadFailureOf(error);
   return (
     <View style={styles.box} testID="error-state">
-      <Icon name={ICON_OF[kind]} size={48} color={Tones.muted} />
+      <Icon name={FAILURE_ICON[kind]} size={48} color={Tones.muted} />
       <T align="center" size={14} weight="500" style={styles.text}>
         {loadText(error)}
       </T>
       {retry ? (
-        <Button
-          mode="outlined"
+        // The kit's own button: its label follows the reader's text size, on the web too.
+        <PlainButton
+          look="outlined"
           icon="refresh"
           testID="retry"
           onPress={retry}
-          textColor={Tones.ink}
           style={[ControlStyles.outlined, styles.button]}
-          contentStyle={{ minHeight: 46 }}
-          labelStyle={{ fontFamily: sansOf('600') }}
+          contentStyle={styles.content}
         >
           إعادة المحاولة
-        </Button>
+        </PlainButton>
       ) : null}
     </View>
   );
@@ -50,4 +49,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   text: { alignSelf: 'stretch' },
   button: { marginTop: 4 },
+  content: { minHeight: 46, paddingHorizontal: 20 },
 });

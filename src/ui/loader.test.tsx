@@ -1,11 +1,13 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useState } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { format } from 'node:util';
 
 import { T } from './app-text-view';
 import { renderWithAppAsync } from '@/test-utils/render';
+
+import { suspendFirst } from '@/test-utils/suspend-first';
 
 import { Loader } from './loader';
 
@@ -22,6 +24,11 @@ function deferred<V>(): Deferred<V> {
 }
 
 const offline = () => new AxiosError('down', 'ERR_NETWORK');
+const answered = (status: number) =>
+  new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status,
+    data: { message: 'Server Error' },
+  } as never);
 const page = (v: string) => <T testID="page">{v}</T>;
 
 function refreshOf() {
@@ -191,21 +198,6 @@ describe('Loader over the cache', () => {
     expect(screen.queryByTestId('last-update')).toBeNull();
   });
 
-  it('shows no last-update line over held data when the server, not the network, failed', async () => {
-    const refused = new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, {
-      status: 500,
-      data: {},
-    } as never);
-    const queryFn = jest.fn().mockResolvedValueOnce('held').mockRejectedValueOnce(refused);
-    await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
-    expect(await screen.findByTestId('page')).toHaveTextContent('held');
-    await act(async () => {
-      await refreshOf()!.props.onRefresh();
-    });
-    expect(screen.getByTestId('page')).toHaveTextContent('held');
-    expect(screen.queryByTestId('last-update')).toBeNull();
-  });
-
   it('marks held data as soon as the phone says it is offline', async () => {
     const queryFn = jest.fn().mockResolvedValue('held');
     await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
@@ -262,5 +254,207 @@ describe('Loader over the cache, new data', () => {
     await act(async () => fireEvent.press(screen.getByTestId('again')));
     expect(screen.getByTestId('page')).toHaveTextContent('one/two');
     expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])(
+    'keeps the page when a read behind it fails and the bar comes (scroll %s)',
+    async (scroll) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const mounts = jest.fn();
+      function Page({ v }: { v: string }) {
+        useState(() => mounts());
+        return <T testID="page">{v}</T>;
+      }
+      const queryFn = jest.fn().mockResolvedValueOnce('one').mockRejectedValueOnce(answered(500));
+      await renderWithAppAsync(
+        <Loader
+          query={{ queryKey: ['kept-failed', scroll], queryFn }}
+          scroll={scroll}
+          builder={(v: string, tools) => (
+            <>
+              <Page v={v} />
+              <T testID="again" onPress={() => void tools.refresh?.()}>
+                again
+              </T>
+            </>
+          )}
+        />,
+      );
+      expect(await screen.findByTestId('page')).toHaveTextContent('one');
+      await act(async () => fireEvent.press(screen.getByTestId('again')));
+      expect(screen.getByTestId('last-update')).toBeTruthy();
+      expect(mounts).toHaveBeenCalledTimes(1);
+      jest.restoreAllMocks();
+    },
+  );
+});
+
+describe('Loader, the four states of a page', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  const key = ['four-states'];
+  // A page whose header comes with its data: the frame stands in for it meanwhile.
+  const frame = (body: React.ReactNode) => (
+    <>
+      <T testID="frame">bar</T>
+      {body}
+    </>
+  );
+  const AT = /^آخر تحديث: \d{1,2}:\d{2}\s[صم]$/;
+
+  type Seen = { frame: boolean; skeleton: boolean; error: boolean; page: boolean; bar: boolean };
+  const seen = (): Seen => ({
+    frame: screen.queryByTestId('frame') !== null,
+    skeleton: screen.queryByTestId('skeleton') !== null,
+    error: screen.queryByTestId('error-state') !== null,
+    page: screen.queryByTestId('page') !== null,
+    bar: screen.queryByTestId('held-bar') !== null,
+  });
+
+  it.each<[string, () => jest.Mock, boolean, Seen]>([
+    [
+      'loading',
+      () => jest.fn(() => new Promise<string>(() => undefined)),
+      false,
+      { frame: true, skeleton: true, error: false, page: false, bar: false },
+    ],
+    [
+      'failed',
+      () => jest.fn().mockRejectedValue(answered(500)),
+      false,
+      { frame: true, skeleton: false, error: true, page: false, bar: false },
+    ],
+    [
+      'held and fresh',
+      () => jest.fn().mockResolvedValue('held'),
+      true,
+      { frame: false, skeleton: false, error: false, page: true, bar: false },
+    ],
+    [
+      'held but the refresh failed',
+      () => jest.fn().mockResolvedValueOnce('held').mockRejectedValue(answered(500)),
+      true,
+      { frame: false, skeleton: false, error: false, page: true, bar: true },
+    ],
+  ])('%s', async (_, made, refreshed, expected) => {
+    const queryFn = made();
+    await renderWithAppAsync(
+      <Loader query={{ queryKey: key, queryFn }} frame={frame} builder={page} />,
+    );
+    await act(async () => undefined);
+    if (refreshed) {
+      await act(async () => {
+        await refreshOf()!.props.onRefresh();
+      });
+    }
+    expect(seen()).toEqual(expected);
+    // Every failure offers a way to read again: the error view, or the bar over held rows.
+    const again = expected.error ? 'retry' : expected.bar ? 'held-retry' : null;
+    if (again) expect(within(screen.getByTestId(again)).getByText('إعادة المحاولة')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server failure', answered(500), 'تعذّر على الخادم الردّ الآن — حاول بعد قليل'],
+    ['a forbidden read', answered(403), 'لا تملك إذناً بفتح هذه الصفحة'],
+    ['a missing page', answered(404), 'لم نجد ما تطلبه — ربّما حُذف أو لم يعد متاحاً'],
+    ['no network', offline(), 'لا اتّصال بالشبكة — تحقّق من اتّصالك ثمّ أعد المحاولة'],
+    ['an unreadable reply', new Error('not json'), 'تعذّر التحميل — أعد المحاولة'],
+  ])('over held rows, %s says so in the bar, and its retry brings them fresh', async (_, error, text) => {
+    const queryFn = jest
+      .fn()
+      .mockResolvedValueOnce('held')
+      .mockRejectedValueOnce(error)
+      .mockResolvedValueOnce('new');
+    await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
+    expect(await screen.findByTestId('page')).toHaveTextContent('held');
+    await act(async () => {
+      await refreshOf()!.props.onRefresh();
+    });
+    expect(screen.getByTestId('page')).toHaveTextContent('held');
+    expect(screen.queryByTestId('error-state')).toBeNull();
+    expect(screen.getByTestId('held-failure')).toHaveTextContent(text, { exact: true });
+    expect(screen.getByTestId('last-update')).toHaveTextContent(AT);
+
+    await act(async () => fireEvent.press(screen.getByTestId('held-retry')));
+    expect(await screen.findByText('new')).toBeTruthy();
+    expect(screen.queryByTestId('held-bar')).toBeNull();
+  });
+
+  it('hands the bar to a builder that puts it under its own header', async () => {
+    const queryFn = jest.fn().mockResolvedValueOnce('held').mockRejectedValueOnce(answered(404));
+    await renderWithAppAsync(
+      <Loader
+        query={{ queryKey: key, queryFn }}
+        placesHeld
+        builder={(v: string, tools) => (
+          <>
+            <T testID="cover">{v}</T>
+            <T testID="page">{tools.held ? 'bar-placed' : 'fresh'}</T>
+            {tools.held}
+          </>
+        )}
+      />,
+    );
+    expect(await screen.findByTestId('page')).toHaveTextContent('fresh');
+    await act(async () => {
+      await refreshOf()!.props.onRefresh();
+    });
+    expect(screen.getByTestId('page')).toHaveTextContent('bar-placed');
+    expect(screen.getAllByTestId('held-bar')).toHaveLength(1);
+  });
+
+  it('pulls a failed first read again', async () => {
+    const queryFn = jest.fn().mockRejectedValueOnce(answered(500)).mockResolvedValueOnce('back');
+    await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
+    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    await act(async () => {
+      await refreshOf()!.props.onRefresh();
+    });
+    expect(await screen.findByTestId('page')).toHaveTextContent('back');
+  });
+});
+
+describe('Loader, a load thrown away before it shows', () => {
+  it.each([
+    ['its own load', 'load'],
+    ['a pending result', 'pending'],
+  ] as const)('starts once with %s, and leaves nothing after unmount', async (_, how) => {
+    const d = deferred<string>();
+    const load = jest.fn(() => d.promise);
+    const pending = how === 'pending' ? load() : undefined;
+    const s = suspendFirst(3);
+    const logged = jest.spyOn(console, 'error');
+    const view = await renderWithAppAsync(
+      <s.Boundary>
+        {how === 'load' ? (
+          <Loader load={load} builder={page} />
+        ) : (
+          <Loader pending={pending} builder={page} />
+        )}
+      </s.Boundary>,
+    );
+    for (let i = 0; i < 3; i++) await act(async () => s.release());
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await view.unmountAsync();
+    await act(async () => d.resolve('late'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it('shows what the one start brought', async () => {
+    const load = jest.fn(async () => 'one');
+    const s = suspendFirst(2);
+    await renderWithAppAsync(
+      <s.Boundary>
+        <Loader load={load} builder={page} />
+      </s.Boundary>,
+    );
+    for (let i = 0; i < 2; i++) await act(async () => s.release());
+    expect(await screen.findByTestId('page')).toHaveTextContent('one');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,8 @@ import {
   Suspense,
   use,
   useCallback,
+  useEffect,
+  useRef,
   useState,
   type ComponentProps,
   type ReactElement,
@@ -26,6 +28,11 @@ export type LoaderTools = {
   refresh?: () => Promise<void>;
   /** For a builder that scrolls by itself (`scroll={false}`): hand it to the list. */
   refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
+  /**
+   * With `placesHeld`: the bar that says the page is shown from what it held (null while fresh),
+   * for the builder to put under its own header.
+   */
+  held?: ReactNode;
 };
 
 /** A read from the run's cache: its key and the request that fills it. */
@@ -46,9 +53,18 @@ export type LoaderProps<T> = {
   builder: (value: T, tools: LoaderTools) => ReactNode;
   /** Wrap the page in a scroll view (the default); off when the builder brings its own list. */
   scroll?: boolean;
+  /**
+   * Frames the skeleton and the error view, for a page whose header (its title, its way back,
+   * its buttons) comes with its data: without it the page would have none while it has none.
+   */
+  frame?: (body: ReactNode) => ReactNode;
+  /** With `query`: the builder puts `tools.held` itself (a page with a cover at its top). */
+  placesHeld?: boolean;
 };
 
-type _LoaderState<T> = { promise: Promise<T>; gen: number; adopted?: Promise<T> };
+type _LoaderState<T> = { promise: Promise<T> | null; gen: number; adopted?: Promise<T> };
+
+const bare = (body: ReactNode) => body;
 
 function start<T>(
   load: (() => Promise<T>) | undefined,
@@ -94,18 +110,33 @@ function Scrolled({
   );
 }
 
+function pullControl(pulling: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={onRefresh}
+      colors={[Tones.accent]}
+      tintColor={Tones.accent}
+    />
+  );
+}
+
 function QueryLoader<T>({
   query,
   builder,
   scroll,
   retry,
   refreshable,
+  frame,
+  placesHeld,
 }: {
   query: LoaderQuery<T>;
   builder: LoaderProps<T>['builder'];
   scroll: boolean;
   retry: boolean;
   refreshable: boolean;
+  frame: (body: ReactNode) => ReactNode;
+  placesHeld: boolean;
 }) {
   const shown = usePageShown();
   const mounted = useIsMounted();
@@ -128,45 +159,72 @@ function QueryLoader<T>({
     }
   }, [refetch, mounted]);
 
+  const refreshControl = refreshable ? pullControl(pulling, () => void pull()) : undefined;
+  const again = retry ? () => void refetch() : undefined;
+
   if (result.data === undefined) {
     if (result.isError && !result.isFetching) {
-      return <ErrorState error={result.error} retry={retry ? () => void refetch() : undefined} />;
+      // A failed first read is pulled like the page it stands for.
+      return frame(
+        <Scrolled refreshControl={refreshControl}>
+          <ErrorState error={result.error} retry={again} />
+        </Scrolled>,
+      );
     }
-    return <Skeleton />;
+    return frame(<Skeleton />);
   }
 
-  const refreshControl = refreshable ? (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={() => void pull()}
-      colors={[Tones.accent]}
-      tintColor={Tones.accent}
+  const held = showsHeld(online, result.error) ? (
+    <LastUpdate
+      at={result.dataUpdatedAt}
+      error={result.error ?? undefined}
+      retry={again}
+      busy={result.isFetching}
     />
-  ) : undefined;
-  const tools: LoaderTools = refreshable ? { refresh, refreshControl } : { refresh };
+  ) : null;
+  const tools: LoaderTools = {
+    refresh,
+    ...(refreshable ? { refreshControl } : null),
+    ...(placesHeld ? { held } : null),
+  };
   const page = (
     // A builder that cannot read what came shows the error view; new data tries again. The page
     // itself is never rebuilt by new data, so what it holds (a chosen tab, a scroll) stays.
     <ErrorBoundary
       resetKeys={[result.data]}
-      fallbackRender={({ error }) => <ErrorState error={error} />}
+      fallbackRender={({ error, resetErrorBoundary }) =>
+        frame(
+          <ErrorState
+            error={error}
+            retry={
+              retry
+                ? () => {
+                    resetErrorBoundary();
+                    void refetch();
+                  }
+                : undefined
+            }
+          />,
+        )
+      }
     >
       {builder(result.data, tools)}
     </ErrorBoundary>
   );
-  const held = showsHeld(online, result.error) ? <LastUpdate at={result.dataUpdatedAt} /> : null;
+  const bar = placesHeld ? null : held;
   if (scroll) {
     return (
       <Scrolled refreshControl={refreshControl}>
-        {held}
+        {bar}
         {page}
       </Scrolled>
     );
   }
-  if (!held) return page;
+  // Always the same frame, bar or not: a bar that comes or goes must not remount the page (its
+  // cards would lose their state and their pending actions their page).
   return (
     <View style={styles.fill}>
-      {held}
+      {bar}
       {page}
     </View>
   );
@@ -174,7 +232,15 @@ function QueryLoader<T>({
 
 /** A page's data: a skeleton while it loads, the error view when it fails, the page when it came. */
 export function Loader<T>(props: LoaderProps<T>) {
-  const { query, builder, scroll = true, retry = true, refreshable = true } = props;
+  const {
+    query,
+    builder,
+    scroll = true,
+    retry = true,
+    refreshable = true,
+    frame = bare,
+    placesHeld = false,
+  } = props;
   if (query) {
     return (
       <QueryLoader
@@ -183,19 +249,32 @@ export function Loader<T>(props: LoaderProps<T>) {
         scroll={scroll}
         retry={retry}
         refreshable={refreshable}
+        frame={frame}
+        placesHeld={placesHeld}
       />
     );
   }
   return <PromiseLoader {...props} />;
 }
 
-/** A one-off read outside the cache: loaded when made, and again on refresh. */
-function PromiseLoader<T>({ load, pending, builder, scroll = true }: LoaderProps<T>) {
+/** A one-off read outside the cache: loaded once mounted, and again on refresh. */
+function PromiseLoader<T>({ load, pending, builder, scroll = true, frame = bare }: LoaderProps<T>) {
+  // A result already running is only shown; a load is started by the mounted loader (below), so
+  // a render React throws away asks for nothing.
   const [state, setState] = useState<_LoaderState<T>>(() => ({
-    promise: start(load, pending),
+    promise: load ? null : start(undefined, pending),
     gen: 0,
     adopted: load ? undefined : pending,
   }));
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per mounted loader: an effect run again (StrictMode, a new `load`) starts nothing more.
+    if (!load || started.current) return;
+    started.current = true;
+    const promise = start(load, undefined);
+    setState((s) => ({ ...s, promise, gen: s.gen + 1 }));
+  }, [load]);
 
   // A page that hands a new pending result (and loads by itself) gets it shown.
   if (!load && pending !== undefined && pending !== state.adopted) {
@@ -204,6 +283,7 @@ function PromiseLoader<T>({ load, pending, builder, scroll = true }: LoaderProps
 
   const refresh = useCallback(async () => {
     if (!load) return;
+    started.current = true;
     const promise = start(load, undefined);
     setState((s) => ({ ...s, promise, gen: s.gen + 1 }));
     await promise.then(
@@ -213,27 +293,21 @@ function PromiseLoader<T>({ load, pending, builder, scroll = true }: LoaderProps
   }, [load]);
 
   const render = (value: T) => {
-    const refreshControl = load ? (
-      <RefreshControl
-        refreshing={false}
-        onRefresh={refresh}
-        colors={[Tones.accent]}
-        tintColor={Tones.accent}
-      />
-    ) : undefined;
+    const refreshControl = load ? pullControl(false, refresh) : undefined;
     const tools: LoaderTools = load ? { refresh, refreshControl } : {};
     if (!scroll) return builder(value, tools);
     return <Scrolled refreshControl={refreshControl}>{builder(value, tools)}</Scrolled>;
   };
 
+  if (state.promise === null) return frame(<Skeleton />);
   return (
     <ErrorBoundary
       key={state.gen}
-      fallbackRender={({ error }) => (
-        <ErrorState error={error} retry={load ? () => void refresh() : undefined} />
-      )}
+      fallbackRender={({ error }) =>
+        frame(<ErrorState error={error} retry={load ? () => void refresh() : undefined} />)
+      }
     >
-      <Suspense fallback={<Skeleton />}>
+      <Suspense fallback={frame(<Skeleton />)}>
         <Value promise={state.promise} render={render} />
       </Suspense>
     </ErrorBoundary>

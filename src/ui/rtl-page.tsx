@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { Tones } from './palette';
 import { sansOf } from './fonts';
 import { touchBox } from './choice-chip';
+import { textScale } from './text-scale';
 import { useSaysDrawn } from './when-drawn';
 
 type Navigation = {
@@ -63,7 +64,13 @@ export function RtlPage({ title, children, actions, onBack, testID }: RtlPagePro
             testID="page-back"
           />
         ) : null}
-        <Appbar.Content title={title} titleStyle={styles.title} color={Tones.ink} />
+        <Appbar.Content
+          title={title}
+          // A browser's text size is not followed by the bar's own text; on a phone it is.
+          titleStyle={[styles.title, { fontSize: 16 * textScale(), lineHeight: 24 * textScale() }]}
+          color={Tones.ink}
+          testID="page-title"
+        />
         {actions}
       </Appbar.Header>
       <View style={styles.body}>{children}</View>

@@ -1,7 +1,7 @@
 import { Icon } from '@/ui/icon';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, Pressable, StyleSheet, View } from 'react-native';
 
 import { fmtDayWithYear } from '@/core/utils/day-with-year';
 import { DCard, Empty, Loader, T, useIsMounted, type IconName } from '@/ui';
@@ -90,12 +90,15 @@ export function CertificatesList({ title, batchName, enrollmentId }: EnrolmentLi
       builder={(all, { refreshControl }) => {
         const certs = mine(all);
         return certs.length === 0 ? (
-          <Empty
-            title="لا شهاداتَ بعد"
-            subtitle="تُصدر حين تكتمل الدورة بشرطها"
-            icon="inbox-outline"
-            testID="certificates-empty"
-          />
+          // Pulled like the list it stands for.
+          <ScrollView contentContainerStyle={styles.pulled} refreshControl={refreshControl}>
+            <Empty
+              title="لا شهاداتَ بعد"
+              subtitle="تُصدر حين تكتمل الدورة بشرطها"
+              icon="inbox-outline"
+              testID="certificates-empty"
+            />
+          </ScrollView>
         ) : (
           <FlatList
             testID="certificates-list"
@@ -116,6 +119,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12 },
   grow: { flex: 1, gap: 2 },
+  pulled: { flexGrow: 1 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: {
     width: 48,

@@ -103,7 +103,7 @@ const reply = (more: Record<string, unknown> = {}): JsonObject => ({
   ...(more as JsonObject),
 });
 
-type Routes = Record<string, () => Response>;
+type Routes = Record<string, () => Response | Promise<Response>>;
 
 // During the third session (9:00 – 11:00 on 3 March), in the phone's own time like the rows.
 let now = new Date(2025, 2, 3, 10, 0);
@@ -362,5 +362,53 @@ describe('scrolling to the anchor', () => {
     layOut(1, 70);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CoursePage before its cover', () => {
+  const COURSE = '/student/courses/1';
+
+  it.each<[string, () => Response | Promise<Response>, string]>([
+    ['loading', () => new Promise<Response>(() => undefined), 'skeleton'],
+    ['failed', () => jsonReply(500, { status: false, message: 'Server Error' }), 'error-state'],
+  ])('keeps a top bar with the title and a way back while %s', async (_, answer, body) => {
+    await open(reply(), { [COURSE]: answer });
+    await act(async () => undefined);
+    expect(screen.getByTestId(body)).toBeTruthy();
+    expect(screen.getByText('عنوان المتصل')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('page-back')));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads again from the error view, then says over the held page when a read fails', async () => {
+    let answer = 404;
+    const { rec } = await open(reply(), {
+      [COURSE]: () =>
+        answer === 200
+          ? jsonReply(200, { status: true, data: reply() })
+          : jsonReply(answer, { status: false, message: 'Not Found' }),
+    });
+    expect(await screen.findByTestId('retry')).toBeTruthy();
+    answer = 200;
+    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    expect(await screen.findByTestId('group-cover')).toBeTruthy();
+    expect(screen.queryByTestId('page-back')).toBeNull();
+    expect(screen.queryByTestId('held-bar')).toBeNull();
+
+    answer = 500;
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => {
+      await (list.props.refreshControl.props as { onRefresh: () => Promise<void> }).onRefresh();
+    });
+    expect(screen.getByTestId('group-cover')).toBeTruthy();
+    expect(screen.getByTestId('held-failure')).toHaveTextContent(
+      'تعذّر على الخادم الردّ الآن — حاول بعد قليل',
+      { exact: true },
+    );
+    answer = 200;
+    await act(async () => fireEvent.press(screen.getByTestId('held-retry')));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('held-bar')).toBeNull();
+    expect(rec.requests.filter((r) => r.path.includes(COURSE))).toHaveLength(4);
   });
 });

@@ -12,6 +12,7 @@ import { openReceiptUpload } from '@/features/receipt';
 import {
   GroupCover,
   Loader,
+  RtlPage,
   Segmented,
   T,
   ThinProgress,
@@ -49,6 +50,9 @@ export type CoursePageProps = {
   title: string;
   enrollmentId?: Id | null;
 };
+
+// The top bar's title of a page opened without the course's name (a link, a notice).
+const FALLBACK_TITLE = 'الدورة';
 
 function closeCoursePage() {
   if (router.canGoBack()) router.back();
@@ -252,6 +256,7 @@ function CourseBody({
           </>
         }
       />
+      {tools.held}
       {closed ? (
         <View style={styles.closed} testID="group-closed-line">
           <Icon name="alert-circle-outline" size={18} color={Tones.danger} />
@@ -303,6 +308,13 @@ export function CoursePage({ courseId, title, enrollmentId }: CoursePageProps) {
       <Loader
         query={query}
         scroll={false}
+        placesHeld
+        // The cover brings the title and the way back; until it comes, a plain top bar does.
+        frame={(body) => (
+          <RtlPage title={title || FALLBACK_TITLE} onBack={closeCoursePage}>
+            {body}
+          </RtlPage>
+        )}
         builder={(reply, tools) => (
           <CourseBody
             reply={reply}

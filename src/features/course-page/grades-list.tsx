@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fmtDay } from '@/core/utils/formats';
 import { Empty, Loader, T } from '@/ui';
@@ -51,12 +51,15 @@ export function GradesList({ title, batchName, enrollmentId }: EnrolmentListProp
       builder={(all, { refreshControl }) => {
         const grades = mine(all);
         return grades.length === 0 ? (
-          <Empty
-            title="لا درجاتَ بعد"
-            subtitle="تظهر هنا حين يرصدها مدرّبك"
-            icon="inbox-outline"
-            testID="grades-empty"
-          />
+          // Pulled like the list it stands for.
+          <ScrollView contentContainerStyle={styles.pulled} refreshControl={refreshControl}>
+            <Empty
+              title="لا درجاتَ بعد"
+              subtitle="تظهر هنا حين يرصدها مدرّبك"
+              icon="inbox-outline"
+              testID="grades-empty"
+            />
+          </ScrollView>
         ) : (
           <FlatList
             testID="grades-list"
@@ -77,6 +80,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   grow: { flex: 1, gap: 2 },
+  pulled: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Tones } from '@/ui/palette';
 import { useCenterOffset } from '@/core/utils/center-offset';
@@ -112,7 +119,11 @@ export function SessionList({
   };
 
   if (sessions.length === 0) {
-    return <Empty title="لا حصصَ مجدولة" icon="inbox-outline" testID="course-schedule-empty" />;
+    return (
+      <ScrollView contentContainerStyle={styles.pulled} refreshControl={refreshControl}>
+        <Empty title="لا حصصَ مجدولة" icon="inbox-outline" testID="course-schedule-empty" />
+      </ScrollView>
+    );
   }
   return (
     <View style={styles.fill}>
@@ -160,6 +171,7 @@ const SEPARATOR = 1;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pulled: { flexGrow: 1 },
   all: { paddingHorizontal: 16, paddingTop: 12 },
   content: { paddingHorizontal: 16, paddingVertical: LIST_PAD },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },

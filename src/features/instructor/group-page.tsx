@@ -22,11 +22,13 @@ import {
   Line,
   Loader,
   openLinkFnAtom,
+  RtlPage,
   Segmented,
   showMessage,
   T,
   ThinProgress,
   type IconName,
+  type LoaderTools,
 } from '@/ui';
 
 import { instructorApiAtom } from './api';
@@ -59,6 +61,9 @@ type _Row =
   | { kind: 'test'; test: Test; index: number }
   | { kind: 'record-exam' };
 
+// The top bar's title of a page opened without the group's name (a link, a notice).
+const FALLBACK_TITLE = 'المجموعة';
+
 function goBack() {
   if (router.canGoBack()) router.back();
   else router.replace('/');
@@ -77,11 +82,24 @@ export function GroupPage({ id, title }: { id: string; title: string }) {
     <View style={styles.page} testID="group-page">
       <Loader
         query={groupPageQuery(api, id)}
-        retry={false}
-        refreshable={false}
         scroll={false}
-        builder={(data) => (
-          <GroupBody id={id} title={title} data={data} open={_open} tab={tab} setTab={setTab} />
+        placesHeld
+        // The cover brings the way back; until it comes, a plain top bar does.
+        frame={(body) => (
+          <RtlPage title={title || FALLBACK_TITLE} onBack={goBack}>
+            {body}
+          </RtlPage>
+        )}
+        builder={(data, tools) => (
+          <GroupBody
+            id={id}
+            title={title}
+            data={data}
+            open={_open}
+            tab={tab}
+            setTab={setTab}
+            tools={tools}
+          />
         )}
       />
     </View>
@@ -95,6 +113,7 @@ function GroupBody({
   open,
   tab,
   setTab,
+  tools,
 }: {
   id: string;
   title: string;
@@ -102,6 +121,7 @@ function GroupBody({
   open: (opened: Promise<boolean>) => void;
   tab: number;
   setTab: (tab: number) => void;
+  tools: LoaderTools;
 }) {
   const insets = useSafeAreaInsets();
   const offset = useCenterOffset();
@@ -156,6 +176,7 @@ function GroupBody({
           </>
         }
       />
+      {tools.held}
       <View style={styles.progress}>
         <View style={styles.row}>
           <T tone="muted" size={13} style={styles.fill} testID="group-progress-text">
@@ -192,6 +213,7 @@ function GroupBody({
         data={rows}
         keyExtractor={(row, i) => `${tab}-${row.kind}-${i}`}
         ListHeaderComponent={header}
+        refreshControl={tools.refreshControl}
         contentContainerStyle={styles.listEnd}
         renderItem={({ item }) => (
           <_RowView

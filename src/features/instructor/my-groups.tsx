@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ChoiceChip } from '@/ui/choice-chip';
@@ -39,7 +39,11 @@ export function MyGroups() {
       scroll={false}
       builder={(groups: Group[], tools) => {
         if (groups.length === 0) {
-          return <Empty title="لا مجموعات" icon="inbox-outline" testID="my-groups-empty" />;
+          return (
+            <ScrollView contentContainerStyle={styles.pulled} refreshControl={tools.refreshControl}>
+              <Empty title="لا مجموعات" icon="inbox-outline" testID="my-groups-empty" />
+            </ScrollView>
+          );
         }
         const current = groups.filter((g) => !hasEnded(g)).length;
         const labels = [`${current} · الجارية والقادمة`, 'المنتهية', 'الكلّ'];
@@ -154,6 +158,7 @@ function _GroupCard({ group, offset }: { group: Group; offset: number | null }) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pulled: { flexGrow: 1 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   card: { gap: 10 },

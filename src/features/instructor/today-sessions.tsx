@@ -30,6 +30,7 @@ import {
   useIsMounted,
   usePageShown,
   YourTime,
+  type LoaderTools,
 } from '@/ui';
 
 import { instructorApiAtom, type InstructorApi } from './api';
@@ -145,11 +146,19 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
   return (
     <Loader
       query={today}
-      retry={false}
-      refreshable={false}
       scroll={false}
-      builder={(data) => (
+      // The bell and the chat stay reachable while the day loads or fails.
+      frame={(body) => (
+        <View style={styles.fill}>
+          <View style={styles.frameHead}>
+            <BrandHeader loadLogo={loadLogo} actions={<_HeadActions />} />
+          </View>
+          {body}
+        </View>
+      )}
+      builder={(data, tools) => (
         <_TodayList
+          refreshControl={tools.refreshControl}
           data={data}
           name={name}
           now={now()}
@@ -165,7 +174,17 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
   );
 }
 
+function _HeadActions() {
+  return (
+    <>
+      <ChatButton />
+      <Bell />
+    </>
+  );
+}
+
 function _TodayList({
+  refreshControl,
   data,
   name,
   now,
@@ -176,6 +195,7 @@ function _TodayList({
   onRecord,
   onCorrect,
 }: {
+  refreshControl: LoaderTools['refreshControl'];
   data: Dashboard;
   name: string;
   now: Date;
@@ -197,16 +217,13 @@ function _TodayList({
   const refused = kept.filter((s) => s.state === 'refused');
 
   return (
-    <ScrollView testID="today-sessions" style={styles.fill} contentContainerStyle={styles.list}>
-      <BrandHeader
-        loadLogo={loadLogo}
-        actions={
-          <>
-            <ChatButton />
-            <Bell />
-          </>
-        }
-      />
+    <ScrollView
+      testID="today-sessions"
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+    >
+      <BrandHeader loadLogo={loadLogo} actions={<_HeadActions />} />
       <View>
         <T heading size={28} testID="today-greeting">
           {greeting(name, now)}
@@ -485,6 +502,7 @@ function _RestRow({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, paddingTop: 4, gap: 14, paddingBottom: 32 },
+  frameHead: { paddingHorizontal: 16, paddingTop: 4 },
   section: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   focus: { gap: 10 },

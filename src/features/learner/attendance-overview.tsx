@@ -7,7 +7,16 @@ import { Tones } from '@/ui/palette';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote } from '@/core/utils/center-time';
 import { fmtTime } from '@/core/utils/formats';
-import { CenterNote, DCard, Loader, RtlPage, SectionHeader, T, ThinProgress } from '@/ui';
+import {
+  CenterNote,
+  DCard,
+  Loader,
+  RtlPage,
+  SectionHeader,
+  T,
+  ThinProgress,
+  type LoaderTools,
+} from '@/ui';
 
 import { learnerApiAtom, type LearnerApi } from './api';
 import { AttendanceRing } from './attendance-ring';
@@ -131,7 +140,13 @@ function LogRow({ row }: { row: AttendanceEntry }) {
   );
 }
 
-function OverviewBody({ answers: [dashboard, courses, log] }: { answers: Answers }) {
+function OverviewBody({
+  answers: [dashboard, courses, log],
+  refreshControl,
+}: {
+  answers: Answers;
+  refreshControl: LoaderTools['refreshControl'];
+}) {
   const [course, setCourse] = useState<string | null>(null);
   const names = logCourses(log);
   const shown = logFor(log, course);
@@ -140,6 +155,7 @@ function OverviewBody({ answers: [dashboard, courses, log] }: { answers: Answers
     <FlatList
       testID="attendance-overview"
       data={shown}
+      refreshControl={refreshControl}
       keyExtractor={(r, i) => `${r.id}-${i}`}
       renderItem={({ item }) => <LogRow row={item} />}
       contentContainerStyle={styles.list}
@@ -197,10 +213,10 @@ export function AttendanceOverview({
   return (
     <Loader
       query={attendanceQuery(api, client)}
-      retry={false}
-      refreshable={false}
       scroll={false}
-      builder={(answers) => <OverviewBody answers={answers} />}
+      builder={(answers, tools) => (
+        <OverviewBody answers={answers} refreshControl={tools.refreshControl} />
+      )}
     />
   );
 }

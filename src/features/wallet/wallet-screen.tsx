@@ -208,16 +208,15 @@ export function WalletScreen() {
   return (
     <Loader
       query={query}
-      retry={false}
-      refreshable={false}
       scroll={false}
-      builder={(data) => {
+      builder={(data, tools) => {
         const rows =
           s.segment === 0 ? data.entries.map(entryRow) : data.withdrawals.map(withdrawalRow);
         return (
           <FlatList
             testID="wallet"
             data={rows}
+            refreshControl={tools.refreshControl}
             keyExtractor={(r) => r.key}
             contentContainerStyle={styles.list}
             ListHeaderComponent={
