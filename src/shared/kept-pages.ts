@@ -4,8 +4,9 @@ import { keyStartsWith, QueryKeys } from './query-keys';
 
 /**
  * The pages kept on the phone for reading without a network: the learner's home, My courses,
- * the schedule, the course pages (with the scores and certificates they show) and the
- * instructor's today. Nothing else of the cache (wallet, chat, notices, profile) leaves memory.
+ * the schedule, the course pages (with the scores and certificates they show), the
+ * instructor's today, the chat rooms and the last messages of each room opened. Nothing else of
+ * the cache (wallet, notices, profile) leaves memory.
  */
 const KEPT: readonly QueryKey[] = [
   QueryKeys.learnerDashboard(),
@@ -15,6 +16,8 @@ const KEPT: readonly QueryKey[] = [
   QueryKeys.learnerGrades(),
   QueryKeys.learnerCertificates(),
   QueryKeys.teacherDashboard(),
+  QueryKeys.chatRooms(),
+  ['chat', 'messages'],
 ];
 
 /** Whether the page read under `key` is kept on the phone. */

@@ -37,6 +37,7 @@ export const QueryKeys = {
   notifications: () => ['notifications', 'list'] as const,
   unreadCount: () => ['notifications', 'unread-count'] as const,
   chatRooms: () => ['chat', 'rooms'] as const,
+  chatMessages: (roomId: Id) => ['chat', 'messages', part(roomId)] as const,
 } satisfies Record<string, (...args: never[]) => QueryKey>;
 
 /** Whether `key` starts with every element of `prefix`. */

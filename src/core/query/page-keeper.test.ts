@@ -33,7 +33,8 @@ describe('what is kept on the phone', () => {
     ['the profile', QueryKeys.profile(), false],
     ['the wallet', QueryKeys.wallet(), false],
     ['the notices', QueryKeys.notifications(), false],
-    ['the chat rooms', QueryKeys.chatRooms(), false],
+    ['the chat rooms', [...QueryKeys.chatRooms(), null], true],
+    ['a chat room’s last messages', QueryKeys.chatMessages(4), true],
     ['a group page', QueryKeys.teacherGroup(4), false],
     ['the attendance log', QueryKeys.learnerAttendance(), false],
   ];

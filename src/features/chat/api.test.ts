@@ -122,10 +122,31 @@ describe('return shapes', () => {
     expect(await api.termsWithdrawn()).toBe(gone);
   });
 
-  it('send and markRead give nothing', async () => {
-    const { api } = setUp(ok({ id: 1 }));
-    await expect(api.send(2, 'x')).resolves.toBeUndefined();
+  it('send gives the message the server made of it; markRead gives nothing', async () => {
+    const { api } = setUp(ok({ id: 1, message: 'x', is_me: true }));
+    await expect(api.send(2, 'x')).resolves.toMatchObject({ id: 1, text: 'x', isMe: true });
     await expect(api.markRead(2)).resolves.toBeUndefined();
+  });
+
+  // A send is proven only by the envelope with the message record: anything else is unreadable,
+  // so the typed text is kept.
+  it.each<[string, () => Response]>([
+    [
+      'a captive portal’s page',
+      () =>
+        new Response('<html>Sign in to Wi-Fi</html>', {
+          status: 200,
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+    ['an envelope without data', () => jsonReply(200, { status: true, message: 'تمّ' })],
+    ['data that is not a record', () => jsonReply(200, { status: true, data: 'ok' })],
+    ['a record without an id', () => jsonReply(200, { status: true, data: { message: 'x' } })],
+    ['a status that is not a boolean', () => jsonReply(200, { status: 'ok', data: { id: 1 } })],
+  ])('a send answered with %s fails as unreadable', async (_n, reply) => {
+    const { api } = setUp(reply);
+    const failure = await failureOf(api.send(2, 'x'));
+    expect([failure.kind, actionText(failure)]).toEqual(['unreadable', 'تعذّر الطلب']);
   });
 
   it('an attachment answered with a reply that is not the envelope is unreadable', async () => {

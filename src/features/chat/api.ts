@@ -5,16 +5,31 @@ import { containerOf } from '@/core/container';
 import { httpClientAtom } from '@/core/network/http-client';
 import { fileSystemAtom, type FileSystemService, type UploadFile } from '@/platform';
 import { appendFile, uploadSettings, type UploadOptions } from '@/platform/upload-file';
+import { AppFailure } from '@/core/network/app-failure';
 import { Api, call } from '@/shared/envelope';
 import { MULTIPART, preparedGet } from '@/shared/file-requests';
-import type { JsonObject } from '@/shared/models/api-response';
+import { ApiResponse, isObject, type Json, type JsonObject } from '@/shared/models/api-response';
 import type { Id } from '@/shared/readers';
 
 import { cachedPdf } from './pdf-cache';
-import { readMessages, readRooms, type Message, type Room } from './records';
+import { readMessage, readMessages, readRooms, type Message, type Room } from './records';
+
+/** Lets a conversation that is gone stop what it asked for. */
+export type Cancel = { signal?: AbortSignal };
 
 /** A path segment as its text, escaped so it cannot change the address. */
 const seg = (v: Id) => encodeURIComponent(String(v));
+
+/**
+ * The message a send made, as the server's envelope gives it back. Anything else (a captive
+ * portal's page answered with 200, an envelope without the record) is no proof that it was sent.
+ */
+function sentRecord(data: Json): Message {
+  if (!isObject(data)) throw AppFailure.unreadable('data is not a message');
+  const message = readMessage(data);
+  if (message.id === null) throw AppFailure.unreadable('the message has no id');
+  return message;
+}
 
 /** A reason sent only when there is one. */
 function reasonBody(reason: string | null | undefined): JsonObject {
@@ -38,19 +53,32 @@ export class ChatApi {
     return readRooms(await this.api.list('/chat/rooms'));
   }
 
-  async messages(roomId: Id): Promise<Message[]> {
-    return readMessages(await this.api.list(`/chat/rooms/${seg(roomId)}/messages`));
+  async messages(roomId: Id, cancel?: Cancel): Promise<Message[]> {
+    const path = `/chat/rooms/${seg(roomId)}/messages`;
+    return readMessages(await this.api.list(path, { signal: cancel?.signal }));
   }
 
   /** The messages after `since`, the time of the newest one held. */
-  async messagesSince(roomId: Id, since: string): Promise<Message[]> {
+  async messagesSince(roomId: Id, since: string, cancel?: Cancel): Promise<Message[]> {
     const path = `/chat/rooms/${seg(roomId)}/messages`;
-    return readMessages(await this.api.list(path, { params: { since } }));
+    return readMessages(await this.api.list(path, { params: { since }, signal: cancel?.signal }));
   }
 
-  /** Sends a text; the message itself comes with the next poll. */
-  async send(roomId: Id, text: string): Promise<void> {
-    await call(() => this.http.post(`/chat/rooms/${seg(roomId)}/messages`, { message: text }));
+  /**
+   * Sends a text; answers the message the server made of it (shown with the next poll). A reply
+   * that is not the envelope with that record fails as unreadable.
+   */
+  async send(roomId: Id, text: string, cancel?: Cancel): Promise<Message> {
+    const reply = await call(() =>
+      this.http.post(
+        `/chat/rooms/${seg(roomId)}/messages`,
+        { message: text },
+        { signal: cancel?.signal },
+      ),
+    );
+    const record = ApiResponse.fromJson(reply.data, sentRecord).data;
+    if (record === undefined) throw AppFailure.unreadable('the reply holds no message');
+    return record;
   }
 
   /** Sends a picture or a PDF; answers the server's message. */
@@ -84,8 +112,10 @@ export class ChatApi {
     return (await this.api.object('/profile')).terms_accepted_at === null;
   }
 
-  async markRead(roomId: Id): Promise<void> {
-    await call(() => this.http.put(`/chat/rooms/${seg(roomId)}/read`));
+  async markRead(roomId: Id, cancel?: Cancel): Promise<void> {
+    await call(() =>
+      this.http.put(`/chat/rooms/${seg(roomId)}/read`, undefined, { signal: cancel?.signal }),
+    );
   }
 
   /**

@@ -11,24 +11,27 @@ import {
   hiddenText,
   type ChatRoomApi,
   type ChatRoomView,
+  type KeptConversation,
   type MessageAction,
 } from './chat-room-state';
 import { SecureHiddenSendersStore } from './hidden-senders';
 import { readMessage, type Message } from './records';
 
 const T0 = Date.parse('2025-03-02T07:00:00Z');
+// Each request of a conversation can be stopped when it ends.
+const CANCEL = { signal: expect.any(AbortSignal) };
 
 const msg = (id: number, more: JsonObject = {}): Message =>
   readMessage({
-  id,
-  created_at: `2025-03-02T10:00:${String(id).padStart(2, '0')}.000+03:00`,
-  is_me: false,
-  sender_id: 20 + id,
-  sender_name: `مرسل ${id}`,
-  sender_is_instructor: false,
-  message: `رسالة ${id}`,
-  attachment_url: null,
-  ...more,
+    id,
+    created_at: `2025-03-02T10:00:${String(id).padStart(2, '0')}.000+03:00`,
+    is_me: false,
+    sender_id: 20 + id,
+    sender_name: `مرسل ${id}`,
+    sender_is_instructor: false,
+    message: `رسالة ${id}`,
+    attachment_url: null,
+    ...more,
   });
 
 function deferred<T>() {
@@ -59,9 +62,15 @@ interface SetUp {
   held?: Message[];
   owner?: string | null;
   store?: MemorySecureStore;
+  kept?: KeptConversation;
 }
 
-function setUp({ held = [msg(1), msg(2)], owner = '1', store = new MemorySecureStore() }: SetUp = {}) {
+function setUp({
+  held = [msg(1), msg(2)],
+  owner = '1',
+  store = new MemorySecureStore(),
+  kept,
+}: SetUp = {}) {
   const since: number[] = [];
   const whole: number[] = [];
   let server = [...held];
@@ -103,6 +112,7 @@ function setUp({ held = [msg(1), msg(2)], owner = '1', store = new MemorySecureS
     roomId: 7,
     clock: () => new Date(),
     owner: () => owner,
+    kept,
     hiddenStore,
     termsMissing,
     view,
@@ -143,12 +153,14 @@ afterEach(() => {
 
 describe('first load', () => {
   it('holds the whole list, marks the room read, reads the hidden map and counts as activity', async () => {
-    const store = new MemorySecureStore({ hidden_chat_senders: JSON.stringify({ 1: { 22: 'مرسل 2' } }) });
+    const store = new MemorySecureStore({
+      hidden_chat_senders: JSON.stringify({ 1: { 22: 'مرسل 2' } }),
+    });
     const t = setUp({ store });
     await t.open();
     expect(ids(t.state.messages)).toEqual([1, 2]);
     expect(ids(t.state.visible)).toEqual([1]);
-    expect(t.api.markRead).toHaveBeenCalledWith(7);
+    expect(t.api.markRead).toHaveBeenCalledWith(7, CANCEL);
     expect([t.state.lastFullAt, t.state.lastActivityAt]).toEqual([T0, T0]);
     expect(t.state.nextPollAt).toBe(T0 + 3_000);
   });
@@ -178,11 +190,61 @@ describe('first load', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(t.since).toEqual([]);
 
-    // Shown again (a remount), the room is read at last and kept up to date.
+    // A conversation that ended stays ended: a page shown again makes a new one.
     t.state.mount(t.lifecycle);
-    expect(t.api.markRead).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(t.api.markRead).not.toHaveBeenCalled();
+    expect([t.since, t.lifecycle.listeners]).toEqual([[], 0]);
+  });
+});
+
+describe('kept for reading offline', () => {
+  function keptStore(messages: Message[] | null = null) {
+    const writes: (number | string | null)[][] = [];
+    const kept = {
+      read: jest.fn(() => (messages ? { messages, at: T0 - 60_000 } : null)),
+      write: jest.fn((list: readonly Message[]) => void writes.push(list.map((m) => m.id))),
+    };
+    return { kept, writes };
+  }
+
+  it('keeps the newest 200 messages once read and after each change, and nothing once the page is gone', async () => {
+    const { kept, writes } = keptStore();
+    const many = Array.from({ length: 250 }, (_, i) => msg(i + 1));
+    const t = setUp({ held: many, kept });
+    await t.open();
+    expect(writes).toEqual([many.slice(-200).map((m) => m.id)]);
+    t.serve(many, []);
     await jest.advanceTimersByTimeAsync(3_000);
-    expect(t.since).toHaveLength(1);
+    expect(writes).toHaveLength(1);
+    t.serve(many, [msg(251)]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(writes[1]).toHaveLength(200);
+    expect(writes[1].at(-1)).toBe(251);
+    t.state.dispose();
+    await t.state.poll(true);
+    expect(writes).toHaveLength(2);
+  });
+
+  it('shows the kept messages while the room is read, and keeps them on show when the read fails', async () => {
+    const { kept } = keptStore([msg(1)]);
+    const t = setUp({ held: [msg(1), msg(2)], kept });
+    const slow = deferred<Message[]>();
+    t.api.messages.mockImplementationOnce(() => slow.promise);
+    const loading = t.state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([ids(t.state.visible), t.state.heldAt]).toEqual([[1], T0 - 60_000]);
+    slow.reject(new AppFailure({ kind: 'offline' }));
+    await expect(loading).rejects.toThrow();
+    expect(ids(t.state.visible)).toEqual([1]);
+    expect(t.state.loadFailure).toBeInstanceOf(AppFailure);
+    expect(t.api.markRead).not.toHaveBeenCalled();
+
+    // Polls go on; the first that reads the room takes it whole and marks it read.
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(ids(t.state.visible)).toEqual([1, 2]);
+    expect([t.state.heldAt, t.state.loadFailure]).toEqual([null, null]);
+    expect(t.api.markRead).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -194,7 +256,7 @@ describe('cadence', () => {
     expect(t.since).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(t.since).toEqual([3_000]);
-    expect(t.api.messagesSince).toHaveBeenLastCalledWith(7, msg(2).createdAt);
+    expect(t.api.messagesSince).toHaveBeenLastCalledWith(7, msg(2).createdAt, CANCEL);
     await jest.advanceTimersByTimeAsync(180_000 - 3_000);
     const expected = [];
     for (let at = 3_000; at <= 120_000; at += 3_000) expected.push(at);
@@ -398,7 +460,7 @@ describe('sending', () => {
     t.state.setText('  مرحبا  ');
     t.serve([], [msg(3, { is_me: true })]);
     await t.state.send();
-    expect(t.api.send).toHaveBeenCalledWith(7, 'مرحبا');
+    expect(t.api.send).toHaveBeenCalledWith(7, 'مرحبا', CANCEL);
     expect(t.state.text).toBe('');
     expect(ids(t.state.messages)).toEqual([1, 2, 3]);
   });
@@ -412,13 +474,49 @@ describe('sending', () => {
   });
 
   it.each<[string, unknown, unknown, string | null, boolean]>([
-    ['a 403 with terms still accepted', refusal(403, { message: 'أُوقفت مشاركتك في هذه الغرفة' }), '2025-01-01', 'أُوقفت مشاركتك في هذه الغرفة', false],
-    ['a 403 once the terms are gone', refusal(403, { message: 'وافق على شروط الاستخدام أوّلاً' }), null, null, true],
+    [
+      'a 403 with terms still accepted',
+      refusal(403, { message: 'أُوقفت مشاركتك في هذه الغرفة' }),
+      '2025-01-01',
+      'أُوقفت مشاركتك في هذه الغرفة',
+      false,
+    ],
+    [
+      'a 403 once the terms are gone',
+      refusal(403, { message: 'وافق على شروط الاستخدام أوّلاً' }),
+      null,
+      null,
+      true,
+    ],
     ['a refusal without a JSON body', refusal(500, '<html>'), '2025-01-01', 'تعذّر الطلب', false],
-    ['a refusal with an empty message', refusal(422, { message: '' }), '2025-01-01', 'تعذّر الطلب', false],
-    ['a failure outside the HTTP layer as the general refusal', new Error('Exception: انقطع'), '2025-01-01', 'تعذّر الطلب', false],
-    ['a failure of the app’s own in its own words', new UserFacingError('تعذّر فتح الملفّ'), '2025-01-01', 'تعذّر فتح الملفّ', false],
-    ['an unreadable reply as the general refusal', AppFailure.unreadable('reply is not an object'), '2025-01-01', 'تعذّر الطلب', false],
+    [
+      'a refusal with an empty message',
+      refusal(422, { message: '' }),
+      '2025-01-01',
+      'تعذّر الطلب',
+      false,
+    ],
+    [
+      'a failure outside the HTTP layer as the general refusal',
+      new Error('Exception: انقطع'),
+      '2025-01-01',
+      'تعذّر الطلب',
+      false,
+    ],
+    [
+      'a failure of the app’s own in its own words',
+      new UserFacingError('تعذّر فتح الملفّ'),
+      '2025-01-01',
+      'تعذّر فتح الملفّ',
+      false,
+    ],
+    [
+      'an unreadable reply as the general refusal',
+      AppFailure.unreadable('reply is not an object'),
+      '2025-01-01',
+      'تعذّر الطلب',
+      false,
+    ],
   ])('shows %s as the server says, keeping the text', async (_what, failure, terms, said, gate) => {
     const t = setUp();
     await t.open();
@@ -488,26 +586,33 @@ describe('attaching', () => {
   it.each([
     ['sent', null, 'أُرسل المرفق'],
     ['refused', AppFailure.refused('نوع الملفّ غير مدعوم'), 'نوع الملفّ غير مدعوم'],
-    ['failed without a word of the server', new Error('Exception: نوع الملفّ غير مدعوم'), 'تعذّر الطلب'],
-  ])('shows the outcome when the attachment is %s and polls at once', async (_what, failure, said) => {
-    const t = setUp();
-    await t.open();
-    const file = new Blob(['%PDF-']);
-    t.view.pickAttachment.mockResolvedValueOnce({ file, name: 'a.pdf' } as never);
-    if (failure) t.api.sendAttachment.mockRejectedValueOnce(failure);
-    await jest.advanceTimersByTimeAsync(200_000);
-    const before = t.since.length;
-    await t.state.attach();
-    expect(t.api.sendAttachment).toHaveBeenCalledWith(
-      7,
-      file,
-      'a.pdf',
-      expect.objectContaining({ signal: expect.anything() }),
-    );
-    expect(t.view.say).toHaveBeenCalledWith(said);
-    expect(t.since).toHaveLength(before + 1);
-    expect(t.state.nextPollAt).toBe(Date.now() + 3_000);
-  });
+    [
+      'failed without a word of the server',
+      new Error('Exception: نوع الملفّ غير مدعوم'),
+      'تعذّر الطلب',
+    ],
+  ])(
+    'shows the outcome when the attachment is %s and polls at once',
+    async (_what, failure, said) => {
+      const t = setUp();
+      await t.open();
+      const file = new Blob(['%PDF-']);
+      t.view.pickAttachment.mockResolvedValueOnce({ file, name: 'a.pdf' } as never);
+      if (failure) t.api.sendAttachment.mockRejectedValueOnce(failure);
+      await jest.advanceTimersByTimeAsync(200_000);
+      const before = t.since.length;
+      await t.state.attach();
+      expect(t.api.sendAttachment).toHaveBeenCalledWith(
+        7,
+        file,
+        'a.pdf',
+        expect.objectContaining({ signal: expect.anything() }),
+      );
+      expect(t.view.say).toHaveBeenCalledWith(said);
+      expect(t.since).toHaveLength(before + 1);
+      expect(t.state.nextPollAt).toBe(Date.now() + 3_000);
+    },
+  );
 
   it('uploads one file for any number of taps, with its progress, and can be cancelled', async () => {
     const t = setUp();
@@ -557,7 +662,11 @@ describe('actions on a message', () => {
     ['an instructor’s message with text', msg(1, { sender_is_instructor: true }), [true, false]],
     ['a member’s message', msg(1), [true, true]],
     ['a member’s message without id', msg(1, { id: null }), [false, true]],
-    ['a message without text, attachment or sender', msg(1, { message: null, sender_id: null }), null],
+    [
+      'a message without text, attachment or sender',
+      msg(1, { message: null, sender_id: null }),
+      null,
+    ],
   ])('on %s offers %j', async (_what, message, offer) => {
     const t = setUp();
     await t.open();

@@ -1,7 +1,7 @@
 import { actionText, toFailure } from '@/core/network/app-failure';
 import type { AppLifecycle } from '@/platform';
 
-import type { ChatApi } from './api';
+import type { Cancel, ChatApi } from './api';
 import type { PickedFile } from './attachment-picker';
 import { readHidden, type HiddenMap, type HiddenSendersStore } from './hidden-senders';
 import { MessageLog } from './merge';
@@ -14,6 +14,8 @@ const WHOLE_LIST_AGE_MS = 3_600_000;
 const TYPING_LEAD_MS = 3_000;
 const BOTTOM_TOLERANCE = 24;
 export const ATTACH_CANCELLED = 'أُلغي إرسال الملفّ';
+/** How many of a room's newest messages are kept for reading offline. */
+export const KEPT_MESSAGES = 200;
 
 export type ChatRoomApi = Pick<
   ChatApi,
@@ -61,6 +63,14 @@ export interface ChatRoomView {
   toTermsGate(): void;
 }
 
+/** A room's messages as last read, kept with the offline pages. */
+export interface KeptConversation {
+  /** The kept messages, oldest first, and when they were read; none when nothing is kept. */
+  read(): { messages: Message[]; at: number } | null;
+  /** Keeps these messages (the newest of them) as read now. */
+  write(messages: readonly Message[]): void;
+}
+
 export interface ChatRoomDeps {
   api: ChatRoomApi;
   roomId: string | number;
@@ -68,6 +78,9 @@ export interface ChatRoomDeps {
   timers?: ChatTimers;
   /** The signed-in user whose hidden map applies, read at each use. */
   owner: () => string | null;
+  /** Calls back on every change of the signed-in user; gives the unsubscription. */
+  watchOwner?: (changed: () => void) => () => void;
+  kept?: KeptConversation;
   hiddenStore: HiddenSendersStore;
   termsMissing: () => Promise<void>;
   view: ChatRoomView;
@@ -93,6 +106,10 @@ export class ChatRoomState {
   paused = false;
   /** The first load, which the page shows until it ends. */
   firstLoad: Promise<Message[]> | null = null;
+  /** Why the first load failed; none while it runs and once the room was read. */
+  loadFailure: unknown = null;
+  /** When the messages on show were read, while they are the kept ones and not yet read again. */
+  heldAt: number | null = null;
   /** The text field's content. */
   text = '';
   /** A text is on its way: the send button and the keyboard's send key wait for it. */
@@ -108,13 +125,17 @@ export class ChatRoomState {
   private _textVersion = 0;
   private _listeners = new Set<() => void>();
   private _unsubscribe: (() => void)[] = [];
-  /** The page was on screen and has gone (it may come back: a remount). */
-  private _gone = false;
-  private _markOwed = false;
+  /** The reads and read marks of this page, stopped when it goes. */
+  private readonly _reads = new AbortController();
+  /** The text on its way, stopped only with the session. */
+  private readonly _sends = new AbortController();
+  /** The user whose conversation this is: another one (or none) ends it. */
+  private readonly _owner: string | null;
   private readonly timers: ChatTimers;
 
   constructor(private readonly deps: ChatRoomDeps) {
     this.timers = deps.timers ?? systemTimers;
+    this._owner = deps.owner();
   }
 
   private get api() {
@@ -133,8 +154,13 @@ export class ChatRoomState {
     return this.deps.clock().getTime();
   }
 
+  /** The page is on screen and its user still signed in. */
   get shown(): boolean {
-    return this._shown;
+    return this._shown && this.deps.owner() === this._owner;
+  }
+
+  private get _abortable(): Cancel {
+    return { signal: this._reads.signal };
   }
 
   // ---- for the view
@@ -179,30 +205,55 @@ export class ChatRoomState {
     return this.firstLoad;
   }
 
-  /** The page is on screen: follow the app's lifecycle and keep the cadence. */
+  /** The retry of a first load that failed with nothing on show: the whole room read again. */
+  reload(): Promise<Message[]> | null {
+    if (!this.shown || this.log !== null || this.loadFailure === null) return null;
+    this.loadFailure = null;
+    this.firstLoad = null;
+    this._changed('list');
+    return this.start();
+  }
+
+  /**
+   * The page is on screen: follow the app's lifecycle and the session. Once per conversation: a
+   * page shown again starts a new one.
+   */
   mount(lifecycle: AppLifecycle): void {
-    this._shown = true;
-    this._gone = false;
-    if (this._markOwed) {
-      this._markOwed = false;
-      this.api.markRead(this.room).catch(() => undefined);
-    }
+    if (!this._shown) return;
     this._unsubscribe.push(
       lifecycle.onBackground((background) => {
         if (background) this.lifecycle('paused');
       }),
       lifecycle.onResume(() => this.lifecycle('resumed')),
     );
+    const watch = this.deps.watchOwner;
+    if (watch) {
+      this._unsubscribe.push(
+        watch(() => {
+          // Nothing of one user's session goes on for the next, or for nobody.
+          if (this.deps.owner() !== this._owner) this.end();
+        }),
+      );
+    }
     if (this.messages !== null && this.pollTimer === null && !this.polling) this._schedule();
   }
 
-  /** The page is gone: no timer stays, and a poll in flight merges nothing. */
+  /**
+   * The page is gone: no timer stays, its reads stop, and a poll in flight merges nothing. A text
+   * on its way still goes.
+   */
   dispose(): void {
     this._shown = false;
-    this._gone = true;
     this._attachAbort?.abort();
+    this._reads.abort();
     for (const u of this._unsubscribe.splice(0)) u();
     this._cancel();
+  }
+
+  /** The session ended: everything stops at once, the text on its way too. */
+  end(): void {
+    this.dispose();
+    this._sends.abort();
   }
 
   setText(text: string): void {
@@ -214,21 +265,60 @@ export class ChatRoomState {
   // ---- loading and polling
 
   private async _load(): Promise<Message[]> {
-    const list = await this.api.messages(this.room);
-    // Messages the reader never saw are not marked read: a room left before its first load
-    // ended owes the mark until it is shown again.
-    if (this._gone) this._markOwed = true;
-    else await this.api.markRead(this.room);
+    let list: Message[];
+    try {
+      const fetching = this.api.messages(this.room, this._abortable);
+      fetching.catch(() => undefined);
+      await this._showKept();
+      list = await fetching;
+      // Messages the reader never saw are not marked read; a page that is gone is told nothing.
+      if (!this.shown) return list;
+      await this.api.markRead(this.room, this._abortable);
+    } catch (e) {
+      if (this.shown) this._loadFailed(e);
+      throw e;
+    }
     const hidden = await readHidden(this.deps.hiddenStore, this.deps.owner());
+    if (this.shown) this._read(list, hidden);
+    return list;
+  }
+
+  /** What was kept of the room shows at once, while it is read again. */
+  private async _showKept(): Promise<void> {
+    const kept = this.deps.kept?.read() ?? null;
+    if (kept === null) return;
+    const hidden = await readHidden(this.deps.hiddenStore, this.deps.owner());
+    if (!this.shown || this.log !== null) return;
+    this.log = new MessageLog(kept.messages, hidden);
+    this.heldAt = kept.at;
+    this._changed('list');
+  }
+
+  private _loadFailed(e: unknown): void {
+    this.loadFailure = e;
+    // Kept messages stay on show, and polls go on: the room comes back with the connection.
+    if (this.log !== null) {
+      this.lastActivityAt = this._now();
+      this._schedule();
+    }
+    this._changed('list');
+  }
+
+  /** The whole room as just read (and marked read): held, kept, and kept current from now. */
+  private _read(list: Message[], hidden: HiddenMap): void {
     const now = this._now();
     this.log = new MessageLog(list, hidden);
+    this.heldAt = null;
+    this.loadFailure = null;
     this.lastFullAt = now;
     this.lastActivityAt = now;
-    // Held for a remount; a page that is gone is told nothing and polls nothing.
-    if (this._gone) return list;
+    this._keep();
     this._changed('list');
     this._schedule();
-    return list;
+  }
+
+  private _keep(): void {
+    if (this.log && this.shown) this.deps.kept?.write(this.log.all.slice(-KEPT_MESSAGES));
   }
 
   private _cancel(): void {
@@ -244,7 +334,7 @@ export class ChatRoomState {
 
   private _schedule(): void {
     this._cancel();
-    if (!this._shown || this.paused || this.messages === null) return;
+    if (!this.shown || this.paused || this.messages === null) return;
     const interval = this._interval();
     this.nextPollAt = this._now() + interval;
     this.pollTimer = this.timers.set(() => {
@@ -265,7 +355,7 @@ export class ChatRoomState {
   /** Fetches what is new; `full` (a pull) takes the whole list as the server has it. */
   async poll(full = false): Promise<void> {
     this._cancel();
-    if (!this._shown || this.paused) return;
+    if (!this.shown || this.paused) return;
     if (!full && this.view.covered()) {
       this._schedule();
       return;
@@ -282,12 +372,16 @@ export class ChatRoomState {
     try {
       let incoming: Message[];
       if (whole) {
-        incoming = await this.api.messages(this.room);
+        incoming = await this.api.messages(this.room, this._abortable);
         this.lastFullAt = this._now();
       } else {
-        incoming = await this.api.messagesSince(this.room, since as string);
+        incoming = await this.api.messagesSince(this.room, since as string, this._abortable);
       }
-      if (this._shown) this._merge(incoming, whole && !full, full);
+      if (this.heldAt !== null && whole) {
+        // Kept messages on show and the room read at last: as a first load would.
+        await this.api.markRead(this.room, this._abortable);
+        if (this.shown) this._read(incoming, this.hidden);
+      } else if (this.shown) this._merge(incoming, whole && !full, full);
     } catch {
       // A failed poll says nothing; the next one comes as usual.
     }
@@ -303,13 +397,14 @@ export class ChatRoomState {
     if (!fresh) return;
     const atEnd = distance === null || distance <= BOTTOM_TOLERANCE;
     if (!atEnd && fresh.length > 0) this.view.keepPlace();
+    this._keep();
     this._changed('list');
     if (fresh.length === 0) return;
     this.lastActivityAt = this._now();
-    this.api.markRead(this.room).catch(() => undefined);
+    this.api.markRead(this.room, this._abortable).catch(() => undefined);
     if (atEnd) {
       this.view.afterFrame(() => {
-        if (this._shown && this.view.distanceFromEnd() !== null) this.view.jumpToEnd();
+        if (this.shown && this.view.distanceFromEnd() !== null) this.view.jumpToEnd();
       });
     }
   }
@@ -331,17 +426,19 @@ export class ChatRoomState {
   async send(): Promise<void> {
     const text = this.text.trim();
     // One message per tap: a second tap (or send key) while it is on its way does nothing.
-    if (text === '' || this.sending) return;
+    if (text === '' || this.sending || !this.shown) return;
     this._setBusy({ sending: true });
     try {
-      await this.api.send(this.room, text);
+      // Only the server's record of the message proves it went: anything else keeps the text.
+      await this.api.send(this.room, text, { signal: this._sends.signal });
     } catch (e) {
       this._setBusy({ sending: false });
+      if (this._sends.signal.aborted) return;
       await this._refused(e);
       return;
     }
     this._setBusy({ sending: false });
-    if (!this._shown) return;
+    if (!this.shown) return;
     // What was typed while the message went out stays in the field.
     if (this.text.trim() === text) this.text = '';
     this._changed('text');
@@ -354,7 +451,7 @@ export class ChatRoomState {
     const message = actionText(failure);
     if (toFailure(failure).kind === 'forbidden') {
       try {
-        if ((await this.api.termsWithdrawn()) && this._shown) {
+        if ((await this.api.termsWithdrawn()) && this.shown) {
           await this.deps.termsMissing();
           this.view.toTermsGate();
           return;
@@ -363,11 +460,11 @@ export class ChatRoomState {
         // The check failed: the refusal is shown as it is.
       }
     }
-    if (this._shown) this.view.say(message);
+    if (this.shown) this.view.say(message);
   }
 
   async attach(): Promise<void> {
-    if (this.attaching) return;
+    if (this.attaching || !this.shown) return;
     this._setBusy({ attaching: true });
     try {
       await this._attachOnce();
@@ -386,7 +483,7 @@ export class ChatRoomState {
     p: Partial<Pick<ChatRoomState, 'sending' | 'attaching' | 'attachProgress'>>,
   ): void {
     Object.assign(this, p);
-    if (this._shown) this._changed('text');
+    if (this.shown) this._changed('text');
   }
 
   private async _attachOnce(): Promise<void> {
@@ -394,10 +491,10 @@ export class ChatRoomState {
     try {
       picked = await this.view.pickAttachment();
     } catch (e) {
-      if (this._shown) this.view.say(actionText(e));
+      if (this.shown) this.view.say(actionText(e));
       return;
     }
-    if (!picked || !this._shown) return;
+    if (!picked || !this.shown) return;
     const abort = new AbortController();
     this._attachAbort = abort;
     this._setBusy({ attachProgress: 0 });
@@ -412,7 +509,7 @@ export class ChatRoomState {
     } catch (e) {
       message = abort.signal.aborted ? ATTACH_CANCELLED : actionText(e);
     }
-    if (!this._shown) return;
+    if (!this.shown) return;
     this.view.say(message);
     this.lastActivityAt = this._now();
     await this.poll();
@@ -426,31 +523,32 @@ export class ChatRoomState {
     const hideable = canHide(message);
     if (!reportable && !hideable) return;
     const choice = await this.view.chooseAction(reportable, hideable);
-    if (!this._shown) return;
+    if (!this.shown) return;
     if (choice === 'report' && reportable) await this.report(message.id!);
     else if (choice === 'hide' && hideable) await this.hide(message);
   }
 
   async report(messageId: string | number): Promise<void> {
     const reason = await this.view.askReportReason();
-    if (reason === null || !this._shown) return;
+    if (reason === null || !this.shown) return;
     let text: string;
     try {
       text = await this.api.reportMessage(this.room, messageId, reason);
     } catch (e) {
       text = actionText(e);
     }
-    if (this._shown) this.view.say(text);
+    if (this.shown) this.view.say(text);
   }
 
   async hide(message: Message): Promise<void> {
     const owner = this.deps.owner();
-    if (owner === null) return;
+    // Another user's map is never touched by this one's conversation.
+    if (owner === null || !this.shown) return;
     const name = message.senderName;
     const store = this.deps.hiddenStore;
     const map: HiddenMap = { ...(await store.read(owner)), [message.senderId ?? '']: name };
     await store.write(owner, map);
-    if (!this._shown) return;
+    if (!this.shown) return;
     this.log?.setHidden(map);
     this._changed('list');
     this.view.say(hiddenText(name));

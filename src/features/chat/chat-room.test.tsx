@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { VirtualizedList } from 'react-native';
 
 import { createContainer } from '@/core/container';
+import { AppFailure } from '@/core/network/app-failure';
 import { AuthStates, authStateAtom } from '@/features/auth/presentation/auth-notifier';
 import { SessionUser } from '@/features/auth/domain/session-user';
 import { messageAtom } from '@/ui/hosts-state';
@@ -9,34 +10,46 @@ import { appLifecycleAtom, secureStoreAtom } from '@/platform';
 import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { renderWithAppAsync } from '@/test-utils/render';
+import { suspendFirst } from '@/test-utils/suspend-first';
 
 import type { JsonObject } from '@/shared/models/api-response';
 
 import { ChatRoom } from './chat-room';
-import type { ChatRoomApi } from './chat-room-state';
+import type { ChatRoomApi, ChatTimers } from './chat-room-state';
 import { readMessage, type Message } from './records';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, canDismiss: () => false, dismissAll: jest.fn(), replace: jest.fn() },
+  router: {
+    push: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => false,
+    canDismiss: () => false,
+    dismissAll: jest.fn(),
+    replace: jest.fn(),
+  },
   useLocalSearchParams: () => ({}),
 }));
 
 const T0 = Date.parse('2025-03-02T07:00:00Z');
+// Each request of a conversation can be stopped when it ends.
+const CANCEL = { signal: expect.any(AbortSignal) };
 
 const msg = (id: number, more: JsonObject = {}): Message =>
   readMessage({
-  id,
-  created_at: `2025-03-02T10:00:${String(id).padStart(2, '0')}.000+03:00`,
-  is_me: false,
-  sender_id: 20 + id,
-  sender_name: `مرسل ${id}`,
-  sender_is_instructor: false,
-  message: `رسالة ${id}`,
-  attachment_url: null,
-  ...more,
+    id,
+    created_at: `2025-03-02T10:00:${String(id).padStart(2, '0')}.000+03:00`,
+    is_me: false,
+    sender_id: 20 + id,
+    sender_name: `مرسل ${id}`,
+    sender_is_instructor: false,
+    message: `رسالة ${id}`,
+    attachment_url: null,
+    ...more,
   });
 
-function setUp(held: Message[] = [msg(1), msg(2, { is_me: true }), msg(3, { sender_is_instructor: true })]) {
+function setUp(
+  held: Message[] = [msg(1), msg(2, { is_me: true }), msg(3, { sender_is_instructor: true })],
+) {
   let newer: Message[] = [];
   const api = {
     messages: jest.fn(async () => held),
@@ -53,13 +66,25 @@ function setUp(held: Message[] = [msg(1), msg(2, { is_me: true }), msg(3, { send
     [secureStoreAtom, store],
     [appLifecycleAtom, lifecycle],
   ]);
-  container.set(authStateAtom, AuthStates.signedIn(new SessionUser('1', 'سارة', ['learner'], '2025-01-01')));
+  container.set(
+    authStateAtom,
+    AuthStates.signedIn(new SessionUser('1', 'سارة', ['learner'], '2025-01-01')),
+  );
   return {
     api,
     store,
     lifecycle,
     container,
     bring: (list: Message[]) => (newer = list),
+    room: (timers?: ChatTimers) => (
+      <ChatRoom
+        api={api as unknown as ChatRoomApi}
+        roomId={7}
+        title="مجموعة الصباح"
+        clock={() => new Date()}
+        timers={timers}
+      />
+    ),
     render: (focused = true) =>
       renderWithAppAsync(
         <ChatRoom
@@ -72,6 +97,26 @@ function setUp(held: Message[] = [msg(1), msg(2, { is_me: true }), msg(3, { send
         { container },
       ),
   };
+}
+
+/** The poll timers of the page, counted: those set and not yet fired or cleared are live. */
+function countedTimers() {
+  const live = new Set<ReturnType<typeof setTimeout>>();
+  const timers: ChatTimers = {
+    set: (run, ms) => {
+      const h = setTimeout(() => {
+        live.delete(h);
+        run();
+      }, ms);
+      live.add(h);
+      return h;
+    },
+    clear: (h) => {
+      clearTimeout(h as ReturnType<typeof setTimeout>);
+      live.delete(h as ReturnType<typeof setTimeout>);
+    },
+  };
+  return { timers, live };
 }
 
 const bubbles = () => screen.queryAllByTestId(/^message-\d+$/).map((b) => b.props.testID);
@@ -87,10 +132,12 @@ describe('ChatRoom', () => {
     const t = setUp();
     await t.render();
     expect(bubbles()).toEqual(['message-3', 'message-2', 'message-1']);
-    expect(within(screen.getByTestId('message-1')).getByTestId('message-sender')).toHaveTextContent('مرسل 1');
+    expect(within(screen.getByTestId('message-1')).getByTestId('message-sender')).toHaveTextContent(
+      'مرسل 1',
+    );
     expect(within(screen.getByTestId('message-2')).queryByTestId('message-sender')).toBeNull();
     expect(screen.getByText('مجموعة الصباح')).toBeTruthy();
-    expect(t.api.markRead).toHaveBeenCalledWith(7);
+    expect(t.api.markRead).toHaveBeenCalledWith(7, CANCEL);
   });
 
   it('shows the empty state for a room without messages', async () => {
@@ -106,7 +153,7 @@ describe('ChatRoom', () => {
     await act(() => jest.advanceTimersByTimeAsync(2_999));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(t.api.messagesSince).toHaveBeenCalledWith(7, msg(3).createdAt);
+    expect(t.api.messagesSince).toHaveBeenCalledWith(7, msg(3).createdAt, CANCEL);
     expect(screen.getByText('جديدة')).toBeTruthy();
   });
 
@@ -116,7 +163,13 @@ describe('ChatRoom', () => {
     await act(() => jest.advanceTimersByTimeAsync(9_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
     await view.rerenderAsync(
-      <ChatRoom api={t.api as unknown as ChatRoomApi} roomId={7} title="مجموعة الصباح" clock={() => new Date()} focused />,
+      <ChatRoom
+        api={t.api as unknown as ChatRoomApi}
+        roomId={7}
+        title="مجموعة الصباح"
+        clock={() => new Date()}
+        focused
+      />,
     );
     await act(() => jest.advanceTimersByTimeAsync(3_000));
     expect(t.api.messagesSince).toHaveBeenCalledTimes(1);
@@ -169,7 +222,7 @@ describe('ChatRoom', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), 'مرحبا'));
     t.bring([msg(9, { is_me: true, message: 'مرحبا' })]);
     await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
-    expect(t.api.send).toHaveBeenCalledWith(7, 'مرحبا');
+    expect(t.api.send).toHaveBeenCalledWith(7, 'مرحبا', CANCEL);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(bubbles()[0]).toBe('message-9');
   });
@@ -183,7 +236,9 @@ describe('ChatRoom', () => {
     await t.render();
     const list = screen.getByTestId('chat-messages');
     await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
       fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y: offset },
@@ -224,5 +279,130 @@ describe('ChatRoom', () => {
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
     expect(t.lifecycle.listeners).toBe(0);
+  });
+});
+
+describe('the conversation is the mounted page’s own', () => {
+  it('a page whose first renders are thrown away loads once, polls at one cadence and leaves nothing behind', async () => {
+    const t = setUp();
+    const { timers, live } = countedTimers();
+    const s = suspendFirst(4);
+    const view = await renderWithAppAsync(<s.Boundary>{t.room(timers)}</s.Boundary>, {
+      container: t.container,
+    });
+    for (let i = 0; i < 4; i++) await act(async () => s.release());
+    expect(bubbles()).toEqual(['message-3', 'message-2', 'message-1']);
+    expect([t.api.messages.mock.calls.length, t.api.markRead.mock.calls.length]).toEqual([1, 1]);
+
+    await act(() => jest.advanceTimersByTimeAsync(9_000));
+    expect(t.api.messagesSince).toHaveBeenCalledTimes(3);
+    expect(live.size).toBe(1);
+
+    await view.unmountAsync();
+    expect(live.size).toBe(0);
+    expect(t.lifecycle.listeners).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(t.api.messagesSince).toHaveBeenCalledTimes(3);
+    expect([t.api.messages.mock.calls.length, t.api.markRead.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('stops at once when the session ends: its poll in flight is stopped and nothing more goes, for the next user either', async () => {
+    const t = setUp();
+    const { timers, live } = countedTimers();
+    await renderWithAppAsync(t.room(timers), { container: t.container });
+    let signal: AbortSignal | undefined;
+    t.api.messagesSince.mockImplementationOnce(
+      (_room?: unknown, _since?: unknown, cancel?: { signal?: AbortSignal }) => {
+        signal = cancel?.signal;
+        return new Promise<Message[]>(() => undefined);
+      },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(3_000));
+    expect(signal?.aborted).toBe(false);
+
+    act(() => t.container.set(authStateAtom, AuthStates.signedOut));
+    expect(signal?.aborted).toBe(true);
+    expect(live.size).toBe(0);
+    expect(t.lifecycle.listeners).toBe(0);
+
+    act(() =>
+      t.container.set(
+        authStateAtom,
+        AuthStates.signedIn(new SessionUser('2', 'خالد', ['learner'], '2025-01-01')),
+      ),
+    );
+    await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), 'مرحبا'));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await act(async () => t.lifecycle.comeBack());
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(t.api.messagesSince).toHaveBeenCalledTimes(1);
+    expect(t.api.send).not.toHaveBeenCalled();
+    expect([t.api.messages.mock.calls.length, t.api.markRead.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('sends one message when Enter is pressed twice while it is on its way', async () => {
+    const t = setUp();
+    await t.render();
+    let release!: (m: Message) => void;
+    t.api.send.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (release = r as unknown as (m: Message) => void)),
+    );
+    const input = screen.getByTestId('chat-input');
+    await act(async () => fireEvent.changeText(input, 'مرة واحدة'));
+    await act(async () => {
+      fireEvent(input, 'submitEditing');
+      fireEvent(input, 'submitEditing');
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await act(async () => release(msg(9, { is_me: true })));
+    await act(async () => fireEvent(input, 'submitEditing'));
+    expect(t.api.send).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+});
+
+describe('offline', () => {
+  const OFFLINE = 'لا اتّصال بالشبكة — تحقّق من اتّصالك ثمّ أعد المحاولة';
+  const noNetwork = () => new AppFailure({ kind: 'offline' });
+
+  it('a room opened again offline shows the messages kept, with the last-update line; a send keeps the text', async () => {
+    const t = setUp();
+    const first = await t.render();
+    await first.unmountAsync();
+
+    t.api.messages.mockRejectedValue(noNetwork());
+    t.api.send.mockRejectedValue(new AppFailure({ kind: 'offline', unsent: true }));
+    await t.render();
+    expect(bubbles()).toEqual(['message-3', 'message-2', 'message-1']);
+    expect(screen.getByTestId('last-update')).toHaveTextContent(/^آخر تحديث: /);
+    expect(screen.getByTestId('held-failure')).toHaveTextContent(OFFLINE);
+    expect(screen.queryByTestId('error-state')).toBeNull();
+
+    await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), 'سأتأخّر اليوم'));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(screen.getByTestId('chat-input').props.value).toBe('سأتأخّر اليوم');
+    expect(t.container.get(messageAtom)?.text).toBe(OFFLINE);
+
+    // The connection back: the next poll reads the room afresh and the line goes.
+    t.api.messages.mockResolvedValue([msg(1), msg(2), msg(3), msg(4)]);
+    t.api.markRead.mockClear();
+    await act(() => jest.advanceTimersByTimeAsync(3_000));
+    expect(bubbles()[0]).toBe('message-4');
+    expect(screen.queryByTestId('last-update')).toBeNull();
+    expect(t.api.markRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('a room never opened shows the offline error view, whose retry reads the room again', async () => {
+    const t = setUp();
+    t.api.messages.mockRejectedValue(noNetwork());
+    await t.render();
+    expect(within(screen.getByTestId('error-state')).getByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByTestId('last-update')).toBeNull();
+
+    t.api.messages.mockResolvedValue([msg(1), msg(2)]);
+    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    expect(bubbles()[0]).toBe('message-2');
+    expect(screen.queryByTestId('error-state')).toBeNull();
+    expect(t.api.markRead).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,9 +13,20 @@ import {
 } from 'react-native';
 import { ActivityIndicator, IconButton, TextInput } from 'react-native-paper';
 
+import { queryClientAtom } from '@/core/query/query-client';
 import { authNotifierAtom } from '@/features/auth';
 import { appLifecycleAtom } from '@/platform';
-import { coveredAtom, Empty, Loader, percentText, RtlPage, showMessage, T } from '@/ui';
+import {
+  coveredAtom,
+  Empty,
+  ErrorState,
+  percentText,
+  RtlPage,
+  showMessage,
+  Skeleton,
+  T,
+} from '@/ui';
+import { LastUpdate, useOnline } from '@/ui/last-update';
 import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
 
@@ -30,6 +41,7 @@ import {
 import { hiddenOwnerAtom } from './hidden-owner';
 import { hiddenSendersStoreAtom } from './hidden-senders';
 import { holdReaderPlace } from './keep-place';
+import { keptConversation } from './kept-conversation';
 import { messageKey } from './merge';
 import { askReportReason, chooseMessageAction } from './message-actions';
 import { dayLabel, messageDay } from './message-times';
@@ -253,7 +265,50 @@ function AttachProgress({ fraction, onCancel }: { fraction: number; onCancel: ()
   );
 }
 
-/** One room's conversation, kept current by polling while it is on show. */
+/**
+ * The message area: the kept messages at once (with the line that says since when, while they
+ * are not read again), the skeleton while nothing is held, the error view when the first load
+ * failed with nothing kept.
+ */
+function RoomBody({
+  state,
+  listRef,
+  offsetRef,
+  clock,
+}: {
+  state: ChatRoomState;
+  clock: () => Date;
+  listRef: React.RefObject<VirtualizedList<Message> | null>;
+  offsetRef: React.RefObject<number | null>;
+}) {
+  useSyncExternalStore(state.subscribe, state.listVersion);
+  const online = useOnline();
+  if (state.messages === null) {
+    if (state.loadFailure !== null) {
+      return <ErrorState error={state.loadFailure} retry={() => void state.reload()} />;
+    }
+    return <Skeleton />;
+  }
+  const stale = state.heldAt !== null && (state.loadFailure !== null || !online);
+  return (
+    <>
+      {stale ? (
+        <LastUpdate
+          at={state.heldAt!}
+          error={state.loadFailure ?? undefined}
+          retry={() => void state.poll(true)}
+        />
+      ) : null}
+      <MessageList state={state} listRef={listRef} offsetRef={offsetRef} clock={clock} />
+    </>
+  );
+}
+
+/**
+ * One room's conversation, kept current by polling while it is on show. The conversation is the
+ * mounted page's own: made when the page mounts and ended when it goes, so a render React throws
+ * away starts nothing.
+ */
 export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: ChatRoomProps) {
   const store = useStore();
   const lifecycle = useAtomValue(appLifecycleAtom);
@@ -261,8 +316,12 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
   const offsetRef = useRef<number | null>(null);
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
+  // Read when the conversation is made: a new clock or API object of a re-render is no new room.
+  const given = useRef({ api, clock, timers });
+  given.current = { api, clock, timers };
+  const [state, setState] = useState<ChatRoomState | null>(null);
 
-  const [state] = useState(() => {
+  useEffect(() => {
     const view: ChatRoomView = {
       covered: () => !focusedRef.current || store.get(coveredAtom),
       distanceFromEnd: () => (listRef.current ? offsetRef.current : null),
@@ -282,36 +341,33 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
       toTermsGate,
     };
     const s = new ChatRoomState({
-      api,
+      api: given.current.api,
       roomId,
-      clock,
-      timers,
+      clock: given.current.clock,
+      timers: given.current.timers,
       owner: () => store.get(hiddenOwnerAtom),
+      watchOwner: (changed) => store.sub(hiddenOwnerAtom, changed),
+      kept: keptConversation(store.get(queryClientAtom), roomId),
       hiddenStore: store.get(hiddenSendersStoreAtom),
       termsMissing: () => store.get(authNotifierAtom).termsMissing(),
       view,
     });
-    s.start();
-    return s;
-  });
-
-  useEffect(() => {
-    state.mount(lifecycle);
-    return () => state.dispose();
-  }, [state, lifecycle]);
+    s.mount(lifecycle);
+    void s.start();
+    setState(s);
+    return () => s.dispose();
+  }, [store, lifecycle, roomId]);
 
   return (
     <RtlPage title={title} testID="chat-room">
       <View style={styles.fill}>
-        <Loader
-          pending={state.firstLoad ?? undefined}
-          scroll={false}
-          builder={() => (
-            <MessageList state={state} listRef={listRef} offsetRef={offsetRef} clock={clock} />
-          )}
-        />
+        {state ? (
+          <RoomBody state={state} listRef={listRef} offsetRef={offsetRef} clock={clock} />
+        ) : (
+          <Skeleton />
+        )}
       </View>
-      <InputBar state={state} />
+      {state ? <InputBar state={state} /> : null}
     </RtlPage>
   );
 }

@@ -1,8 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
+import type { QueryClient } from '@tanstack/react-query';
+import { useAtomValue, useStore, type createStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Badge } from 'react-native-paper';
 
+import { queryClientAtom } from '@/core/query/query-client';
 import { QueryKeys } from '@/shared/query-keys';
 import { Empty, Loader, RtlPage, Skeleton, T } from '@/ui';
 import { sansOf } from '@/ui/fonts';
@@ -21,8 +23,35 @@ import { useCenterOffset } from '@/core/utils/center-offset';
 const TITLE = 'الدردشة';
 const systemClock = () => new Date();
 
-// The time the list was read: each row's last-message time is worded against it.
-type _Rooms = { rooms: Room[]; hidden: HiddenMap; loadedAt: Date };
+// The time the list was read (a number, as it is kept on the phone): each row's last-message
+// time is worded against it.
+type _Rooms = { rooms: Room[]; hidden: HiddenMap; loadedAt: number };
+
+type Store = ReturnType<typeof createStore>;
+
+const groupPart = (groupId?: string | number | null) =>
+  groupId === undefined || groupId === null ? null : String(groupId);
+
+/** The read of the rooms (all, or one group's) through the cache, which keeps it offline. */
+function roomsQuery(api: ChatApi, store: Store, groupId?: string | number | null) {
+  return {
+    queryKey: [...QueryKeys.chatRooms(), groupPart(groupId)],
+    queryFn: async (): Promise<_Rooms> => {
+      const list = await api.rooms();
+      const hidden = await readHidden(
+        store.get(hiddenSendersStoreAtom),
+        store.get(hiddenOwnerAtom),
+      );
+      return { rooms: roomsToList(list, groupId), hidden, loadedAt: Date.now() };
+    },
+  };
+}
+
+/** The group's one room among the rooms held from an earlier read, if any. */
+function heldGroupRoom(client: QueryClient, groupId: string | number): Room | null {
+  const held = client.getQueryData<_Rooms>([...QueryKeys.chatRooms(), null]);
+  return Array.isArray(held?.rooms) ? groupRoom(held.rooms, groupId) : null;
+}
 
 function RoomRow({ room, hidden, now }: { room: Room; hidden: HiddenMap; now: Date }) {
   const { id, name } = room;
@@ -72,20 +101,7 @@ export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | n
   const store = useStore();
   // Through the cache: back from a room (its read mark sent), the list is read again behind
   // the rows already shown.
-  const query = useMemo(
-    () => ({
-      queryKey: [...QueryKeys.chatRooms(), groupId === undefined || groupId === null ? null : String(groupId)],
-      queryFn: async (): Promise<_Rooms> => {
-        const list = await api.rooms();
-        const hidden = await readHidden(
-          store.get(hiddenSendersStoreAtom),
-          store.get(hiddenOwnerAtom),
-        );
-        return { rooms: roomsToList(list, groupId), hidden, loadedAt: new Date() };
-      },
-    }),
-    [api, store, groupId],
-  );
+  const query = useMemo(() => roomsQuery(api, store, groupId), [api, store, groupId]);
   return (
     <Loader
       query={query}
@@ -102,7 +118,9 @@ export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | n
             testID="chat-rooms"
             data={rooms}
             keyExtractor={(r, i) => `${r.id}:${i}`}
-            renderItem={({ item }) => <RoomRow room={item} hidden={hidden} now={loadedAt} />}
+            renderItem={({ item }) => (
+              <RoomRow room={item} hidden={hidden} now={new Date(loadedAt)} />
+            )}
             ItemSeparatorComponent={Separator}
             refreshControl={refreshControl}
             style={styles.fill}
@@ -130,21 +148,21 @@ export function GroupChat({
   groupId: string | number;
   focused?: boolean;
 }) {
-  // Resolved once, when the view is created.
-  const [resolution] = useState(() =>
-    api.rooms().then(
-      (list) => ({ room: groupRoom(list, groupId) }),
-      () => ({ room: null }),
-    ),
-  );
+  const store = useStore();
   const [outcome, setOutcome] = useState<{ room: Room | null } | null>(null);
+  // Resolved once the view is mounted, through the cache: the rooms read there are kept, so a
+  // group's room opened before opens offline too.
   useEffect(() => {
     let live = true;
-    void resolution.then((r) => live && setOutcome(r));
+    const client = store.get(queryClientAtom);
+    void client.fetchQuery(roomsQuery(api, store)).then(
+      ({ rooms }) => live && setOutcome({ room: groupRoom(rooms, groupId) }),
+      () => live && setOutcome({ room: heldGroupRoom(client, groupId) }),
+    );
     return () => {
       live = false;
     };
-  }, [resolution]);
+  }, [api, store, groupId]);
 
   if (outcome === null) {
     return (

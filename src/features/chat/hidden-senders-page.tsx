@@ -1,10 +1,10 @@
 import { Icon } from '@/ui/icon';
 import { useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Empty, Loader, RtlPage, T, useIsMounted } from '@/ui';
+import { Empty, Loader, RtlPage, Skeleton, T, useIsMounted } from '@/ui';
 import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
 
@@ -46,7 +46,9 @@ export function HiddenSendersPage() {
     () => readHidden(store.get(hiddenSendersStoreAtom), store.get(hiddenOwnerAtom)),
     [store],
   );
-  const [pending, setPending] = useState<Promise<HiddenMap>>(read);
+  // Read once the page is mounted, not in a render that may be thrown away.
+  const [pending, setPending] = useState<Promise<HiddenMap> | null>(null);
+  useEffect(() => setPending(read()), [read]);
   const mounted = useIsMounted();
 
   const show = useCallback(
@@ -64,27 +66,31 @@ export function HiddenSendersPage() {
 
   return (
     <RtlPage title="الرسائل المخفيّة" testID="hidden-senders-page">
-      <Loader
-        pending={pending}
-        scroll={false}
-        builder={(map) => {
-          const entries = Object.entries(map);
-          if (entries.length === 0) {
-            return <Empty title="لا أحد مخفيّ" icon="eye-outline" testID="hidden-senders-empty" />;
-          }
-          return (
-            <FlatList
-              testID="hidden-senders-list"
-              data={entries}
-              keyExtractor={([id]) => id}
-              renderItem={({ item: [id, name] }) => (
-                <SenderRow id={id} name={name} onShow={(s) => void show(s)} />
-              )}
-              style={styles.fill}
-            />
-          );
-        }}
-      />
+      {pending === null ? (
+        <Skeleton />
+      ) : (
+        <Loader
+          pending={pending}
+          scroll={false}
+          builder={(map) => {
+            const entries = Object.entries(map);
+            if (entries.length === 0) {
+              return <Empty title="لا أحد مخفيّ" icon="eye-outline" testID="hidden-senders-empty" />;
+            }
+            return (
+              <FlatList
+                testID="hidden-senders-list"
+                data={entries}
+                keyExtractor={([id]) => id}
+                renderItem={({ item: [id, name] }) => (
+                  <SenderRow id={id} name={name} onShow={(s) => void show(s)} />
+                )}
+                style={styles.fill}
+              />
+            );
+          }}
+        />
+      )}
     </RtlPage>
   );
 }

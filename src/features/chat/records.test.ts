@@ -32,10 +32,7 @@ describe('the chat records read leniently', () => {
         id: '4',
         lastMessageAt: '2026-03-02T09:15:00+03:00',
         unreadCount: 2,
-        unreadBySender: new Map([
-          ['12', 3],
-          ['41', 1],
-        ]),
+        unreadBySender: { 12: 3, 41: 1 },
         lastSenderId: '12',
         saysGroup: true,
         groupId: null,

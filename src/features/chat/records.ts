@@ -10,8 +10,8 @@ export interface Room {
   name: string;
   /** The unread count when it is a number, whole. */
   unreadCount: number | null;
-  /** Unread counts by sender id; none when the server does not split them. */
-  unreadBySender: ReadonlyMap<string, number> | null;
+  /** Unread counts by sender id; none when the server does not split them. Plain, so it can be kept. */
+  unreadBySender: Readonly<Record<string, number>> | null;
   lastMessage: string;
   /** When the newest message was sent, as the server wrote it; none without one. */
   lastMessageAt: string | null;
@@ -51,12 +51,12 @@ function integer(v: Json | undefined): number | null {
   return n === null ? null : Math.trunc(n);
 }
 
-function countsBySender(v: Json | undefined): ReadonlyMap<string, number> | null {
+function countsBySender(v: Json | undefined): Readonly<Record<string, number>> | null {
   if (!isObject(v)) return null;
-  const counts = new Map<string, number>();
+  const counts: Record<string, number> = {};
   for (const [sender, count] of Object.entries(v)) {
     const n = integer(count);
-    if (n !== null) counts.set(sender, n);
+    if (n !== null) counts[sender] = n;
   }
   return counts;
 }
