@@ -216,3 +216,39 @@ test('a sign-out in one tab signs the other tab out too, without a second sign-o
   await expect(other.getByTestId('instructor-face')).toHaveCount(0);
   expect(logouts).toHaveLength(1);
 });
+
+test('a user who also teaches is asked about his kept attendance when he signs out from the learner face', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server, '/login');
+  // A refused save of this user, kept from an earlier session: it waits for correction, so
+  // nothing sends it while he is on the learner face.
+  await page.evaluate(() => {
+    const save = {
+      id: 'k1',
+      user: '3',
+      state: 'refused',
+      said: 'الحصّة مغلقة',
+      at: Date.now(),
+      body: {
+        kind: 'attendance',
+        groupId: '1',
+        sessionId: 1,
+        sessionKey: '1',
+        marks: [['1', 'present']],
+        shown: [['1', 'present']],
+      },
+    };
+    localStorage.setItem('kardela.pending_marks', JSON.stringify([save]));
+  });
+  await signInAgain(page, BOTH);
+  await expect(page.getByTestId('learner-face')).toBeVisible();
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('side-settings').click();
+  await page.getByTestId('logout').click();
+  await expect(page.getByText(KEPT_TITLE, { exact: true })).toBeVisible();
+  await page.getByTestId('kept-sign-out').click();
+  await expect(page.getByTestId('login-field')).toBeVisible();
+  expect(await keptUsers(page)).toEqual(['3']);
+});

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { openPage } from '@/core/config/open-page';
+import type { KeptWork } from '@/core/kept-work';
 
 /**
  * Pages pushed over the faces, and the one way each is opened, so features can open each
@@ -46,6 +47,8 @@ export interface SettingsArgs {
   /** Only for a user who holds both roles. */
   onSwitch?: () => void;
   switchLabel: string;
+  /** What the sign-out asks about first (a user who also teaches may have saves waiting). */
+  keptWork?: KeptWork;
 }
 
 /** The learner's settings: the account screen with the profile and the account actions. */

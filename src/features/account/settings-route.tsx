@@ -17,6 +17,7 @@ export function SettingsRoute() {
         name={args.name}
         learner
         onSignOut={args.onSignOut}
+        keptWork={args.keptWork}
         // The other face shows under this page: leave it, so the switch is seen.
         onSwitch={
           onSwitch

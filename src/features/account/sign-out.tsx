@@ -1,20 +1,13 @@
 import { useState } from 'react';
+
+import type { KeptWork } from '@/core/kept-work';
 import { StyleSheet, View } from 'react-native';
 
 import { showDialog, showMessage, useIsMounted, type Close, type Messenger } from '@/ui';
 
 import { DialogActions, DialogBody, DialogButton, DialogText, DialogTitle } from './dialog-parts';
 
-/**
- * Work of the user kept on the phone and not yet sent (attendance and grades saved offline), as
- * the face that keeps it tells the sign-out about it.
- */
-export interface KeptWork {
-  /** How many of the user's saves wait, and how many of them can go now (none offline). */
-  waiting(): Promise<{ kept: number; sendable: number }>;
-  /** Sends what can go; true when nothing of the user waits any longer. */
-  sendNow(): Promise<boolean>;
-}
+export type { KeptWork };
 
 export const KEPT_SIGN_OUT_TEXT = {
   title: 'لديك حضور لم يُرسل بعد',

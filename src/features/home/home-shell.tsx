@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppFace, type SessionUser } from '@/features/auth';
-import { InstructorFace } from '@/features/instructor';
+import { InstructorFace, keptWorkAtom } from '@/features/instructor';
 import { LearnerFace } from '@/features/learner';
 import { hideMessage } from '@/ui';
 import { useSaysDrawn } from '@/ui/when-drawn';
@@ -56,7 +56,9 @@ export function HomeShell({ user, logout }: { user: SessionUser; logout: () => v
           }))
       : undefined;
 
-  const props = { name: user.name, onSignOut: logout, onFlip: flip, now: systemNow };
+  // A user who also teaches may sign out from the learner face with attendance still kept.
+  const keptWork = user.face === AppFace.both ? store.get(keptWorkAtom) : undefined;
+  const props = { name: user.name, onSignOut: logout, keptWork, onFlip: flip, now: systemNow };
   return (
     <View style={styles.shell}>
       {shown.face === AppFace.instructor ? (

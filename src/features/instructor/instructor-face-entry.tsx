@@ -1,5 +1,5 @@
-import { useStore } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ import { Tones } from '@/ui/palette';
 import { useTabHistory } from '@/ui/tab-history';
 
 import { MyGroups } from './my-groups';
-import { keptWorkOf, marksOutboxAtom } from './outbox';
+import { keptWorkAtom, marksOutboxAtom } from './outbox';
 import { TodaySessions } from './today-sessions';
 
 export type InstructorFaceProps = FaceProps;
@@ -93,7 +93,7 @@ export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceP
   // Saves kept offline go now, and whenever the connection comes back.
   useEffect(() => store.get(marksOutboxAtom).start(), [store]);
   // What the sign-out asks about first: saves of this user still on the phone.
-  const keptWork = useMemo(() => keptWorkOf(store.get(marksOutboxAtom)), [store]);
+  const keptWork = useAtomValue(keptWorkAtom);
 
   useNoticeTaps((tap) => openNotice(store, tap, { selectTab: setTab }));
 

@@ -2,6 +2,7 @@
 import type { RefObject } from 'react';
 
 import { openSettings } from '@/core/config/routes';
+import type { KeptWork } from '@/core/kept-work';
 import { AccountHub } from '@/features/account';
 import { CatalogScreen } from '@/features/catalog';
 
@@ -16,13 +17,21 @@ export const SWITCH_TO_INSTRUCTOR = 'التبديل إلى واجهة المدر
 export function AccountTabBody({
   name,
   onSignOut,
+  keptWork,
   onFlip,
 }: {
   name: string;
   onSignOut: () => void;
+  keptWork?: KeptWork;
   onFlip?: () => void;
 }) {
   const toSettings = () =>
-    void openSettings({ name, onSignOut, onSwitch: onFlip, switchLabel: SWITCH_TO_INSTRUCTOR });
+    void openSettings({
+      name,
+      onSignOut,
+      keptWork,
+      onSwitch: onFlip,
+      switchLabel: SWITCH_TO_INSTRUCTOR,
+    });
   return <AccountHub name={name} onOpenSettings={toSettings} />;
 }

@@ -27,10 +27,13 @@ import { LearnerSchedule } from './learner-schedule';
 import { LearnerTabs } from './learner-tabs';
 import { MyCourses } from './my-courses';
 import { useTabHistory } from '@/ui/tab-history';
+import type { KeptWork } from '@/core/kept-work';
 
 export interface LearnerFaceProps {
   name: string;
   onSignOut: () => void;
+  /** The user's saves kept on the phone (a user who also teaches). */
+  keptWork?: KeptWork;
   /** Only for a user who holds both roles. */
   onFlip?: () => void;
   now: () => Date;
@@ -60,7 +63,7 @@ function TabPage({
 }
 
 /** The signed-in learner's five tabs, and where tapped links and invitations land. */
-export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) {
+export function LearnerFace({ name, onSignOut, keptWork, onFlip, now }: LearnerFaceProps) {
   const store = useStore();
   const api = useAtomValue(learnerApiAtom);
   const catalog = useAtomValue(catalogApiAtom);
@@ -184,7 +187,7 @@ export function LearnerFace({ name, onSignOut, onFlip, now }: LearnerFaceProps) 
               </>
             }
           >
-            <AccountTabBody name={name} onSignOut={onSignOut} onFlip={onFlip} />
+            <AccountTabBody name={name} onSignOut={onSignOut} keptWork={keptWork} onFlip={onFlip} />
           </TabPage>
         );
     }

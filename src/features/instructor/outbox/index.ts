@@ -4,7 +4,7 @@ import { atom, useAtomValue } from 'jotai';
 import { containerOf } from '@/core/container';
 import { queryClientAtom } from '@/core/query/query-client';
 import { secureStorageAtom, StoreKeys } from '@/core/storage/secure-storage-service';
-import type { KeptWork } from '@/features/account';
+import type { KeptWork } from '@/core/kept-work';
 import { sessionUserAtom } from '@/features/auth';
 import { invalidateAfter } from '@/shared/invalidation';
 import { showMessage, type Messenger } from '@/ui';
@@ -83,6 +83,9 @@ export function keptWorkOf(outbox: MarksOutbox): KeptWork {
     },
   };
 }
+
+/** The kept saves as the sign-out asks about them, on either face of a user who teaches. */
+export const keptWorkAtom = atom((get) => keptWorkOf(get(marksOutboxAtom)));
 
 /** The signed-in user's kept saves, for the pages that show them. */
 export function useKeptSaves(): readonly KeptSave[] {
