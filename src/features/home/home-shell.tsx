@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { KeptWork } from '@/core/kept-work';
 import { AppFace, type SessionUser } from '@/features/auth';
 import { InstructorFace, keptWorkAtom } from '@/features/instructor';
 import { LearnerFace } from '@/features/learner';
@@ -57,7 +58,18 @@ export function HomeShell({ user, logout }: { user: SessionUser; logout: () => v
       : undefined;
 
   // A user who also teaches may sign out from the learner face with attendance still kept.
-  const keptWork = user.face === AppFace.both ? store.get(keptWorkAtom) : undefined;
+  // Asked for only at the sign-out: a learner's home builds nothing of the outbox.
+  const both = user.face === AppFace.both;
+  const keptWork = useMemo<KeptWork | undefined>(
+    () =>
+      both
+        ? {
+            waiting: () => store.get(keptWorkAtom).waiting(),
+            sendNow: () => store.get(keptWorkAtom).sendNow(),
+          }
+        : undefined,
+    [store, both],
+  );
   const props = { name: user.name, onSignOut: logout, keptWork, onFlip: flip, now: systemNow };
   return (
     <View style={styles.shell}>
