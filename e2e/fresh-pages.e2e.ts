@@ -209,6 +209,8 @@ test.describe('one request per resource per show', () => {
   test('learner home, My courses, the course page and the catalog', async ({ page, server }) => {
     await signInAs(page, server, ACCOUNTS.learner);
     await expect(page.getByTestId('next-class')).toBeVisible();
+    // The header's logo comes after the page: counted from its arrival, not from the next show.
+    await expect(page.getByTestId('brand-logo-svg').locator('svg')).toBeVisible();
     const requests = recordRequests(page);
 
     await tab(page, 'tab-courses');
