@@ -180,7 +180,7 @@ test.describe('the learner account hub', () => {
     await expect.poll(() => sharedTexts(page)).toHaveLength(1);
     const [text] = await sharedTexts(page);
     expect(text.split('\n')[0]).toBe('انضمّ إلى «كارديلا» وسجّل بكود الإحالة: SARA2025');
-    expect(text.split('\n')[1]).toContain('referrer=ref%3DSARA2025');
+    expect(text.split('\n')[1]).toMatch(/referrer=ref%3DSARA2025(&|$)/);
   });
 
   test('opens the wallet, the guide and the settings from the hub', async ({ page }) => {

@@ -99,7 +99,9 @@ test.describe('the catalog', () => {
     await page.getByTestId('request-401').scrollIntoViewIfNeeded();
     await shot(page, 'course-details-full');
     await page.getByTestId('request-401').click();
-    await expect(page.getByText('أُدرج طلبك في قائمة الانتظار — رقمك 2')).toBeVisible();
+    await expect(
+      page.getByText('أُدرج طلبك في قائمة الانتظار — رقمك 2', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('course-details')).toHaveCount(0);
     await openCourse(page, 4);
     await expect(page.getByTestId('standing-401')).toHaveText('أنت في قائمة الانتظار — رقمك 2');

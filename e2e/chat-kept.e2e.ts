@@ -87,7 +87,7 @@ test.describe('a chat room, once and offline', () => {
     await signIn(page, server, LEARNER.login, LEARNER.password);
     await page.getByTestId('chat-button').click();
     await openRoom(page);
-    const newest = page.getByText('من عنده ملخّص الحصّة الماضية؟');
+    const newest = page.getByText('من عنده ملخّص الحصّة الماضية؟', { exact: true });
     await expect(newest).toBeVisible();
     await expect(page.getByTestId('last-update')).toHaveCount(0);
     await page.getByTestId('chat-room').getByTestId('page-back').click();

@@ -14,6 +14,8 @@ import {
 import { expect, test } from './fixtures';
 
 // One active interval is 3 s; the extra second covers the request itself.
+// Message texts are matched whole: a bubble's time follows its text, and "رسالة تمهيديّة 1" with
+// "2:45 م" after it reads as "رسالة تمهيديّة 12".
 const WITHIN_ONE_POLL = 4_000;
 const SALMAN = 27;
 
@@ -35,14 +37,16 @@ test.describe('group chat', () => {
       await page.getByTestId('chat-input').fill('هل الواجب للأسبوع القادم؟');
       await page.getByTestId('chat-send').click();
       await expect(page.getByTestId('chat-input')).toHaveValue('');
-      await expect(page.getByText('هل الواجب للأسبوع القادم؟')).toBeVisible();
-      await expect(other.page.getByText('هل الواجب للأسبوع القادم؟')).toBeVisible({
+      await expect(page.getByText('هل الواجب للأسبوع القادم؟', { exact: true })).toBeVisible();
+      await expect(other.page.getByText('هل الواجب للأسبوع القادم؟', { exact: true })).toBeVisible({
         timeout: WITHIN_ONE_POLL,
       });
 
       await other.page.getByTestId('chat-input').fill('نعم، سلّموه يوم الأحد.');
       await other.page.getByTestId('chat-input').press('Enter');
-      await expect(page.getByText('نعم، سلّموه يوم الأحد.')).toBeVisible({ timeout: WITHIN_ONE_POLL });
+      await expect(page.getByText('نعم، سلّموه يوم الأحد.', { exact: true })).toBeVisible({
+        timeout: WITHIN_ONE_POLL,
+      });
       await shot(page, 'chat-room');
       await shot(other.page, 'chat-room-instructor');
     } finally {
@@ -78,7 +82,9 @@ test.describe('group chat', () => {
     await openRoom(page);
     // Enough messages that the list scrolls well past a screen.
     for (let i = 1; i <= 12; i++) await post(`رسالة تمهيديّة ${i}`);
-    await expect(page.getByText('رسالة تمهيديّة 12')).toBeVisible({ timeout: WITHIN_ONE_POLL });
+    await expect(page.getByText('رسالة تمهيديّة 12', { exact: true })).toBeVisible({
+      timeout: WITHIN_ONE_POLL,
+    });
 
     // The list is inverted: its scroll offset is the distance from the newest message.
     const list = page.getByTestId('chat-messages');
@@ -87,18 +93,22 @@ test.describe('group chat', () => {
         el.scrollTop = y;
       }, offset);
     await scrollTo(300);
-    const anchor = page.getByText('رسالة تمهيديّة 6');
+    const anchor = page.getByText('رسالة تمهيديّة 6', { exact: true });
     await expect(anchor).toBeInViewport();
     const before = (await anchor.boundingBox())!.y;
     await post('وصلت والقارئ في الأعلى');
-    await expect(page.getByText('وصلت والقارئ في الأعلى')).toBeAttached({ timeout: WITHIN_ONE_POLL });
+    await expect(page.getByText('وصلت والقارئ في الأعلى', { exact: true })).toBeAttached({
+      timeout: WITHIN_ONE_POLL,
+    });
     await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
-    await expect(page.getByText('وصلت والقارئ في الأعلى')).not.toBeInViewport();
+    await expect(page.getByText('وصلت والقارئ في الأعلى', { exact: true })).not.toBeInViewport();
 
     // Back within 24 points of the end, the next message comes into view by itself.
     await scrollTo(10);
     await post('وصلت والقارئ في الأسفل');
-    await expect(page.getByText('وصلت والقارئ في الأسفل')).toBeInViewport({ timeout: WITHIN_ONE_POLL });
+    await expect(page.getByText('وصلت والقارئ في الأسفل', { exact: true })).toBeInViewport({
+      timeout: WITHIN_ONE_POLL,
+    });
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
@@ -155,7 +165,7 @@ test.describe('group chat', () => {
   test('a member’s message is reported with a reason', async ({ page, server }) => {
     await openRooms(page, server, LEARNER.login, LEARNER.password);
     await openRoom(page);
-    const message = page.getByText('من عنده ملخّص الحصّة الماضية؟');
+    const message = page.getByText('من عنده ملخّص الحصّة الماضية؟', { exact: true });
     await message.click({ delay: 800 });
     await expect(page.getByTestId('action-report')).toBeVisible();
     await expect(page.getByTestId('action-hide')).toBeVisible();
@@ -170,7 +180,7 @@ test.describe('group chat', () => {
   test('a hidden sender’s messages go, and come back once he is shown again', async ({ page, server }) => {
     await openRooms(page, server, LEARNER.login, LEARNER.password);
     await openRoom(page);
-    const his = page.getByText('من عنده ملخّص الحصّة الماضية؟');
+    const his = page.getByText('من عنده ملخّص الحصّة الماضية؟', { exact: true });
     await his.click({ delay: 800 });
     await page.getByTestId('action-hide').click();
     await expect(his).toHaveCount(0);
@@ -187,7 +197,7 @@ test.describe('group chat', () => {
 
     await goWithin(page, '/chat');
     await openRoom(page);
-    await expect(page.getByText('من عنده ملخّص الحصّة الماضية؟')).toBeVisible();
+    await expect(page.getByText('من عنده ملخّص الحصّة الماضية؟', { exact: true })).toBeVisible();
   });
 
   test('a muted member sees the server’s refusal and keeps his text', async ({ page, server }) => {

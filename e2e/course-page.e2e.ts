@@ -76,7 +76,7 @@ test('a course opened from My courses: sessions, the group, payments and grades'
   await screen.getByTestId('group-info').click();
   const sheet = page.getByTestId('group-info-sheet');
   await expect(sheet).toContainText('تبدأ من الصفر');
-  await expect(sheet.getByTestId('group-info-weekly')).toContainText('4:00 م – 6:00 م');
+  await expect(sheet.getByTestId('group-info-weekly')).toHaveText(/ · 4:00\sم – 6:00\sم$/);
   await expect(sheet.getByTestId('open-maps')).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(400);
   await shot(page, 'course-page-info');
@@ -85,9 +85,12 @@ test('a course opened from My courses: sessions, the group, payments and grades'
 
   await screen.getByTestId('group-tab-payments').click();
   const payments = page.getByTestId('group-payments');
-  await expect(payments.getByTestId('group-due')).toContainText('1,500 ريال');
-  await expect(payments.getByTestId('group-paid')).toContainText('600 ريال');
-  await expect(payments.getByTestId('group-remaining')).toContainText('900 ريال');
+  // Each figure follows its label in the same row: the amount is matched whole.
+  const figure = (key: string, amount: string) =>
+    expect(payments.getByTestId(`group-${key}`).getByText(amount, { exact: true })).toBeVisible();
+  await figure('due', '1,500 ريال');
+  await figure('paid', '600 ريال');
+  await figure('remaining', '900 ريال');
   await expect(payments.getByTestId('inst-row-7901')).toContainText('سُدِّد');
   await expect(payments.getByTestId('inst-row-7902')).toContainText('القسط الثاني');
   await expect(payments.getByTestId('inst-row-7902')).toContainText('مدفوع 100 · يستحق');
@@ -105,8 +108,8 @@ test('a course opened from My courses: sessions, the group, payments and grades'
   await screen.getByTestId('group-tab-grades').click();
   const grades = page.getByTestId('grades-list');
   await expect(grades.getByTestId('grade-row')).toHaveCount(3);
-  await expect(grades).toContainText('واجب منزلي');
-  await expect(grades).toContainText('17.5');
+  const homework = grades.getByTestId('grade-row').filter({ hasText: 'واجب منزلي' });
+  await expect(homework.getByTestId('grade-score')).toHaveText('17.5 / 20');
   await shot(page, 'course-page-grades');
 });
 
@@ -128,7 +131,7 @@ test('a finished course: its certificate saved and opened, then shared', async (
 
   await screen.getByTestId('group-tab-certificates').click();
   const list = page.getByTestId('certificates-list');
-  await expect(list).toContainText(CERT);
+  await expect(list).toContainText(`${CERT} · `);
   await shot(page, 'course-page-certificate');
 
   const download = page.waitForEvent('download');
@@ -139,7 +142,7 @@ test('a finished course: its certificate saved and opened, then shared', async (
   );
   const viewer = page.getByTestId('pdf-file-page');
   await expect(viewer).toBeVisible();
-  await expect(viewer).toContainText(`الشهادة ${CERT}`);
+  await expect(viewer.getByText(`الشهادة ${CERT}`, { exact: true })).toBeVisible();
   await expect(viewer.locator('iframe')).toHaveAttribute('src', /^blob:/);
   await shot(page, 'course-page-pdf');
 

@@ -20,7 +20,9 @@ async function focusTitle(page: Page): Promise<{ title: string; course: string; 
 const marks = (page: Page, status: 'present' | 'late' | 'absent') =>
   page.locator(`[data-testid^="mark-"][data-testid$="-${status}"]`);
 
-const count = (page: Page, status: string) => page.getByTestId(`count-${status}`);
+/** A counter's figure alone: its label follows it, and "1" is also in "10". */
+const count = (page: Page, status: string) =>
+  page.getByTestId(`count-${status}`).getByText(/^\d+$/);
 
 test.describe('the instructor face', () => {
   test('records the focus session from today, then corrects it from the group page', async ({
@@ -41,9 +43,9 @@ test.describe('the instructor face', () => {
     await expect(page.getByTestId('attendance-screen')).toBeVisible();
     const learners = await marks(page, 'present').count();
     expect(learners).toBeGreaterThan(0);
-    await expect(count(page, 'present')).toContainText(String(learners));
+    await expect(count(page, 'present')).toHaveText(String(learners));
     await marks(page, 'absent').first().click();
-    await expect(count(page, 'absent')).toContainText('1');
+    await expect(count(page, 'absent')).toHaveText('1');
     await shot(page, 'instructor-attendance');
     await page.getByTestId('attendance-save').click();
 
@@ -53,7 +55,7 @@ test.describe('the instructor face', () => {
     const recordedRow = page
       .locator('[data-testid^="rest-"]')
       .filter({ hasText: title })
-      .filter({ hasText: `✓ ${learners - 1} من ${learners}` });
+      .filter({ has: page.getByText(`✓ ${learners - 1} من ${learners}`, { exact: true }) });
     const recordedFocus = page
       .getByTestId('focus-session')
       .filter({ hasText: title })
@@ -75,13 +77,13 @@ test.describe('the instructor face', () => {
     const state = page.getByTestId((await row.getAttribute('data-testid')) ?? '');
     await row.click();
     await expect(page.getByTestId('attendance-screen')).toBeVisible();
-    await expect(count(page, 'absent')).toContainText('1');
+    await expect(count(page, 'absent')).toHaveText('1');
     const absent = page.locator(
       '[data-testid^="mark-"][data-testid$="-absent"][aria-checked="true"]',
     );
     const id = ((await absent.first().getAttribute('data-testid')) ?? '').split('-')[1];
     await page.getByTestId(`mark-${id}-late`).click();
-    await expect(count(page, 'absent')).toContainText('0');
+    await expect(count(page, 'absent')).toHaveText('0');
     await page.getByTestId('attendance-save').click();
 
     await expect(page.getByText('صُحّح الحضور')).toBeVisible();
@@ -114,14 +116,14 @@ test.describe('the instructor face', () => {
     await expect(row).toContainText(`الدرجات: ${n} — اضغط للتصحيح`);
 
     await row.click();
-    await expect(page.getByText('تصحيح: اختبار قصير 2')).toBeVisible();
+    await expect(page.getByText('تصحيح: اختبار قصير 2', { exact: true })).toBeVisible();
     await expect(page.getByTestId('exam-type')).not.toBeEditable();
     await expect(scores.first()).toHaveValue('5');
     await scores.first().fill('9.5');
     await page.getByTestId('grades-save').click();
     await expect(page.getByText('صُحّحت الدرجات')).toBeVisible();
 
-    await page.locator('[data-testid^="exam-"]').filter({ hasText: 'اختبار قصير 2' }).click();
+    await row.click();
     await expect(scores.first()).toHaveValue('9.5');
   });
 
@@ -162,7 +164,7 @@ test.describe('the instructor face', () => {
     await expect(page.getByText('المتدرّب ليس ملتحقاً بهذه المجموعة')).toBeVisible();
     await expect(page).toHaveURL(/\/attendance\?/);
     await expect(page.getByTestId('mark-26-late')).toHaveAttribute('aria-checked', 'true');
-    await expect(count(page, 'late')).toContainText('1');
+    await expect(count(page, 'late')).toHaveText('1');
     await expect(page.getByTestId('attendance-save')).toBeEnabled();
   });
 

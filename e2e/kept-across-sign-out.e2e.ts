@@ -32,7 +32,7 @@ async function markOneAbsent(page: Page): Promise<void> {
   await page.getByTestId('record-attendance').click();
   await expect(page.getByTestId('attendance-screen')).toBeVisible();
   await page.locator('[data-testid^="mark-"][data-testid$="-absent"]').first().click();
-  await expect(page.getByTestId('count-absent')).toContainText('1');
+  await expect(page.getByTestId('count-absent').getByText(/^\d+$/)).toHaveText('1');
 }
 
 /** Ends every session of the instructor on the server, as an expired token would. */

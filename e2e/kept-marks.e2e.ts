@@ -34,7 +34,7 @@ async function markOneAbsent(
   await page.getByTestId('record-attendance').click();
   await expect(page.getByTestId('attendance-screen')).toBeVisible();
   await page.locator('[data-testid^="mark-"][data-testid$="-absent"]').first().click();
-  await expect(page.getByTestId('count-absent')).toContainText('1');
+  await expect(page.getByTestId('count-absent').getByText(/^\d+$/)).toHaveText('1');
   const group = (await requests(page, server))
     .filter((r) => r.method === 'GET' && /^\/teacher\/batches\/[^/]+$/.test(r.path))
     .pop();
@@ -132,7 +132,7 @@ test.describe('attendance saved without a connection', () => {
     await server.control('fail', { path: `${group}/attendance` });
     await refused.click();
     await expect(page.getByTestId('attendance-screen')).toBeVisible();
-    await expect(page.getByTestId('count-absent')).toContainText('1');
+    await expect(page.getByTestId('count-absent').getByText(/^\d+$/)).toHaveText('1');
     await page.getByTestId('attendance-save').click();
     await expect(recorded(page, title)).toBeVisible();
     await expect(refused).toBeHidden();

@@ -9,7 +9,7 @@ test('the learner home shows the next class, the figures and the running courses
   await expect(home.getByTestId('home-greeting')).toContainText('سارة');
   await expect(home.getByTestId('next-class')).toContainText(PYTHON);
   await expect(home.getByTestId('next-details')).toBeVisible();
-  await expect(home.getByTestId('stat-courses')).toContainText('1');
+  await expect(home.getByTestId('stat-courses')).toHaveText(/^الدورات\s*1\sحاليّة$/);
   await expect(home.getByTestId('running-501')).toContainText(PYTHON);
   await shot(page, 'learner-home');
 

@@ -277,7 +277,7 @@ test.describe('unsaved work asks before it goes', () => {
 
     await page.getByTestId('record-attendance').click();
     await absentMarks(page).first().click();
-    await expect(page.getByTestId('count-absent')).toContainText('1');
+    await expect(page.getByTestId('count-absent').getByText(/^\d+$/)).toHaveText('1');
 
     await page.getByTestId('page-back').click();
     await expect(page.getByTestId('discard-dialog')).toBeVisible();
@@ -285,7 +285,7 @@ test.describe('unsaved work asks before it goes', () => {
     await page.getByTestId('discard-keep').click();
     await expect(page.getByTestId('discard-dialog')).toHaveCount(0);
     await expect(page.getByTestId('attendance-screen')).toBeVisible();
-    await expect(page.getByTestId('count-absent')).toContainText('1');
+    await expect(page.getByTestId('count-absent').getByText(/^\d+$/)).toHaveText('1');
 
     // The browser's own back button asks too. The page keeps the history where it was, so the
     // navigation that goBack waits for never comes: it is not awaited.
@@ -293,7 +293,7 @@ test.describe('unsaved work asks before it goes', () => {
     await expect(page.getByTestId('discard-dialog')).toBeVisible();
     await page.getByTestId('discard-keep').click();
     await expect(page).toHaveURL(/\/attendance\?/);
-    await expect(page.getByTestId('count-absent')).toContainText('1');
+    await expect(page.getByTestId('count-absent').getByText(/^\d+$/)).toHaveText('1');
 
     void page.goBack().catch(() => null);
     await page.getByTestId('discard-leave').click();
