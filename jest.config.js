@@ -26,7 +26,7 @@ module.exports = {
         '^react-native-paper$': '<rootDir>/src/ui/paper-index.js',
       },
       setupFiles: ['<rootDir>/jest/setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js', '<rootDir>/jest/screen-waits.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|jotai|hono|@hono/.*|axios|react-native-.*|@react-native-google-signin/.*|standard-navigation))',
       ],
