@@ -85,6 +85,8 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restricted([]),
+      // Features meet in one direction: a cycle means a part belongs lower (ui, core) or higher (home).
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-syntax': [
         'error',
         ...physicalSides.map((name) => ({

@@ -3,7 +3,7 @@
 // frame that follows is timed in the browser (bench/web).
 import { filterCourses, indexCourses } from '../src/features/catalog/course-search';
 import { publicCoursesOf } from '../src/features/catalog/records';
-import type { JsonObject } from '../src/shared/models/api-response';
+import type { JsonObject } from '../src/shared/json';
 import { median, ms, percentile, timeInTurns, timeRuns } from './_stats';
 
 const BOUND_MS = 4;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -27,7 +27,7 @@ function CountingPage() {
   );
 }
 
-function setUp(statuses: object[]) {
+async function setUp(statuses: object[]) {
   const replies = [...statuses];
   const sent: string[] = [];
   const fetchFake = (async (input: RequestInfo | URL) => {
@@ -47,7 +47,7 @@ function setUp(statuses: object[]) {
     [appLifecycleAtom, lifecycle],
   ]);
   EnvConfig.set(config);
-  render(
+  await renderAsync(
     <CorvaneApp container={container}>
       <CountingPage />
     </CorvaneApp>,
@@ -59,18 +59,18 @@ const visible = { includeHiddenElements: false } as const;
 
 describe('the blocking page over the app', () => {
   it('covers the page, its dialog, sheet and message; lifted, all are back with their state', async () => {
-    const { container, lifecycle } = setUp([ok({}), ok({ maintenance: true }), ok({})]);
+    const { container, lifecycle } = await setUp([ok({}), ok({ maintenance: true }), ok({})]);
     await waitFor(() => expect(screen.getByText('عدد 0')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('count'));
-    fireEvent.press(screen.getByTestId('count'));
+    await fireEventAsync.press(screen.getByTestId('count'));
+    await fireEventAsync.press(screen.getByTestId('count'));
     let answered = 'open';
-    void act(() => {
+    await act(async () => {
       void showDialog(container, () => <T testID="the-dialog">حوار</T>).then((a) => {
         answered = String(a);
       });
     });
-    act(() => showMessage(container, 'رسالة'));
-    void act(() => void showSheet(container, () => <T testID="the-sheet">ورقة</T>));
+    await act(async () => showMessage(container, 'رسالة'));
+    await act(async () => void showSheet(container, () => <T testID="the-sheet">ورقة</T>));
     expect(await screen.findByTestId('the-dialog')).toBeTruthy();
     expect(await screen.findByTestId('the-sheet')).toBeTruthy();
 
@@ -91,7 +91,7 @@ describe('the blocking page over the app', () => {
   });
 
   it('holds the requests of the app while blocked and sends them when it lifts', async () => {
-    const { container, lifecycle, sent } = setUp([ok({ maintenance: true }), ok({})]);
+    const { container, lifecycle, sent } = await setUp([ok({ maintenance: true }), ok({})]);
     expect(await screen.findByText('التطبيقُ في صيانة')).toBeTruthy();
     let done = false;
     const request = container

@@ -63,7 +63,7 @@ export function CorvaneApp({
                 <AppHosts />
               </PortalHost>
             </AppStatusGate>
-            {dev ? <_DebugBanner /> : null}
+            {dev ? <DebugBanner /> : null}
           </View>
         </SafeAreaProvider>
       </QueryClientProvider>
@@ -71,7 +71,7 @@ export function CorvaneApp({
   );
 }
 
-function _DebugBanner() {
+function DebugBanner() {
   return (
     <View pointerEvents="none" style={styles.debug} testID="debug-banner">
       <T tone="onAccent" size={8} weight="700" style={styles.debugText}>

@@ -1,12 +1,11 @@
 import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Tones } from '@/ui/palette';
 import { Radii } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
 import { T } from '@/ui/app-text-view';
+import { Button } from '@/ui/button';
 
 /** An address that names no page. */
 export function NotFoundScreen() {
@@ -23,9 +22,9 @@ export function NotFoundScreen() {
         mode="contained"
         testID="not-found-home"
         onPress={() => router.replace('/')}
+        size={15}
         style={styles.button}
         contentStyle={styles.buttonContent}
-        labelStyle={styles.label}
       >
         إلى الصفحة الرئيسيّة
       </Button>
@@ -45,5 +44,4 @@ const styles = StyleSheet.create({
   },
   button: { borderRadius: Radii.control, marginTop: 8, alignSelf: 'stretch', maxWidth: 360 },
   buttonContent: { minHeight: 48 },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
 });

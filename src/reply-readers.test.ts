@@ -7,7 +7,7 @@ import { createContainer } from '@/core/container';
 import { CenterOffsetKeeper } from '@/core/utils/center-offset';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { appStatusOf, gateView, updateLinkOf, wholeOf } from '@/features/app-status/records';
-import { SessionUser } from '@/features/auth/domain/session-user';
+import { SessionUser } from '@/features/auth/session-user';
 import * as account from '@/features/account/records';
 import * as catalog from '@/features/catalog/records';
 import * as coursePage from '@/features/course-page/records';
@@ -19,14 +19,7 @@ import * as instructor from '@/features/instructor/records';
 import * as wallet from '@/features/wallet/records';
 import * as envelope from '@/shared/envelope';
 import * as shared from '@/shared/readers';
-import {
-  ApiResponse,
-  asIs,
-  errorTexts,
-  isObject,
-  PaginationMeta,
-  textOf,
-} from '@/shared/models/api-response';
+import { isObject, textOf } from '@/shared/json';
 import { jsonFuzzer } from '@/test-utils/json-fuzz';
 
 const RUNS = 3000;
@@ -90,11 +83,10 @@ const readers: [string, Reader][] = [
       envelope.pageOf(v);
     }
   }],
-  ['envelope: the older reader with its errors', (v) => {
+  ['envelope: the strict reader and the text of a value', (v) => {
     asText(textOf(v));
-    errorTexts(isObject(v) ? v.errors : v).forEach(asText);
-    if (isObject(v) && isObject(v.meta)) PaginationMeta.fromJson(v.meta).toJson();
-    ApiResponse.fromJson(v, asIs);
+    asText(textOf(isObject(v) ? v.errors : v));
+    envelope.strictEnvelopeOf(v);
   }],
   ['a failed reply as the app failure and its texts', (v) => {
     const status = [400, 401, 403, 404, 409, 422, 429, 500, 503][Math.abs(textOf(v).length) % 9];
@@ -161,19 +153,19 @@ const readers: [string, Reader][] = [
     receipt.bankAccountsOf(list(v));
   }],
   ['shared member readers', (v) => {
-    shared.present(v);
+    shared.isSent(v);
     shared.isTrue(v);
     shared.mapOf(v);
     shared.objectsOf(v);
-    const t = shared.textOrNull(v);
+    const t = shared.optionalText(v);
     if (t !== null) asText(t);
     shared.figureOf(v);
     shared.idOf(v);
     asText(shared.textForm(v));
     shared.pageItemsOf(obj(v));
     shared.scalarOf(v);
-    asText(shared.textOrEmpty(v));
-    shared.given(v);
+    asText(shared.memberText(v));
+    shared.filledText(v);
     shared.finiteOf(v);
     shared.weeklySlotsOf(v);
   }],
@@ -194,7 +186,7 @@ describe('readers of server values on hostile JSON', () => {
     const status = JSON.parse('{"min_build":{"toString":null},"latest_build":{"valueOf":null}}');
     expect(gateView(appStatusOf(status), 10, false)).toEqual({ kind: 'stack', banner: false, link: null });
     const deep = JSON.parse(`{"errors":${'['.repeat(5000)}"x"${']'.repeat(5000)}}`);
-    expect(() => errorTexts(deep.errors)).not.toThrow();
-    expect(() => ApiResponse.fromJson(deep, asIs)).not.toThrow();
+    expect(() => textOf(deep.errors)).not.toThrow();
+    expect(() => envelope.strictEnvelopeOf(deep)).not.toThrow();
   });
 });

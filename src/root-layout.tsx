@@ -15,11 +15,11 @@ import { runMain } from '@/runner';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
-let _startup: Promise<Container> | null = null;
+let startupRun: Promise<Container> | null = null;
 
 function startup(): Promise<Container> {
-  _startup ??= runMain();
-  return _startup;
+  startupRun ??= runMain();
+  return startupRun;
 }
 
 // The sign-in page draws nothing of react-native-paper, so it opens without loading Paper's theming.

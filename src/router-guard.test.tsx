@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { createContainer, type Container } from '@/core/container';
-import { SessionUser } from '@/features/auth/domain/session-user';
-import { authStateAtom, AuthStates } from '@/features/auth/presentation/auth-notifier';
+import { SessionUser } from '@/features/auth/session-user';
+import { authStateAtom, AuthStates } from '@/features/auth/auth-notifier';
 import { pendingGroupAtom } from '@/features/invite/group-link';
 
 import { RedirectGuard } from './router-guard';

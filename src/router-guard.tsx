@@ -3,20 +3,20 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { groupCodeOf, redirectFor } from '@/core/config/app-router';
-import { authNotifierAtom, authStateAtom, userOf } from '@/features/auth/presentation/auth-notifier';
+import { authNotifierAtom, authStateAtom, userOf } from '@/features/auth/auth-notifier';
 import { PendingGroup } from '@/features/invite/group-link';
 
 type NavRef = ReturnType<typeof useNavigationContainerRef>;
 
-interface _StackState {
+interface StackState {
   routes: readonly { name: string; state?: unknown }[];
 }
 
 /** The app's own stack: the navigation state below the router's internal root. */
-function appStack(nav: NavRef): _StackState | null {
-  let state = nav.getRootState() as unknown as _StackState | undefined;
+function appStack(nav: NavRef): StackState | null {
+  let state = nav.getRootState() as unknown as StackState | undefined;
   while (state && state.routes.length === 1 && state.routes[0].name === '__root') {
-    state = state.routes[0].state as _StackState | undefined;
+    state = state.routes[0].state as StackState | undefined;
   }
   return state ?? null;
 }

@@ -54,14 +54,14 @@ export function createContainer(overrides: readonly Override[] = []): Container 
   return container;
 }
 
-let _app: Container | null = null;
+let runningApp: Container | null = null;
 
 /** The run's container, created by runMain. */
 export function appContainer(): Container {
-  if (!_app) throw new Error('appContainer read before runMain');
-  return _app;
+  if (!runningApp) throw new Error('appContainer read before runMain');
+  return runningApp;
 }
 
 export function setAppContainer(c: Container): void {
-  _app = c;
+  runningApp = c;
 }

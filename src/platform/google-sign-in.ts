@@ -10,17 +10,17 @@ import type { GoogleChoice, GoogleSignInAdapter } from './google-sign-in.types';
 // Inlined at build time; written out in full for the bundler.
 const serverClientId = (process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '').trim();
 
-let _configured = false;
+let configured = false;
 
 function client(): typeof GoogleSignin {
-  if (!_configured) {
+  if (!configured) {
     GoogleSignin.configure({
       scopes: ['email', 'profile'],
       webClientId: serverClientId,
       offlineAccess: false,
       forceCodeForRefreshToken: false,
     });
-    _configured = true;
+    configured = true;
   }
   return GoogleSignin;
 }

@@ -4,7 +4,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { AppFailure, toFailure } from '@/core/network/app-failure';
 
-import { isObject, type Json, type JsonObject } from './models/api-response';
+import { isObject, type Json, type JsonObject } from './json';
 
 /** The reply's body as an object; anything else is an unreadable reply. */
 export function bodyOf(reply: unknown): JsonObject {
@@ -69,6 +69,48 @@ export function pageOf(reply: unknown): Page {
     throw AppFailure.unreadable('data.data is not a list');
   }
   return { items: inner ?? [], meta: metaOf(data.meta) ?? metaOf(body.meta) };
+}
+
+/** An envelope read strictly: its members as sent, "data" through its reader. */
+export interface StrictEnvelope<T> {
+  /** None when the server did not say. */
+  readonly status: boolean | undefined;
+  readonly message: string | undefined;
+  /** None for a missing or null "data". */
+  readonly data: T | undefined;
+}
+
+const META_COUNTERS = ['total', 'count', 'per_page', 'current_page', 'total_pages'] as const;
+
+/**
+ * The envelope for replies whose members decide what the user is told (a sign-in, a sent
+ * message): a status, a message or a page counter of the wrong type makes the whole reply
+ * unreadable instead of reading as missing.
+ */
+export function strictEnvelopeOf<T = Json>(
+  reply: unknown,
+  read: (data: Json) => T = (d) => d as T,
+): StrictEnvelope<T> {
+  const body = bodyOf(reply);
+  const { status, message } = body;
+  if (status !== undefined && status !== null && typeof status !== 'boolean') {
+    throw AppFailure.unreadable('status is not a boolean');
+  }
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw AppFailure.unreadable('message is not text');
+  }
+  const raw = body.data;
+  const data = raw === undefined || raw === null ? undefined : read(raw);
+  const meta = body.meta;
+  if (isObject(meta)) {
+    for (const key of META_COUNTERS) {
+      const v = meta[key];
+      if (v !== undefined && v !== null && (typeof v !== 'number' || !Number.isFinite(v))) {
+        throw AppFailure.unreadable(`meta.${key} is not a number`);
+      }
+    }
+  }
+  return { status: status ?? undefined, message: message ?? undefined, data };
 }
 
 /** The reply's "message" as text ('' when there is none). */

@@ -1,26 +1,34 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { INVALIDATES, invalidateAfter, invalidatedBy, type ServerAction } from './invalidation';
-import { QueryKeys as K } from './query-keys';
+import { accountKeys } from '@/features/account/queries';
+import { catalogKeys } from '@/features/catalog/queries';
+import { chatKeys } from '@/features/chat/queries';
+import { coursePageKeys } from '@/features/course-page/queries';
+import { instructorKeys } from '@/features/instructor/queries';
+import { learnerKeys } from '@/features/learner/queries';
+import { noticeKeys } from '@/features/notifications/queries';
+import { receiptKeys } from '@/features/receipt/queries';
+import { walletKeys } from '@/features/wallet/queries';
 
 // Which page each action leaves old: yes for a page that shows what the action changed.
 const PAGES = {
-  learnerHome: K.learnerDashboard(),
-  myCourses: K.learnerCourses(),
-  schedule: K.learnerSchedule('2025-03-01', '2025-03-14'),
-  coursePage: K.course(11, 4),
-  bankAccounts: K.bankAccounts(11),
-  catalog: K.catalogCourses(null),
-  courseDetails: K.catalogCourse(4),
-  profile: K.profile(),
-  wallet: K.wallet(),
-  walletPage: K.walletPage(),
-  withdrawals: K.walletWithdrawals(),
-  teacherToday: K.teacherDashboard(),
-  teacherGroup: K.teacherGroup(3),
-  notifications: K.notifications(),
-  bell: K.unreadCount(),
-  chatRooms: K.chatRooms(),
+  learnerHome: learnerKeys.home(),
+  myCourses: learnerKeys.courses(),
+  schedule: learnerKeys.schedule('2025-03-01', '2025-03-14'),
+  coursePage: coursePageKeys.page(11, 4),
+  bankAccounts: receiptKeys.bankAccounts(11),
+  catalog: catalogKeys.courses(null),
+  courseDetails: catalogKeys.course(4),
+  profile: accountKeys.profile(),
+  wallet: walletKeys.summary(),
+  walletPage: walletKeys.page(),
+  withdrawals: ['wallet', 'withdrawals'],
+  teacherToday: instructorKeys.today(),
+  teacherGroup: instructorKeys.group(3),
+  notifications: noticeKeys.list(),
+  bell: noticeKeys.unreadCount(),
+  chatRooms: chatKeys.rooms(),
 } as const;
 type Page = keyof typeof PAGES;
 
@@ -68,7 +76,7 @@ describe('what each action leaves old', () => {
 
 describe('keys', () => {
   it('name a record the same by its number or its text', () => {
-    expect(K.course(11, 4)).toEqual(K.course('11', '4'));
-    expect(K.catalogCourses(null)).not.toEqual(K.catalogCourses(0));
+    expect(coursePageKeys.page(11, 4)).toEqual(coursePageKeys.page('11', '4'));
+    expect(catalogKeys.courses(null)).not.toEqual(catalogKeys.courses(0));
   });
 });

@@ -1,6 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { keyStartsWith, QueryKeys } from './query-keys';
+import { keyStartsWith, KeyRoots } from '@/core/query/key-roots';
 
 /** The user's actions that change what some page shows. */
 export type ServerAction =
@@ -16,12 +16,7 @@ export type ServerAction =
   | 'readMark'
   | 'noticeArrived';
 
-const learner = ['learner'] as const;
-const course = ['course'] as const;
-const catalog = ['catalog'] as const;
-const teacher = ['teacher'] as const;
-const wallet = ['wallet'] as const;
-const notifications = ['notifications'] as const;
+const { learner, course, catalog, teacher, wallet, notifications } = KeyRoots;
 
 /**
  * Which pages each action makes old, by key prefix. A join or a withdrawal changes the learner's
@@ -37,9 +32,9 @@ export const INVALIDATES: Readonly<Record<ServerAction, readonly QueryKey[]>> = 
   walletWithdrawal: [wallet],
   attendanceSave: [teacher],
   gradeSave: [teacher],
-  profileEdit: [QueryKeys.profile()],
+  profileEdit: [KeyRoots.profile],
   readMark: [notifications],
-  noticeArrived: [QueryKeys.unreadCount()],
+  noticeArrived: [KeyRoots.unreadCount],
 };
 
 export function invalidatedBy(action: ServerAction, key: QueryKey): boolean {

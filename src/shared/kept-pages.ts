@@ -1,6 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 
-import { keyStartsWith, QueryKeys } from './query-keys';
+import { BANK_ACCOUNTS_PART, keyStartsWith, KeyRoots } from '@/core/query/key-roots';
 
 /**
  * The pages kept on the phone for reading without a network: the learner's home, My courses,
@@ -9,21 +9,21 @@ import { keyStartsWith, QueryKeys } from './query-keys';
  * the cache (wallet, notices, profile) leaves memory.
  */
 const KEPT: readonly QueryKey[] = [
-  QueryKeys.learnerDashboard(),
-  QueryKeys.learnerCourses(),
-  ['learner', 'schedule'],
-  ['course'],
-  QueryKeys.learnerGrades(),
-  QueryKeys.learnerCertificates(),
-  QueryKeys.teacherDashboard(),
-  QueryKeys.chatRooms(),
-  ['chat', 'messages'],
+  KeyRoots.learnerHome,
+  KeyRoots.learnerCourses,
+  KeyRoots.learnerSchedule,
+  KeyRoots.course,
+  KeyRoots.learnerGrades,
+  KeyRoots.learnerCertificates,
+  KeyRoots.teacherToday,
+  KeyRoots.chatRooms,
+  KeyRoots.chatMessages,
 ];
 
 /** Whether the page read under `key` is kept on the phone. */
 export function isKeptPage(key: QueryKey): boolean {
   // A course's bank accounts sit under its prefix but are a payment form's, not the page's.
-  if (key[0] === 'course' && key[2] === 'bank-accounts') return false;
+  if (key[0] === KeyRoots.course[0] && key[2] === BANK_ACCOUNTS_PART) return false;
   return KEPT.some((prefix) => keyStartsWith(key, prefix));
 }
 

@@ -2,8 +2,8 @@
 // read them from their replies.
 import { parseNumber } from '@/core/utils/formats';
 
-import { isObject } from './models/api-response';
-import { textOrEmpty } from './readers';
+import { isObject } from './json';
+import { memberText } from './readers';
 
 /** The least first payment of a plan paid in instalments. */
 export interface FirstPaymentFloor {
@@ -33,7 +33,7 @@ export function paymentFiguresOf(record: unknown): PaymentFigures {
     remaining: parseNumber(r.remaining),
     receiptMax: parseNumber(r.receipt_max),
     floor: isObject(floor)
-      ? { amount: parseNumber(floor.amount), percent: textOrEmpty(floor.percent) }
+      ? { amount: parseNumber(floor.amount), percent: memberText(floor.percent) }
       : null,
   };
 }

@@ -1,8 +1,8 @@
-import { finiteOf, given, scalarOf, textOrEmpty, weeklySlotsOf } from './readers';
+import { filledText, finiteOf, memberText, scalarOf, weeklySlotsOf } from './readers';
 
 describe('the lenient readers', () => {
   it.each<[unknown, ReturnType<typeof scalarOf>, string, string | null, number | null]>([
-    // value, scalarOf, textOrEmpty, given, finiteOf
+    // value, scalarOf, memberText, filledText, finiteOf
     ['  نص ', '  نص ', '  نص ', 'نص', null],
     ['   ', '   ', '   ', null, null],
     [7, 7, '7', '7', 7],
@@ -17,8 +17,8 @@ describe('the lenient readers', () => {
     [JSON.parse('{"toString":null}'), null, '', null, null],
   ])('%p', (value, scalar, text, filled, finite) => {
     expect(scalarOf(value)).toEqual(scalar);
-    expect(textOrEmpty(value)).toBe(text);
-    expect(given(value)).toBe(filled);
+    expect(memberText(value)).toBe(text);
+    expect(filledText(value)).toBe(filled);
     expect(finiteOf(value)).toBe(finite);
   });
 

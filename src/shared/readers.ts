@@ -3,13 +3,13 @@
 import { AppFailure } from '@/core/network/app-failure';
 import { asText } from '@/core/utils/formats';
 
-import { isObject, type Json, type JsonObject } from './models/api-response';
+import { isObject, type Json, type JsonObject } from './json';
 
 /** An identifier as the server sent it. */
 export type Id = string | number;
 
-/** Present: neither missing nor null. */
-export function present(v: unknown): v is Json {
+/** The server sent a value: the member is neither missing nor null. */
+export function isSent(v: unknown): v is Json {
   return v !== null && v !== undefined;
 }
 
@@ -28,9 +28,9 @@ export function objectsOf(v: unknown): JsonObject[] {
   return Array.isArray(v) ? v.filter(isObject) : [];
 }
 
-/** A member as text, or none when it is missing or null. */
-export function textOrNull(v: unknown): string | null {
-  return present(v) ? asText(v) : null;
+/** A member as text (an object reads as the empty text), or none when it is missing or null. */
+export function optionalText(v: unknown): string | null {
+  return isSent(v) ? asText(v) : null;
 }
 
 /** A number or a text as sent (a count or score), or none for anything else. */
@@ -74,13 +74,13 @@ export function scalarOf(v: unknown): Scalar {
   return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null;
 }
 
-/** A member as text, or the empty text when it is missing or null. */
-export function textOrEmpty(v: unknown): string {
-  return present(v) ? asText(v) : '';
+/** A member as text; missing, null or an object is the empty text. */
+export function memberText(v: unknown): string {
+  return isSent(v) ? asText(v) : '';
 }
 
-/** A present, non-blank text (numbers written out), trimmed; none otherwise, objects included. */
-export function given(v: unknown): string | null {
+/** A sent, non-blank text (numbers written out), trimmed; none otherwise, objects included. */
+export function filledText(v: unknown): string | null {
   if (v === null || v === undefined || typeof v === 'object') return null;
   const t = asText(v).trim();
   return t === '' ? null : t;

@@ -2,12 +2,11 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { T } from '@/ui/app-text-view';
 import { pendingGroupAtom } from '@/features/invite/group-link';
 
@@ -37,10 +36,10 @@ function FaceFrame({
             mode="outlined"
             icon="swap-horizontal"
             testID="flip-face"
-            textColor={Tones.ink}
+            tone="ink"
+            size={15}
             onPress={onFlip}
             style={ControlStyles.outlined}
-            labelStyle={styles.label}
           >
             {flipText}
           </Button>
@@ -48,9 +47,9 @@ function FaceFrame({
         <Button
           mode="text"
           testID="sign-out"
-          textColor={Tones.danger}
+          tone="danger"
+          size={15}
           onPress={onSignOut}
-          labelStyle={styles.label}
         >
           خروج
         </Button>
@@ -83,5 +82,4 @@ export function InstructorFacePlaceholder(props: FaceProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl', justifyContent: 'center' },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 12, padding: 24 },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
 });

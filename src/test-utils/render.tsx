@@ -1,4 +1,4 @@
-import { render, renderAsync, type RenderOptions } from '@testing-library/react-native';
+import { renderAsync, type RenderOptions } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
@@ -47,24 +47,12 @@ export function AppTestProviders({
   );
 }
 
-export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
-  const { container: given, overrides, ...rest } = options;
-  const container = given ?? createContainer(overrides ?? []);
-  const utils = render(ui, {
-    ...rest,
-    wrapper: ({ children }) => (
-      <AppTestProviders container={container}>{children}</AppTestProviders>
-    ),
-  });
-  return { ...utils, container };
-}
-
 const styles = StyleSheet.create({ root: { flex: 1, direction: 'rtl' } });
 
-/** As `renderWithApp`, inside an awaited act: for screens that suspend while they load. */
+/** Renders a screen in the app's providers, inside an awaited act (a screen may suspend as it loads). */
 export async function renderWithAppAsync(ui: ReactElement, options: AppRenderOptions = {}) {
-  const { container: given, overrides, ...rest } = options;
-  const container = given ?? createContainer(overrides ?? []);
+  const { container: supplied, overrides, ...rest } = options;
+  const container = supplied ?? createContainer(overrides ?? []);
   const utils = await renderAsync(ui, {
     ...rest,
     wrapper: ({ children }) => (

@@ -1,10 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-
-import { sansOf } from './fonts';
-import { DialogText, DialogTitle } from './hosts';
+import { DialogActions, DialogButton, DialogText, DialogTitle } from './dialog-parts';
 import { showDialog, type Messenger } from './hosts-state';
-import { Tones } from './palette';
 
 export const DISCARD_TEXT = {
   title: 'تجاهل التغييرات؟',
@@ -21,41 +16,22 @@ export async function askDiscard(m: Messenger): Promise<boolean> {
       <>
         <DialogTitle>{DISCARD_TEXT.title}</DialogTitle>
         <DialogText>{DISCARD_TEXT.body}</DialogText>
-        <View style={styles.actions}>
-          <Button
-            mode="text"
-            textColor={Tones.accent}
+        <DialogActions>
+          <DialogButton
+            label={DISCARD_TEXT.keep}
             onPress={() => close(false)}
             testID="discard-keep"
-            labelStyle={styles.label}
-          >
-            {DISCARD_TEXT.keep}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={Tones.danger}
-            textColor={Tones.onAccent}
+          />
+          <DialogButton
+            label={DISCARD_TEXT.discard}
+            danger
             onPress={() => close(true)}
             testID="discard-leave"
-            labelStyle={styles.label}
-          >
-            {DISCARD_TEXT.discard}
-          </Button>
-        </View>
+          />
+        </DialogActions>
       </>
     ),
     { testID: 'discard-dialog' },
   );
   return answer === true;
 }
-
-const styles = StyleSheet.create({
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  label: { fontFamily: sansOf('600'), fontSize: 14 },
-});

@@ -13,19 +13,19 @@ export function storeOf(m: Messenger): JotaiStore {
 // ---- messages
 
 export type MessageOptions = { duration?: number; key?: string; title?: string };
-export type _Message = { id: number; text: string; duration: number; key?: string; title?: string };
+export type SnackMessage = { id: number; text: string; duration: number; key?: string; title?: string };
 
 export const DEFAULT_MESSAGE_MS = 4000;
 
-let _seq = 0;
+let lastHostId = 0;
 
 /** The message on show, or none. */
-export const messageAtom = atom<_Message | null>(null);
+export const messageAtom = atom<SnackMessage | null>(null);
 
 /** Hides the message on show and shows this one. */
 export const showMessageAtom = atom(null, (_get, set, text: string, options?: MessageOptions) => {
   set(messageAtom, {
-    id: ++_seq,
+    id: ++lastHostId,
     text,
     duration: options?.duration ?? DEFAULT_MESSAGE_MS,
     key: options?.key,
@@ -35,7 +35,9 @@ export const showMessageAtom = atom(null, (_get, set, text: string, options?: Me
 
 export const hideMessageAtom = atom(null, (_get, set) => set(messageAtom, null));
 
+/** Replaces the message on show with `text`; a blank text with no title shows nothing. */
 export function showMessage(m: Messenger, text: string, options?: MessageOptions): void {
+  if (text.trim() === '' && !options?.title) return;
   storeOf(m).set(showMessageAtom, text, options);
 }
 
@@ -49,7 +51,7 @@ export type Close<R> = (answer?: R) => void;
 export type OverlayRender<R> = (close: Close<R>) => ReactNode;
 export type OverlayOptions = { dismissable?: boolean; testID?: string };
 
-export type _Overlay = {
+export type Overlay = {
   id: number;
   kind: 'dialog' | 'sheet';
   render: OverlayRender<unknown>;
@@ -57,7 +59,7 @@ export type _Overlay = {
   close: Close<unknown>;
 };
 
-export const overlaysAtom = atom<readonly _Overlay[]>([]);
+export const overlaysAtom = atom<readonly Overlay[]>([]);
 
 /** True while a dialog, a sheet or the blocking page is up (pollers pause under one). */
 export const coveredAtom = atom((get) => get(overlaysAtom).length > 0 || get(appBlockedAtom));
@@ -67,12 +69,12 @@ const openAtom = atom(
   (
     _get,
     set,
-    kind: _Overlay['kind'],
+    kind: Overlay['kind'],
     render: OverlayRender<unknown>,
     options: OverlayOptions = {},
   ) =>
     new Promise<unknown>((resolve) => {
-      const id = ++_seq;
+      const id = ++lastHostId;
       let done = false;
       const close: Close<unknown> = (answer) => {
         if (done) return;

@@ -10,7 +10,7 @@ import { PaperTheme } from './paper-scope';
 
 import { appBlockedAtom } from '@/core/network/app-blocked';
 import { useOverlayKeys } from './overlay-keys';
-import { hideMessageAtom, messageAtom, overlaysAtom, type _Overlay } from './hosts-state';
+import { hideMessageAtom, messageAtom, overlaysAtom, type Overlay } from './hosts-state';
 
 function MessageHost() {
   const message = useAtomValue(messageAtom);
@@ -41,7 +41,7 @@ function MessageHost() {
   );
 }
 
-function DialogEntry({ overlay }: { overlay: _Overlay }) {
+function DialogEntry({ overlay }: { overlay: Overlay }) {
   const dismissable = overlay.options.dismissable ?? true;
   return (
     <Dialog
@@ -57,7 +57,7 @@ function DialogEntry({ overlay }: { overlay: _Overlay }) {
   );
 }
 
-function SheetEntry({ overlay }: { overlay: _Overlay }) {
+function SheetEntry({ overlay }: { overlay: Overlay }) {
   const insets = useSafeAreaInsets();
   const blocked = useAtomValue(appBlockedAtom);
   const dismissable = overlay.options.dismissable ?? true;
@@ -155,31 +155,11 @@ export function AppHosts() {
   );
 }
 
-/** A dialog's title, at the start edge. */
-export function DialogTitle({ children, testID }: { children: ReactNode; testID?: string }) {
-  return (
-    <T size={20} weight="600" style={styles.dialogTitle} testID={testID} accessibilityRole="header">
-      {children}
-    </T>
-  );
-}
-
-/** A dialog's body text. */
-export function DialogText({ children, testID }: { children: ReactNode; testID?: string }) {
-  return (
-    <T size={14} weight="500" tone="muted" style={styles.dialogText} testID={testID}>
-      {children}
-    </T>
-  );
-}
-
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, direction: 'rtl' },
   snack: { backgroundColor: Tones.ink, borderRadius: 12 },
   snackWrapper: { direction: 'rtl' },
   dialog: { backgroundColor: Tones.surface, borderRadius: 22, direction: 'rtl' },
-  dialogTitle: { paddingHorizontal: 24, paddingBottom: 12 },
-  dialogText: { paddingHorizontal: 24, paddingBottom: 16 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end', direction: 'rtl' },
   backdrop: {
     position: 'absolute',

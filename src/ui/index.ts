@@ -12,6 +12,13 @@ export {
   type TProps,
 } from './app-text-view';
 export { PlainButton, type PlainButtonLook, type PlainButtonProps } from './plain-button';
+export {
+  Button,
+  buttonLabelFace,
+  type ButtonMode,
+  type ButtonProps,
+  type ButtonTone,
+} from './button';
 export { DCard, type DCardProps } from './d-card';
 export { Empty, type EmptyProps, type IconName } from './empty';
 export { ErrorState, type ErrorStateProps } from './error-state';
@@ -19,15 +26,27 @@ export { GroupCover, type GroupCoverProps } from './group-cover';
 export { Loader, type LoaderProps, type LoaderQuery, type LoaderTools } from './loader';
 export { ShownContext, usePageShown } from './page-shown';
 export { marginStyle, padStyle, type Pad } from './pad';
-export { Pill, type PillProps } from './pill';
+export { Pill, type PillProps, type PillTone } from './pill';
+export { BadgedIcon, type BadgedIconProps } from './badged-icon';
+export { goBackOrHome, hasPageBehind } from './go-back';
+export { routeParam } from './route-param';
 export { RoundIcon, type RoundIconProps } from './round-icon';
 export { InfoRow, Line, PageTitle, SectionHeader } from './rows';
 export { Segmented, type SegmentedProps } from './segmented';
 export { Skeleton } from './skeleton';
 export { StatStrip, type StatCell } from './stat-strip';
-export { clampFraction, ThinProgress } from './thin-progress';
+export { clampFraction } from './fraction';
+export { ThinProgress } from './thin-progress';
 export { CenterNote, YourTime } from './time-notes';
-export { AppHosts, DialogText, DialogTitle } from './hosts';
+export { AppHosts } from './hosts';
+export {
+  DialogActions,
+  DialogBody,
+  DialogButton,
+  DialogText,
+  DialogTitle,
+  type DialogButtonProps,
+} from './dialog-parts';
 export {
   closeOverlaysAtom,
   coveredAtom,

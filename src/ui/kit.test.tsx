@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Tones } from './palette';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { Field, FieldIcon } from './app-text-view';
 import { PlainButton } from './plain-button';
@@ -19,25 +19,25 @@ describe('StatStrip', () => {
   it.each([
     [1, 0],
     [3, 2],
-  ])('with %i cells draws %i dividers', (n, dividers) => {
+  ])('with %i cells draws %i dividers', async (n, dividers) => {
     const cells = Array.from({ length: n }, (_, i) => ({
       label: `l${i}`,
       value: String(i),
       key: `cell-${i}`,
     }));
-    renderWithApp(<StatStrip cells={cells} />);
+    await renderWithAppAsync(<StatStrip cells={cells} />);
     expect(screen.queryAllByTestId('stat-divider')).toHaveLength(dividers);
   });
 
-  it('shows the unit after the value and runs a cell action', () => {
+  it('shows the unit after the value and runs a cell action', async () => {
     const onTap = jest.fn();
-    renderWithApp(
+    await renderWithAppAsync(
       <StatStrip
         cells={[{ label: 'الحضور', value: '12', unit: 'جلسة', onTap, key: 'attended' }]}
       />,
     );
     expect(screen.getByTestId('attended')).toHaveTextContent('الحضور12 جلسة');
-    fireEvent.press(screen.getByTestId('attended'));
+    await fireEventAsync.press(screen.getByTestId('attended'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -48,16 +48,16 @@ describe('ThinProgress', () => {
     [-0.2, '0%'],
     [0.25, '25%'],
     [Number.NaN, '0%'],
-  ])('draws %p as a fill of %s', (fraction, width) => {
-    renderWithApp(<ThinProgress fraction={fraction} />);
+  ])('draws %p as a fill of %s', async (fraction, width) => {
+    await renderWithAppAsync(<ThinProgress fraction={fraction} />);
     expect(flat(screen.getByTestId('thin-progress-fill')).width).toBe(width);
   });
 });
 
 describe('Segmented', () => {
-  it('keys its segments, marks the selected one and reports taps', () => {
+  it('keys its segments, marks the selected one and reports taps', async () => {
     const onChange = jest.fn();
-    renderWithApp(
+    await renderWithAppAsync(
       <Segmented
         labels={['الكل', 'الجارية']}
         selected={1}
@@ -67,7 +67,7 @@ describe('Segmented', () => {
     );
     expect(screen.getByTestId('seg-live')).toBeSelected();
     expect(screen.getByTestId('seg-all')).not.toBeSelected();
-    fireEvent.press(screen.getByTestId('seg-all'));
+    await fireEventAsync.press(screen.getByTestId('seg-all'));
     expect(onChange).toHaveBeenCalledWith(0);
   });
 });
@@ -82,44 +82,44 @@ describe('ErrorState', () => {
       data: null,
     });
 
-  it('has no button without a retry', () => {
-    renderWithApp(<ErrorState error={status(404)} />);
+  it('has no button without a retry', async () => {
+    await renderWithAppAsync(<ErrorState error={status(404)} />);
     expect(screen.getByText('لم نجد ما تطلبه — ربّما حُذف أو لم يعد متاحاً')).toBeTruthy();
     expect(screen.queryByTestId('retry')).toBeNull();
   });
 
-  it('runs its retry', () => {
+  it('runs its retry', async () => {
     const retry = jest.fn();
-    renderWithApp(<ErrorState error={status(403)} retry={retry} />);
+    await renderWithAppAsync(<ErrorState error={status(403)} retry={retry} />);
     expect(screen.getByText('لا تملك إذناً بفتح هذه الصفحة')).toBeTruthy();
     expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('retry'));
+    await fireEventAsync.press(screen.getByTestId('retry'));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('Field', () => {
-  it('thickens its outline to the accent while focused and shows its error under it', () => {
-    const { rerender } = renderWithApp(<Field accessibilityLabel="الاسم" testID="name" />);
+  it('thickens its outline to the accent while focused and shows its error under it', async () => {
+    const { rerenderAsync } = await renderWithAppAsync(<Field accessibilityLabel="الاسم" testID="name" />);
     const outline = () => flat(screen.getByTestId('name-box'));
     expect(outline()).toMatchObject({
       borderWidth: 1,
       borderColor: Tones.border,
       borderRadius: 14,
     });
-    fireEvent(screen.getByTestId('name'), 'focus');
+    await fireEventAsync(screen.getByTestId('name'), 'focus');
     expect(outline()).toMatchObject({ borderWidth: 1.5, borderColor: Tones.accent });
-    fireEvent(screen.getByTestId('name'), 'blur');
+    await fireEventAsync(screen.getByTestId('name'), 'blur');
     expect(outline()).toMatchObject({ borderWidth: 1 });
 
-    rerender(<Field accessibilityLabel="الاسم" testID="name" error="الاسم مطلوب" />);
+    await rerenderAsync(<Field accessibilityLabel="الاسم" testID="name" error="الاسم مطلوب" />);
     expect(screen.getByTestId('name-error')).toHaveTextContent('الاسم مطلوب');
     expect(outline()).toMatchObject({ borderColor: Tones.danger });
   });
 
-  it('takes no typing while disabled, and its end control is a named button', () => {
+  it('takes no typing while disabled, and its end control is a named button', async () => {
     const toggle = jest.fn();
-    renderWithApp(
+    await renderWithAppAsync(
       <Field
         testID="secret"
         disabled
@@ -129,27 +129,27 @@ describe('Field', () => {
       />,
     );
     expect(screen.getByTestId('secret').props.editable).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'أظهر' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'أظهر' }));
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('PlainButton', () => {
-  it('presses once per tap, and not at all while disabled', () => {
+  it('presses once per tap, and not at all while disabled', async () => {
     const press = jest.fn();
-    const { rerender } = renderWithApp(
+    const { rerenderAsync } = await renderWithAppAsync(
       <PlainButton testID="go" onPress={press}>
         متابعة
       </PlainButton>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'متابعة' }));
     expect(press).toHaveBeenCalledTimes(1);
-    rerender(
+    await rerenderAsync(
       <PlainButton testID="go" onPress={press} disabled>
         متابعة
       </PlainButton>,
     );
-    fireEvent.press(screen.getByTestId('go'));
+    await fireEventAsync.press(screen.getByTestId('go'));
     expect(press).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('go')).toBeDisabled();
   });
@@ -157,8 +157,8 @@ describe('PlainButton', () => {
   it.each([
     ['filled', Tones.accent],
     ['outlined', 'transparent'],
-  ] as const)('a %s button is a full touch target on its tone', (look, background) => {
-    renderWithApp(
+  ] as const)('a %s button is a full touch target on its tone', async (look, background) => {
+    await renderWithAppAsync(
       <PlainButton testID="b" look={look}>
         حفظ
       </PlainButton>,

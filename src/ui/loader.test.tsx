@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useState } from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { format } from 'node:util';
 
@@ -71,7 +71,7 @@ describe('Loader', () => {
     expect(
       await screen.findByText('لا اتّصال بالشبكة — تحقّق من اتّصالك ثمّ أعد المحاولة'),
     ).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    await fireEventAsync.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('page')).toHaveTextContent('back');
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -224,7 +224,7 @@ describe('Loader over the cache', () => {
       expect(screen.queryByTestId('retry')).toBeNull();
       return;
     }
-    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    await fireEventAsync.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('page')).toHaveTextContent('back');
   });
 });
@@ -251,7 +251,7 @@ describe('Loader over the cache, new data', () => {
       )} />,
     );
     expect(await screen.findByTestId('page')).toHaveTextContent('one/one');
-    await act(async () => fireEvent.press(screen.getByTestId('again')));
+    await fireEventAsync.press(screen.getByTestId('again'));
     expect(screen.getByTestId('page')).toHaveTextContent('one/two');
     expect(mounts).toHaveBeenCalledTimes(1);
   });
@@ -281,7 +281,7 @@ describe('Loader over the cache, new data', () => {
         />,
       );
       expect(await screen.findByTestId('page')).toHaveTextContent('one');
-      await act(async () => fireEvent.press(screen.getByTestId('again')));
+      await fireEventAsync.press(screen.getByTestId('again'));
       expect(screen.getByTestId('last-update')).toBeTruthy();
       expect(mounts).toHaveBeenCalledTimes(1);
       jest.restoreAllMocks();
@@ -376,7 +376,7 @@ describe('Loader, the four states of a page', () => {
     expect(screen.getByTestId('held-failure')).toHaveTextContent(text, { exact: true });
     expect(screen.getByTestId('last-update')).toHaveTextContent(AT);
 
-    await act(async () => fireEvent.press(screen.getByTestId('held-retry')));
+    await fireEventAsync.press(screen.getByTestId('held-retry'));
     expect(await screen.findByText('new')).toBeTruthy();
     expect(screen.queryByTestId('held-bar')).toBeNull();
   });
@@ -419,7 +419,7 @@ describe('Loader, a load thrown away before it shows', () => {
   it.each([
     ['its own load', 'load'],
     ['a pending result', 'pending'],
-  ] as const)('starts once with %s, and leaves nothing after unmount', async (_, how) => {
+  ] as const)('starts once with %s, and leaves nothing after unmountAsync', async (_, how) => {
     const d = deferred<string>();
     const load = jest.fn(() => d.promise);
     const pending = how === 'pending' ? load() : undefined;

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryFunction, type QueryKey } from '@tanstack/react-query';
 
 import { toFailure } from '@/core/network/app-failure';
 
@@ -35,8 +35,11 @@ export type LoaderTools = {
   held?: ReactNode;
 };
 
-/** A read from the run's cache: its key and the request that fills it. */
-export type LoaderQuery<T> = { queryKey: QueryKey; queryFn: () => Promise<T> };
+/**
+ * A read from the run's cache: its key and the request that fills it, as a feature's
+ * `queryOptions` give them (a request that reads its key from the context is welcome too).
+ */
+export type LoaderQuery<T> = { queryKey: QueryKey; queryFn?: QueryFunction<T, never> };
 
 export type LoaderProps<T> = {
   /**
@@ -60,9 +63,11 @@ export type LoaderProps<T> = {
   frame?: (body: ReactNode) => ReactNode;
   /** With `query`: the builder puts `tools.held` itself (a page with a cover at its top). */
   placesHeld?: boolean;
+  /** With `query`: a read of what the phone itself holds, which no connection changes: no bar. */
+  local?: boolean;
 };
 
-type _LoaderState<T> = { promise: Promise<T> | null; gen: number; adopted?: Promise<T> };
+type LoaderState<T> = { promise: Promise<T> | null; gen: number; adopted?: Promise<T> };
 
 const bare = (body: ReactNode) => body;
 
@@ -129,6 +134,7 @@ function QueryLoader<T>({
   refreshable,
   frame,
   placesHeld,
+  local,
 }: {
   query: LoaderQuery<T>;
   builder: LoaderProps<T>['builder'];
@@ -137,11 +143,14 @@ function QueryLoader<T>({
   refreshable: boolean;
   frame: (body: ReactNode) => ReactNode;
   placesHeld: boolean;
+  local: boolean;
 }) {
   const shown = usePageShown();
   const mounted = useIsMounted();
   // A covered page keeps what it holds and asks for nothing until it is uncovered.
-  const result = useQuery({ queryKey: query.queryKey, queryFn: query.queryFn, subscribed: shown });
+  // The request was built for its own key: the context it gets is that key's.
+  const queryFn = query.queryFn as QueryFunction<T> | undefined;
+  const result = useQuery({ queryKey: query.queryKey, queryFn, subscribed: shown });
   const [pulling, setPulling] = useState(false);
   const online = useOnline();
   const { refetch } = result;
@@ -174,7 +183,7 @@ function QueryLoader<T>({
     return frame(<Skeleton />);
   }
 
-  const held = showsHeld(online, result.error) ? (
+  const held = !local && showsHeld(online, result.error) ? (
     <LastUpdate
       at={result.dataUpdatedAt}
       error={result.error ?? undefined}
@@ -240,6 +249,7 @@ export function Loader<T>(props: LoaderProps<T>) {
     refreshable = true,
     frame = bare,
     placesHeld = false,
+    local = false,
   } = props;
   if (query) {
     return (
@@ -251,6 +261,7 @@ export function Loader<T>(props: LoaderProps<T>) {
         refreshable={refreshable}
         frame={frame}
         placesHeld={placesHeld}
+        local={local}
       />
     );
   }
@@ -261,7 +272,7 @@ export function Loader<T>(props: LoaderProps<T>) {
 function PromiseLoader<T>({ load, pending, builder, scroll = true, frame = bare }: LoaderProps<T>) {
   // A result already running is only shown; a load is started by the mounted loader (below), so
   // a render React throws away asks for nothing.
-  const [state, setState] = useState<_LoaderState<T>>(() => ({
+  const [state, setState] = useState<LoaderState<T>>(() => ({
     promise: load ? null : start(undefined, pending),
     gen: 0,
     adopted: load ? undefined : pending,

@@ -1,4 +1,4 @@
-import type { _Overlay } from './hosts-state';
+import type { Overlay } from './hosts-state';
 
 /** Browser keys for the open dialogs and sheets; Android's back button reaches them by itself. */
-export function useOverlayKeys(_overlays: readonly _Overlay[]): void {}
+export function useOverlayKeys(_overlays: readonly Overlay[]): void {}

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import type { _Overlay } from './hosts-state';
+import type { Overlay } from './hosts-state';
 import type { useOverlayKeys as native } from './overlay-keys';
 import { backOwn, currentEntry, onHistoryMove, pushOwn } from './own-history.web';
 
 const MARK = 'kardelaOverlay';
 
-function dismissTop(overlays: readonly _Overlay[]): boolean {
+function dismissTop(overlays: readonly Overlay[]): boolean {
   const top = overlays[overlays.length - 1];
   if (!top || top.options.dismissable === false) return false;
   top.close(undefined);

@@ -5,25 +5,25 @@ import type { MD3Theme } from 'react-native-paper';
 import { paperSettings } from './icon';
 import { AppTheme } from './theme';
 
-let _theme: MD3Theme | null = null;
-let _settings: (typeof paperSettings & { rippleEffectEnabled: boolean }) | null = null;
+let cachedTheme: MD3Theme | null = null;
+let cachedSettings: (typeof paperSettings & { rippleEffectEnabled: boolean }) | null = null;
 
 // What Paper's own provider makes of the app's theme and settings: the theme over Paper's
 // defaults with animations at full scale, the icon drawer with the ripple left on.
 function paperTheme(): MD3Theme {
-  _theme ??= {
+  cachedTheme ??= {
     ...MD3LightTheme,
     ...AppTheme.theme,
     version: 3,
     isV3: true,
     animation: { ...AppTheme.theme.animation, scale: 1 },
   };
-  return _theme;
+  return cachedTheme;
 }
 
 function settings() {
-  _settings ??= { rippleEffectEnabled: true, ...paperSettings };
-  return _settings;
+  cachedSettings ??= { rippleEffectEnabled: true, ...paperSettings };
+  return cachedSettings;
 }
 
 /**

@@ -4,13 +4,24 @@ import { SoftOf, Tones } from './palette';
 
 import { T } from './app-text-view';
 
-export type PillProps = { text: string; color?: string; background?: string; testID?: string };
+/** The palette's tones a pill comes in: the tone's text on its pale background. */
+export type PillTone = keyof typeof SoftOf;
 
-/** A small rounded chip of text; a neutral one by default. */
-export function Pill({ text, color = Tones.muted, background = SoftOf.muted, testID }: PillProps) {
+export type PillProps = {
+  text: string;
+  /** The muted one unless told. */
+  tone?: PillTone;
+  /** Colours of their own, over the tone's. */
+  color?: string;
+  background?: string;
+  testID?: string;
+};
+
+/** A small rounded chip of text, in one of the pill tones. */
+export function Pill({ text, tone = 'muted', color, background, testID }: PillProps) {
   return (
-    <View style={[styles.pill, { backgroundColor: background }]} testID={testID}>
-      <T size={12} weight="600" tone={color} numberOfLines={2}>
+    <View style={[styles.pill, { backgroundColor: background ?? SoftOf[tone] }]} testID={testID}>
+      <T size={12} weight="600" tone={color ?? Tones[tone]} numberOfLines={2}>
         {text}
       </T>
     </View>

@@ -5,8 +5,8 @@ import { openMapsFnAtom, type Coordinate } from './open-maps';
 
 /** True when both coordinates are given and neither is blank. */
 export function hasPlace(lat: Coordinate, lng: Coordinate): boolean {
-  const given = (v: Coordinate) => v !== null && v !== undefined && String(v).trim() !== '';
-  return given(lat) && given(lng);
+  const isFilled = (v: Coordinate) => v !== null && v !== undefined && String(v).trim() !== '';
+  return isFilled(lat) && isFilled(lng);
 }
 
 /** Opens the point in the maps app, or says it could not. */

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { router, useNavigation } from 'expo-router';
 
 import { T } from './app-text-view';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { RtlPage } from './rtl-page';
 
@@ -36,30 +36,30 @@ function fakeNavigation(can: boolean) {
   return navigation;
 }
 
-it('frames a page with its title, its body and a labelled back button', () => {
+it('frames a page with its title, its body and a labelled back button', async () => {
   const onBack = jest.fn();
-  renderWithApp(
+  await renderWithAppAsync(
     <RtlPage title="المحفظة" onBack={onBack}>
       <T testID="body">…</T>
     </RtlPage>,
   );
   expect(screen.getByText('المحفظة')).toBeTruthy();
   expect(screen.getByTestId('body')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('رجوع'));
+  await fireEventAsync.press(screen.getByLabelText('رجوع'));
   expect(onBack).toHaveBeenCalledTimes(1);
 });
 
-it('has no back button with nowhere to go back to', () => {
-  renderWithApp(<RtlPage title="المحفظة" />);
+it('has no back button with nowhere to go back to', async () => {
+  await renderWithAppAsync(<RtlPage title="المحفظة" />);
   expect(screen.queryByLabelText('رجوع')).toBeNull();
 });
 
-it("follows the navigator's state for its back button, never asking the router during render", () => {
+it("follows the navigator's state for its back button, never asking the router during render", async () => {
   const navigation = fakeNavigation(true);
-  renderWithApp(<RtlPage title="المحفظة" />);
-  fireEvent.press(screen.getByLabelText('رجوع'));
+  await renderWithAppAsync(<RtlPage title="المحفظة" />);
+  await fireEventAsync.press(screen.getByLabelText('رجوع'));
   expect(router.back).toHaveBeenCalledTimes(1);
-  act(() => navigation.change(false));
+  await act(async () => navigation.change(false));
   expect(screen.queryByLabelText('رجوع')).toBeNull();
   expect(router.canGoBack).not.toHaveBeenCalled();
 });

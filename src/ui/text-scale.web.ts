@@ -3,17 +3,17 @@ import type { textScale as native } from './text-scale';
 // The largest scale the kit follows; the phone's settings stop at twice the size as well.
 const MOST = 2;
 
-let _scale: number | null = null;
+let cachedScale: number | null = null;
 
 /**
  * The browser's own text size (its default font size, 16 unless the reader changed it) against
  * the default: react-native-web sets sizes in pixels, which that setting would not touch.
  */
 export const textScale: typeof native = () => {
-  if (_scale === null) {
+  if (cachedScale === null) {
     const root = typeof document === 'undefined' ? null : document.documentElement;
     const px = root ? parseFloat(getComputedStyle(root).fontSize) : NaN;
-    _scale = Number.isFinite(px) && px > 0 ? Math.min(Math.max(px / 16, 1), MOST) : 1;
+    cachedScale = Number.isFinite(px) && px > 0 ? Math.min(Math.max(px / 16, 1), MOST) : 1;
   }
-  return _scale;
+  return cachedScale;
 };

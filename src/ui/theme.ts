@@ -73,13 +73,13 @@ export function buildTheme(tones: ToneSet, scheme: Appearance): MD3Theme {
   };
 }
 
-let _theme: MD3Theme | null = null;
+let cachedTheme: MD3Theme | null = null;
 
 export const AppTheme = {
   /** The theme of the appearance the app started with. */
   get theme(): MD3Theme {
-    _theme ??= buildTheme(Tones, appearance);
-    return _theme;
+    cachedTheme ??= buildTheme(Tones, appearance);
+    return cachedTheme;
   },
 };
 

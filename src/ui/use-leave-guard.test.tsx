@@ -1,91 +1,88 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NavigationContext } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { renderWithApp } from '@/test-utils/render';
+import { fakeRoute } from '@/test-utils/in-route';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { DISCARD_TEXT } from './discard-dialog';
 import { useLeaveGuard } from './use-leave-guard';
 
-type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
-type BeforeRemove = (e: { preventDefault: () => void; data: { action: unknown } }) => void;
-
-/** A navigator that only hears "beforeRemove" and records what it is told to dispatch. */
-function fakeNavigator() {
-  let listener: BeforeRemove | null = null;
-  const dispatched: unknown[] = [];
-  const navigation = {
-    addListener: (type: string, run: BeforeRemove) => {
-      if (type === 'beforeRemove') listener = run;
-      return () => {
-        listener = null;
-      };
-    },
-    dispatch: (action: unknown) => dispatched.push(action),
-  } as unknown as Navigation;
-  /** What Android's back or the top bar does: the route is about to go. True when it may. */
-  const goBack = () => {
-    let prevented = false;
-    act(() => listener?.({ preventDefault: () => (prevented = true), data: { action: 'GO_BACK' } }));
-    return !prevented;
-  };
-  return { navigation, dispatched, goBack };
-}
-
 /** A page with unsaved work when `dirty`; its one button stands for a save that went through. */
-function Page({ dirty }: { dirty: boolean }) {
+function Page({ dirty, closes }: { dirty: boolean; closes?: () => void }) {
   const guard = useLeaveGuard(dirty);
-  return <Pressable testID="saved" onPress={guard.release} />;
+  return (
+    <Pressable
+      testID="saved"
+      onPress={() => {
+        guard.release();
+        closes?.();
+      }}
+    />
+  );
 }
 
-function show(dirty: boolean) {
-  const nav = fakeNavigator();
+async function show(dirty: boolean, closesOnSave = false) {
+  const route = fakeRoute();
+  const closes = closesOnSave ? () => void route.removing() : undefined;
   const ui = (d: boolean) => (
-    <NavigationContext.Provider value={nav.navigation}>
-      <Page dirty={d} />
-    </NavigationContext.Provider>
+    <route.InRoute>
+      <Page dirty={d} closes={closes} />
+    </route.InRoute>
   );
-  const { rerender } = renderWithApp(ui(dirty));
-  return { ...nav, setDirty: (d: boolean) => rerender(ui(d)) };
+  const { rerenderAsync } = await renderWithAppAsync(ui(dirty));
+  return { ...route, goBack: route.leave, setDirty: (d: boolean) => rerenderAsync(ui(d)) };
 }
 
 describe('useLeaveGuard', () => {
-  it('lets an unchanged page go without a question', () => {
-    const nav = show(false);
-    expect(nav.goBack()).toBe(true);
+  it('lets an unchanged page go without a question', async () => {
+    const nav = await show(false);
+    expect(nav.held()).toBe(false);
+    expect(await nav.goBack()).toBe(true);
     expect(screen.queryByTestId('discard-dialog')).toBeNull();
   });
 
   it('stops the back of a changed page and asks; "متابعة التعديل" stays', async () => {
-    const nav = show(true);
-    expect(nav.goBack()).toBe(false);
+    const nav = await show(true);
+    // The navigator is told too, so a way out that sends no event is kept from the route.
+    expect(nav.held()).toBe(true);
+    expect(await nav.goBack()).toBe(false);
     expect(screen.getByText(DISCARD_TEXT.title)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('discard-keep')));
+    await fireEventAsync.press(screen.getByTestId('discard-keep'));
     expect(screen.queryByTestId('discard-dialog')).toBeNull();
     expect(nav.dispatched).toEqual([]);
     // Asked again on the next back.
-    expect(nav.goBack()).toBe(false);
+    expect(await nav.goBack()).toBe(false);
     expect(screen.getByTestId('discard-dialog')).toBeTruthy();
   });
 
   it('goes the way it was leaving once "تجاهل" is chosen', async () => {
-    const nav = show(true);
-    nav.goBack();
-    await act(async () => fireEvent.press(screen.getByTestId('discard-leave')));
+    const nav = await show(true);
+    await nav.goBack();
+    await fireEventAsync.press(screen.getByTestId('discard-leave'));
     expect(nav.dispatched).toEqual(['GO_BACK']);
+    expect(nav.held()).toBe(false);
     // The navigator runs the action again: it goes through now.
-    expect(nav.goBack()).toBe(true);
+    expect(await nav.goBack()).toBe(true);
   });
 
-  it('asks nothing after the work was saved, or once the changes are undone', () => {
-    const saved = show(true);
-    fireEvent.press(screen.getByTestId('saved'));
-    expect(saved.goBack()).toBe(true);
+  it('asks nothing after the work was saved, or once the changes are undone', async () => {
+    const saved = await show(true);
+    await fireEventAsync.press(screen.getByTestId('saved'));
+    expect(await saved.goBack()).toBe(true);
 
-    const undone = show(true);
-    undone.setDirty(false);
-    expect(undone.goBack()).toBe(true);
+    const undone = await show(true);
+    await undone.setDirty(false);
+    expect(await undone.goBack()).toBe(true);
+    expect(undone.held()).toBe(false);
     expect(screen.queryByTestId('discard-dialog')).toBeNull();
+  });
+
+  it('lets a save close its page in the same tick, before the navigator hears of the release', async () => {
+    const nav = await show(true, true);
+    await fireEventAsync.press(screen.getByTestId('saved'));
+    expect(screen.queryByTestId('discard-dialog')).toBeNull();
+    // The way out it stopped goes on.
+    expect(nav.dispatched).toEqual(['GO_BACK']);
+    expect(nav.held()).toBe(false);
   });
 });

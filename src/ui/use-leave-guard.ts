@@ -1,6 +1,11 @@
-import { NavigationContext } from 'expo-router/react-navigation';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  PreventRemoveContext,
+  usePreventRemove,
+} from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { askDiscard } from './discard-dialog';
 import { watchBrowserBack } from './browser-back';
@@ -10,6 +15,11 @@ export interface LeaveGuard {
   release: () => void;
 }
 
+type OnPrevented = Parameters<typeof usePreventRemove>[1];
+
+/** Outside a navigator's route (a page rendered on its own) there is no removal to stop. */
+function useNoRoute(_prevent: boolean, _onPrevented: OnPrevented): void {}
+
 /**
  * Asks "تجاهل التغييرات؟" before a page with unsaved work goes, on every way back: the top bar
  * and Android's back (both remove the route, which the navigator lets us stop), and the browser's
@@ -18,10 +28,23 @@ export interface LeaveGuard {
 export function useLeaveGuard(dirty: boolean): LeaveGuard {
   const store = useStore();
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const removals = useContext(PreventRemoveContext);
+  // A page stays inside its route, or outside any, for its whole life: one hook on every render.
+  const usePreventLeaving = route && removals ? usePreventRemove : useNoRoute;
+  // The ref answers at once (a save closes the page in the same tick as its release); the state
+  // tells the navigator on the next render.
+  const [released, setReleased] = useState(false);
+  const releasedRef = useRef(false);
   const dirtyRef = useRef(dirty);
-  const released = useRef(false);
-  dirtyRef.current = dirty && !released.current;
+  dirtyRef.current = dirty && !releasedRef.current;
   const asking = useRef(false);
+
+  const release = useCallback(() => {
+    releasedRef.current = true;
+    dirtyRef.current = false;
+    setReleased(true);
+  }, []);
 
   const ask = useCallback(
     async (leave: () => void) => {
@@ -29,30 +52,23 @@ export function useLeaveGuard(dirty: boolean): LeaveGuard {
       asking.current = true;
       try {
         if (!(await askDiscard(store))) return;
-        dirtyRef.current = false;
-        released.current = true;
+        release();
         leave();
       } finally {
         asking.current = false;
       }
     },
-    [store],
+    [store, release],
   );
 
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('beforeRemove', (e) => {
-      if (!dirtyRef.current) return;
-      e.preventDefault();
-      void ask(() => navigation.dispatch(e.data.action));
-    });
-  }, [navigation, ask]);
+  usePreventLeaving(dirty && !released, ({ data }) => {
+    const leave = () => navigation?.dispatch(data.action);
+    // Released since the navigator last heard: the way out it stopped goes on.
+    if (!dirtyRef.current) leave();
+    else void ask(leave);
+  });
 
   useEffect(() => watchBrowserBack(() => dirtyRef.current, ask), [ask]);
 
-  const release = useCallback(() => {
-    released.current = true;
-    dirtyRef.current = false;
-  }, []);
   return { release };
 }

@@ -1,4 +1,4 @@
-import { EnvConfig, Flavor, flavorText, webPage } from '@/core/config/env-config';
+import { EnvConfig, Flavor, webPage } from '@/core/config/env-config';
 
 describe('EnvConfig', () => {
   it('defaults to the production https address ending in /api/v1', () => {
@@ -7,7 +7,6 @@ describe('EnvConfig', () => {
     expect(c.baseUrl).toMatch(/^https:\/\/.+\/api\/v1$/);
     expect(c.appName).toBe('كارديلا');
     expect(c.pins).toHaveLength(1);
-    expect(flavorText(c.flavor)).toBe('Flavor.prod');
   });
 
   it('allows plain http only in the dev flavor', () => {

@@ -3,10 +3,6 @@ export enum Flavor {
   prod = 'prod',
 }
 
-export function flavorText(flavor: Flavor): string {
-  return `Flavor.${flavor}`;
-}
-
 const PROD_BASE_URL = 'https://api.kardela.app/api/v1';
 // Placeholder in the pin form; it names no real certificate.
 const PROD_PINS = ['SHA-256/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='];

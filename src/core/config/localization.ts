@@ -4,11 +4,11 @@ export const SUPPORTED_LOCALES = ['en-US', 'ar-SA'] as const;
 export const FALLBACK_LOCALE = 'en-US';
 export const START_LOCALE = 'ar-SA';
 
-let _locale: string | null = null;
+let cachedLocale: string | null = null;
 
 /** The app offers no choice of language: the locale is Arabic, and with it right to left. */
 export async function initLocalization(): Promise<void> {
-  _locale = START_LOCALE;
+  cachedLocale = START_LOCALE;
   // Android takes the direction from the app config (forcesRTL); this covers a first run
   // before the native flag is applied.
   if (!I18nManager.isRTL) {
@@ -18,5 +18,5 @@ export async function initLocalization(): Promise<void> {
 }
 
 export function currentLocale(): string {
-  return _locale ?? START_LOCALE;
+  return cachedLocale ?? START_LOCALE;
 }

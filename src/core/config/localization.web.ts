@@ -4,14 +4,14 @@ export const SUPPORTED_LOCALES = ['en-US', 'ar-SA'] as const;
 export const FALLBACK_LOCALE = 'en-US';
 export const START_LOCALE = 'ar-SA';
 
-let _locale: string | null = null;
+let cachedLocale: string | null = null;
 
 /**
  * react-native-web always reports left to right, which makes Paper force LTR text; the
  * document and I18nManager are told otherwise before the first view is built.
  */
 export async function initLocalization(): Promise<void> {
-  _locale = START_LOCALE;
+  cachedLocale = START_LOCALE;
   const manager = I18nManager as unknown as {
     isRTL: boolean;
     getConstants: () => { isRTL: boolean; doLeftAndRightSwapInRTL: boolean };
@@ -25,5 +25,5 @@ export async function initLocalization(): Promise<void> {
 }
 
 export function currentLocale(): string {
-  return _locale ?? START_LOCALE;
+  return cachedLocale ?? START_LOCALE;
 }

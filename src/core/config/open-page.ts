@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { heldPageArgs, settle } from './page-args';
 
-let _seq = 0;
+let lastOpenId = 0;
 
 /**
  * Pushes a page that needs records in memory (a session, a payment) and resolves with what the
@@ -14,7 +14,7 @@ export function openPage<R = unknown>(
   args?: unknown,
   params: Record<string, string> = {},
 ): Promise<R | undefined> {
-  const key = `p${Date.now().toString(36)}${(_seq++).toString(36)}`;
+  const key = `p${Date.now().toString(36)}${(lastOpenId++).toString(36)}`;
   return new Promise<R | undefined>((resolve) => {
     heldPageArgs.set(key, { args, resolve: resolve as (r: unknown) => void, done: false });
     router.push({ pathname: path as never, params: { ...params, k: key } });
@@ -56,8 +56,3 @@ export function closePage(key: string | undefined, result?: unknown): void {
 }
 
 export { forgetOpenPages } from './page-args';
-
-/** For tests: the number of pages still waiting for a result. */
-export function openPageCount(): number {
-  return heldPageArgs.size;
-}

@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 
 import { openPage } from '@/core/config/open-page';
 import type { KeptWork } from '@/core/kept-work';
+import type { PaymentFigures } from '@/shared/payment-figures';
+import type { Id } from '@/shared/readers';
 
 /**
  * Pages pushed over the faces, and the one way each is opened, so features can open each
@@ -64,4 +66,45 @@ export function openWallet(): void {
 /** The password change page. */
 export function openChangePassword(): void {
   router.push(Paths.changePassword);
+}
+
+/** What the receipt page is opened with. */
+export interface ReceiptPageArgs {
+  enrollmentId: Id;
+  title: string;
+  /** The enrolment's figures, when the opener has them. */
+  payment: PaymentFigures | null;
+  currencyName: string | null;
+}
+
+/** The receipt upload of one enrolment; resolves when the page closes. */
+export function openReceiptUpload(args: ReceiptPageArgs): Promise<unknown> {
+  return openPage(Paths.receipt, args);
+}
+
+/** Every chat room of the user. */
+export function openChatRooms(): void {
+  router.push(Paths.chatRooms);
+}
+
+/** One room's conversation, titled with the room's name. */
+export function openChatRoom(roomId: string | number, name: string): void {
+  router.push({ pathname: Paths.chatRoom, params: { id: String(roomId), name } });
+}
+
+/**
+ * The chat of one group: its room at once when it has exactly one, else the list of its rooms.
+ */
+export function openGroupChat(groupId: string | number): void {
+  router.push({ pathname: Paths.chatRooms, params: { group: String(groupId) } });
+}
+
+/** The hidden senders of the account, with a way to show each again. */
+export function openHiddenSenders(): void {
+  router.push(Paths.hiddenSenders);
+}
+
+/** Pushes the guide page "دليلي". */
+export function openMyGuide(): void {
+  router.push(Paths.guide);
 }

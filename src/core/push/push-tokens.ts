@@ -12,13 +12,13 @@ export function tokensOf(push: PushService): PushTokens {
   return { getToken: () => push.token(), deleteToken: () => push.deleteToken() };
 }
 
-const _override = atom<PushTokens | null>(null);
+const overrideAtom = atom<PushTokens | null>(null);
 
 /** The push service's token operations; a test may put others in their place. */
 export const pushTokensAtom = atom(
-  (get) => get(_override) ?? tokensOf(get(pushServiceAtom)),
+  (get) => get(overrideAtom) ?? tokensOf(get(pushServiceAtom)),
   (get, set, next: PushTokens | ((prev: PushTokens) => PushTokens)) => {
-    const prev = get(_override) ?? tokensOf(get(pushServiceAtom));
-    set(_override, typeof next === 'function' ? next(prev) : next);
+    const prev = get(overrideAtom) ?? tokensOf(get(pushServiceAtom));
+    set(overrideAtom, typeof next === 'function' ? next(prev) : next);
   },
 );

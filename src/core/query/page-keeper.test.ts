@@ -1,7 +1,14 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { MemoryPageStore } from '@/platform/fakes/memory-page-store';
-import { QueryKeys } from '@/shared/query-keys';
+import { accountKeys } from '@/features/account/queries';
+import { chatKeys } from '@/features/chat/queries';
+import { coursePageKeys } from '@/features/course-page/queries';
+import { instructorKeys } from '@/features/instructor/queries';
+import { learnerKeys } from '@/features/learner/queries';
+import { noticeKeys } from '@/features/notifications/queries';
+import { receiptKeys } from '@/features/receipt/queries';
+import { walletKeys } from '@/features/wallet/queries';
 
 import { KEPT_PAGES_KEY, PageKeeper } from './page-keeper';
 import { createQueryClient } from './query-client';
@@ -21,22 +28,22 @@ function keptKeys(store: MemoryPageStore): unknown[] {
 
 describe('what is kept on the phone', () => {
   const table: [string, QueryKey, boolean][] = [
-    ['the learner home', QueryKeys.learnerDashboard(), true],
-    ['My courses', QueryKeys.learnerCourses(), true],
-    ['a week of the schedule', QueryKeys.learnerSchedule('2025-03-02', '2025-03-08'), true],
-    ['a course page', QueryKeys.course(12, 3), true],
-    ['a course page without an enrolment', QueryKeys.course(null, 3), true],
-    ['the scores the course pages show', QueryKeys.learnerGrades(), true],
-    ['the certificates the course pages show', QueryKeys.learnerCertificates(), true],
-    ["the instructor's today", QueryKeys.teacherDashboard(), true],
-    ['a payment form’s bank accounts', QueryKeys.bankAccounts(12), false],
-    ['the profile', QueryKeys.profile(), false],
-    ['the wallet', QueryKeys.wallet(), false],
-    ['the notices', QueryKeys.notifications(), false],
-    ['the chat rooms', [...QueryKeys.chatRooms(), null], true],
-    ['a chat room’s last messages', QueryKeys.chatMessages(4), true],
-    ['a group page', QueryKeys.teacherGroup(4), false],
-    ['the attendance log', QueryKeys.learnerAttendance(), false],
+    ['the learner home', learnerKeys.home(), true],
+    ['My courses', learnerKeys.courses(), true],
+    ['a week of the schedule', learnerKeys.schedule('2025-03-02', '2025-03-08'), true],
+    ['a course page', coursePageKeys.page(12, 3), true],
+    ['a course page without an enrolment', coursePageKeys.page(null, 3), true],
+    ['the scores the course pages show', coursePageKeys.grades(), true],
+    ['the certificates the course pages show', coursePageKeys.certificates(), true],
+    ["the instructor's today", instructorKeys.today(), true],
+    ['a payment form’s bank accounts', receiptKeys.bankAccounts(12), false],
+    ['the profile', accountKeys.profile(), false],
+    ['the wallet', walletKeys.summary(), false],
+    ['the notices', noticeKeys.list(), false],
+    ['the chat rooms', chatKeys.rooms(), true],
+    ['a chat room’s last messages', chatKeys.messages(4), true],
+    ['a group page', instructorKeys.group(4), false],
+    ['the attendance log', learnerKeys.attendance(), false],
   ];
 
   it.each(table)('%s: kept %s', async (_, key, kept) => {
@@ -50,10 +57,10 @@ describe('what is kept on the phone', () => {
   it('keeps only loaded pages, with their data and time, under the user; a failed read is not written', async () => {
     const { client, store, keeper } = setUp();
     keeper.keep('7');
-    client.setQueryData(QueryKeys.learnerCourses(), [{ id: 1 }], { updatedAt: 1_000 });
+    client.setQueryData(learnerKeys.courses(), [{ id: 1 }], { updatedAt: 1_000 });
     await client
       .fetchQuery({
-        queryKey: QueryKeys.teacherDashboard(),
+        queryKey: instructorKeys.today(),
         queryFn: () => Promise.reject(new Error('no network')),
       })
       .catch(() => undefined);
@@ -68,11 +75,11 @@ describe('what is kept on the phone', () => {
     const { client, store, keeper } = setUp();
     keeper.keep('7');
     store.failWrites = true;
-    client.setQueryData(QueryKeys.learnerCourses(), [1]);
+    client.setQueryData(learnerKeys.courses(), [1]);
     await keeper.flush();
     expect(store.data.size).toBe(0);
     store.failWrites = false;
-    for (const n of [1, 2, 3]) client.setQueryData(QueryKeys.learnerCourses(), [n]);
+    for (const n of [1, 2, 3]) client.setQueryData(learnerKeys.courses(), [n]);
     await keeper.flush();
     expect(JSON.parse(store.data.get(KEPT_PAGES_KEY)!).state.queries[0].state.data).toEqual([3]);
     expect(store.writes).toBeLessThanOrEqual(2);
@@ -83,7 +90,7 @@ describe('reading back and forgetting', () => {
   async function keptBy(user: string, store = new MemoryPageStore()) {
     const first = setUp(store);
     first.keeper.keep(user);
-    first.client.setQueryData(QueryKeys.learnerDashboard(), { rate: 90 }, { updatedAt: 5_000 });
+    first.client.setQueryData(learnerKeys.home(), { rate: 90 }, { updatedAt: 5_000 });
     await first.keeper.flush();
     return store;
   }
@@ -91,16 +98,16 @@ describe('reading back and forgetting', () => {
   it('a restart of the same user shows the held page with the time it was loaded', async () => {
     const { client, keeper } = setUp(await keptBy('7'));
     await keeper.restore('7');
-    expect(client.getQueryData(QueryKeys.learnerDashboard())).toEqual({ rate: 90 });
-    expect(client.getQueryState(QueryKeys.learnerDashboard())?.dataUpdatedAt).toBe(5_000);
+    expect(client.getQueryData(learnerKeys.home())).toEqual({ rate: 90 });
+    expect(client.getQueryState(learnerKeys.home())?.dataUpdatedAt).toBe(5_000);
   });
 
   it("another user never sees the entry, and it is dropped; that user's pages are kept from then", async () => {
     const { client, store, keeper } = setUp(await keptBy('7'));
     await keeper.restore('8');
-    expect(client.getQueryData(QueryKeys.learnerDashboard())).toBeUndefined();
+    expect(client.getQueryData(learnerKeys.home())).toBeUndefined();
     expect(store.data.has(KEPT_PAGES_KEY)).toBe(false);
-    client.setQueryData(QueryKeys.learnerCourses(), []);
+    client.setQueryData(learnerKeys.courses(), []);
     await keeper.flush();
     expect(JSON.parse(store.data.get(KEPT_PAGES_KEY)!).user).toBe('8');
   });
@@ -128,11 +135,11 @@ describe('reading back and forgetting', () => {
   it('clear empties the phone and the memory, and nothing loaded later is written', async () => {
     const { client, store, keeper } = setUp(await keptBy('7'));
     await keeper.restore('7');
-    client.setQueryData(QueryKeys.wallet(), { balance: 3 });
+    client.setQueryData(walletKeys.summary(), { balance: 3 });
     await keeper.clear();
     expect(store.data.size).toBe(0);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
-    client.setQueryData(QueryKeys.learnerCourses(), [1]);
+    client.setQueryData(learnerKeys.courses(), [1]);
     await keeper.flush();
     expect(store.data.size).toBe(0);
   });

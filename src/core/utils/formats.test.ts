@@ -11,6 +11,7 @@ import {
   freePrice,
   parseIsoDateTime,
   pluralCategory,
+  rateText,
   sessionsPhrase,
   slotDayName,
 } from './formats';
@@ -297,4 +298,22 @@ it('does not throw on a value without a text form', () => {
   expect(fmtMoneyNamed(250, bare)).toBe('250');
   expect(currencyName(bare)).toBe('');
   expect(sessionsPhrase(bare)).toBe('لا حصص');
+});
+
+describe('rateText', () => {
+  it.each<[unknown, string]>([
+    [87, '87%'],
+    [87.5, '87.5%'],
+    [0, '0%'],
+    ['87', '87%'],
+    ['', '—'],
+    ['  ', '—'],
+    [null, '—'],
+    [undefined, '—'],
+    [Number.NaN, '—'],
+    [Infinity, '—'],
+    [{}, '—'],
+  ])('shows %p as %p', (value, text) => {
+    expect(rateText(value)).toBe(text);
+  });
 });

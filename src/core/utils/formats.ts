@@ -4,6 +4,12 @@ import { safeText } from './json-text';
 
 export const MISSING = '—';
 
+/** A percentage figure: "87%" from a number or a figure's own text, else "—". */
+export function rateText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? `${value}%` : MISSING;
+  return typeof value === 'string' && value.trim() !== '' ? `${value}%` : MISSING;
+}
+
 /** A value turned into text; none is the empty text, and an object that refuses is too. */
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,16 +1,22 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { webPage } from '@/core/config/env-config';
-import { sansOf } from '@/ui/fonts';
-import { Field, hideMessage, showDialog, T, type Close, type Messenger } from '@/ui';
-import { Tones } from '@/ui/palette';
+import { Button } from '@/ui/button';
+import {
+  Field,
+  hideMessage,
+  showDialog,
+  showMessage,
+  T,
+  type Close,
+  type Messenger,
+} from '@/ui';
 
 import type { AccountApi } from './api';
-import { DialogActions, DialogBody, DialogButton, DialogText, DialogTitle } from './dialog-parts';
-import { openOrSay, say, sayFailure } from './say';
+import { DialogActions, DialogBody, DialogButton, DialogText, DialogTitle } from '@/ui/dialog-parts';
+import { openOrSay, sayFailure } from '@/ui/say';
 
 function DeletionDialog({ close }: { close: Close<string> }) {
   const store = useStore();
@@ -29,10 +35,9 @@ function DeletionDialog({ close }: { close: Close<string> }) {
         <Button
           mode="text"
           onPress={() => void details()}
-          textColor={Tones.accent}
+          size={14}
           testID="delete-account-details"
           style={styles.details}
-          labelStyle={styles.label}
         >
           التفاصيل في صفحة طلب حذف الحساب
         </Button>
@@ -77,7 +82,7 @@ export async function deleteAccount(
     const message = await api.requestDeletion(reason);
     // Signing out clears the screen of the session; the answer is said after, on the way out.
     signOut();
-    say(m, message);
+    showMessage(m, message);
   } catch (e) {
     hideMessage(m);
     sayFailure(m, e);
@@ -86,6 +91,5 @@ export async function deleteAccount(
 
 const styles = StyleSheet.create({
   details: { alignSelf: 'flex-start' },
-  label: { fontFamily: sansOf('600'), fontSize: 14 },
   reason: { maxHeight: 96 },
 });

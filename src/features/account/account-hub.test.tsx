@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { choosePhotoSourceAtom } from '@/ui';
 import { imagePickerAtom } from '@/platform';
 import { FakeImagePicker, pickedPhoto } from '@/platform/fakes/fake-image-picker';
 import { jsonReply } from '@/test-utils/recording-fetch';
-import { renderWithApp, renderWithAppAsync } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { AccountHub } from './account-hub';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
@@ -44,10 +44,10 @@ describe('AccountHub and the referral card', () => {
     await show(ctx);
     expect(screen.getByTestId('side-menu-name')).toHaveTextContent('سارة العتيبي');
     expect(screen.getByTestId('referral-code')).toHaveTextContent('SARA2025');
-    await act(async () => fireEvent.press(screen.getByTestId('referral-copy')));
+    await fireEventAsync.press(screen.getByTestId('referral-copy'));
     expect(ctx.clipboard.text).toBe('SARA2025');
     expect(screen.getByText('نُسخ الكود')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('invite-friend')));
+    await fireEventAsync.press(screen.getByTestId('invite-friend'));
     expect(ctx.share.shared).toHaveLength(1);
     const [line, link] = ctx.share.shared[0].split('\n');
     expect(line).toBe('انضمّ إلى «كارديلا» وسجّل بكود الإحالة: SARA2025');
@@ -62,7 +62,7 @@ describe('AccountHub and the referral card', () => {
     ctx.server.state.appStatus.update_url = store ? { android: store } : null;
     walletReply(ctx, { referral_code: 'AB12CD', referral_link: null });
     await show(ctx);
-    await act(async () => fireEvent.press(screen.getByTestId('invite-friend')));
+    await fireEventAsync.press(screen.getByTestId('invite-friend'));
     expect(ctx.share.shared).toEqual([text]);
   });
 
@@ -70,7 +70,7 @@ describe('AccountHub and the referral card', () => {
     const ctx = await signedIn('learner@kardela.test');
     walletReply(ctx, { referral_code: null });
     await show(ctx);
-    await act(async () => fireEvent.press(screen.getByTestId('referral-copy')));
+    await fireEventAsync.press(screen.getByTestId('referral-copy'));
     expect(ctx.clipboard.text).toBe('');
   });
 
@@ -81,9 +81,9 @@ describe('AccountHub and the referral card', () => {
     const onOpenSettings = await show(ctx);
     expect(screen.getByTestId('error-state')).toBeTruthy();
     expect(screen.getByTestId('retry')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('side-settings'));
+    await fireEventAsync.press(screen.getByTestId('side-settings'));
     expect(onOpenSettings).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('side-wallet'));
+    await fireEventAsync.press(screen.getByTestId('side-wallet'));
     expect(router.push).toHaveBeenCalledWith('/wallet');
     jest.restoreAllMocks();
   });
@@ -108,11 +108,11 @@ describe('Avatar', () => {
         },
       ],
     ]);
-    renderWithApp(<Avatar name="سارة" />, { container: ctx.container });
+    await renderWithAppAsync(<Avatar name="سارة" />, { container: ctx.container });
     await act(async () => {});
     expect(screen.queryByTestId('avatar-image')).toBeNull();
     expect(screen.getByText('س')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('avatar')));
+    await fireEventAsync.press(screen.getByTestId('avatar'));
     await act(async () => {});
     expect(asked).toEqual(['gallery']);
     expect(ctx.rec.to('/profile/avatar')[0].form?.[0][0]).toBe('avatar');

@@ -1,9 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openWallet } from '@/core/config/routes';
-import { openHiddenSenders } from '@/features/chat';
-import { openMyGuide } from '@/features/guide';
+import { openHiddenSenders, openMyGuide, openWallet } from '@/core/config/routes';
 import { walletApiAtom, walletQuery } from '@/features/wallet';
 import { Loader, T } from '@/ui';
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { AccountScreen, type AccountScreenProps } from './account-screen';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
@@ -14,7 +14,7 @@ beforeAll(setTestConfig);
 async function show(email: string, props: Partial<AccountScreenProps> = {}) {
   const ctx = await signedIn(email);
   const onSignOut = jest.fn();
-  renderWithApp(
+  await renderWithAppAsync(
     <AccountScreen
       name="سارة العتيبي"
       learner
@@ -42,7 +42,7 @@ describe('AccountScreen', () => {
     await show('instructor@kardela.test', { learner: false, showWallet: true });
     expect(screen.getByTestId('wallet-link')).toBeTruthy();
     expect(screen.getByTestId('hidden-senders')).toBeTruthy();
-    screen.unmount();
+    await screen.unmountAsync();
     await show('learner@kardela.test');
     expect(screen.queryByTestId('wallet-link')).toBeNull();
     expect(screen.queryByTestId('hidden-senders')).toBeNull();
@@ -50,9 +50,9 @@ describe('AccountScreen', () => {
 
   it('sends an empty deletion request for a reason of spaces, then signs out', async () => {
     const { rec, onSignOut } = await show('learner@kardela.test');
-    await act(async () => fireEvent.press(screen.getByTestId('delete-account')));
-    fireEvent.changeText(screen.getByTestId('delete-reason'), '   ');
-    await act(async () => fireEvent.press(screen.getByTestId('delete-account-confirm')));
+    await fireEventAsync.press(screen.getByTestId('delete-account'));
+    await fireEventAsync.changeText(screen.getByTestId('delete-reason'), '   ');
+    await fireEventAsync.press(screen.getByTestId('delete-account-confirm'));
     await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
     expect(rec.to('/profile/deletion-request')[0].body).toEqual({});
     expect(screen.getByText('وصل طلب حذف حسابك، وتنفّذه الإدارة خلال ثلاثين يوماً')).toBeTruthy();
@@ -60,44 +60,44 @@ describe('AccountScreen', () => {
 
   it('keeps the user signed in when the deletion is cancelled', async () => {
     const { rec, onSignOut } = await show('learner@kardela.test');
-    await act(async () => fireEvent.press(screen.getByTestId('delete-account')));
-    await act(async () => fireEvent.press(screen.getByText('إلغاء')));
+    await fireEventAsync.press(screen.getByTestId('delete-account'));
+    await fireEventAsync.press(screen.getByText('إلغاء'));
     expect(rec.to('/profile/deletion-request')).toHaveLength(0);
     expect(onSignOut).not.toHaveBeenCalled();
   });
 
   it('signs out only after the dialog says yes', async () => {
     const { onSignOut } = await show('learner@kardela.test');
-    await act(async () => fireEvent.press(screen.getByTestId('logout')));
+    await fireEventAsync.press(screen.getByTestId('logout'));
     expect(screen.getByText('أتريد الخروج من حسابك؟')).toBeTruthy();
     expect(onSignOut).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('logout-confirm')));
+    await fireEventAsync.press(screen.getByTestId('logout-confirm'));
     expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing when the same name is saved, and shows a new one', async () => {
     const { rec } = await show('learner@kardela.test');
-    await act(async () => fireEvent.press(screen.getByTestId('edit-name')));
-    fireEvent.changeText(screen.getByTestId('name-field'), ' سارة العتيبي ');
-    await act(async () => fireEvent.press(screen.getByTestId('name-save')));
+    await fireEventAsync.press(screen.getByTestId('edit-name'));
+    await fireEventAsync.changeText(screen.getByTestId('name-field'), ' سارة العتيبي ');
+    await fireEventAsync.press(screen.getByTestId('name-save'));
     expect(rec.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
 
-    await act(async () => fireEvent.press(screen.getByTestId('edit-name')));
-    fireEvent.changeText(screen.getByTestId('name-field'), 'سارة محمد');
-    await act(async () => fireEvent.press(screen.getByTestId('name-save')));
+    await fireEventAsync.press(screen.getByTestId('edit-name'));
+    await fireEventAsync.changeText(screen.getByTestId('name-field'), 'سارة محمد');
+    await fireEventAsync.press(screen.getByTestId('name-save'));
     expect(rec.to('/profile').filter((r) => r.method === 'PUT')[0].body).toEqual({ name: 'سارة محمد' });
     expect(screen.getByTestId('account-name')).toHaveTextContent('سارة محمد');
   });
 
   it('keeps the name dialog open with the server’s word under the field when a name is refused', async () => {
     const { rec } = await show('learner@kardela.test');
-    await act(async () => fireEvent.press(screen.getByTestId('edit-name')));
+    await fireEventAsync.press(screen.getByTestId('edit-name'));
     const long = 'س'.repeat(101);
-    fireEvent.changeText(screen.getByTestId('name-field'), long);
+    await fireEventAsync.changeText(screen.getByTestId('name-field'), long);
     const save = screen.getByTestId('name-save');
     await act(async () => {
-      fireEvent.press(save);
-      fireEvent.press(save);
+      await fireEventAsync.press(save);
+      await fireEventAsync.press(save);
     });
     expect(rec.to('/profile').filter((r) => r.method === 'PUT')).toHaveLength(1);
     expect(screen.getByTestId('name-field-error')).toBeTruthy();
@@ -112,14 +112,14 @@ describe('AccountScreen', () => {
   ])('shows the credit line when valtrix_url is %s', async (_what, url, shown) => {
     const ctx = await signedIn('learner@kardela.test');
     ctx.server.state.appStatus.valtrix_url = url;
-    renderWithApp(
+    await renderWithAppAsync(
       <AccountScreen name="س" learner onSignOut={() => {}} switchLabel="" showWallet={false} />,
       { container: ctx.container },
     );
     await act(async () => {});
     expect(screen.queryAllByTestId('valtrix-line')).toHaveLength(shown);
     if (shown) {
-      await act(async () => fireEvent.press(screen.getByTestId('valtrix-line')));
+      await fireEventAsync.press(screen.getByTestId('valtrix-line'));
       expect(ctx.opened).toEqual(['https://valtrix.example']);
     }
   });

@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
 import { webPage } from '@/core/config/env-config';
-import { openChangePassword, openWallet } from '@/core/config/routes';
+import { openChangePassword, openHiddenSenders, openWallet } from '@/core/config/routes';
 import { AppVersion } from '@/features/app-status';
-import { openHiddenSenders } from '@/features/chat';
 import { T, useAction } from '@/ui';
 
 import { accountApiAtom } from './api';
@@ -17,7 +16,7 @@ import { Avatar } from './avatar';
 import { NameHeader } from './name-header';
 import { ProfileLines } from './profile-lines';
 import { ReminderSetting } from './reminder-setting';
-import { openOrSay } from './say';
+import { openOrSay } from '@/ui/say';
 import { confirmSignOut, type KeptWork } from './sign-out';
 import { ValtrixLine } from './valtrix-line';
 

@@ -1,6 +1,5 @@
 import { actionText, AppFailure } from '@/core/network/app-failure';
-import { httpClientAtom } from '@/core/network/http-client';
-import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { UPLOAD_TIMEOUT_MS } from '@/shared/file-requests';
 import { API_PATH, apiWith, failureOf, okReply, requestOf } from '@/test-utils/api-calls';
 import { jsonReply, offlineFetch, RecordingFetch } from '@/test-utils/recording-fetch';
@@ -37,7 +36,6 @@ describe('requests', () => {
       '/profile/deletion-request',
       {},
     ],
-    ['acceptTerms', (a) => a.acceptTerms(), 'POST', '/profile/terms', null],
   ])('%s', async (_name, call, method, path, body) => {
     const request = await requestOf(accountApiAtom, call);
     expect(request).toMatchObject({ method, path: P + path, body });
@@ -120,7 +118,6 @@ describe('replies', () => {
     ['changePassword', (a) => a.changePassword('a', 'b', 'b')],
     ['uploadAvatar', (a) => a.uploadAvatar(png(), 'me.png')],
     ['requestDeletion', (a) => a.requestDeletion('')],
-    ['acceptTerms', (a) => a.acceptTerms()],
   ])(
     '%s answered 200 with a reply that is not an object reads as the general refusal',
     async (_n, call) => {
@@ -130,28 +127,6 @@ describe('replies', () => {
       expect(actionText(e)).toBe('تعذّر الطلب');
     },
   );
-});
-
-describe('acceptTerms', () => {
-  it('gives the server time of acceptance', async () => {
-    const { api } = apiWith(accountApiAtom, okReply({ terms_accepted_at: '2025-03-02T07:00:00Z' }));
-    expect(await api.acceptTerms()).toBe('2025-03-02T07:00:00Z');
-  });
-
-  it.each([
-    ['without data', { status: true }],
-    ['with an empty time', { status: true, data: { terms_accepted_at: '' } }],
-  ])('gives the current UTC time when the reply comes %s', async (_n, body) => {
-    const { container } = testContainer(new RecordingFetch(() => jsonReply(200, body)).fetch);
-    const at = () => new Date(Date.UTC(2025, 2, 2, 7, 30));
-    const api = new AccountApi(container.get(httpClientAtom), at);
-    expect(await api.acceptTerms()).toBe('2025-03-02T07:30:00.000Z');
-  });
-
-  it('fails with the server message', async () => {
-    const { api } = apiWith(accountApiAtom, () => jsonReply(403, { message: 'لا يمكن الآن' }));
-    expect(actionText(await failureOf(api.acceptTerms()))).toBe('لا يمكن الآن');
-  });
 });
 
 describe('failures', () => {
@@ -226,12 +201,5 @@ describe('against the local server', () => {
     const failure = await failureOf(api.changePassword('wrong', 'newpassword1', 'newpassword1'));
     expect(failure).toBeInstanceOf(AppFailure);
     expect(actionText(failure)).not.toBe('تعذّر الطلب');
-  });
-
-  it('acceptTerms gives the time the server recorded', async () => {
-    const api = await signedIn('newbie@kardela.test', 'terms1234');
-    const at = await api.acceptTerms();
-    expect(Number.isNaN(Date.parse(at))).toBe(false);
-    expect(await api.acceptTerms()).toBe(at);
   });
 });

@@ -4,9 +4,9 @@ import { atom } from 'jotai';
 import { httpClientAtom } from '@/core/network/http-client';
 import type { UploadFile } from '@/platform';
 import { appendFile } from '@/platform/upload-file';
-import { Api, bodyOf, call } from '@/shared/envelope';
+import { Api } from '@/shared/envelope';
 import { MULTIPART } from '@/shared/file-requests';
-import { isObject, type JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 
 import { profileOf, type Profile } from './records';
 
@@ -16,14 +16,11 @@ function reasonBody(reason: string | null | undefined): JsonObject {
   return r === '' ? {} : { reason: r };
 }
 
-/** The signed-in user's own account: profile, phone, password, photo, deletion and the terms. */
+/** The signed-in user's own account: profile, phone, password, photo and deletion. */
 export class AccountApi {
   private readonly api: Api;
 
-  constructor(
-    http: AxiosInstance,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  constructor(http: AxiosInstance) {
     this.api = new Api(http);
   }
 
@@ -67,13 +64,6 @@ export class AccountApi {
 
   requestDeletion(reason: string | null | undefined): Promise<string> {
     return this.api.say((http) => http.post('/profile/deletion-request', reasonBody(reason)));
-  }
-
-  /** The server's time of acceptance, or now (UTC) when it sends none. */
-  async acceptTerms(): Promise<string> {
-    const body = bodyOf((await call(() => this.api.http.post('/profile/terms'))).data);
-    const at = isObject(body.data) ? body.data.terms_accepted_at : undefined;
-    return typeof at === 'string' && at !== '' ? at : this.now().toISOString();
   }
 }
 

@@ -1,19 +1,18 @@
 import { useAtomValue, useStore } from 'jotai';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
+import { goBackOrHome } from '@/ui/go-back';
 import { actionText } from '@/core/network/app-failure';
-import { FormField } from '@/features/auth';
+import { FormField } from '@/ui/form-field';
 import { fieldsFor } from '@/core/network/field-errors';
-import { T, useAction, useIsMounted } from '@/ui';
+import { showMessage, T, useAction, useIsMounted } from '@/ui';
 
 import { accountApiAtom } from './api';
-import { say } from './say';
 
 const PASSWORDS_DIFFER = 'الكلمتان الجديدتان غير متطابقتين';
 
@@ -34,13 +33,8 @@ const SERVER_FIELDS: Record<FieldKey, string> = {
   repeat: 'password_confirmation',
 };
 
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 /** The password change: the current one, the new one twice. */
-export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) {
+export function ChangePasswordForm({ onDone = goBackOrHome }: { onDone?: () => void }) {
   const store = useStore();
   const api = useAtomValue(accountApiAtom);
   const mounted = useIsMounted();
@@ -63,7 +57,7 @@ export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) 
     try {
       const message = await api.changePassword(s.current, s.next, s.repeat);
       if (!mounted()) return;
-      say(store, message);
+      showMessage(store, message);
       onDone();
     } catch (e) {
       if (!mounted()) return;
@@ -105,13 +99,11 @@ export function ChangePasswordForm({ onDone = leave }: { onDone?: () => void }) 
       ) : (
         <Button
           mode="contained"
-          buttonColor={Tones.accent}
-          textColor={Tones.onAccent}
+          size={15}
           onPress={() => void saving.run()}
           testID="change-password-save"
           style={ControlStyles.raisedButton}
           contentStyle={styles.buttonContent}
-          labelStyle={styles.label}
         >
           حفظ
         </Button>
@@ -132,5 +124,4 @@ const styles = StyleSheet.create({
   list: { padding: 20, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
   spinner: { minHeight: 48 },
   buttonContent: { minHeight: 48 },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
 });

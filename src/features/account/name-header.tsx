@@ -19,7 +19,7 @@ import { authNotifierAtom } from '@/features/auth';
 import { invalidateAfter } from '@/shared/invalidation';
 
 import { accountApiAtom } from './api';
-import { DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog-parts';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/ui/dialog-parts';
 
 /**
  * The name dialog sends the change itself and stays open while it runs; it closes with the new
@@ -85,7 +85,7 @@ function NameDialog({
           primary
           onPress={() => void saving.run()}
           disabled={saving.busy}
-          loading={saving.busy}
+          busy={saving.busy}
           testID="name-save"
         />
       </DialogActions>

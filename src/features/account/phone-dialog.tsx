@@ -2,20 +2,23 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { actionText, toFailure } from '@/core/network/app-failure';
+import type { PhoneCountry } from '@/core/utils/phone-country';
+import { registerApiAtom } from '@/features/auth';
+import { FormField } from '@/ui/form-field';
+import { countryInForce, phoneCheck, PhoneInput } from '@/ui/phone-input';
 import {
-  countryInForce,
-  FormField,
-  phoneCheck,
-  PhoneInput,
-  registerApiAtom,
-  type PhoneCountry,
-} from '@/features/auth';
-import { showDialog, T, useAction, useIsMounted, type Close, type Messenger } from '@/ui';
+  showDialog,
+  showMessage,
+  T,
+  useAction,
+  useIsMounted,
+  type Close,
+  type Messenger,
+} from '@/ui';
 
 import { accountApiAtom } from './api';
-import { DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog-parts';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/ui/dialog-parts';
 import type { Profile } from './records';
-import { say } from './say';
 
 const PASSWORD_REQUIRED = 'أدخل كلمة مرورك';
 
@@ -122,7 +125,7 @@ function PhoneDialog({ profile, close }: { profile: Profile; close: Close<string
           primary
           onPress={() => void saving.run()}
           disabled={s.saving}
-          loading={s.saving}
+          busy={s.saving}
           testID="phone-save"
         />
       </DialogActions>
@@ -138,6 +141,6 @@ export async function editPhone(m: Messenger, profile: Profile): Promise<boolean
     { testID: 'phone-dialog' },
   );
   if (message === undefined) return false;
-  say(m, message);
+  showMessage(m, message);
   return true;
 }

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonReply } from '@/test-utils/recording-fetch';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 import { ChangePasswordForm } from './change-password-form';
@@ -21,13 +21,13 @@ async function showLines(email: string, answer?: (ctx: Ctx, r: Request) => Respo
     const plain = ctx.rec.answer;
     ctx.rec.answer = (r) => answer(ctx, r) ?? plain(r);
   }
-  renderWithApp(<ProfileLines />, { container: ctx.container });
+  await renderWithAppAsync(<ProfileLines />, { container: ctx.container });
   await act(async () => {});
   return ctx;
 }
 
 async function openPhone() {
-  await act(async () => fireEvent.press(screen.getByTestId('edit-phone')));
+  await fireEventAsync.press(screen.getByTestId('edit-phone'));
 }
 
 const phonePosts = (ctx: Ctx) => ctx.rec.to('/profile/phone');
@@ -48,8 +48,8 @@ describe('profile lines and the phone dialog', () => {
     const ctx = await showLines('nophone@kardela.test');
     expect(screen.getByTestId('add-phone')).toHaveTextContent('أضف رقم هاتفك');
     await openPhone();
-    fireEvent.changeText(screen.getByTestId('phone-field'), '0551234567');
-    await act(async () => fireEvent.press(screen.getByTestId('phone-save')));
+    await fireEventAsync.changeText(screen.getByTestId('phone-field'), '0551234567');
+    await fireEventAsync.press(screen.getByTestId('phone-save'));
     expect(screen.getByTestId('phone-password-error')).toHaveTextContent('أدخل كلمة مرورك');
     expect(phonePosts(ctx)).toHaveLength(0);
   });
@@ -58,15 +58,15 @@ describe('profile lines and the phone dialog', () => {
     const ctx = await showLines('nophone@kardela.test');
     await openPhone();
     await waitFor(() => expect(screen.getByTestId('phone-country')).toBeTruthy());
-    fireEvent.changeText(screen.getByTestId('phone-field'), '0551234567');
-    fireEvent.changeText(screen.getByTestId('phone-password'), 'wrong-one');
-    await act(async () => fireEvent.press(screen.getByTestId('phone-save')));
+    await fireEventAsync.changeText(screen.getByTestId('phone-field'), '0551234567');
+    await fireEventAsync.changeText(screen.getByTestId('phone-password'), 'wrong-one');
+    await fireEventAsync.press(screen.getByTestId('phone-save'));
     expect(screen.getByTestId('phone-password-error')).toHaveTextContent('كلمة المرور غير صحيحة');
     expect(screen.queryByTestId('phone-dialog-error')).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('phone-password'), 'phone1234');
+    await fireEventAsync.changeText(screen.getByTestId('phone-password'), 'phone1234');
     expect(screen.queryByTestId('phone-password-error')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('phone-save')));
+    await fireEventAsync.press(screen.getByTestId('phone-save'));
     expect(phonePosts(ctx)[1].body).toEqual({
       country: 'SA',
       phone: '0551234567',
@@ -83,9 +83,9 @@ describe('profile lines and the phone dialog', () => {
         : null,
     );
     await openPhone();
-    fireEvent.changeText(screen.getByTestId('phone-field'), '0551234567');
-    fireEvent.changeText(screen.getByTestId('phone-password'), 'phone1234');
-    await act(async () => fireEvent.press(screen.getByTestId('phone-save')));
+    await fireEventAsync.changeText(screen.getByTestId('phone-field'), '0551234567');
+    await fireEventAsync.changeText(screen.getByTestId('phone-password'), 'phone1234');
+    await fireEventAsync.press(screen.getByTestId('phone-save'));
     expect(screen.getByTestId('phone-dialog-error')).toHaveTextContent('حاول بعد دقيقة');
     expect(screen.queryByTestId('phone-password-error')).toBeNull();
   });
@@ -98,9 +98,9 @@ describe('profile lines and the phone dialog', () => {
     );
     await openPhone();
     expect(screen.queryByTestId('phone-country')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('phone-field'), '0551234567');
-    fireEvent.changeText(screen.getByTestId('phone-password'), 'phone1234');
-    await act(async () => fireEvent.press(screen.getByTestId('phone-save')));
+    await fireEventAsync.changeText(screen.getByTestId('phone-field'), '0551234567');
+    await fireEventAsync.changeText(screen.getByTestId('phone-password'), 'phone1234');
+    await fireEventAsync.press(screen.getByTestId('phone-save'));
     expect(phonePosts(ctx)[0].body).toEqual({ phone: '0551234567', current_password: 'phone1234' });
   });
 
@@ -117,20 +117,20 @@ describe('ChangePasswordForm', () => {
   async function showForm() {
     const ctx = await signedIn('learner@kardela.test');
     const onDone = jest.fn();
-    renderWithApp(<ChangePasswordForm onDone={onDone} />, { container: ctx.container });
+    await renderWithAppAsync(<ChangePasswordForm onDone={onDone} />, { container: ctx.container });
     return { ...ctx, onDone };
   }
 
-  function fill(current: string, next: string, repeat: string) {
-    fireEvent.changeText(screen.getByTestId('current-password'), current);
-    fireEvent.changeText(screen.getByTestId('new-password'), next);
-    fireEvent.changeText(screen.getByTestId('confirm-password'), repeat);
+  async function fill(current: string, next: string, repeat: string) {
+    await fireEventAsync.changeText(screen.getByTestId('current-password'), current);
+    await fireEventAsync.changeText(screen.getByTestId('new-password'), next);
+    await fireEventAsync.changeText(screen.getByTestId('confirm-password'), repeat);
   }
 
   it('stops at new passwords that differ by one character', async () => {
     const ctx = await showForm();
-    fill('learner123', 'new-pass-1', 'new-pass-2');
-    await act(async () => fireEvent.press(screen.getByTestId('change-password-save')));
+    await fill('learner123', 'new-pass-1', 'new-pass-2');
+    await fireEventAsync.press(screen.getByTestId('change-password-save'));
     expect(screen.getByTestId('change-password-said')).toHaveTextContent(
       'الكلمتان الجديدتان غير متطابقتين',
     );
@@ -142,22 +142,22 @@ describe('ChangePasswordForm', () => {
     const plain = ctx.rec.answer;
     ctx.rec.answer = (r) =>
       new URL(r.url).pathname.endsWith('/profile/password') ? jsonReply(200, [1]) : plain(r);
-    fill('learner123', 'new-pass-1', 'new-pass-1');
-    await act(async () => fireEvent.press(screen.getByTestId('change-password-save')));
+    await fill('learner123', 'new-pass-1', 'new-pass-1');
+    await fireEventAsync.press(screen.getByTestId('change-password-save'));
     expect(screen.getByTestId('change-password-said')).toHaveTextContent('تعذّر الطلب', { exact: true });
     expect(ctx.onDone).not.toHaveBeenCalled();
   });
 
   it("shows the server's refusal under the field it names, and closes with its message on success", async () => {
     const ctx = await showForm();
-    fill('wrong', 'new-pass-1', 'new-pass-1');
-    await act(async () => fireEvent.press(screen.getByTestId('change-password-save')));
+    await fill('wrong', 'new-pass-1', 'new-pass-1');
+    await fireEventAsync.press(screen.getByTestId('change-password-save'));
     expect(screen.getByTestId('current-password-error')).toHaveTextContent(
       'كلمة المرور الحاليّة غير صحيحة',
     );
     expect(screen.queryByTestId('change-password-said')).toBeNull();
-    fill('learner123', 'new-pass-1', 'new-pass-1');
-    await act(async () => fireEvent.press(screen.getByTestId('change-password-save')));
+    await fill('learner123', 'new-pass-1', 'new-pass-1');
+    await fireEventAsync.press(screen.getByTestId('change-password-save'));
     expect(ctx.onDone).toHaveBeenCalledTimes(1);
     expect(screen.getByText('تغيّرت كلمة المرور')).toBeTruthy();
     expect(ctx.rec.to('/profile/password')[1].body).toEqual({

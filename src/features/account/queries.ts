@@ -1,15 +1,20 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { QueryKeys } from '@/shared/query-keys';
+import { KeyRoots } from '@/core/query/key-roots';
 
 import type { AccountApi } from './api';
 import type { Profile } from './records';
 
 type ProfileApi = Pick<AccountApi, 'profile'>;
 
+/** The account's reads in the cache. */
+export const accountKeys = {
+  profile: () => KeyRoots.profile,
+};
+
 /** The user's profile: one key for the phone prompt, the headers and the tab photo. */
 export function profileQuery(api: ProfileApi) {
-  return { queryKey: QueryKeys.profile(), queryFn: (): Promise<Profile> => api.profile() };
+  return queryOptions({ queryKey: accountKeys.profile(), queryFn: (): Promise<Profile> => api.profile() });
 }
 
 /** The profile read afresh for a page being shown (shared with a read already on its way). */

@@ -1,6 +1,6 @@
 // The signed-in user's profile, as the account pages and the phone prompt read it.
 import { asText } from '@/core/utils/formats';
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 import { textForm } from '@/shared/readers';
 
 export interface Profile {

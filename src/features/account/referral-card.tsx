@@ -1,17 +1,16 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { appStatusApiAtom, type AppStatus } from '@/features/app-status';
 import type { Wallet } from '@/features/wallet';
 import { DCard, T } from '@/ui';
-import { clipboardAtom, shareAtom } from '@/platform';
+import { copyCode } from '@/ui/copy-code';
+import { sayFailure } from '@/ui/say';
+import { shareAtom } from '@/platform';
 
 import { inviteText } from './invite-text';
-import { say, sayFailure } from './say';
 
 export type ShareText = (text: string) => void;
 
@@ -22,16 +21,6 @@ const shareTextAtom = atom<ShareText>((get) => {
 });
 
 export type LinkSource = () => Promise<string | null>;
-
-/** Puts the code on the clipboard and says so, unless its page has closed meanwhile. */
-export async function copyCode(
-  store: ReturnType<typeof useStore>,
-  code: string,
-  shown: () => boolean = () => true,
-): Promise<void> {
-  await store.get(clipboardAtom).setText(code);
-  if (shown()) say(store, 'نُسخ الكود', 4000);
-}
 
 /** The wallet's code (empty without one) and the link it invites with. */
 function referralOf(
@@ -72,9 +61,9 @@ function ReferralCard({ code, link }: { code: string; link: LinkSource }) {
           mode="outlined"
           onPress={() => void copyCode(store, code).catch((e: unknown) => sayFailure(store, e))}
           testID="referral-copy"
-          textColor={Tones.ink}
+          tone="ink"
+          size={15}
           style={ControlStyles.outlined}
-          labelStyle={styles.label}
         >
           نسخ
         </Button>
@@ -82,13 +71,11 @@ function ReferralCard({ code, link }: { code: string; link: LinkSource }) {
       <Button
         mode="contained"
         icon="share-variant"
-        buttonColor={Tones.accent}
-        textColor={Tones.onAccent}
+        size={15}
         onPress={() => void invite()}
         testID="invite-friend"
         style={ControlStyles.raisedButton}
         contentStyle={styles.buttonContent}
-        labelStyle={styles.label}
       >
         ادعُ صديقاً
       </Button>
@@ -109,5 +96,4 @@ const styles = StyleSheet.create({
   codeBox: { flex: 1, alignItems: 'flex-start' },
   code: { letterSpacing: 2, writingDirection: 'ltr' },
   buttonContent: { minHeight: 48 },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
 });

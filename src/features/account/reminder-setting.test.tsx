@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { secureStorageAtom, StoreKeys } from '@/core/storage/secure-storage-service';
 import { authNotifierAtom } from '@/features/auth';
@@ -6,7 +6,7 @@ import { classRemindersAtom, type ClassToRemind } from '@/features/reminders';
 import { localRemindersAtom } from '@/platform';
 import { FakeReminders } from '@/platform/fakes/fake-reminders';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { AccountScreen } from './account-screen';
 
@@ -27,7 +27,7 @@ const CLASS: ClassToRemind = {
 async function show(email: string, learner: boolean, reminders = new FakeReminders()) {
   const ctx = await signedIn(email, [[localRemindersAtom, reminders]]);
   const signOut = () => void ctx.container.get(authNotifierAtom).logout();
-  renderWithApp(
+  await renderWithAppAsync(
     <AccountScreen
       name="سارة العتيبي"
       learner={learner}
@@ -61,12 +61,12 @@ describe('the reminder setting', () => {
       await act(() => classes.classesLoaded('learner-schedule', [CLASS]));
       expect(times(reminders)).toEqual(['2099-01-10T12:30:00.000Z']);
 
-      await act(async () => fireEvent.press(screen.getByTestId('reminder-lead-60')));
+      await fireEventAsync.press(screen.getByTestId('reminder-lead-60'));
       expect(['off', '15', '30', '60'].filter(checked)).toEqual(['60']);
       expect(times(reminders)).toEqual(['2099-01-10T12:00:00.000Z']);
       expect(await container.get(classRemindersAtom).currentLead()).toBe(60);
 
-      await act(async () => fireEvent.press(screen.getByTestId('reminder-lead-off')));
+      await fireEventAsync.press(screen.getByTestId('reminder-lead-off'));
       expect(reminders.scheduled).toEqual([]);
     },
   );
@@ -74,7 +74,7 @@ describe('the reminder setting', () => {
   it('shows the lead kept from an earlier run', async () => {
     const ctx = await signedIn('learner@kardela.test', [[localRemindersAtom, new FakeReminders()]]);
     await ctx.container.get(secureStorageAtom).write(StoreKeys.reminderLead, '15');
-    renderWithApp(
+    await renderWithAppAsync(
       <AccountScreen name="س" learner onSignOut={jest.fn()} switchLabel="" showWallet={false} />,
       { container: ctx.container },
     );
@@ -96,8 +96,8 @@ describe('the reminder setting', () => {
     const { reminders, classes, rec } = await show('learner@kardela.test', true);
     await act(() => classes.classesLoaded('learner-schedule', [CLASS]));
     expect(reminders.scheduled).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByTestId('logout')));
-    await act(async () => fireEvent.press(screen.getByTestId('logout-confirm')));
+    await fireEventAsync.press(screen.getByTestId('logout'));
+    await fireEventAsync.press(screen.getByTestId('logout-confirm'));
     expect(rec.to('/auth/logout')).toHaveLength(1);
     expect(reminders.scheduled).toEqual([]);
     // The next user starts from the default lead, not this one's.

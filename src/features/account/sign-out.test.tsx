@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { AccountScreen } from './account-screen';
 import type { KeptWork } from './sign-out';
@@ -21,7 +21,7 @@ function work(kept: number, sendable: number, allGo = true) {
 async function show(keptWork?: KeptWork) {
   const ctx = await signedIn('instructor@kardela.test');
   const onSignOut = jest.fn();
-  renderWithApp(
+  await renderWithAppAsync(
     <AccountScreen
       name="خالد"
       learner={false}
@@ -33,11 +33,11 @@ async function show(keptWork?: KeptWork) {
     { container: ctx.container },
   );
   await act(async () => {});
-  await act(async () => fireEvent.press(screen.getByTestId('logout')));
+  await fireEventAsync.press(screen.getByTestId('logout'));
   return onSignOut;
 }
 
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
 
 describe('signing out with saves kept on the phone', () => {
   it.each([

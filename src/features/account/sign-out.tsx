@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showDialog, showMessage, useIsMounted, type Close, type Messenger } from '@/ui';
 
-import { DialogActions, DialogBody, DialogButton, DialogText, DialogTitle } from './dialog-parts';
+import { DialogActions, DialogBody, DialogButton, DialogText, DialogTitle } from '@/ui/dialog-parts';
 
 export type { KeptWork };
 
@@ -81,7 +81,7 @@ function KeptSignOutDialog({
             label={KEPT_SIGN_OUT_TEXT.send}
             primary
             onPress={() => void send()}
-            loading={sending}
+            busy={sending}
             disabled={sending}
             testID="kept-send-now"
           />

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { appStatusApiAtom } from '@/features/app-status';
 import { T, useIsMounted } from '@/ui';
 
-import { openOrSay } from './say';
+import { openOrSay } from '@/ui/say';
 
 /** The developer's credit, when the app status names its address. */
 export function ValtrixLine() {

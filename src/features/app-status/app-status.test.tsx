@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -19,7 +19,7 @@ import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 
 const config = EnvConfig.fromSettings({ baseUrl: 'https://api.test/api/v1' });
 
-function setup(statuses: unknown[], build = '10', drawn = true) {
+async function setup(statuses: unknown[], build = '10', drawn = true) {
   const replies = [...statuses];
   const calls: string[] = [];
   const fetchFake = (async (input: RequestInfo | URL) => {
@@ -43,7 +43,7 @@ function setup(statuses: unknown[], build = '10', drawn = true) {
   ]);
   // A page has been drawn: the first check is not held.
   if (drawn) container.store.set(pageDrawnAtom, true);
-  render(
+  await renderAsync(
     <Provider store={container.store}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.theme}>
@@ -63,15 +63,15 @@ describe('AppStatusGate', () => {
   it('asks once the first page is drawn, or after its wait when none says so', async () => {
     jest.useFakeTimers();
     try {
-      const early = setup([ok({ maintenance: false })], '10', false);
+      const early = await setup([ok({ maintenance: false })], '10', false);
       await act(async () => jest.advanceTimersByTime(1000));
       expect(early.calls).toHaveLength(0);
-      act(() => early.container.store.set(pageDrawnAtom, true));
+      await act(async () => early.container.store.set(pageDrawnAtom, true));
       await act(async () => jest.advanceTimersByTime(0));
       expect(early.calls).toHaveLength(1);
-      screen.unmount();
+      await screen.unmountAsync();
 
-      const late = setup([ok({ maintenance: false })], '10', false);
+      const late = await setup([ok({ maintenance: false })], '10', false);
       await act(async () => jest.advanceTimersByTime(1500));
       expect(late.calls).toHaveLength(1);
     } finally {
@@ -80,7 +80,7 @@ describe('AppStatusGate', () => {
   });
 
   it('shows the maintenance page with its message and no buttons', async () => {
-    setup([ok({ maintenance: true, message: 'نعمل على تحسينات' })]);
+    await setup([ok({ maintenance: true, message: 'نعمل على تحسينات' })]);
     expect(await screen.findByText('التطبيقُ في صيانة')).toBeTruthy();
     expect(screen.getByText('نعمل على تحسينات')).toBeTruthy();
     expect(screen.queryByTestId('stack')).toBeNull();
@@ -88,43 +88,43 @@ describe('AppStatusGate', () => {
   });
 
   it('blocks an old build with the three update controls', async () => {
-    const { clipboard, opened } = setup([
+    const { clipboard, opened } = await setup([
       ok({ min_build: 11, update_url: { android: 'https://play.test/kardela' } }),
     ]);
     expect(await screen.findByText('تحديثٌ مطلوب')).toBeTruthy();
     expect(screen.getByText('هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('update-now'));
-    fireEvent.press(screen.getByTestId('update-link'));
-    fireEvent.press(screen.getByTestId('copy-update-link'));
+    await fireEventAsync.press(screen.getByTestId('update-now'));
+    await fireEventAsync.press(screen.getByTestId('update-link'));
+    await fireEventAsync.press(screen.getByTestId('copy-update-link'));
     await waitFor(() => expect(clipboard.text).toBe('https://play.test/kardela'));
     expect(opened).toEqual(['https://play.test/kardela', 'https://play.test/kardela']);
   });
 
   it('shows the update page without buttons when there is no link', async () => {
-    setup([ok({ min_build: 11 })]);
+    await setup([ok({ min_build: 11 })]);
     expect(await screen.findByText('تحديثٌ مطلوب')).toBeTruthy();
     expect(screen.queryByTestId('update-now')).toBeNull();
     expect(screen.queryByTestId('copy-update-link')).toBeNull();
   });
 
   it('shows the banner above the stack, and never again once closed', async () => {
-    const { lifecycle } = setup([ok({ latest_build: 12, min_build: 1 })]);
+    const { lifecycle } = await setup([ok({ latest_build: 12, min_build: 1 })]);
     expect(await screen.findByTestId('update-banner')).toBeTruthy();
     expect(screen.getByTestId('stack')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dismiss-update'));
+    await fireEventAsync.press(screen.getByTestId('dismiss-update'));
     expect(screen.queryByTestId('update-banner')).toBeNull();
     await act(async () => lifecycle.comeBack());
     expect(screen.queryByTestId('update-banner')).toBeNull();
   });
 
   it('does nothing on a banner tap when the link is blank', async () => {
-    const { opened } = setup([ok({ latest_build: 12, update_url: { android: ' ' } })]);
-    fireEvent.press(await screen.findByTestId('update-banner'));
+    const { opened } = await setup([ok({ latest_build: 12, update_url: { android: ' ' } })]);
+    await fireEventAsync.press(await screen.findByTestId('update-banner'));
     expect(opened).toEqual([]);
   });
 
   it('checks again on return to the foreground and lifts a finished maintenance', async () => {
-    const { lifecycle, calls } = setup([ok({ maintenance: true }), ok({ maintenance: false })]);
+    const { lifecycle, calls } = await setup([ok({ maintenance: true }), ok({ maintenance: false })]);
     expect(await screen.findByText('التطبيقُ في صيانة')).toBeTruthy();
     await act(async () => lifecycle.comeBack());
     expect(await screen.findByTestId('stack')).toBeTruthy();
@@ -133,7 +133,7 @@ describe('AppStatusGate', () => {
   });
 
   it('keeps the stack when the status request fails or the reply is malformed', async () => {
-    const { lifecycle, container } = setup([
+    const { lifecycle, container } = await setup([
       new TypeError('Network request failed'),
       { data: 'oops' },
     ]);
@@ -145,14 +145,14 @@ describe('AppStatusGate', () => {
   });
 
   it('hands the center offset on and sets the build header value', async () => {
-    const { container, store } = setup([ok({ center_utc_offset_minutes: '240' })], '77');
+    const { container, store } = await setup([ok({ center_utc_offset_minutes: '240' })], '77');
     await waitFor(() => expect(container.get(centerOffsetAtom)).toBe(240));
     await waitFor(() => expect(store.snapshot()[StoreKeys.centerOffset]).toBe('240'));
     expect(container.get(buildNumberAtom)).toBe('77');
   });
 
   it('blocks a build number that is not decimal against any positive minimum', async () => {
-    setup([ok({ min_build: 1 })], 'beta');
+    await setup([ok({ min_build: 1 })], 'beta');
     expect(await screen.findByText('تحديثٌ مطلوب')).toBeTruthy();
   });
 });

@@ -2,11 +2,12 @@ import { Icon } from '@/ui/icon';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
+import { Button } from '@/ui/button';
 import { appBlockedAtom } from '@/core/network/app-blocked';
 import { buildNumberAtom } from '@/core/network/build-number';
 import { centerOffsetKeeperAtom } from '@/core/utils/center-offset';
@@ -179,6 +180,7 @@ function BlockingPage({
             testID="update-now"
             mode="contained"
             icon="update"
+            weight="500"
             onPress={open}
             style={ControlStyles.raisedButton}
             contentStyle={styles.buttonContent}
@@ -191,12 +193,19 @@ function BlockingPage({
             icon="content-copy"
             onPress={() => void clipboard.setText(link).catch(() => {})}
             style={[ControlStyles.outlined, styles.stretch]}
-            textColor={Tones.ink}
+            tone="ink"
+            weight="500"
             contentStyle={styles.buttonContent}
           >
             انسخ رابط التحديث
           </Button>
-          <Button testID="update-link" mode="text" onPress={open} labelStyle={styles.ltr}>
+          <Button
+            testID="update-link"
+            mode="text"
+            weight="500"
+            onPress={open}
+            labelStyle={styles.ltr}
+          >
             {link}
           </Button>
         </View>

@@ -1,5 +1,5 @@
 // The app status record: what the gate, the update banner and the credit line read from it.
-import { isObject, textOf, type Json, type JsonObject } from '@/shared/models/api-response';
+import { isObject, textOf, type Json, type JsonObject } from '@/shared/json';
 
 export interface AppStatus {
   /** Only the JSON value true closes the app for maintenance. */

@@ -4,14 +4,14 @@ import { httpClientAtom } from '@/core/network/http-client';
 import { AppFailure, UserFacingError } from '@/core/network/app-failure';
 import { sessionEndedAtom } from '@/core/network/session-ended';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
-import { NOT_FOR_THIS_APP } from '@/features/auth/data/auth-repository-impl';
-import { AppFace } from '@/features/auth/domain/session-user';
+import { NOT_FOR_THIS_APP } from '@/features/auth/auth-repository-impl';
+import { AppFace } from '@/features/auth/session-user';
 import {
   authNotifierAtom,
   authStateAtom,
   AuthStates,
   userOf,
-} from '@/features/auth/presentation/auth-notifier';
+} from '@/features/auth/auth-notifier';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';

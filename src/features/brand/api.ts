@@ -4,8 +4,8 @@ import { atom } from 'jotai';
 import { AppFailure } from '@/core/network/app-failure';
 import { bareClientFactoryAtom } from '@/core/network/http-client';
 import { Api, dataOf } from '@/shared/envelope';
-import { isObject } from '@/shared/models/api-response';
-import { present } from '@/shared/readers';
+import { isObject } from '@/shared/json';
+import { isSent } from '@/shared/readers';
 
 /** The center's public record, asked through a bare client for the signed-out pages too. */
 class CenterApi {
@@ -14,7 +14,7 @@ class CenterApi {
   /** "logo_url" of GET "/public/center"; none without data or without a text address. */
   async logo(): Promise<string | null> {
     const data = dataOf(await new Api(this.bare()).body('/public/center'));
-    if (!present(data)) return null;
+    if (!isSent(data)) return null;
     if (!isObject(data)) throw AppFailure.unreadable('data is not an object');
     return typeof data.logo_url === 'string' ? data.logo_url : null;
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderWithAppAsync } from '@/test-utils/render';
 
@@ -44,7 +44,7 @@ describe('brand header logos', () => {
     const loadLogo = jest.fn(async () => 'https://cdn.example/center.png');
     await renderWithAppAsync(<BrandHeaderMark loadLogo={loadLogo} />);
     expect(await screen.findByText('كارديلا')).toBeTruthy();
-    await act(async () => fireEvent(screen.getByTestId('brand-logo'), 'error', { error: '404' }));
+    await fireEventAsync(screen.getByTestId('brand-logo'), 'error', { error: '404' });
     expect(screen.queryByTestId('brand-logo')).toBeNull();
     expect(screen.queryByTestId('kardela-logo')).toBeNull();
     expect(loadLogo).toHaveBeenCalledTimes(1);

@@ -1,11 +1,9 @@
 import { useStore } from 'jotai';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { CalendarEntry } from '@/platform';
 import { RoundIcon, useAction, useIsMounted } from '@/ui';
-import { sansOf } from '@/ui/fonts';
-import { Tones } from '@/ui/palette';
+import { Button } from '@/ui/button';
 import { ControlStyles } from '@/ui/theme';
 
 import { addToCalendar } from './add-to-calendar';
@@ -48,9 +46,9 @@ export function AddAllButton({ entries, fileName, testID }: CalendarButtonProps)
       icon="calendar-multiple"
       testID={testID}
       onPress={add}
-      textColor={Tones.ink}
+      tone="ink"
+      size={14}
       style={[ControlStyles.outlined, styles.all]}
-      labelStyle={styles.label}
     >
       {ADD_ALL_LABEL}
     </Button>
@@ -59,5 +57,4 @@ export function AddAllButton({ entries, fileName, testID }: CalendarButtonProps)
 
 const styles = StyleSheet.create({
   all: { alignSelf: 'stretch' },
-  label: { fontFamily: sansOf('600'), fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 
 import {
   hasStarted,

@@ -32,7 +32,7 @@ function Small({
   );
 }
 
-const present = (text: string) => text.trim() !== '';
+const isFilled = (text: string) => text.trim() !== '';
 
 export type CourseCardProps = {
   course: PublicCourse;
@@ -75,12 +75,12 @@ export const CourseCard = memo(function CourseCard({ course, today, onOpen }: Co
           <T size={14} weight="600" tone="accent" testID="course-card-price">
             {fmtPrice(course.price, course.currencyName, true)}
           </T>
-          {present(branch) || present(teacher) ? (
+          {isFilled(branch) || isFilled(teacher) ? (
             <View style={styles.wrap}>
-              {present(branch) ? (
+              {isFilled(branch) ? (
                 <Small icon="map-marker-outline" text={branch} testID="course-card-branch" />
               ) : null}
-              {present(teacher) ? (
+              {isFilled(teacher) ? (
                 <Small icon="account-outline" text={teacher} testID="course-card-teacher" />
               ) : null}
             </View>

@@ -2,13 +2,13 @@ import { Icon } from '@/ui/icon';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useCenterOffset } from '@/core/utils/center-offset';
+import { weeklyText, yourWeekly } from '@/core/utils/weekly-text';
 import { asText } from '@/core/utils/formats';
-import { weeklyText, yourWeekly } from '@/features/learner';
 import { hasPlace, T, YourTime, type Coordinate, type IconName } from '@/ui';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 
@@ -40,7 +40,7 @@ function LineText({ children }: { children: string }) {
   );
 }
 
-type _Shown = 'loading' | 'loaded' | 'failed';
+type ImageShown = 'loading' | 'loaded' | 'failed';
 
 /** A picture that shows its fallback while it loads and when it fails. */
 function Picture({
@@ -54,7 +54,7 @@ function Picture({
   fallback: ReactNode;
   testID?: string;
 }) {
-  const [shown, setShown] = useState<_Shown>('loading');
+  const [shown, setShown] = useState<ImageShown>('loading');
   return (
     <View style={style}>
       {shown !== 'loaded' ? fallback : null}
@@ -247,11 +247,9 @@ export function RequestButton({
       testID={`request-${id}`}
       onPress={onPress}
       disabled={disabled}
-      buttonColor={Tones.accent}
-      textColor={Tones.onAccent}
+      size={15}
       style={[ControlStyles.raisedButton, styles.request]}
       contentStyle={styles.requestContent}
-      labelStyle={styles.buttonLabel}
       accessibilityLabel={label}
     >
       {busy ? (
@@ -269,11 +267,9 @@ export function PayButton({ id, onPress }: { id: string; onPress: () => void }) 
       mode="contained"
       testID={`pay-${id}`}
       onPress={onPress}
-      buttonColor={Tones.accent}
-      textColor={Tones.onAccent}
+      size={15}
       style={[ControlStyles.raisedButton, styles.request]}
       contentStyle={styles.requestContent}
-      labelStyle={styles.buttonLabel}
     >
       ادفع لتأكيده
     </Button>
@@ -293,12 +289,13 @@ export function WithdrawButton({
     <View style={styles.endRow}>
       <Button
         mode="text"
-        icon={({ color }) => <Icon name="undo" size={18} color={color} />}
-        textColor={Tones.danger}
+        tone="danger"
+        icon="undo"
+        iconSize={18}
         onPress={onPress}
-        loading={busy}
+        busy={busy}
         testID={`withdraw-${id}`}
-        labelStyle={styles.buttonLabel}
+        size={15}
       >
         اسحب طلبك
       </Button>
@@ -356,6 +353,5 @@ const styles = StyleSheet.create({
   standing: { gap: 8, paddingTop: 4 },
   request: { minHeight: 48 },
   requestContent: { minHeight: 48 },
-  buttonLabel: { fontFamily: sansOf('600'), fontSize: 15 },
   endRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

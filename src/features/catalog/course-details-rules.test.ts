@@ -1,6 +1,6 @@
 import { EnvConfig } from '@/core/config/env-config';
 import { enrolmentOf } from '@/features/learner/records';
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 
 import {
   countdownLine,

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { openReceiptUpload } from '@/core/config/routes';
 import { actionText } from '@/core/network/app-failure';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { asText, fmtPrice } from '@/core/utils/formats';
@@ -17,7 +17,6 @@ import {
   withdrawable,
   type Enrolment,
 } from '@/features/learner';
-import { openReceiptUpload } from '@/features/receipt';
 import { queryClientAtom } from '@/core/query/query-client';
 import { invalidateAfter } from '@/shared/invalidation';
 import { shareAtom } from '@/platform';
@@ -35,6 +34,7 @@ import {
   type LoaderTools,
 } from '@/ui';
 import { CourseImage } from '@/ui/course-image';
+import { goBackOrHome } from '@/ui/go-back';
 import { Tones } from '@/ui/palette';
 
 import { catalogApiAtom } from './api';
@@ -76,11 +76,6 @@ type CourseDetailsState = {
 };
 
 const NO_OWN: ReadonlyMap<string, Enrolment> = new Map();
-
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 function GroupStanding({
   course,
@@ -234,7 +229,7 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
     // The message outlives the page: the host belongs to the app.
     hideMessage(store);
     showMessage(store, text);
-    if (joined && mounted()) goBack();
+    if (joined && mounted()) goBackOrHome();
   };
 
   const withdraw = async (own: Enrolment, group: Batch) => {

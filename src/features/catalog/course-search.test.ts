@@ -1,7 +1,7 @@
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 
-import { courseMatches, filterCourses, indexCourses, searchTexts } from './course-search';
-import { publicCourseOf } from './records';
+import { filterCourses, indexCourses, searchTexts } from './course-search';
+import { publicCourseOf, type PublicCourse } from './records';
 
 const course = (over: JsonObject = {}) =>
   publicCourseOf({
@@ -15,6 +15,9 @@ const course = (over: JsonObject = {}) =>
   ...over,
   });
 
+const matches = (c: PublicCourse, search: string) =>
+  filterCourses(indexCourses([c]), search).length === 1;
+
 describe('the catalog search', () => {
   it.each([
     ['مدرسة', 'a course name spelt with taa marbuta'],
@@ -27,7 +30,7 @@ describe('the catalog search', () => {
     ['EVENING', 'Latin capitals'],
     ['رسه ال', 'a plain substring across words'],
   ])('finds %s (%s)', (search) => {
-    expect(courseMatches(course(), search)).toBe(true);
+    expect(matches(course(), search)).toBe(true);
   });
 
   it.each([
@@ -38,15 +41,15 @@ describe('the catalog search', () => {
     ['مدرسة', 'مدرسه'],
     ['مدرسه', 'مدرسة'],
   ])('%s finds a course named %s', (search, name) => {
-    expect(courseMatches(course({ name, branch: null, batches: null }), search)).toBe(true);
+    expect(matches(course({ name, branch: null, batches: null }), search)).toBe(true);
   });
 
   it('misses what no candidate holds', () => {
-    expect(courseMatches(course(), 'تصميم')).toBe(false);
+    expect(matches(course(), 'تصميم')).toBe(false);
   });
 
   it('an empty search matches every course', () => {
-    expect(courseMatches(course({ name: null }), '')).toBe(true);
+    expect(matches(course({ name: null }), '')).toBe(true);
   });
 
   it('gathers the candidates in order and leaves nulls and non-objects out', () => {
@@ -63,7 +66,7 @@ describe('the catalog search', () => {
   });
 
   it('never matches on a null candidate', () => {
-    expect(courseMatches(course({ name: null, branch: null, batches: null }), 'null')).toBe(false);
+    expect(matches(course({ name: null, branch: null, batches: null }), 'null')).toBe(false);
   });
 
   it('filters a list in its order, a blank search keeping everything', () => {

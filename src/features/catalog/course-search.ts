@@ -36,12 +36,6 @@ export function indexCourses(courses: readonly PublicCourse[]): CourseIndex {
   return { courses, texts: courses.map(foldedText) };
 }
 
-/** Whether a course passes the search text (already trimmed); an empty text passes all. */
-export function courseMatches(course: PublicCourse, search: string): boolean {
-  if (search === '') return true;
-  return foldedText(course).includes(foldArabic(search));
-}
-
 /** The courses that pass the search, in their order. */
 export function filterCourses(index: CourseIndex, search: string): PublicCourse[] {
   const text = search.trim();

@@ -1,13 +1,13 @@
 // The public catalog as its replies give it: courses with their place and groups, and interests.
 import type { Coordinate } from '@/ui';
-import { isObject, type Json } from '@/shared/models/api-response';
+import { isObject, type Json } from '@/shared/json';
 import {
   idOf,
+  isSent,
+  memberText,
   objectsOf,
-  present,
+  optionalText,
   scalarOf,
-  textOrEmpty,
-  textOrNull,
   weeklySlotsOf,
   type Id,
   type Scalar,
@@ -66,7 +66,7 @@ export interface Interest {
   label: string;
 }
 
-const idOrNull = (v: unknown): Id | null => (present(v) ? idOf(v) : null);
+const idOrNull = (v: unknown): Id | null => (isSent(v) ? idOf(v) : null);
 
 const coordinate = (v: unknown): Coordinate =>
   typeof v === 'number' || typeof v === 'string' ? v : null;
@@ -74,8 +74,8 @@ const coordinate = (v: unknown): Coordinate =>
 function branchOf(v: unknown): Branch | null {
   if (!isObject(v)) return null;
   return {
-    name: textOrEmpty(v.name),
-    address: textOrEmpty(v.address),
+    name: memberText(v.name),
+    address: memberText(v.address),
     imageUrl: typeof v.image_url === 'string' ? v.image_url.trim() : '',
     lat: coordinate(v.lat),
     lng: coordinate(v.long),
@@ -87,32 +87,32 @@ const numberOnly = (v: unknown): number | null => (typeof v === 'number' ? v : n
 export function batchOf(b: Readonly<Record<string, unknown>>): Batch {
   return {
     id: idOrNull(b.id),
-    name: textOrEmpty(b.name),
-    branchName: textOrEmpty(b.branch_name),
+    name: memberText(b.name),
+    branchName: memberText(b.branch_name),
     startDate: scalarOf(b.start_date),
     seatsLeft: scalarOf(b.seats_left),
-    teacher: textOrEmpty(b.teacher),
+    teacher: memberText(b.teacher),
     sessionsTotal: numberOnly(b.sessions_total),
     firstSessionDate: scalarOf(b.first_session_date),
     lastSessionDate: scalarOf(b.last_session_date),
     schedule: weeklySlotsOf(b.schedule),
     instalmentsCount: numberOnly(b.installments_count),
-    cover: textOrNull(b.cover_image_url),
-    myStatus: textOrEmpty(b.my_status),
+    cover: optionalText(b.cover_image_url),
+    myStatus: memberText(b.my_status),
     myHoldUntil: scalarOf(b.my_hold_until),
-    waitlistPosition: textOrNull(b.my_waitlist_position),
+    waitlistPosition: optionalText(b.my_waitlist_position),
   };
 }
 
 export function publicCourseOf(c: Readonly<Record<string, unknown>>): PublicCourse {
   return {
     id: idOrNull(c.id),
-    name: textOrEmpty(c.name),
-    description: textOrEmpty(c.description),
+    name: memberText(c.name),
+    description: memberText(c.description),
     image: typeof c.image === 'string' ? c.image : null,
     price: scalarOf(c.price),
-    currency: textOrEmpty(c.currency),
-    currencyName: textOrEmpty(c.currency_name),
+    currency: memberText(c.currency),
+    currencyName: memberText(c.currency_name),
     branch: branchOf(c.branch),
     batches: objectsOf(c.batches).map(batchOf),
   };
@@ -126,6 +126,6 @@ export function publicCoursesOf(list: readonly Json[]): PublicCourse[] {
 /** The interests of the reply; items without an id are left out. */
 export function interestsOf(list: readonly Json[]): Interest[] {
   return objectsOf(list)
-    .filter((i) => present(i.id))
-    .map((i) => ({ id: idOf(i.id), label: textOrEmpty(i.name) }));
+    .filter((i) => isSent(i.id))
+    .map((i) => ({ id: idOf(i.id), label: memberText(i.name) }));
 }

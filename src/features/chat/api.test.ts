@@ -1,5 +1,5 @@
 import { actionText } from '@/core/network/app-failure';
-import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { fileSystemAtom } from '@/platform';
 import { FakeFileSystem } from '@/platform/fakes/fake-file-system';
 import { UPLOAD_TIMEOUT_MS } from '@/shared/file-requests';

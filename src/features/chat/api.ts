@@ -6,9 +6,9 @@ import { httpClientAtom } from '@/core/network/http-client';
 import { fileSystemAtom, type FileSystemService, type UploadFile } from '@/platform';
 import { appendFile, uploadSettings, type UploadOptions } from '@/platform/upload-file';
 import { AppFailure } from '@/core/network/app-failure';
-import { Api, call } from '@/shared/envelope';
+import { Api, call, strictEnvelopeOf } from '@/shared/envelope';
 import { MULTIPART, preparedGet } from '@/shared/file-requests';
-import { ApiResponse, isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { isObject, type Json, type JsonObject } from '@/shared/json';
 import type { Id } from '@/shared/readers';
 
 import { cachedPdf } from './pdf-cache';
@@ -76,7 +76,7 @@ export class ChatApi {
         { signal: cancel?.signal },
       ),
     );
-    const record = ApiResponse.fromJson(reply.data, sentRecord).data;
+    const record = strictEnvelopeOf(reply.data, sentRecord).data;
     if (record === undefined) throw AppFailure.unreadable('the reply holds no message');
     return record;
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { fileSystemAtom } from '@/platform';
@@ -29,7 +29,7 @@ beforeEach(() => mockPush.mockClear());
 describe('AttachmentView', () => {
   it.each([undefined, '', 'image', 'png'])('shows type %p as a picture that opens the image page', async (type) => {
     await renderWithAppAsync(<AttachmentView attachmentUrl={URL_} attachmentType={type as string} />);
-    fireEvent.press(screen.getByTestId('open-image'));
+    await fireEventAsync.press(screen.getByTestId('open-image'));
     expect(mockPush).toHaveBeenCalledWith(
       expect.objectContaining({ pathname: '/chat/image', params: expect.objectContaining({ k: expect.any(String) }) }),
     );
@@ -47,7 +47,7 @@ describe('AttachmentView', () => {
   it('shows a PDF as a line that opens the PDF page', async () => {
     await renderWithAppAsync(<AttachmentView attachmentUrl={URL_} attachmentType="pdf" />);
     expect(screen.getByText('ملفّ PDF — اضغط للفتح')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('open-pdf'));
+    await fireEventAsync.press(screen.getByTestId('open-pdf'));
     expect(mockPush).toHaveBeenCalledWith(expect.objectContaining({ pathname: '/chat/pdf' }));
   });
 });

@@ -1,13 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { createContainer } from '@/core/container';
-import { SessionUser } from '@/features/auth/domain/session-user';
-import { AuthStates, authStateAtom } from '@/features/auth/presentation/auth-notifier';
+import { SessionUser } from '@/features/auth/session-user';
+import { AuthStates, authStateAtom } from '@/features/auth/auth-notifier';
 import { secureStoreAtom } from '@/platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { renderWithAppAsync } from '@/test-utils/render';
 
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 
 import type { ChatApi } from './api';
 import { ChatButton, chatButtonLabel } from './chat-button';
@@ -52,7 +52,7 @@ describe('ChatButton', () => {
     );
     expect(screen.getByTestId('chat-button-badge', hiddenToo)).toHaveTextContent('6');
     expect(screen.getByLabelText('الدردشة، 6 رسائل غير مقروءة')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('chat-button'));
+    await fireEventAsync.press(screen.getByTestId('chat-button'));
     expect(mockPush).toHaveBeenCalledWith('/chat');
   });
 

@@ -1,19 +1,17 @@
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Badge } from 'react-native-paper';
+import { useMemo } from 'react';
 
+import { openChatRooms } from '@/core/config/routes';
+import { queryClientAtom } from '@/core/query/query-client';
 import { pluralCategory, type PluralCategory } from '@/core/utils/formats';
-import { RoundIcon } from '@/ui';
-import { sansOf } from '@/ui/fonts';
-import { hiddenFromReaders } from '@/ui/icon';
+import { BadgedIcon } from '@/ui/badged-icon';
 import { usePageShown } from '@/ui/page-shown';
-import { Tones } from '@/ui/palette';
 
 import { chatApiAtom, type ChatApi } from './api';
-import { openChatRooms } from './chat-paths';
 import { hiddenOwnerAtom } from './hidden-owner';
-import { hiddenSendersStoreAtom, readHidden } from './hidden-senders';
+import { hiddenSendersStoreAtom } from './hidden-senders';
+import { roomsQuery } from './queries';
 import { roomUnread } from './rooms';
 
 const UNREAD: Record<PluralCategory, string> = {
@@ -33,65 +31,32 @@ export function chatButtonLabel(unread: number | null): string {
 
 /**
  * The way to the rooms from a face's main page, with the messages not read yet over every room
- * (hidden senders' left out). The count is read each time the page is shown again (back from a
- * room, say); a failed read shows none.
+ * (hidden senders' left out). The count is the rooms list's, read through the cache each time the
+ * page is shown again (back from a room, say); a failed first read shows none, and the button
+ * still leads to the rooms, which show what went wrong.
  */
 export function ChatButton({ api: given }: { api?: ChatApi }) {
   const store = useStore();
-  const [unread, setUnread] = useState<number | null>(null);
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!shown) return;
-    let live = true;
-    void (async () => {
-      try {
-        const rooms = await (given ?? store.get(chatApiAtom)).rooms();
-        const hidden = await readHidden(
-          store.get(hiddenSendersStoreAtom),
-          store.get(hiddenOwnerAtom),
-        );
-        const total = rooms.reduce((sum, room) => sum + roomUnread(room, hidden), 0);
-        if (live) setUnread(total);
-      } catch {
-        // The button still leads to the rooms, which show what went wrong.
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [given, store, shown]);
+  const query = useMemo(
+    () =>
+      roomsQuery(given ?? store.get(chatApiAtom), store.get(queryClientAtom), () => ({
+        store: store.get(hiddenSendersStoreAtom),
+        owner: store.get(hiddenOwnerAtom),
+      })),
+    [given, store],
+  );
+  const { data } = useQuery({ ...query, subscribed: usePageShown() });
+  const unread = Array.isArray(data?.rooms)
+    ? data.rooms.reduce((sum, room) => sum + roomUnread(room, data.hidden ?? {}), 0)
+    : null;
 
   return (
-    <View style={styles.box}>
-      <RoundIcon
-        icon="forum-outline"
-        tooltip={chatButtonLabel(unread)}
-        onPress={openChatRooms}
-        testID="chat-button"
-      />
-      {unread !== null && unread >= 1 ? (
-        <Badge
-          size={18}
-          style={styles.badge}
-          testID="chat-button-badge"
-          maxFontSizeMultiplier={1.3}
-          {...hiddenFromReaders}
-        >
-          {unread}
-        </Badge>
-      ) : null}
-    </View>
+    <BadgedIcon
+      icon="forum-outline"
+      tooltip={chatButtonLabel(unread)}
+      onPress={openChatRooms}
+      count={unread}
+      testID="chat-button"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: 44, height: 44 },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    end: 2,
-    backgroundColor: Tones.accent,
-    color: Tones.onAccent,
-    fontFamily: sansOf('600'),
-  },
-});

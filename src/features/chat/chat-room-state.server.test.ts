@@ -1,4 +1,4 @@
-import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { testContainer } from '@/test-utils/test-container';
 

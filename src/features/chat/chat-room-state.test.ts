@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { AppFailure, toFailure, UserFacingError } from '@/core/network/app-failure';
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 

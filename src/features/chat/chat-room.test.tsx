@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { VirtualizedList } from 'react-native';
 
 import { createContainer } from '@/core/container';
 import { AppFailure } from '@/core/network/app-failure';
-import { AuthStates, authStateAtom } from '@/features/auth/presentation/auth-notifier';
-import { SessionUser } from '@/features/auth/domain/session-user';
+import { AuthStates, authStateAtom } from '@/features/auth/auth-notifier';
+import { SessionUser } from '@/features/auth/session-user';
 import { messageAtom } from '@/ui/hosts-state';
 import { appLifecycleAtom, secureStoreAtom } from '@/platform';
 import { FakeLifecycle } from '@/platform/fakes/fake-platform';
@@ -12,7 +12,7 @@ import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { suspendFirst } from '@/test-utils/suspend-first';
 
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 
 import { ChatRoom } from './chat-room';
 import type { ChatRoomApi, ChatTimers } from './chat-room-state';
@@ -178,16 +178,16 @@ describe('ChatRoom', () => {
   it('makes no request while the actions sheet or the report dialog is open', async () => {
     const t = setUp();
     await t.render();
-    await act(async () => fireEvent(screen.getByTestId('message-1'), 'longPress'));
+    await fireEventAsync(screen.getByTestId('message-1'), 'longPress');
     expect(screen.getByTestId('action-report')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(9_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('action-report')));
+    await fireEventAsync.press(screen.getByTestId('action-report'));
     expect(screen.getByTestId('report-reason')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(9_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
-    await act(async () => fireEvent.changeText(screen.getByTestId('report-reason'), 'مسيء'));
-    await act(async () => fireEvent.press(screen.getByTestId('report-send')));
+    await fireEventAsync.changeText(screen.getByTestId('report-reason'), 'مسيء');
+    await fireEventAsync.press(screen.getByTestId('report-send'));
     expect(t.api.reportMessage).toHaveBeenCalledWith(7, 1, 'مسيء');
     expect(t.container.get(messageAtom)?.text).toBe('وصل بلاغك إلى الإدارة');
     await act(() => jest.advanceTimersByTimeAsync(3_000));
@@ -197,9 +197,9 @@ describe('ChatRoom', () => {
   it('offers only the report on the instructor’s message, and nothing on one’s own', async () => {
     const t = setUp();
     await t.render();
-    await act(async () => fireEvent(screen.getByTestId('message-2'), 'longPress'));
+    await fireEventAsync(screen.getByTestId('message-2'), 'longPress');
     expect(screen.queryByTestId('message-actions')).toBeNull();
-    await act(async () => fireEvent(screen.getByTestId('message-3'), 'longPress'));
+    await fireEventAsync(screen.getByTestId('message-3'), 'longPress');
     expect(screen.getByTestId('action-report')).toBeTruthy();
     expect(screen.queryByTestId('action-hide')).toBeNull();
   });
@@ -207,8 +207,8 @@ describe('ChatRoom', () => {
   it('hides a member’s messages at once and remembers him for the user', async () => {
     const t = setUp([msg(1), msg(2, { sender_id: 21 }), msg(3)]);
     await t.render();
-    await act(async () => fireEvent(screen.getByTestId('message-1'), 'longPress'));
-    await act(async () => fireEvent.press(screen.getByTestId('action-hide')));
+    await fireEventAsync(screen.getByTestId('message-1'), 'longPress');
+    await fireEventAsync.press(screen.getByTestId('action-hide'));
     expect(bubbles()).toEqual(['message-3']);
     expect(JSON.parse(t.store.data.get('hidden_chat_senders')!)).toEqual({ 1: { 21: 'مرسل 1' } });
     expect(t.container.get(messageAtom)?.text).toBe(
@@ -219,9 +219,9 @@ describe('ChatRoom', () => {
   it('sends the typed text, clears the field and shows the message the poll brings', async () => {
     const t = setUp();
     await t.render();
-    await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), 'مرحبا'));
+    await fireEventAsync.changeText(screen.getByTestId('chat-input'), 'مرحبا');
     t.bring([msg(9, { is_me: true, message: 'مرحبا' })]);
-    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await fireEventAsync.press(screen.getByTestId('chat-send'));
     expect(t.api.send).toHaveBeenCalledWith(7, 'مرحبا', CANCEL);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(bubbles()[0]).toBe('message-9');
@@ -236,10 +236,10 @@ describe('ChatRoom', () => {
     await t.render();
     const list = screen.getByTestId('chat-messages');
     await act(async () => {
-      fireEvent(list, 'layout', {
+      await fireEventAsync(list, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
       });
-      fireEvent.scroll(list, {
+      await fireEventAsync.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y: offset },
           contentSize: { width: 390, height: 2000 },
@@ -256,7 +256,7 @@ describe('ChatRoom', () => {
   it('pauses in the background and polls at once when the app comes back', async () => {
     const t = setUp();
     await t.render();
-    act(() => t.lifecycle.goBackground());
+    await act(async () => t.lifecycle.goBackground());
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
     await act(async () => t.lifecycle.comeBack());
@@ -320,19 +320,19 @@ describe('the conversation is the mounted page’s own', () => {
     await act(() => jest.advanceTimersByTimeAsync(3_000));
     expect(signal?.aborted).toBe(false);
 
-    act(() => t.container.set(authStateAtom, AuthStates.signedOut));
+    await act(async () => t.container.set(authStateAtom, AuthStates.signedOut));
     expect(signal?.aborted).toBe(true);
     expect(live.size).toBe(0);
     expect(t.lifecycle.listeners).toBe(0);
 
-    act(() =>
+    await act(async () =>
       t.container.set(
         authStateAtom,
         AuthStates.signedIn(new SessionUser('2', 'خالد', ['learner'], '2025-01-01')),
       ),
     );
-    await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), 'مرحبا'));
-    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await fireEventAsync.changeText(screen.getByTestId('chat-input'), 'مرحبا');
+    await fireEventAsync.press(screen.getByTestId('chat-send'));
     await act(async () => t.lifecycle.comeBack());
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(t.api.messagesSince).toHaveBeenCalledTimes(1);
@@ -348,14 +348,14 @@ describe('the conversation is the mounted page’s own', () => {
       () => new Promise<undefined>((r) => (release = r as unknown as (m: Message) => void)),
     );
     const input = screen.getByTestId('chat-input');
-    await act(async () => fireEvent.changeText(input, 'مرة واحدة'));
+    await fireEventAsync.changeText(input, 'مرة واحدة');
     await act(async () => {
-      fireEvent(input, 'submitEditing');
-      fireEvent(input, 'submitEditing');
+      await fireEventAsync(input, 'submitEditing');
+      await fireEventAsync(input, 'submitEditing');
     });
-    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await fireEventAsync.press(screen.getByTestId('chat-send'));
     await act(async () => release(msg(9, { is_me: true })));
-    await act(async () => fireEvent(input, 'submitEditing'));
+    await fireEventAsync(input, 'submitEditing');
     expect(t.api.send).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
@@ -378,8 +378,8 @@ describe('offline', () => {
     expect(screen.getByTestId('held-failure')).toHaveTextContent(OFFLINE);
     expect(screen.queryByTestId('error-state')).toBeNull();
 
-    await act(async () => fireEvent.changeText(screen.getByTestId('chat-input'), 'سأتأخّر اليوم'));
-    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    await fireEventAsync.changeText(screen.getByTestId('chat-input'), 'سأتأخّر اليوم');
+    await fireEventAsync.press(screen.getByTestId('chat-send'));
     expect(screen.getByTestId('chat-input').props.value).toBe('سأتأخّر اليوم');
     expect(t.container.get(messageAtom)?.text).toBe(OFFLINE);
 
@@ -400,7 +400,7 @@ describe('offline', () => {
     expect(screen.queryByTestId('last-update')).toBeNull();
 
     t.api.messages.mockResolvedValue([msg(1), msg(2)]);
-    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    await fireEventAsync.press(screen.getByTestId('retry'));
     expect(bubbles()[0]).toBe('message-2');
     expect(screen.queryByTestId('error-state')).toBeNull();
     expect(t.api.markRead).toHaveBeenCalledTimes(1);

@@ -42,6 +42,7 @@ import { hiddenOwnerAtom } from './hidden-owner';
 import { hiddenSendersStoreAtom } from './hidden-senders';
 import { holdReaderPlace } from './keep-place';
 import { keptConversation } from './kept-conversation';
+import { cachedHiddenStore } from './queries';
 import { messageKey } from './merge';
 import { askReportReason, chooseMessageAction } from './message-actions';
 import { dayLabel, messageDay } from './message-times';
@@ -348,7 +349,7 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
       owner: () => store.get(hiddenOwnerAtom),
       watchOwner: (changed) => store.sub(hiddenOwnerAtom, changed),
       kept: keptConversation(store.get(queryClientAtom), roomId),
-      hiddenStore: store.get(hiddenSendersStoreAtom),
+      hiddenStore: cachedHiddenStore(store.get(queryClientAtom), store.get(hiddenSendersStoreAtom)),
       termsMissing: () => store.get(authNotifierAtom).termsMissing(),
       view,
     });

@@ -1,12 +1,12 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 
-import { ChatRoomsPage } from './chat-rooms';
+import { routeParam } from '@/ui/route-param';
 
-const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+import { ChatRoomsPage } from './chat-rooms';
 
 /** "/chat", and "/chat?group=<id>" for one group's chat. */
 export function ChatRoomsRoute() {
   const params = useLocalSearchParams<{ group?: string }>();
   const focused = useIsFocused();
-  return <ChatRoomsPage group={one(params.group) ?? null} focused={focused} />;
+  return <ChatRoomsPage group={routeParam(params.group) ?? null} focused={focused} />;
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { dehydrate, hydrate } from '@tanstack/react-query';
 
 import { createContainer } from '@/core/container';
 import { AppFailure } from '@/core/network/app-failure';
-import { SessionUser } from '@/features/auth/domain/session-user';
-import { AuthStates, authStateAtom } from '@/features/auth/presentation/auth-notifier';
+import { SessionUser } from '@/features/auth/session-user';
+import { AuthStates, authStateAtom } from '@/features/auth/auth-notifier';
 import { appLifecycleAtom, secureStoreAtom } from '@/platform';
 import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
@@ -12,7 +12,7 @@ import { queryClientAtom } from '@/core/query/query-client';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { suspendFirst } from '@/test-utils/suspend-first';
 
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 
 import type { ChatApi } from './api';
 import { ChatRooms, GroupChat } from './chat-rooms';
@@ -99,7 +99,7 @@ describe('ChatRooms', () => {
   it('opens a room’s conversation with its name', async () => {
     const t = setUp([room(1)]);
     await renderWithAppAsync(<ChatRooms api={t.chatApi} />, { container: t.container });
-    fireEvent.press(screen.getByTestId('room-1'));
+    await fireEventAsync.press(screen.getByTestId('room-1'));
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/chat/[id]',
       params: { id: '1', name: 'غرفة 1' },
@@ -228,10 +228,10 @@ describe('HiddenSendersPage', () => {
     const t = setUp([], { 1: { 12: 'أحمد', 40: 'منى' }, 2: { 5: 'x' } });
     await renderWithAppAsync(<HiddenSendersPage />, { container: t.container });
     expect(within(screen.getByTestId('hidden-senders-list')).getByText('أحمد')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('show-12')));
+    await fireEventAsync.press(screen.getByTestId('show-12'));
     expect(screen.queryByText('أحمد')).toBeNull();
     expect(screen.getByText('منى')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('show-40')));
+    await fireEventAsync.press(screen.getByTestId('show-40'));
     expect(
       within(screen.getByTestId('hidden-senders-empty')).getByText('لا أحد مخفيّ'),
     ).toBeTruthy();

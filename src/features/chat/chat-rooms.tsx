@@ -4,52 +4,40 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Badge } from 'react-native-paper';
 
+import { openChatRoom } from '@/core/config/routes';
 import { queryClientAtom } from '@/core/query/query-client';
-import { QueryKeys } from '@/shared/query-keys';
 import { Empty, Loader, RtlPage, Skeleton, T } from '@/ui';
 import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
 
 import { chatApiAtom, type ChatApi } from './api';
 import { ChatRoom } from './chat-room';
-import { openChatRoom } from './chat-paths';
 import { hiddenOwnerAtom } from './hidden-owner';
-import { hiddenSendersStoreAtom, readHidden, type HiddenMap } from './hidden-senders';
+import { hiddenSendersStoreAtom, type HiddenMap } from './hidden-senders';
+import { chatKeys, roomsQuery, type RoomsData } from './queries';
 import type { Room } from './records';
-import { groupRoom, lastLine, roomsToList, roomUnread } from './rooms';
+import { groupRoom, lastLine, roomUnread } from './rooms';
 import { lastMessageTime } from './message-times';
 import { useCenterOffset } from '@/core/utils/center-offset';
 
 const TITLE = 'الدردشة';
 const systemClock = () => new Date();
 
-// The time the list was read (a number, as it is kept on the phone): each row's last-message
-// time is worded against it.
-type _Rooms = { rooms: Room[]; hidden: HiddenMap; loadedAt: number };
-
 type Store = ReturnType<typeof createStore>;
 
-const groupPart = (groupId?: string | number | null) =>
-  groupId === undefined || groupId === null ? null : String(groupId);
-
-/** The read of the rooms (all, or one group's) through the cache, which keeps it offline. */
-function roomsQuery(api: ChatApi, store: Store, groupId?: string | number | null) {
-  return {
-    queryKey: [...QueryKeys.chatRooms(), groupPart(groupId)],
-    queryFn: async (): Promise<_Rooms> => {
-      const list = await api.rooms();
-      const hidden = await readHidden(
-        store.get(hiddenSendersStoreAtom),
-        store.get(hiddenOwnerAtom),
-      );
-      return { rooms: roomsToList(list, groupId), hidden, loadedAt: Date.now() };
-    },
-  };
+/** The rooms read through the cache (which keeps them offline), under the user's hidden map. */
+function roomsOf(api: ChatApi, store: Store, groupId?: string | number | null) {
+  const client = store.get(queryClientAtom);
+  const hidden = () => ({
+    store: store.get(hiddenSendersStoreAtom),
+    owner: store.get(hiddenOwnerAtom),
+  });
+  return roomsQuery(api, client, hidden, groupId);
 }
 
 /** The group's one room among the rooms held from an earlier read, if any. */
 function heldGroupRoom(client: QueryClient, groupId: string | number): Room | null {
-  const held = client.getQueryData<_Rooms>([...QueryKeys.chatRooms(), null]);
+  const held = client.getQueryData<RoomsData>(chatKeys.rooms(null));
   return Array.isArray(held?.rooms) ? groupRoom(held.rooms, groupId) : null;
 }
 
@@ -101,7 +89,7 @@ export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | n
   const store = useStore();
   // Through the cache: back from a room (its read mark sent), the list is read again behind
   // the rows already shown.
-  const query = useMemo(() => roomsQuery(api, store, groupId), [api, store, groupId]);
+  const query = useMemo(() => roomsOf(api, store, groupId), [api, store, groupId]);
   return (
     <Loader
       query={query}
@@ -155,7 +143,7 @@ export function GroupChat({
   useEffect(() => {
     let live = true;
     const client = store.get(queryClientAtom);
-    void client.fetchQuery(roomsQuery(api, store)).then(
+    void client.fetchQuery(roomsOf(api, store)).then(
       ({ rooms }) => live && setOutcome({ room: groupRoom(rooms, groupId) }),
       () => live && setOutcome({ room: heldGroupRoom(client, groupId) }),
     );

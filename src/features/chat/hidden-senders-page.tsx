@@ -1,15 +1,16 @@
 import { Icon } from '@/ui/icon';
-import { useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { Empty, Loader, RtlPage, Skeleton, T, useIsMounted } from '@/ui';
-import { sansOf } from '@/ui/fonts';
+import { queryClientAtom } from '@/core/query/query-client';
+import { Empty, Loader, RtlPage, T } from '@/ui';
+import { Button } from '@/ui/button';
 import { Tones } from '@/ui/palette';
 
 import { hiddenOwnerAtom } from './hidden-owner';
-import { hiddenSendersStoreAtom, readHidden, type HiddenMap } from './hidden-senders';
+import { hiddenSendersStoreAtom } from './hidden-senders';
+import { cachedHiddenStore, hiddenSendersQuery } from './queries';
 
 function SenderRow({
   id,
@@ -29,8 +30,7 @@ function SenderRow({
       <Button
         mode="text"
         onPress={() => onShow(id)}
-        textColor={Tones.accent}
-        labelStyle={styles.label}
+        size={14}
         testID={`show-${id}`}
       >
         أظهر رسائله
@@ -42,55 +42,51 @@ function SenderRow({
 /** The senders the user has hidden in chat, each with a way to show his messages again. */
 export function HiddenSendersPage() {
   const store = useStore();
-  const read = useCallback(
-    () => readHidden(store.get(hiddenSendersStoreAtom), store.get(hiddenOwnerAtom)),
-    [store],
-  );
-  // Read once the page is mounted, not in a render that may be thrown away.
-  const [pending, setPending] = useState<Promise<HiddenMap> | null>(null);
-  useEffect(() => setPending(read()), [read]);
-  const mounted = useIsMounted();
+  const owner = useAtomValue(hiddenOwnerAtom);
+  const hiddenStore = useAtomValue(hiddenSendersStoreAtom);
+  // Read through the cache, where a show (here or a hide in a room) lands at once.
+  const query = useMemo(() => hiddenSendersQuery(hiddenStore, owner), [hiddenStore, owner]);
 
   const show = useCallback(
     async (senderId: string) => {
-      const owner = store.get(hiddenOwnerAtom);
-      if (owner === null) return;
-      const hiddenStore = store.get(hiddenSendersStoreAtom);
-      const map: Record<string, string> = { ...(await hiddenStore.read(owner)) };
+      const user = store.get(hiddenOwnerAtom);
+      if (user === null) return;
+      const writes = cachedHiddenStore(
+        store.get(queryClientAtom),
+        store.get(hiddenSendersStoreAtom),
+      );
+      const map: Record<string, string> = { ...(await writes.read(user)) };
       delete map[senderId];
-      await hiddenStore.write(owner, map);
-      if (mounted()) setPending(read());
+      await writes.write(user, map);
     },
-    [store, read, mounted],
+    [store],
   );
 
   return (
     <RtlPage title="الرسائل المخفيّة" testID="hidden-senders-page">
-      {pending === null ? (
-        <Skeleton />
-      ) : (
-        <Loader
-          pending={pending}
-          scroll={false}
-          builder={(map) => {
-            const entries = Object.entries(map);
-            if (entries.length === 0) {
-              return <Empty title="لا أحد مخفيّ" icon="eye-outline" testID="hidden-senders-empty" />;
-            }
-            return (
-              <FlatList
-                testID="hidden-senders-list"
-                data={entries}
-                keyExtractor={([id]) => id}
-                renderItem={({ item: [id, name] }) => (
-                  <SenderRow id={id} name={name} onShow={(s) => void show(s)} />
-                )}
-                style={styles.fill}
-              />
-            );
-          }}
-        />
-      )}
+      <Loader
+        query={query}
+        local
+        refreshable={false}
+        scroll={false}
+        builder={(map) => {
+          const entries = Object.entries(map);
+          if (entries.length === 0) {
+            return <Empty title="لا أحد مخفيّ" icon="eye-outline" testID="hidden-senders-empty" />;
+          }
+          return (
+            <FlatList
+              testID="hidden-senders-list"
+              data={entries}
+              keyExtractor={([id]) => id}
+              renderItem={({ item: [id, name] }) => (
+                <SenderRow id={id} name={name} onShow={(s) => void show(s)} />
+              )}
+              style={styles.fill}
+            />
+          );
+        }}
+      />
     </RtlPage>
   );
 }
@@ -108,5 +104,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Tones.divider,
   },
   name: { flex: 1 },
-  label: { fontFamily: sansOf('600'), fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { secureStoreAtom, type SecureStore } from '@/platform';
-import { isObject, textOf } from '@/shared/models/api-response';
+import { isObject, textOf } from '@/shared/json';
 
 import type { HiddenMap } from './hidden-rule';
 

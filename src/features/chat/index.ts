@@ -2,7 +2,6 @@
 // zoom and PDF native modules, which an importer of the chat's other names does not need.
 export { ChatApi, chatApiAtom } from './api';
 export { ChatButton } from './chat-button';
-export { openChatRooms, openGroupChat, openHiddenSenders } from './chat-paths';
 export { ChatRoomRoute } from './chat-room-route';
 export { ChatRoomsRoute } from './chat-rooms-route';
 export { HiddenSendersPage } from './hidden-senders-page';

@@ -4,7 +4,8 @@ import { MemoryPageStore } from '@/platform/fakes/memory-page-store';
 
 import { KEPT_MESSAGES } from './chat-room-state';
 import { keptConversation } from './kept-conversation';
-import { readMessage } from './records';
+import { cachedHiddenStore, chatKeys, type RoomsData } from './queries';
+import { readMessage, readRooms } from './records';
 
 const msg = (id: number) =>
   readMessage({
@@ -44,5 +45,46 @@ describe('a room kept for reading offline', () => {
     ]);
     client.setQueryData(['chat', 'messages', '4'], 'x');
     expect(keptConversation(client, 4).read()).toBeNull();
+  });
+});
+
+describe('the rooms lists held while a room is read', () => {
+  const held = (): RoomsData => ({
+    rooms: readRooms([
+      { id: 4, name: 'أ', unread_count: 3, unread_by_sender: { 20: 3 }, last_message: 'قديمة', last_message_at: '2025-03-01T10:00:00+03:00' },
+      { id: 5, name: 'ب', unread_count: 2, last_message: 'أخرى' },
+    ]),
+    hidden: {},
+    loadedAt: 1,
+  });
+
+  it('show the room read, with its newest text, and leave the other rooms and an attachment’s line as they were', () => {
+    const client = createQueryClient();
+    client.setQueryData(chatKeys.rooms(), held());
+    client.setQueryData(chatKeys.rooms(101), held());
+    keptConversation(client, '4').write([msg(1), msg(2)]);
+    for (const key of [chatKeys.rooms(), chatKeys.rooms(101)]) {
+      const [four, five] = client.getQueryData<RoomsData>(key)!.rooms;
+      expect(four).toMatchObject({ unreadCount: 0, unreadBySender: null, lastMessage: 'رسالة 2', lastSenderId: '20' });
+      expect(four.lastMessageAt).toBe(msg(2).createdAt);
+      expect(five).toEqual(held().rooms[1]);
+    }
+    const picture = { ...msg(3), text: null, attachmentUrl: 'https://files.example/p.jpg' };
+    keptConversation(client, 4).write([msg(2), picture]);
+    expect(client.getQueryData<RoomsData>(chatKeys.rooms())!.rooms[0].lastMessage).toBe('رسالة 2');
+  });
+
+  it('take a hide or a show at once, with the hidden senders page', async () => {
+    const client = createQueryClient();
+    client.setQueryData(chatKeys.rooms(), held());
+    const written: Record<string, unknown> = {};
+    const store = cachedHiddenStore(client, {
+      read: async () => ({}),
+      write: async (owner, map) => void (written[owner] = map),
+    });
+    await store.write('7', { 20: 'سلمان' });
+    expect(written['7']).toEqual({ 20: 'سلمان' });
+    expect(client.getQueryData<RoomsData>(chatKeys.rooms())!.hidden).toEqual({ 20: 'سلمان' });
+    expect(client.getQueryData(chatKeys.hidden('7'))).toEqual({ 20: 'سلمان' });
   });
 });

@@ -1,12 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { QueryKeys } from '@/shared/query-keys';
-
 import { KEPT_MESSAGES, type KeptConversation } from './chat-room-state';
+import { chatKeys, roomReadInLists, type KeptMessages } from './queries';
 import type { Message } from './records';
-
-/** What the cache holds of a room: its newest messages, as plain records. */
-type _Kept = { messages: Message[] };
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -30,20 +26,22 @@ function keptMessage(v: unknown): Message | null {
 
 /**
  * A room's messages kept in the run's cache, which keeps them on the phone for the signed-in user
- * with the other pages (and forgets them with them, at sign-out).
+ * with the other pages (and forgets them with them, at sign-out). Each write is of the room as
+ * read and marked read: the rooms lists held say so too.
  */
 export function keptConversation(client: QueryClient, roomId: string | number): KeptConversation {
-  const key = QueryKeys.chatMessages(roomId);
+  const key = chatKeys.messages(roomId);
   return {
     read() {
-      const state = client.getQueryState<_Kept>(key);
+      const state = client.getQueryState<KeptMessages>(key);
       const list = state?.data?.messages;
       if (!Array.isArray(list)) return null;
       const messages = list.map(keptMessage).filter((m): m is Message => m !== null);
       return { messages, at: state!.dataUpdatedAt };
     },
     write(messages) {
-      client.setQueryData<_Kept>(key, { messages: messages.slice(-KEPT_MESSAGES) });
+      client.setQueryData<KeptMessages>(key, { messages: messages.slice(-KEPT_MESSAGES) });
+      roomReadInLists(client, roomId, messages[messages.length - 1] ?? null);
     },
   };
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { Tones } from '@/ui/palette';
-import { sansOf } from '@/ui/fonts';
 import {
+  DialogActions,
+  DialogBody,
+  DialogButton,
   DialogText,
   DialogTitle,
   showDialog,
@@ -64,7 +64,7 @@ function ReportDialog({ close }: { close: Close<string> }) {
     <>
       <DialogTitle>أبلغ عن الرسالة ومرسلها</DialogTitle>
       <DialogText>يصل بلاغك إلى الإدارة باسم المرسل.</DialogText>
-      <View style={styles.body}>
+      <DialogBody>
         <T size={14} weight="600">
           السبب (اختياريّ)
         </T>
@@ -78,23 +78,11 @@ function ReportDialog({ close }: { close: Close<string> }) {
           testID="report-reason"
           style={styles.reason}
         />
-      </View>
-      <Dialog.Actions style={styles.actions}>
-        <Button onPress={() => close()} textColor={Tones.accent} labelStyle={styles.label}>
-          إلغاء
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={Tones.accent}
-          textColor={Tones.onAccent}
-          onPress={() => close(reason)}
-          testID="report-send"
-          style={styles.filled}
-          labelStyle={styles.label}
-        >
-          أرسل
-        </Button>
-      </Dialog.Actions>
+      </DialogBody>
+      <DialogActions>
+        <DialogButton label="إلغاء" onPress={() => close()} />
+        <DialogButton label="أرسل" primary onPress={() => close(reason)} testID="report-send" />
+      </DialogActions>
     </>
   );
 }
@@ -108,9 +96,5 @@ export async function askReportReason(m: Messenger): Promise<string | null> {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingBottom: 8, gap: 8 },
   reason: { maxHeight: 96 },
-  actions: { paddingHorizontal: 16, gap: 4 },
-  filled: { borderRadius: 12 },
-  label: { fontFamily: sansOf('600'), fontSize: 14 },
 });

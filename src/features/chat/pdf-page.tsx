@@ -9,7 +9,7 @@ import { Tones } from '@/ui/palette';
 
 import { chatApiAtom } from './api';
 
-type _PdfPageState = { kind: 'loading' } | { kind: 'ready'; path: string } | { kind: 'failed' };
+type PdfPageState = { kind: 'loading' } | { kind: 'ready'; path: string } | { kind: 'failed' };
 
 const TITLE = 'ملفّ PDF';
 
@@ -26,7 +26,7 @@ function Failed() {
 /** A PDF attachment, downloaded once into the temporary folder and shown from there. */
 export function PdfPage({ address }: { address: string }) {
   const api = useAtomValue(chatApiAtom);
-  const [state, setState] = useState<_PdfPageState>({ kind: 'loading' });
+  const [state, setState] = useState<PdfPageState>({ kind: 'loading' });
 
   useEffect(() => {
     let live = true;

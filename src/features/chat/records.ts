@@ -1,7 +1,7 @@
 // The chat's records (rooms and messages), read leniently once at the edge: a member of the
 // wrong type reads as missing.
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
-import { finiteOf, isTrue, objectsOf, present, textForm, type Id } from '@/shared/readers';
+import { isObject, type Json, type JsonObject } from '@/shared/json';
+import { finiteOf, isSent, isTrue, objectsOf, textForm, type Id } from '@/shared/readers';
 
 /** A chat room of the user. */
 export interface Room {
@@ -43,7 +43,7 @@ export interface Message {
 const textFrom = textForm;
 
 function textOrNone(v: Json | undefined): string | null {
-  return present(v) ? textForm(v) : null;
+  return isSent(v) ? textForm(v) : null;
 }
 
 function integer(v: Json | undefined): number | null {

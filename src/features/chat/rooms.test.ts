@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 
 import { readRoom } from './records';
 import { groupRoom, lastLine, roomsToList, roomUnread } from './rooms';

@@ -1,11 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { openCourseDetails } from '@/core/config/routes';
 import { catalogApiAtom } from '@/features/catalog';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { ControlStyles } from '@/ui/theme';
 import type { Id } from '@/shared/readers';
 
@@ -48,7 +47,7 @@ export function CoursePageButton({
         onPress={() => openCourseDetails(courseId, title)}
         style={[ControlStyles.button, styles.button]}
         contentStyle={styles.content}
-        labelStyle={styles.label}
+        size={15}
       >
         صفحة الدورة
       </Button>
@@ -59,5 +58,4 @@ export function CoursePageButton({
 const styles = StyleSheet.create({
   button: { flex: 1 },
   content: { minHeight: 46 },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { calendarAtom, type CalendarOutcome } from '@/platform';
 import { FakeCalendar } from '@/platform/fakes/fake-calendar';
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
@@ -70,7 +70,7 @@ describe('the course page and the phone calendar', () => {
       'أضف إلى التقويم',
     );
 
-    await act(async () => fireEvent.press(screen.getByTestId('session-row-3-calendar')));
+    await fireEventAsync.press(screen.getByTestId('session-row-3-calendar'));
     expect(calendar.added).toEqual([
       {
         fileName: 'kardela-session-3.ics',
@@ -92,7 +92,7 @@ describe('the course page and the phone calendar', () => {
   it("adds the group's remaining sessions at once, none past or called off", async () => {
     const calendar = await open();
     expect(screen.getByText('أضف الحصص كلّها إلى التقويم')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('group-calendar-all')));
+    await fireEventAsync.press(screen.getByTestId('group-calendar-all'));
     expect(calendar.added).toHaveLength(1);
     expect(calendar.added[0].fileName).toBe('kardela-group-103.ics');
     expect(calendar.added[0].entries.map((e) => e.key)).toEqual(['session-3', 'session-4']);
@@ -116,7 +116,7 @@ describe('the course page and the phone calendar', () => {
       calendar.outcome = outcome;
     }
     await open(calendar);
-    await act(async () => fireEvent.press(screen.getByTestId('session-row-4-calendar')));
+    await fireEventAsync.press(screen.getByTestId('session-row-4-calendar'));
     expect(screen.getByTestId('calendar-message')).toHaveTextContent(text);
   });
 
@@ -128,11 +128,11 @@ describe('the course page and the phone calendar', () => {
       .mockImplementation(() => new Promise<CalendarOutcome>((resolve) => (answer = resolve)));
     await open(calendar);
     const button = screen.getByTestId('group-calendar-all');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEventAsync.press(button);
+    await fireEventAsync.press(button);
     await act(async () => answer('added'));
     expect(ask).toHaveBeenCalledTimes(1);
-    await act(async () => fireEvent.press(button));
+    await fireEventAsync.press(button);
     expect(ask).toHaveBeenCalledTimes(2);
   });
 });

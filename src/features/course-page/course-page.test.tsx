@@ -1,28 +1,27 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Animated, FlatList } from 'react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
-import { openGroupChat } from '@/features/chat';
-import { openReceiptUpload } from '@/features/receipt/receipt-paths';
+import { openGroupChat, openReceiptUpload } from '@/core/config/routes';
 import { openMapsAtom } from '@/ui';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 import { paymentFiguresOf } from '@/shared/payment-figures';
 import { renderWithAppAsync } from '@/test-utils/render';
 
 import { CoursePage } from './course-page';
-import { coursePageClockAtom } from './session-over';
+import { coursePageClockAtom } from './course-page-clock';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 
-jest.mock('@/features/chat', () => ({ openGroupChat: jest.fn() }));
-
-jest.mock('@/features/receipt/receipt-paths', () => ({
+jest.mock('@/core/config/routes', () => ({
+  ...jest.requireActual('@/core/config/routes'),
+  openGroupChat: jest.fn(),
   openReceiptUpload: jest.fn(async () => undefined),
 }));
 
@@ -151,7 +150,7 @@ beforeEach(() => {
 afterEach(() => timing.mockRestore());
 
 async function chooseTab(key: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(`group-tab-${key}`)));
+  await fireEventAsync.press(screen.getByTestId(`group-tab-${key}`));
 }
 
 const labels = () =>
@@ -189,7 +188,7 @@ describe('CoursePage', () => {
 
   it('pays the fees through the receipt upload with the payment figures', async () => {
     await open(reply());
-    fireEvent.press(screen.getByTestId('group-receipt'));
+    await fireEventAsync.press(screen.getByTestId('group-receipt'));
     expect(openReceiptUpload).toHaveBeenCalledWith({
       enrollmentId: '4001',
       title: 'أساسيات بايثون',
@@ -200,13 +199,13 @@ describe('CoursePage', () => {
 
   it('pays without figures when the reply has none', async () => {
     await open(reply({ payment: undefined }));
-    fireEvent.press(screen.getByTestId('group-receipt'));
+    await fireEventAsync.press(screen.getByTestId('group-receipt'));
     expect(openReceiptUpload).toHaveBeenCalledWith(expect.objectContaining({ payment: null }));
   });
 
   it('opens the group chat with the group id', async () => {
     await open(reply());
-    fireEvent.press(screen.getByTestId('group-chat'));
+    await fireEventAsync.press(screen.getByTestId('group-chat'));
     expect(openGroupChat).toHaveBeenCalledWith('103');
   });
 
@@ -265,7 +264,7 @@ describe('CoursePage', () => {
     expect(screen.queryByTestId('group-receipt')).toBeNull();
     expect(screen.queryByTestId('group-chat')).toBeNull();
     expect(rec.to('/public/courses/1')).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('group-course-page'));
+    await fireEventAsync.press(screen.getByTestId('group-course-page'));
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/catalog/[id]',
       params: { id: '1', name: 'أساسيات بايثون' },
@@ -283,13 +282,13 @@ describe('CoursePage', () => {
 
   it('opens the group info sheet and the place in the maps', async () => {
     const { opened } = await open(reply());
-    fireEvent.press(screen.getByTestId('group-info'));
+    await fireEventAsync.press(screen.getByTestId('group-info'));
     const sheet = screen.getByTestId('group-info-sheet');
     expect(within(sheet).getByText('من الصفر')).toBeTruthy();
     expect(within(sheet).getByTestId('group-info-weekly')).toHaveTextContent(
       'الأحد · 4:00 م – 6:00 م',
     );
-    await act(async () => fireEvent.press(within(sheet).getByTestId('open-maps')));
+    await fireEventAsync.press(within(sheet).getByTestId('open-maps'));
     expect(opened).toEqual([[24.7, 46.6]]);
   });
 
@@ -337,14 +336,14 @@ describe('scrolling to the anchor', () => {
   });
   afterEach(() => spy.mockRestore());
 
-  const layOut = (id: number, height: number) =>
-    fireEvent(screen.getByTestId(`session-row-${id}`), 'layout', {
+  const layOut = async (id: number, height: number) =>
+    await fireEventAsync(screen.getByTestId(`session-row-${id}`), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 380, height } },
     });
 
   it('stays at the top when the first session is to come', async () => {
     await open(reply({ sessions: [session(1, 'scheduled'), session(2, 'scheduled')] }));
-    layOut(1, 60);
+    await layOut(1, 60);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(spy).not.toHaveBeenCalled();
   });
@@ -352,14 +351,14 @@ describe('scrolling to the anchor', () => {
   it('brings the fifth session, today, to the top once the rows above it are laid out', async () => {
     const past = [1, 2, 3, 4].map((i) => session(i, i === 2 ? 'cancelled' : 'present'));
     await open(reply({ sessions: [...past, session(5, 'today'), session(6, 'scheduled')] }));
-    for (const id of [1, 3, 4]) layOut(id, 60);
+    for (const id of [1, 3, 4]) await layOut(id, 60);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(spy).not.toHaveBeenCalled();
-    layOut(2, 90);
+    await layOut(2, 90);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     // The list's top padding, then each row with the line under it.
     expect(spy.mock.calls).toEqual([[{ offset: 8 + 60 + 90 + 60 + 60 + 4, animated: false }]]);
-    layOut(1, 70);
+    await layOut(1, 70);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(spy).toHaveBeenCalledTimes(1);
   });
@@ -376,7 +375,7 @@ describe('CoursePage before its cover', () => {
     await act(async () => undefined);
     expect(screen.getByTestId(body)).toBeTruthy();
     expect(screen.getByText('عنوان المتصل')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('page-back')));
+    await fireEventAsync.press(screen.getByTestId('page-back'));
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
@@ -390,7 +389,7 @@ describe('CoursePage before its cover', () => {
     });
     expect(await screen.findByTestId('retry')).toBeTruthy();
     answer = 200;
-    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    await fireEventAsync.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('group-cover')).toBeTruthy();
     expect(screen.queryByTestId('page-back')).toBeNull();
     expect(screen.queryByTestId('held-bar')).toBeNull();
@@ -406,7 +405,7 @@ describe('CoursePage before its cover', () => {
       { exact: true },
     );
     answer = 200;
-    await act(async () => fireEvent.press(screen.getByTestId('held-retry')));
+    await fireEventAsync.press(screen.getByTestId('held-retry'));
     await act(async () => undefined);
     expect(screen.queryByTestId('held-bar')).toBeNull();
     expect(rec.requests.filter((r) => r.path.includes(COURSE))).toHaveLength(4);

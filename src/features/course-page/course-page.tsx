@@ -1,14 +1,11 @@
+import { openGroupChat, openReceiptUpload } from '@/core/config/routes';
 import { Icon } from '@/ui/icon';
-import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCenterOffset } from '@/core/utils/center-offset';
-import { openGroupChat } from '@/features/chat';
-import { openReceiptUpload } from '@/features/receipt';
 import {
   GroupCover,
   Loader,
@@ -19,7 +16,8 @@ import {
   type IconName,
   type LoaderTools,
 } from '@/ui';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
+import { goBackOrHome } from '@/ui/go-back';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import type { Id } from '@/shared/readers';
@@ -53,11 +51,6 @@ export type CoursePageProps = {
 
 // The top bar's title of a page opened without the course's name (a link, a notice).
 const FALLBACK_TITLE = 'الدورة';
-
-function closeCoursePage() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 function CoverButton({
   icon,
@@ -130,9 +123,9 @@ function BottomBar({
               currencyName: page.course.currencyName,
             }).then((sent) => sent === true && onPaid())
           }
+          size={15}
           style={[ControlStyles.button, styles.pay]}
           contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
         >
           دفع الرسوم
         </Button>
@@ -144,10 +137,10 @@ function BottomBar({
           icon="chat-outline"
           testID="group-chat"
           onPress={() => openGroupChat(groupId)}
-          textColor={Tones.ink}
+          tone="ink"
+          size={15}
           style={[ControlStyles.outlined, styles.chat]}
           contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
         >
           الدردشة
         </Button>
@@ -237,7 +230,7 @@ function CourseBody({
               icon="arrow-right"
               label="رجوع"
               testID="group-back"
-              onPress={closeCoursePage}
+              onPress={goBackOrHome}
             />
             <CoverButton
               icon="information-outline"
@@ -311,7 +304,7 @@ export function CoursePage({ courseId, title, enrollmentId }: CoursePageProps) {
         placesHeld
         // The cover brings the title and the way back; until it comes, a plain top bar does.
         frame={(body) => (
-          <RtlPage title={title || FALLBACK_TITLE} onBack={closeCoursePage}>
+          <RtlPage title={title || FALLBACK_TITLE} onBack={goBackOrHome}>
             {body}
           </RtlPage>
         )}
@@ -368,5 +361,4 @@ const styles = StyleSheet.create({
   pay: { flex: 2 },
   chat: { flex: 1 },
   buttonContent: { minHeight: 46 },
-  buttonLabel: { fontFamily: sansOf('600'), fontSize: 15 },
 });

@@ -1,6 +1,7 @@
-import type { JsonObject } from '@/shared/models/api-response';
+import { stateOf } from '@/features/learner/session-mark';
+import type { JsonObject } from '@/shared/json';
 
-import { anchorOf, closedLine, courseViewOf, progressText, stateOf } from './course-record';
+import { anchorOf, closedLine, courseViewOf, progressText } from './course-record';
 import { courseReplyOf } from './records';
 
 /** The page as the course page's reader and its rules give it. */

@@ -1,7 +1,8 @@
 import type { ToneName } from '@/ui/palette';
-import { given } from '@/shared/readers';
+import { filledText } from '@/shared/readers';
+import type { SessionMark } from '@/features/learner';
 
-import type { CourseReply, SessionMark } from './records';
+import type { CourseReply } from './records';
 
 /** Enrolment statuses that close the course page to paying and chatting. */
 export const CLOSED_STATUSES = ['cancelled', 'rejected', 'dropped', 'refunded', 'expired'] as const;
@@ -18,34 +19,6 @@ export type Pill = {
   text: string;
   tone: Extract<ToneName, 'accent' | 'success' | 'warning' | 'danger' | 'muted'>;
 };
-
-function labelOr(session: SessionMark, fallback: string): string {
-  return session.statusLabel ?? fallback;
-}
-
-/** The state pill of a session for the learner; none for a record without a state. */
-export function stateOf(session: SessionMark): Pill | null {
-  const state = session.state;
-  if (state === null) return null;
-  switch (state) {
-    case 'scheduled':
-      return { text: 'قادمة', tone: 'accent' };
-    case 'today':
-      return { text: 'اليوم', tone: 'accent' };
-    case 'present':
-      return { text: labelOr(session, 'حاضر'), tone: 'success' };
-    case 'late':
-      return { text: labelOr(session, 'متأخر'), tone: 'warning' };
-    case 'absent':
-      return { text: labelOr(session, 'غائب'), tone: 'danger' };
-    case 'cancelled':
-      return { text: 'ملغاة', tone: 'muted' };
-    case 'not_applicable':
-      return { text: labelOr(session, 'لا ينطبق'), tone: 'muted' };
-    default:
-      return { text: 'لم يُرصد', tone: 'muted' };
-  }
-}
 
 /** The row to bring into view: the first session today or to come; 0 when none is. */
 export function anchorOf(sessions: readonly SessionMark[]): number {
@@ -88,7 +61,7 @@ export function courseViewOf(
   return {
     ...reply,
     title: reply.course.name ?? callerTitle,
-    enrollmentId: reply.enrollmentId ?? given(callerEnrollment),
+    enrollmentId: reply.enrollmentId ?? filledText(callerEnrollment),
     closed: (CLOSED_STATUSES as readonly string[]).includes(reply.status),
     free,
     tabs,

@@ -2,12 +2,11 @@ import { Icon } from '@/ui/icon';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useCenterOffset } from '@/core/utils/center-offset';
-import { weeklyText, yourWeekly } from '@/features/learner';
+import { weeklyText, yourWeekly } from '@/core/utils/weekly-text';
 import { hasPlace, openPlace, showSheet, T, YourTime, type IconName, type Messenger } from '@/ui';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 
@@ -62,8 +61,6 @@ export function GroupInfo({ course, batch }: { course: CourseInfo; batch: Group 
                 compact
                 icon="map-outline"
                 testID="open-maps"
-                textColor={Tones.accent}
-                labelStyle={{ fontFamily: sansOf('600') }}
                 style={{ borderRadius: ControlStyles.button.borderRadius }}
                 onPress={() => void openPlace(store, lat, lng)}
               >

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
-import { T } from '@/ui';
+import { Pill, T } from '@/ui';
 
 import {
   instalmentRows,
@@ -13,7 +13,6 @@ import {
   type MoneyRowData,
 } from './payments';
 import type { CoursePayment } from './records';
-import { TonePill } from './tone-pill';
 
 type Item =
   | { kind: 'figure'; key: string; figure: Figure }
@@ -42,8 +41,9 @@ export function MoneyRow({ row, testID }: { row: MoneyRowData; testID?: string }
             {row.amount}
           </T>
           {row.state ? (
-            <TonePill
-              pill={{ text: row.state, tone: row.tone }}
+            <Pill
+              text={row.state}
+              tone={row.tone}
               testID={testID && `${testID}-state`}
             />
           ) : null}

@@ -1,13 +1,5 @@
 // The PDF page's route (pdf-file-route) is left out: it brings the PDF native module, which an
 // importer of the course page's other names does not need.
 export { CoursePageApi, coursePageApiAtom } from './api';
-export { stateOf } from './course-record';
-export { markNow } from './session-over';
 export { CoursePageRoute } from './course-page-route';
-export type {
-  Certificate,
-  CourseReply,
-  Grade,
-  Session,
-  SessionMark,
-} from './records';
+export type { Certificate, CourseReply, Grade, Session } from './records';

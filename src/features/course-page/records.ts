@@ -1,25 +1,20 @@
 // The learner's course page and its grades and certificates, as their replies give them.
 import type { Coordinate } from '@/ui';
+import type { SessionMark } from '@/features/learner';
 import { parseNumber } from '@/core/utils/formats';
-import type { Json, JsonObject } from '@/shared/models/api-response';
+import type { Json, JsonObject } from '@/shared/json';
 import { paymentFiguresOf, type PaymentFigures } from '@/shared/payment-figures';
 import {
-  given,
+  filledText,
   mapOf,
+  memberText,
   objectsOf,
+  optionalText,
   scalarOf,
-  textOrEmpty,
-  textOrNull,
   weeklySlotsOf,
   type Scalar,
   type WeeklySlot,
 } from '@/shared/readers';
-
-/** The learner's state in a session, none when the server sent none. */
-export interface SessionMark {
-  state: string | null;
-  statusLabel: string | null;
-}
 
 export interface Session extends SessionMark {
   id: string | null;
@@ -102,15 +97,15 @@ const coordinate = (v: unknown): Coordinate =>
 
 function sessionOf(s: JsonObject, withState: boolean): Session {
   return {
-    id: given(s.id),
+    id: filledText(s.id),
     date: scalarOf(s.date),
     startTime: scalarOf(s.start_time),
     endTime: scalarOf(s.end_time),
-    number: given(s.number),
-    room: given(s.room),
-    cancelledReason: given(s.cancelled_reason),
-    state: withState ? textOrNull(s.state) : null,
-    statusLabel: given(s.status_label),
+    number: filledText(s.number),
+    room: filledText(s.room),
+    cancelledReason: filledText(s.cancelled_reason),
+    state: withState ? optionalText(s.state) : null,
+    statusLabel: filledText(s.status_label),
   };
 }
 
@@ -119,24 +114,24 @@ function paymentOf(p: JsonObject): CoursePayment {
     ...paymentFiguresOf(p),
     fullyPaid: p.fully_paid === true,
     instalments: objectsOf(p.installments).map((i) => ({
-      id: given(i.id),
+      id: filledText(i.id),
       number: scalarOf(i.number),
       amount: parseNumber(i.amount),
       dueDate: scalarOf(i.due_date),
       paid: parseNumber(i.paid),
-      status: textOrEmpty(i.status),
-      statusLabel: given(i.status_label),
+      status: memberText(i.status),
+      statusLabel: filledText(i.status_label),
     })),
     receipts: objectsOf(p.receipts).map((r) => ({
-      id: given(r.id),
-      type: textOrEmpty(r.type),
+      id: filledText(r.id),
+      type: memberText(r.type),
       date: scalarOf(r.date),
-      bankName: given(r.bank_name),
-      transferReference: given(r.transfer_reference),
+      bankName: filledText(r.bank_name),
+      transferReference: filledText(r.transfer_reference),
       amount: parseNumber(r.amount),
-      status: textOrEmpty(r.status),
-      statusLabel: given(r.status_label),
-      rejectionReason: given(r.rejection_reason),
+      status: memberText(r.status),
+      statusLabel: filledText(r.status_label),
+      rejectionReason: filledText(r.rejection_reason),
     })),
   };
 }
@@ -151,24 +146,24 @@ export function courseReplyOf(reply: JsonObject): CourseReply {
   const listed = Array.isArray(reply.sessions);
   return {
     course: {
-      name: given(course.name),
-      currencyName: given(course.currency_name),
-      description: given(course.description),
+      name: filledText(course.name),
+      currencyName: filledText(course.currency_name),
+      description: filledText(course.description),
     },
     batch: {
-      id: given(batch.id),
-      name: given(batch.name),
-      coverImage: given(batch.cover_image_url),
-      instructor: given(batch.instructor),
-      branch: given(batch.branch),
+      id: filledText(batch.id),
+      name: filledText(batch.name),
+      coverImage: filledText(batch.cover_image_url),
+      instructor: filledText(batch.instructor),
+      branch: filledText(batch.branch),
       weekly: weeklySlotsOf(batch.weekly),
       lat: coordinate(location.lat),
       lng: coordinate(location.long),
     },
     payment: paymentOf(payment),
     hasPayment: Object.keys(payment).length > 0,
-    enrollmentId: given(reply.enrollment_id) ?? given(enrollment.id),
-    status: given(enrollment.status) ?? '',
+    enrollmentId: filledText(reply.enrollment_id) ?? filledText(enrollment.id),
+    status: filledText(enrollment.status) ?? '',
     sessions: objectsOf(listed ? reply.sessions : batch.schedule).map((s) => sessionOf(s, listed)),
     withStates: listed,
     held: parseNumber(stats.sessions_held) ?? 0,
@@ -204,28 +199,28 @@ export interface Certificate extends EnrolmentOwned {
 
 function ownedOf(r: JsonObject): EnrolmentOwned {
   return {
-    enrollmentId: textOrNull(r.enrollment_id),
-    course: textOrEmpty(r.course),
-    batch: textOrEmpty(r.batch),
+    enrollmentId: optionalText(r.enrollment_id),
+    course: memberText(r.course),
+    batch: memberText(r.batch),
   };
 }
 
 export function gradesOf(list: readonly Json[]): Grade[] {
   return objectsOf(list).map((g) => ({
     ...ownedOf(g),
-    id: given(g.id),
-    type: textOrEmpty(g.type),
+    id: filledText(g.id),
+    type: memberText(g.type),
     date: scalarOf(g.date),
-    score: given(g.score),
-    maxScore: given(g.max_score),
+    score: filledText(g.score),
+    maxScore: filledText(g.max_score),
   }));
 }
 
 export function certificatesOf(list: readonly Json[]): Certificate[] {
   return objectsOf(list).map((c) => ({
     ...ownedOf(c),
-    id: given(c.id) ?? '',
-    number: textOrEmpty(c.certificate_number),
-    issuedAt: given(c.issued_at),
+    id: filledText(c.id) ?? '',
+    number: memberText(c.certificate_number),
+    issuedAt: filledText(c.issued_at),
   }));
 }

@@ -14,17 +14,17 @@ import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
 import { AddAllButton, CalendarButton, calendarFileName } from '@/features/calendar';
+import { markNow, stateOf } from '@/features/learner';
 import type { CalendarEntry } from '@/platform';
-import { CenterNote, Empty, T } from '@/ui';
-import { given } from '@/shared/readers';
+import { CenterNote, Empty, Pill, T } from '@/ui';
+import { filledText } from '@/shared/readers';
 
-import { anchorOf, stateOf } from './course-record';
-import { coursePageClockAtom, markNow } from './session-over';
+import { coursePageClockAtom } from './course-page-clock';
+import { anchorOf } from './course-record';
 import type { Session } from './records';
-import { TonePill } from './tone-pill';
 
 function rowKey(session: Session, index: number): string {
-  return session.id ?? given(session.date) ?? `#${index}`;
+  return session.id ?? filledText(session.date) ?? `#${index}`;
 }
 
 /** One session: its number, day and time, a cancellation note and the learner's state. */
@@ -68,7 +68,7 @@ export function SessionRow({
           </View>
         ) : null}
       </View>
-      {pill ? <TonePill pill={pill} testID={testID ? `${testID}-state` : undefined} /> : null}
+      {pill ? <Pill {...pill} testID={testID ? `${testID}-state` : undefined} /> : null}
       {entry ? (
         <CalendarButton
           entries={() => [entry]}

@@ -1,4 +1,4 @@
-import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { apiWith } from '@/test-utils/api-calls';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';

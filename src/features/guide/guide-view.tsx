@@ -19,7 +19,7 @@ import {
 
 import { Tones } from '@/ui/palette';
 import { T } from '@/ui';
-import { openOrSay } from '@/features/account';
+import { openOrSay } from '@/ui/say';
 
 import { guideBlocks, inlinePieces, type GuideBlock } from './guide-blocks';
 import type { GuideCredit } from './records';

@@ -1,4 +1,3 @@
 export { GuideApi, guideApiAtom } from './api';
 export { GuidePage } from './guide-page';
-export { openMyGuide } from './open-my-guide';
 export type { Guide, GuideCredit, MyGuides } from './records';

@@ -1,6 +1,6 @@
 // The guides of the signed-in user's roles and the credit under them.
 import { asText } from '@/core/utils/formats';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { isObject, type Json, type JsonObject } from '@/shared/json';
 import { objectsOf } from '@/shared/readers';
 
 export interface Guide {

@@ -1,18 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { createContainer } from '@/core/container';
-import { SessionUser } from '@/features/auth/domain/session-user';
-import { authStateAtom, AuthStates } from '@/features/auth/presentation/auth-notifier';
+import { SessionUser } from '@/features/auth/session-user';
+import { authStateAtom, AuthStates } from '@/features/auth/auth-notifier';
 import { messageAtom, showMessage } from '@/ui/hosts-state';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { HomeShell } from './home-shell';
 import { SignedInHome } from './signed-in-home';
 
 // The shell's choice is under test, not the faces: each stands as its placeholder, which carries
 // the face's key and the flip and sign-out actions it was handed.
-jest.mock('@/features/learner', () => ({
+jest.mock('./learner-face', () => ({
   LearnerFace: jest.requireActual('@/test-utils/face-stand-ins').LearnerFacePlaceholder,
 }));
 // The instructor's stand-in counts its mounts: a face mounted again has lost its tabs and pages.
@@ -48,22 +48,22 @@ describe('HomeShell', () => {
     ['a learner', ['learner'], { learner: true, instructor: false, flip: false }],
     ['a user of both roles', ['learner', 'instructor'], { learner: true, instructor: false, flip: true }],
     ['a user of neither role', ['staff'], { learner: true, instructor: false, flip: false }],
-  ])('shows %s the right face', (_w, roles, expected) => {
-    renderWithApp(<HomeShell user={user(roles)} logout={() => {}} />);
+  ])('shows %s the right face', async (_w, roles, expected) => {
+    await renderWithAppAsync(<HomeShell user={user(roles)} logout={() => {}} />);
     expect(shown()).toEqual(expected);
     expect(screen.getByText('عبد الله القحطاني')).toBeTruthy();
   });
 
-  it('flips a user of both roles there and back', () => {
+  it('flips a user of both roles there and back', async () => {
     const both = user(['learner', 'instructor']);
     const logout = jest.fn();
-    renderWithApp(<HomeShell user={both} logout={logout} />);
-    fireEvent.press(screen.getByTestId('flip-face'));
+    await renderWithAppAsync(<HomeShell user={both} logout={logout} />);
+    await fireEventAsync.press(screen.getByTestId('flip-face'));
     expect(shown()).toMatchObject({ learner: false, instructor: true });
-    fireEvent.press(screen.getByTestId('flip-face'));
+    await fireEventAsync.press(screen.getByTestId('flip-face'));
     expect(shown()).toMatchObject({ learner: true, instructor: false });
 
-    fireEvent.press(screen.getByTestId('sign-out'));
+    await fireEventAsync.press(screen.getByTestId('sign-out'));
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
@@ -75,14 +75,14 @@ describe('HomeShell', () => {
     ['the same record read again', STAYS, (u) => SessionUser.fromLogin({ user: u.toJson() })],
     ['another user of both roles', STARTS, () => new SessionUser('4', 'سارة', ['learner', 'instructor'], AT)],
     ['the same user without the instructor role', STARTS, () => user(['learner'])],
-  ])('on the instructor face, after %s the home %s', (_w, outcome, next) => {
+  ])('on the instructor face, after %s the home %s', async (_w, outcome, next) => {
     const kept = outcome === STAYS;
     const both = user(['learner', 'instructor']);
-    const { rerender } = renderWithApp(<HomeShell user={both} logout={() => {}} />);
-    fireEvent.press(screen.getByTestId('flip-face'));
+    const { rerenderAsync } = await renderWithAppAsync(<HomeShell user={both} logout={() => {}} />);
+    await fireEventAsync.press(screen.getByTestId('flip-face'));
     expect(shown()).toMatchObject({ instructor: true });
     const before = mockMounts.instructor;
-    rerender(<HomeShell user={next(both)} logout={() => {}} />);
+    await rerenderAsync(<HomeShell user={next(both)} logout={() => {}} />);
     if (kept) {
       expect(shown()).toMatchObject({ learner: false, instructor: true });
       // The same face, not a new one: its tabs and the pages over them stay.
@@ -95,7 +95,7 @@ describe('HomeShell', () => {
   it('clears the messages left over from the sign-in pages', async () => {
     const container = createContainer();
     showMessage(container, 'أهلاً بك');
-    renderWithApp(<HomeShell user={user(['learner'])} logout={() => {}} />, { container });
+    await renderWithAppAsync(<HomeShell user={user(['learner'])} logout={() => {}} />, { container });
     await act(async () => {});
     expect(container.get(messageAtom)).toBeNull();
   });
@@ -106,17 +106,17 @@ describe('SignedInHome', () => {
     ['signed out', AuthStates.signedOut],
     ['loading', AuthStates.loading],
     ['after a failure', AuthStates.failed(new Error('x'))],
-  ])('shows nothing while %s', (_w, state) => {
+  ])('shows nothing while %s', async (_w, state) => {
     const container = createContainer();
     container.set(authStateAtom, state);
-    renderWithApp(<SignedInHome />, { container });
+    await renderWithAppAsync(<SignedInHome />, { container });
     expect(screen.getByTestId('home-empty')).toBeTruthy();
   });
 
   it('shows only the terms gate until the terms are accepted, and again when they go missing', async () => {
     const container = createContainer();
     container.set(authStateAtom, AuthStates.signedIn(user(['learner'], null)));
-    renderWithApp(<SignedInHome />, { container });
+    await renderWithAppAsync(<SignedInHome />, { container });
     expect(screen.getByTestId('terms-gate')).toBeTruthy();
     expect(screen.queryByTestId('learner-face')).toBeNull();
 

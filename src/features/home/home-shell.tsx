@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { KeptWork } from '@/core/kept-work';
 import { AppFace, type SessionUser } from '@/features/auth';
 import { InstructorFace, keptWorkAtom } from '@/features/instructor';
-import { LearnerFace } from '@/features/learner';
 import { hideMessage } from '@/ui';
 import { useSaysDrawn } from '@/ui/when-drawn';
+
+import { LearnerFace } from './learner-face';
 
 type ShownFace = AppFace.learner | AppFace.instructor;
 

@@ -1,2 +1,1 @@
-export type { FaceProps } from './face-props';
 export { SignedInHome } from './signed-in-home';

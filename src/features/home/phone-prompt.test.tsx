@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { AppFace } from '@/features/auth/domain/session-user';
+import { AppFace } from '@/features/auth/session-user';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 import { T } from '@/ui';
 import { jsonReply } from '@/test-utils/recording-fetch';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { PhonePrompt } from './phone-prompt';
 
@@ -13,7 +13,7 @@ beforeAll(setTestConfig);
 type Ctx = Awaited<ReturnType<typeof signedIn>>;
 
 async function show(ctx: Ctx, face: AppFace) {
-  const utils = renderWithApp(
+  const utils = await renderWithAppAsync(
     <PhonePrompt face={face}>
       <T testID="home">home</T>
     </PhonePrompt>,
@@ -36,8 +36,8 @@ describe('PhonePrompt', () => {
     const first = await show(ctx, AppFace.learner);
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(screen.getByText('أضف رقم هاتفك')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('phone-prompt-later')));
-    first.unmount();
+    await fireEventAsync.press(screen.getByTestId('phone-prompt-later'));
+    await first.unmountAsync();
     // Signed out and in again in the same run: the same container.
     await show(ctx, AppFace.learner);
     expect(screen.queryByTestId('phone-prompt-later')).toBeNull();
@@ -48,7 +48,7 @@ describe('PhonePrompt', () => {
     const ctx = await signedIn('nophone@kardela.test');
     profileReply(ctx, { phone: null });
     await show(ctx, AppFace.both);
-    await act(async () => fireEvent.press(screen.getByTestId('phone-prompt-add')));
+    await fireEventAsync.press(screen.getByTestId('phone-prompt-add'));
     expect(screen.getByTestId('phone-field')).toBeTruthy();
     expect(screen.getByTestId('phone-password')).toBeTruthy();
   });

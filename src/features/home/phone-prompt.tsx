@@ -2,18 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
-import {
-  accountApiAtom,
-  DialogActions,
-  DialogButton,
-  DialogText,
-  DialogTitle,
-  editPhone,
-  heldProfile,
-  lacksPhone,
-  type Profile,
-} from '@/features/account';
+import { accountApiAtom, editPhone, heldProfile, lacksPhone, type Profile } from '@/features/account';
 import { AppFace } from '@/features/auth';
+import { DialogActions, DialogButton, DialogText, DialogTitle } from '@/ui/dialog-parts';
 import { showDialog, type Close } from '@/ui';
 
 /** Whether this run of the app has asked for a phone already; signing out does not reset it. */

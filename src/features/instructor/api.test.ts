@@ -1,4 +1,4 @@
-import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { learnerApiAtom, type LearnerApi } from '@/features/learner/api';
 import { offlineFetch, jsonReply } from '@/test-utils/recording-fetch';
 import {

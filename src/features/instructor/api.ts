@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { AppFailure } from '@/core/network/app-failure';
 import { httpClientAtom } from '@/core/network/http-client';
 import { Api } from '@/shared/envelope';
-import { isObject, type Json } from '@/shared/models/api-response';
+import { isObject, type Json } from '@/shared/json';
 import type { Id } from '@/shared/readers';
 
 import {

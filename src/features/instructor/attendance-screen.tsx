@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { fmtDay } from '@/core/utils/formats';
 import { T, useLeaveGuard } from '@/ui';
 import { touchBox } from '@/ui/choice-chip';
 import { Icon } from '@/ui/icon';
+import { goBackOrHome } from '@/ui/go-back';
 
 import { sessionUserAtom } from '@/features/auth';
 
@@ -37,7 +37,7 @@ const MARK_LOOK: Record<MarkStatus, { label: string; strong: string; soft: strin
   absent: { label: 'غائب', strong: Tones.danger, soft: SoftOf.danger },
 };
 
-interface _AttendanceScreenState {
+interface AttendanceScreenState {
   marks: Map<string, MarkStatus>;
   /** What the field shows, as typed. */
   query: string;
@@ -62,7 +62,7 @@ export function AttendanceScreen({
 }: AttendanceScreenProps) {
   const store = useStore();
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<_AttendanceScreenState>(() => ({
+  const [state, setState] = useState<AttendanceScreenState>(() => ({
     // Marks kept on the phone (waiting, or refused) are where a correction starts.
     marks: keptMarks(
       initialMarks(session, students),
@@ -110,7 +110,7 @@ export function AttendanceScreen({
       return closingText(store, outcome);
     }, 'attendanceSave');
 
-  const back = onBack ?? (() => (router.canGoBack() ? router.back() : router.replace('/')));
+  const back = onBack ?? goBackOrHome;
   return (
     <View style={styles.page}>
       <Appbar.Header
@@ -192,9 +192,9 @@ export function AttendanceScreen({
             <View>
               <View style={styles.divider} />
               {mark ? (
-                <_ConfirmedRow learner={item} mark={mark} onMark={(s) => setMark(key, s)} />
+                <ConfirmedRow learner={item} mark={mark} onMark={(s) => setMark(key, s)} />
               ) : (
-                <_OtherRow learner={item} />
+                <OtherRow learner={item} />
               )}
             </View>
           );
@@ -228,7 +228,7 @@ function keptMarks(
   return next;
 }
 
-function _Initials({ name, muted }: { name: string; muted?: boolean }) {
+function Initials({ name, muted }: { name: string; muted?: boolean }) {
   return (
     <View style={styles.avatar}>
       <T
@@ -245,7 +245,7 @@ function _Initials({ name, muted }: { name: string; muted?: boolean }) {
   );
 }
 
-function _ConfirmedRow({
+function ConfirmedRow({
   learner,
   mark,
   onMark,
@@ -257,7 +257,7 @@ function _ConfirmedRow({
   const key = learner.key;
   return (
     <View style={styles.row} testID={`learner-${key}`}>
-      <_Initials name={learner.name} />
+      <Initials name={learner.name} />
       <T weight="600" style={styles.fill} numberOfLines={2}>
         {learner.name}
       </T>
@@ -268,7 +268,7 @@ function _ConfirmedRow({
         accessibilityLabel={learner.name}
       >
         {MARK_STATUSES.map((status) => (
-          <_Mark
+          <MarkButton
             key={status}
             status={status}
             on={mark === status}
@@ -281,7 +281,7 @@ function _ConfirmedRow({
   );
 }
 
-function _Mark({
+function MarkButton({
   status,
   on,
   onPress,
@@ -319,10 +319,10 @@ function _Mark({
   );
 }
 
-function _OtherRow({ learner }: { learner: Learner }) {
+function OtherRow({ learner }: { learner: Learner }) {
   return (
     <View style={styles.row} testID={`learner-${learner.key}`}>
-      <_Initials name={learner.name} muted />
+      <Initials name={learner.name} muted />
       <PendingLearner learner={learner} nameLines={2} />
     </View>
   );

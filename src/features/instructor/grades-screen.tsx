@@ -24,7 +24,7 @@ import {
 import { PendingLearner } from './pending-learner';
 import { SaveButton, useSave } from './save-bar';
 
-interface _GradesScreenState {
+interface GradesScreenState {
   name: string;
   max: string;
   scores: Map<string, string>;
@@ -44,7 +44,7 @@ export function GradesScreen({ groupId, students, test, keptName, onSaved }: Gra
   const store = useStore();
   const insets = useSafeAreaInsets();
   const correcting = test !== null;
-  const [state, setState] = useState<_GradesScreenState>(() => {
+  const [state, setState] = useState<GradesScreenState>(() => {
     const fresh = {
       name: correcting ? test.gradeType : '',
       max: correcting ? (test.maxScore ?? '') : '',
@@ -147,7 +147,7 @@ export function GradesScreen({ groupId, students, test, keptName, onSaved }: Gra
   const footer = (
     <View>
       {others.map((l, i) => (
-        <_OtherRow key={`${l.key}-${i}`} learner={l} />
+        <OtherRow key={`${l.key}-${i}`} learner={l} />
       ))}
       <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
         <SaveButton
@@ -199,7 +199,7 @@ export function GradesScreen({ groupId, students, test, keptName, onSaved }: Gra
   );
 }
 
-function _OtherRow({ learner }: { learner: Learner }) {
+function OtherRow({ learner }: { learner: Learner }) {
   return (
     <View style={[styles.row, styles.topLine]} testID={`grade-learner-${learner.key}`}>
       <PendingLearner learner={learner} />

@@ -1,20 +1,20 @@
+import { openGroupChat } from '@/core/config/routes';
 import { Icon } from '@/ui/icon';
 import { touchBox } from '@/ui/choice-chip';
-import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
+import { goBackOrHome } from '@/ui/go-back';
 import { actionText } from '@/core/network/app-failure';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
-import { openGroupChat } from '@/features/chat';
 import {
   CenterNote,
   DCard,
@@ -40,7 +40,7 @@ import { PendingLearner } from './pending-learner';
 import type { GroupDetail, GroupFile, Learner, Session, Test } from './records';
 import { attendedOf, heldOf, isConfirmed, nextSession } from './rules';
 
-interface _GroupData {
+interface GroupData {
   detail: GroupDetail;
   tests: Test[];
 }
@@ -53,7 +53,7 @@ const FILE_FAILED = 'تعذّر فتح الرابط';
 const TABS = ['الحصص', 'المتدرّبون', 'الدرجات'] as const;
 const TAB_KEYS = ['group-sessions', 'group-students', 'group-grades'] as const;
 
-type _Row =
+type Row =
   | { kind: 'note'; text: string }
   | { kind: 'empty'; text: string }
   | { kind: 'session'; session: Session; next: boolean }
@@ -63,11 +63,6 @@ type _Row =
 
 // The top bar's title of a page opened without the group's name (a link, a notice).
 const FALLBACK_TITLE = 'المجموعة';
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 /** One group: cover, progress, and the tabs of sessions, learners and tests. */
 export function GroupPage({ id, title }: { id: string; title: string }) {
@@ -86,7 +81,7 @@ export function GroupPage({ id, title }: { id: string; title: string }) {
         placesHeld
         // The cover brings the way back; until it comes, a plain top bar does.
         frame={(body) => (
-          <RtlPage title={title || FALLBACK_TITLE} onBack={goBack}>
+          <RtlPage title={title || FALLBACK_TITLE} onBack={goBackOrHome}>
             {body}
           </RtlPage>
         )}
@@ -117,7 +112,7 @@ function GroupBody({
 }: {
   id: string;
   title: string;
-  data: _GroupData;
+  data: GroupData;
   open: (opened: Promise<boolean>) => void;
   tab: number;
   setTab: (tab: number) => void;
@@ -135,7 +130,7 @@ function GroupBody({
     open(openAttendance({ groupId: id, session, students, groupName: '' }));
   const recordTest = (test: Test | null) => open(openGrades({ groupId: id, students, test }));
 
-  const rows: _Row[] = [];
+  const rows: Row[] = [];
   if (tab === 0) {
     const note = centerNote(offset);
     if (note) rows.push({ kind: 'note', text: note });
@@ -162,7 +157,7 @@ function GroupBody({
             icon="arrow-right"
             iconColor={Tones.ink}
             containerColor={Tones.surface}
-            onPress={goBack}
+            onPress={goBackOrHome}
             accessibilityLabel="رجوع"
             style={[touchBox, styles.round]}
             testID="group-back"
@@ -170,9 +165,9 @@ function GroupBody({
         }
         chips={
           <>
-            <_CoverLine icon="account-outline" text={`المتدرّبون: ${students.length}`} />
-            <_CoverLine icon="map-marker-outline" text={detail.branch} />
-            <_CoverLine icon="account-group-outline" text={detail.name} />
+            <CoverLine icon="account-outline" text={`المتدرّبون: ${students.length}`} />
+            <CoverLine icon="map-marker-outline" text={detail.branch} />
+            <CoverLine icon="account-group-outline" text={detail.name} />
           </>
         }
       />
@@ -216,7 +211,7 @@ function GroupBody({
         refreshControl={tools.refreshControl}
         contentContainerStyle={styles.listEnd}
         renderItem={({ item }) => (
-          <_RowView
+          <RowView
             row={item}
             keptOf={(s) => keptAttendance(kept, id, s.key)}
             onSession={takeAttendance}
@@ -228,11 +223,12 @@ function GroupBody({
       <View style={[styles.chatBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
           mode="outlined"
-          icon={({ color }) => <Icon name="chat-outline" size={18} color={color} />}
+          icon="chat-outline"
+          iconSize={18}
           onPress={() => openGroupChat(id)}
-          textColor={Tones.ink}
+          tone="ink"
+          size={15}
           style={ControlStyles.outlined}
-          labelStyle={styles.label}
           testID="group-chat"
         >
           الدردشة
@@ -242,7 +238,7 @@ function GroupBody({
   );
 }
 
-function _CoverLine({ icon, text }: { icon: IconName; text: string }) {
+function CoverLine({ icon, text }: { icon: IconName; text: string }) {
   if (text === '') return null;
   return (
     <View style={styles.coverLine}>
@@ -290,14 +286,14 @@ function GroupFiles({ files }: { files: GroupFile[] }) {
   );
 }
 
-function _RowView({
+function RowView({
   row,
   keptOf,
   onSession,
   onTest,
   onNewTest,
 }: {
-  row: _Row;
+  row: Row;
   keptOf: (s: Session) => KeptSave | undefined;
   onSession: (s: Session) => void;
   onTest: (t: Test) => void;
@@ -314,7 +310,7 @@ function _RowView({
       );
     case 'session':
       return (
-        <_SessionRow
+        <SessionRow
           session={row.session}
           next={row.next}
           kept={keptOf(row.session)}
@@ -322,9 +318,9 @@ function _RowView({
         />
       );
     case 'learner':
-      return <_LearnerRow learner={row.learner} />;
+      return <LearnerRow learner={row.learner} />;
     case 'test':
-      return <_TestRow test={row.test} index={row.index} onOpen={onTest} />;
+      return <TestRow test={row.test} index={row.index} onOpen={onTest} />;
     case 'record-exam':
       return (
         <View style={styles.recordExam}>
@@ -345,7 +341,7 @@ function _RowView({
   }
 }
 
-function _SessionRow({
+function SessionRow({
   session,
   next,
   kept,
@@ -394,8 +390,8 @@ function _SessionRow({
           disabled={!come}
           onPress={() => onOpen(session)}
           testID="next-take-attendance"
+          size={15}
           style={[ControlStyles.button, styles.nextButton]}
-          labelStyle={styles.label}
         >
           تسجيل الحضور
         </Button>
@@ -404,7 +400,7 @@ function _SessionRow({
   );
 }
 
-function _LearnerRow({ learner }: { learner: Learner }) {
+function LearnerRow({ learner }: { learner: Learner }) {
   const key = learner.key;
   if (isConfirmed(learner)) {
     return (
@@ -420,7 +416,7 @@ function _LearnerRow({ learner }: { learner: Learner }) {
   );
 }
 
-function _TestRow({
+function TestRow({
   test,
   index,
   onOpen,
@@ -478,7 +474,6 @@ const styles = StyleSheet.create({
   },
   recordExam: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 8 },
   recordExamButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40 },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
   listEnd: { paddingBottom: 16 },
   chatBar: {
     paddingHorizontal: 16,

@@ -4,10 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { openChatRooms, openMyGuide } from '@/core/config/routes';
 import { AccountScreen, type AccountItem } from '@/features/account';
-import { openChatRooms } from '@/features/chat';
-import { openMyGuide } from '@/features/guide';
-import type { FaceProps } from '@/features/home';
 import {
   ActiveFace,
   NoticePlace,
@@ -27,7 +25,13 @@ import { MyGroups } from './my-groups';
 import { keptWorkAtom, marksOutboxAtom } from './outbox';
 import { TodaySessions } from './today-sessions';
 
-export type InstructorFaceProps = FaceProps;
+export interface InstructorFaceProps {
+  name: string;
+  onSignOut: () => void;
+  /** Only for a user who holds both roles. */
+  onFlip?: () => void;
+  now: () => Date;
+}
 
 const ROUTES = [
   {

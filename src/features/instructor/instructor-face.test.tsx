@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { EnvConfig } from '@/core/config/env-config';
@@ -43,11 +43,11 @@ async function show(onFlip?: () => void) {
 const tap = (type: string, fromList = false) => ({ type, fromList, data: {} });
 
 // The bar takes touches once it has been measured.
-function pressTab(testID: string) {
-  fireEvent(screen.getByTestId('instructor-tabs'), 'layout', {
+async function pressTab(testID: string) {
+  await fireEventAsync(screen.getByTestId('instructor-tabs'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
   });
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEventAsync.press(screen.getByTestId(testID));
 }
 
 describe('InstructorFace', () => {
@@ -80,7 +80,7 @@ describe('InstructorFace', () => {
     ],
   ])('takes %s, from the face’s root, once', async (_w, type, check) => {
     const container = await show();
-    pressTab('instructor-tab-account');
+    await pressTab('instructor-tab-account');
     expect(screen.getByTestId('account')).toBeTruthy();
     await act(async () => NoticeTaps.publish(container, tap(type)));
     await waitFor(check);
@@ -111,7 +111,7 @@ describe('InstructorFace', () => {
     ['a user of both roles', () => {}, true],
   ])('shows %s the switch line as fits', async (_w, onFlip, shown) => {
     await show(onFlip);
-    pressTab('instructor-tab-account');
+    await pressTab('instructor-tab-account');
     await waitFor(() => expect(screen.getByTestId('account')).toBeTruthy());
     expect(!!screen.queryByTestId('face-switcher')).toBe(shown);
     expect(screen.getByTestId('chat-link')).toBeTruthy();

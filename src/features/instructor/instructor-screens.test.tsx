@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { EnvConfig } from '@/core/config/env-config';
@@ -6,14 +6,14 @@ import { closePage } from '@/core/config/open-page';
 import { queryClientAtom } from '@/core/query/query-client';
 import { invalidateAfter } from '@/shared/invalidation';
 import { authNotifierAtom } from '@/features/auth';
-import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
-import { renderWithApp, renderWithAppAsync } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { createServer } from '../../../server/app';
 import { WORKSHOP } from '../../../server/seed/teacher';
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 
 import { instructorApiAtom } from './api';
 import { AttendanceScreen } from './attendance-screen';
@@ -52,7 +52,7 @@ describe('AttendanceScreen', () => {
   async function open(pick: (schedules: Session[]) => Session | undefined) {
     const ctx = await signedIn();
     const session = pick(ctx.group.schedules)!;
-    renderWithApp(
+    await renderWithAppAsync(
       <AttendanceScreen
         groupId={String(WORKSHOP)}
         session={session}
@@ -77,17 +77,17 @@ describe('AttendanceScreen', () => {
     expect(screen.queryByTestId('mark-29')).toBeNull();
     expect(screen.getByText('بانتظار الدفع لتأكيد مقعده')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('mark-25-absent'));
-    fireEvent.press(screen.getByTestId('mark-26-late'));
+    await fireEventAsync.press(screen.getByTestId('mark-25-absent'));
+    await fireEventAsync.press(screen.getByTestId('mark-26-late'));
     expect([count('present'), count('late'), count('absent')]).toEqual(['4', '1', '1']);
 
     // A search hides rows, not marks.
-    fireEvent.changeText(screen.getByTestId('attendance-search'), ' تركي ');
+    await fireEventAsync.changeText(screen.getByTestId('attendance-search'), ' تركي ');
     expect(screen.queryByTestId('mark-26')).toBeNull();
     expect(screen.getByTestId('mark-25')).toBeTruthy();
     expect(count('late')).toBe('1');
 
-    await act(async () => fireEvent.press(screen.getByTestId('attendance-save')));
+    await fireEventAsync.press(screen.getByTestId('attendance-save'));
     const sent = rec.to(`/teacher/batches/${WORKSHOP}/attendance`);
     expect(sent).toHaveLength(1);
     // Each learner's id goes back as its text, whatever type the server sent.
@@ -108,11 +108,11 @@ describe('AttendanceScreen', () => {
 
   it('keeps the marks and shows the refusal when the server says no', async () => {
     const { server } = await open(running);
-    fireEvent.press(screen.getByTestId('mark-27-absent'));
+    await fireEventAsync.press(screen.getByTestId('mark-27-absent'));
     // The learner's enrolment ends while the page is open.
     server.state.enrollments.find((e) => e.batch_id === WORKSHOP && e.learner_id === 27)!.status =
       'cancelled';
-    await act(async () => fireEvent.press(screen.getByTestId('attendance-save')));
+    await fireEventAsync.press(screen.getByTestId('attendance-save'));
     await waitFor(() => expect(screen.getByText('المتدرّب ليس ملتحقاً بهذه المجموعة')).toBeTruthy());
     expect(onSaved).not.toHaveBeenCalled();
     expect(count('absent')).toBe('1');
@@ -132,7 +132,7 @@ describe('AttendanceScreen', () => {
 
   it('keeps saving off for a group without a confirmed learner', async () => {
     const ctx = await signedIn();
-    renderWithApp(
+    await renderWithAppAsync(
       <AttendanceScreen
         groupId={String(WORKSHOP)}
         session={readSession({ id: 1, date: '2025-03-02' })}
@@ -150,7 +150,7 @@ describe('AttendanceScreen', () => {
 describe('GradesScreen', () => {
   async function open(test: JsonObject | null) {
     const ctx = await signedIn();
-    renderWithApp(
+    await renderWithAppAsync(
       <GradesScreen
         groupId={String(WORKSHOP)}
         students={ctx.students}
@@ -165,11 +165,11 @@ describe('GradesScreen', () => {
   it('records a new test with the scores typed, empty ones as null', async () => {
     const { rec } = await open(null);
     expect(screen.getByText('رصد اختبار')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('exam-type'), ' تمرين الإضاءة ');
-    fireEvent.changeText(screen.getByTestId('exam-max'), '20');
-    fireEvent.changeText(screen.getByTestId('score-25'), '18');
-    fireEvent.changeText(screen.getByTestId('score-26'), '17.5');
-    await act(async () => fireEvent.press(screen.getByTestId('grades-save')));
+    await fireEventAsync.changeText(screen.getByTestId('exam-type'), ' تمرين الإضاءة ');
+    await fireEventAsync.changeText(screen.getByTestId('exam-max'), '20');
+    await fireEventAsync.changeText(screen.getByTestId('score-25'), '18');
+    await fireEventAsync.changeText(screen.getByTestId('score-26'), '17.5');
+    await fireEventAsync.press(screen.getByTestId('grades-save'));
     expect(
       rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST')[0].body,
     ).toEqual({
@@ -194,15 +194,15 @@ describe('GradesScreen', () => {
     ['not a number', 'ممتاز', 'اكتب الدرجة رقماً'],
   ])('flags a score %s as it is typed, and saves nothing until it is mended', async (_what, typed, said) => {
     const { rec } = await open(null);
-    fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين');
-    fireEvent.changeText(screen.getByTestId('exam-max'), '10');
-    fireEvent.changeText(screen.getByTestId('score-25'), typed);
+    await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
+    await fireEventAsync.changeText(screen.getByTestId('exam-max'), '10');
+    await fireEventAsync.changeText(screen.getByTestId('score-25'), typed);
     expect(screen.getByTestId('score-25-error')).toHaveTextContent(said);
     expect(screen.getByTestId('grades-save')).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('score-25'), '١٠');
+    await fireEventAsync.changeText(screen.getByTestId('score-25'), '١٠');
     expect(screen.queryByTestId('score-25-error')).toBeNull();
     expect(screen.getByTestId('grades-save')).toBeEnabled();
-    await act(async () => fireEvent.press(screen.getByTestId('grades-save')));
+    await fireEventAsync.press(screen.getByTestId('grades-save'));
     const sent = rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST');
     expect(sent).toHaveLength(1);
     expect((sent[0].body as { grades: unknown[] }).grades[0]).toMatchObject({ score: 10 });
@@ -219,10 +219,10 @@ describe('GradesScreen', () => {
             errors: { 'grades.1.score': ['الدرجة بين 0 و10'], max_score: ['راجع العظمى'] },
           })
         : plain(r);
-    fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين');
-    fireEvent.changeText(screen.getByTestId('exam-max'), '10');
-    fireEvent.changeText(screen.getByTestId('score-26'), '9');
-    await act(async () => fireEvent.press(screen.getByTestId('grades-save')));
+    await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
+    await fireEventAsync.changeText(screen.getByTestId('exam-max'), '10');
+    await fireEventAsync.changeText(screen.getByTestId('score-26'), '9');
+    await fireEventAsync.press(screen.getByTestId('grades-save'));
     await waitFor(() => expect(screen.getByTestId('score-26-error')).toHaveTextContent('الدرجة بين 0 و10'));
     expect(screen.getByTestId('exam-max-error')).toHaveTextContent('راجع العظمى');
     expect(screen.queryByTestId('score-25-error')).toBeNull();
@@ -230,7 +230,7 @@ describe('GradesScreen', () => {
     expect(screen.getByTestId('score-26').props.value).toBe('9');
     expect(screen.getByTestId('exam-type').props.value).toBe('تمرين');
     // Editing the field takes the server's word away.
-    fireEvent.changeText(screen.getByTestId('score-26'), '8');
+    await fireEventAsync.changeText(screen.getByTestId('score-26'), '8');
     expect(screen.queryByTestId('score-26-error')).toBeNull();
     expect(screen.getByTestId('grades-save')).toBeEnabled();
   });
@@ -265,7 +265,7 @@ describe('a save answered with a reply that cannot be read', () => {
         ? new Response('<html>ok</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })
         : server(r);
     const session = ctx.group.schedules.find((x) => x.dayHasCome)!;
-    renderWithApp(
+    await renderWithAppAsync(
       save === 'attendance-save' ? (
         <AttendanceScreen
           groupId={String(WORKSHOP)}
@@ -284,8 +284,8 @@ describe('a save answered with a reply that cannot be read', () => {
       ),
       { container: ctx.container },
     );
-    if (save === 'grades-save') fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين');
-    await act(async () => fireEvent.press(screen.getByTestId(save)));
+    if (save === 'grades-save') await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
+    await fireEventAsync.press(screen.getByTestId(save));
     await waitFor(() => expect(screen.getByText('تعذّر الطلب')).toBeTruthy());
     expect(screen.queryByText(/reply|unreadable|object/)).toBeNull();
     expect(onSaved).not.toHaveBeenCalled();
@@ -365,8 +365,8 @@ describe('TodaySessions', () => {
 
   it('says so when the session is missing from its group, and a row without a group does nothing', async () => {
     const rec = await show({ schedules: [{ id: 99 }], students: [] });
-    fireEvent.press(screen.getByTestId('rest-3'));
-    await act(async () => fireEvent.press(screen.getByTestId('record-attendance')));
+    await fireEventAsync.press(screen.getByTestId('rest-3'));
+    await fireEventAsync.press(screen.getByTestId('record-attendance'));
     await waitFor(() => expect(screen.getByText('تعذّر فتح الحضور — حاول مجدّداً')).toBeTruthy());
     expect(rec.requests.filter((r) => /\/teacher\/batches\/\d+$/.test(r.path))).toHaveLength(1);
   });
@@ -399,7 +399,7 @@ describe('TodaySessions', () => {
     expect(screen.getByTestId('chat-button')).toBeTruthy();
 
     fail = false;
-    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    await fireEventAsync.press(screen.getByTestId('retry'));
     await waitFor(() => expect(screen.getByTestId('focus-session')).toBeTruthy());
     expect(screen.getByTestId('bell')).toBeTruthy();
     expect(rec.to('/teacher/dashboard')).toHaveLength(2);
@@ -407,7 +407,7 @@ describe('TodaySessions', () => {
 
   it('loads the day again after an attendance save', async () => {
     const rec = await show({ schedules: [{ id: 2, date: '2025-03-02' }], students: [] });
-    await act(async () => fireEvent.press(screen.getByTestId('record-attendance')));
+    await fireEventAsync.press(screen.getByTestId('record-attendance'));
     await waitFor(() => expect(router.push).toHaveBeenCalled());
     const { pathname, params } = (router.push as jest.Mock).mock.calls.at(-1)[0];
     expect(pathname).toBe('/attendance');

@@ -1,22 +1,21 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { weeklyText, yourWeekly } from '@/core/utils/weekly-text';
 import { ChoiceChip } from '@/ui/choice-chip';
 
-import { SoftOf, Tones } from '@/ui/palette';
-import { sansOf } from '@/ui/fonts';
+import { Tones } from '@/ui/palette';
+import { Button } from '@/ui/button';
 import { useCenterOffset } from '@/core/utils/center-offset';
-import { MISSING } from '@/core/utils/formats';
-import { weeklyText, yourWeekly } from '@/features/learner';
+import { MISSING, rateText } from '@/core/utils/formats';
 import { DCard, Empty, InfoRow, Loader, Pill, T, YourTime } from '@/ui';
 
 import { instructorApiAtom } from './api';
 import { groupsQuery } from './queries';
 import { openGroupPage } from './instructor-pages';
 import type { Group } from './records';
-import { figure, hasEnded, rateText } from './rules';
+import { figure, hasEnded } from './rules';
 
 const CHIPS = ['current', 'ended', 'all'] as const;
 
@@ -68,7 +67,7 @@ export function MyGroups() {
                 ))}
               </View>
             }
-            renderItem={({ item }) => <_GroupCard group={item} offset={offset} />}
+            renderItem={({ item }) => <GroupCard group={item} offset={offset} />}
           />
         );
       }}
@@ -89,7 +88,7 @@ function Tile({ label, value }: { label: string; value: string }) {
   );
 }
 
-function _GroupCard({ group, offset }: { group: Group; offset: number | null }) {
+function GroupCard({ group, offset }: { group: Group; offset: number | null }) {
   const id = group.id;
   const open = () => openGroupPage(id, group.name);
   const label = group.statusLabel;
@@ -118,7 +117,7 @@ function _GroupCard({ group, offset }: { group: Group; offset: number | null }) 
         </T>
         {label !== '' ? (
           group.status === 'in_progress' ? (
-            <Pill text={label} color={Tones.success} background={SoftOf.success} />
+            <Pill text={label} tone="success" />
           ) : (
             <Pill text={label} color={Tones.muted} background={Tones.sand} />
           )
@@ -145,8 +144,7 @@ function _GroupCard({ group, offset }: { group: Group; offset: number | null }) 
         <Button
           mode="text"
           onPress={open}
-          textColor={Tones.accent}
-          labelStyle={styles.link}
+          size={14}
           testID={`group-open-${id}`}
         >
           الحضور ←
@@ -172,7 +170,6 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 2,
   },
-  link: { fontFamily: sansOf('600'), fontSize: 14 },
 });
 
 const ACCENT_CHIP = {

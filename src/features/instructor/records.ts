@@ -1,14 +1,14 @@
 // The records the server sends to the instructor face (dashboard, group, learner, session, mark,
 // test), read leniently once at the edge: a member of the wrong type reads as missing.
 import { asText } from '@/core/utils/formats';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { isObject, type Json, type JsonObject } from '@/shared/json';
 import {
   figureOf,
   idOf,
+  isSent,
   isTrue,
   objectsOf,
-  present,
-  textOrNull,
+  optionalText,
   weeklySlotsOf,
   type Id,
   type WeeklySlot,
@@ -139,15 +139,15 @@ const text = (v: Json | undefined) => asText(v);
 export function readTodaySession(r: JsonObject): TodaySession {
   return {
     id: text(r.id),
-    batchId: textOrNull(r.batch_id),
+    batchId: optionalText(r.batch_id),
     batchName: text(r.batch_name),
     courseName: text(r.course_name),
-    startsAt: textOrNull(r.starts_at),
-    endsAt: textOrNull(r.ends_at),
+    startsAt: optionalText(r.starts_at),
+    endsAt: optionalText(r.ends_at),
     time: text(r.time),
     room: text(r.room),
-    sessionNumber: textOrNull(r.session_number),
-    sessionsTotal: textOrNull(r.sessions_total),
+    sessionNumber: optionalText(r.session_number),
+    sessionsTotal: optionalText(r.sessions_total),
     learnersCount: figureOf(r.learners_count),
     presentCount: figureOf(r.present_count),
     attendanceRecorded: 'attendance_recorded' in r ? isTrue(r.attendance_recorded) : null,
@@ -208,11 +208,11 @@ export function readSession(r: JsonObject): Session {
   return {
     id: r.id ?? null,
     key: text(r.id),
-    date: textOrNull(r.date),
-    startTime: textOrNull(r.start_time),
+    date: optionalText(r.date),
+    startTime: optionalText(r.start_time),
     room: text(r.room),
-    sessionNumber: textOrNull(r.session_number),
-    sessionsTotal: textOrNull(r.sessions_total),
+    sessionNumber: optionalText(r.session_number),
+    sessionsTotal: optionalText(r.sessions_total),
     dayHasCome: isTrue(r.day_has_come),
     marks: objectsOf(r.attendance).map((m) => ({
       learnerKey: text(m.learner_id),
@@ -237,10 +237,10 @@ export function readGroupDetail(batch: JsonObject): GroupDetail {
 export function readTest(r: JsonObject): Test {
   return {
     gradeType: text(r.grade_type),
-    maxScore: textOrNull(r.max_score),
+    maxScore: optionalText(r.max_score),
     scores: objectsOf(r.grades).map((g) => ({
       learnerKey: text(g.learner_id),
-      score: present(g.score) ? text(g.score) : null,
+      score: isSent(g.score) ? text(g.score) : null,
     })),
   };
 }

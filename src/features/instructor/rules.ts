@@ -5,7 +5,6 @@ import { readTypedNumber } from '@/core/utils/typed-number';
 import {
   fmtDay,
   fmtTime,
-  MISSING,
   parseDateKey,
   parseIsoDateTime,
   parseNumber,
@@ -19,12 +18,6 @@ export function figure(value: Figure, fallback: string): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : fallback;
   if (typeof value === 'string') return value.trim() === '' ? fallback : value;
   return fallback;
-}
-
-/** A percentage figure: "87%", or "—". */
-export function rateText(value: Figure): string {
-  const text = figure(value, '');
-  return text === '' ? MISSING : `${text}%`;
 }
 
 // ---- today's sessions

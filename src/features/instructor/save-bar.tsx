@@ -1,10 +1,9 @@
 import { useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { actionText } from '@/core/network/app-failure';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { ControlStyles } from '@/ui/theme';
 import { hideMessage, showMessage, useIsMounted } from '@/ui';
 import { queryClientAtom } from '@/core/query/query-client';
@@ -73,11 +72,11 @@ export function SaveButton({
       mode="contained"
       onPress={onPress}
       disabled={saving || disabled}
-      loading={saving}
+      busy={saving}
       testID={testID}
+      size={16}
       style={ControlStyles.button}
       contentStyle={styles.content}
-      labelStyle={styles.label}
     >
       {children}
     </Button>
@@ -86,5 +85,4 @@ export function SaveButton({
 
 const styles = StyleSheet.create({
   content: { minHeight: 52 },
-  label: { fontFamily: sansOf('600'), fontSize: 16 },
 });

@@ -3,15 +3,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { JotaiStore } from '@/core/container';
-import { SoftOf, Tones } from '@/ui/palette';
+import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote, yourTimeIso } from '@/core/utils/center-time';
-import { fmtDay, fmtTime, MISSING } from '@/core/utils/formats';
+import { fmtDay, fmtTime, MISSING, rateText } from '@/core/utils/formats';
 import { BrandHeader, centerLogoAtom, type LoadLogo } from '@/features/brand';
 import { Bell } from '@/features/notifications';
 import { ChatButton } from '@/features/chat';
@@ -46,7 +45,6 @@ import {
   focusOf,
   isRunning,
   rankText,
-  rateText,
   spanOf,
   startText,
   titleOf,
@@ -151,13 +149,13 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
       frame={(body) => (
         <View style={styles.fill}>
           <View style={styles.frameHead}>
-            <BrandHeader loadLogo={loadLogo} actions={<_HeadActions />} />
+            <BrandHeader loadLogo={loadLogo} actions={<HeadActions />} />
           </View>
           {body}
         </View>
       )}
       builder={(data, tools) => (
-        <_TodayList
+        <TodayList
           refreshControl={tools.refreshControl}
           data={data}
           name={name}
@@ -174,7 +172,7 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
   );
 }
 
-function _HeadActions() {
+function HeadActions() {
   return (
     <>
       <ChatButton />
@@ -183,7 +181,7 @@ function _HeadActions() {
   );
 }
 
-function _TodayList({
+function TodayList({
   refreshControl,
   data,
   name,
@@ -223,7 +221,7 @@ function _TodayList({
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
     >
-      <BrandHeader loadLogo={loadLogo} actions={<_HeadActions />} />
+      <BrandHeader loadLogo={loadLogo} actions={<HeadActions />} />
       <View>
         <T heading size={28} testID="today-greeting">
           {greeting(name, now)}
@@ -234,16 +232,16 @@ function _TodayList({
       </View>
 
       {refused.map((save) => (
-        <_RefusedCard
+        <RefusedCard
           key={save.id}
           save={save}
-          title={_keptTitle(save, sessions)}
+          title={keptTitle(save, sessions)}
           onPress={() => onCorrect(save)}
         />
       ))}
 
       {focus ? (
-        <_FocusCard
+        <FocusCard
           session={focus}
           now={now}
           offset={offset}
@@ -279,7 +277,7 @@ function _TodayList({
             {rest.map((s, i) => (
               <Fragment key={`${s.id}-${i}`}>
                 {i > 0 ? <View style={styles.divider} /> : null}
-                <_RestRow
+                <RestRow
                   session={s}
                   missed={keptOf(s) === undefined && endedUnrecorded(s, now)}
                   kept={keptOf(s)}
@@ -312,14 +310,14 @@ function _TodayList({
 }
 
 /** The session a kept save is of, as today's list names it, else what the save itself says. */
-function _keptTitle(save: KeptSave, sessions: readonly TodaySession[]): string {
+function keptTitle(save: KeptSave, sessions: readonly TodaySession[]): string {
   const body = save.body;
   if (body.kind === 'grades') return `درجات: ${body.gradeType}`;
   const session = sessions.find((s) => s.batchId === body.groupId && s.id === body.sessionKey);
   return session ? `الحضور: ${titleOf(session)}` : 'الحضور';
 }
 
-function _RefusedCard({
+function RefusedCard({
   save,
   title,
   onPress,
@@ -349,7 +347,7 @@ function _RefusedCard({
   );
 }
 
-function _FocusCard({
+function FocusCard({
   session,
   now,
   offset,
@@ -392,15 +390,13 @@ function _FocusCard({
           done ? (
             <Pill
               text="رُصد الحضور"
-              color={Tones.success}
-              background={SoftOf.success}
+              tone="success"
               testID="recorded"
             />
           ) : (
             <Pill
               text="الحضور لم يُسجَّل"
-              color={Tones.warning}
-              background={SoftOf.warning}
+              tone="warning"
               testID="not-recorded"
             />
           )
@@ -423,14 +419,13 @@ function _FocusCard({
       {session.batchId !== null ? (
         <Button
           mode="contained"
-          icon={({ color }) => <Icon name="clipboard-check-outline" size={20} color={color} />}
-          buttonColor={Tones.accent}
-          textColor={Tones.onAccent}
+          icon="clipboard-check-outline"
+          iconSize={20}
           onPress={onRecord}
           testID="record-attendance"
+          size={15}
           style={[ControlStyles.button, styles.recordButton]}
           contentStyle={styles.recordContent}
-          labelStyle={styles.label}
         >
           {done ? 'تصحيح الحضور' : 'تسجيل الحضور'}
         </Button>
@@ -439,7 +434,7 @@ function _FocusCard({
   );
 }
 
-function _RestRow({
+function RestRow({
   session,
   missed,
   kept,
@@ -476,8 +471,7 @@ function _RestRow({
           <View style={styles.missed}>
             <Pill
               text={MISSED_TEXT}
-              color={Tones.warning}
-              background={SoftOf.warning}
+              tone="warning"
               testID={`rest-missed-${id}`}
             />
             {canRecord ? (
@@ -514,5 +508,4 @@ const styles = StyleSheet.create({
   restTime: { width: 64 },
   recordButton: { marginTop: 4 },
   recordContent: { minHeight: 50 },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
 });

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
 import { installReferrerAtom, linkFileAtom, type InstallReferrer, type LinkFile } from '@/platform';
-import { isObject, textOf } from '@/shared/models/api-response';
+import { isObject, textOf } from '@/shared/json';
 
 /** The codes an invitation brought through the store: a group and a referral code. */
 export interface InstallLink {

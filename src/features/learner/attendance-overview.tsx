@@ -11,6 +11,7 @@ import {
   CenterNote,
   DCard,
   Loader,
+  Pill,
   RtlPage,
   SectionHeader,
   T,
@@ -32,7 +33,7 @@ import {
 } from './attendance-view';
 import { joinParts } from './enrolment';
 import { attendanceQuery } from './queries';
-import { ChipRow, FilterChip, TonePill } from './learner-kit';
+import { ChipRow, FilterChip } from './learner-kit';
 import type { AttendanceEntry, Dashboard, Enrolment } from './records';
 
 type Answers = readonly [Dashboard, Enrolment[], AttendanceEntry[]];
@@ -135,7 +136,7 @@ function LogRow({ row }: { row: AttendanceEntry }) {
           {joinParts([start, row.room])}
         </T>
       </View>
-      <TonePill look={{ text: logLabel(row), tone: logTone(row.status) }} />
+      <Pill text={logLabel(row)} tone={logTone(row.status)} />
     </View>
   );
 }

@@ -1,24 +1,24 @@
 // What the attendance overview reads from its three replies.
-import { asText, monthNames, parseDateKey, parseIsoDateTime } from '@/core/utils/formats';
+import {
+  asText,
+  monthNames,
+  parseDateKey,
+  parseIsoDateTime,
+  rateText as percentText,
+} from '@/core/utils/formats';
 import { finiteOf } from '@/shared/readers';
+import { clampFraction } from '@/ui/fraction';
 
 import type { PillTone } from './enrolment';
 import type { AttendanceEntry, Enrolment } from './records';
-
-/** 0..1; anything that is not a number is 0. */
-function clampFraction(f: number): number {
-  if (!Number.isFinite(f)) return f === Infinity ? 1 : 0;
-  return Math.min(1, Math.max(0, f));
-}
 
 function rateOf(value: unknown): number | null {
   return finiteOf(value);
 }
 
-/** "87%", or "—" when the rate is not a number. */
+/** "87%", or "—" when the rate is not a number: the learner's replies send rates as numbers. */
 export function rateText(value: unknown): string {
-  const rate = rateOf(value);
-  return rate === null ? '—' : `${rate}%`;
+  return percentText(rateOf(value));
 }
 
 /** The share of the ring: the rate over 100, clamped; 0 when there is no rate. */

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { calendarAtom, localRemindersAtom } from '@/platform';
 import { FakeCalendar } from '@/platform/fakes/fake-calendar';
 import { FakeReminders } from '@/platform/fakes/fake-reminders';
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 
@@ -119,7 +119,7 @@ describe("the learner's classes on the phone", () => {
       container,
     });
     expect(screen.queryByTestId('slot-calendar-72')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('slot-calendar-71')));
+    await fireEventAsync.press(screen.getByTestId('slot-calendar-71'));
     expect(calendar.added).toEqual([
       {
         fileName: 'kardela-session-71.ics',
@@ -144,7 +144,7 @@ describe("the learner's classes on the phone", () => {
       { container },
     );
     expect(screen.getByTestId('next-calendar').props.accessibilityLabel).toBe('أضف إلى التقويم');
-    await act(async () => fireEvent.press(screen.getByTestId('next-calendar')));
+    await fireEventAsync.press(screen.getByTestId('next-calendar'));
     expect(calendar.added[0].entries).toEqual([
       {
         key: 'session-71',

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Pressable } from 'react-native';
 import { useStore } from 'jotai';
 
 import { AppFailure, LOAD_FAILURE_TEXT, REFUSED, toFailure } from '@/core/network/app-failure';
 import { messageAtom } from '@/ui/hosts-state';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { confirmWithdraw } from './confirm-withdraw';
 
@@ -41,11 +41,11 @@ function Asker({ api, shown, done }: {
 
 async function withdraw(answer: () => Promise<string>, shown = true) {
   const done = jest.fn();
-  const { container } = renderWithApp(
+  const { container } = await renderWithAppAsync(
     <Asker api={{ withdrawEnrolment: answer }} shown={() => shown} done={done} />,
   );
-  await act(async () => fireEvent.press(screen.getByTestId('ask')));
-  await act(async () => fireEvent.press(screen.getByTestId('withdraw-confirm')));
+  await fireEventAsync.press(screen.getByTestId('ask'));
+  await fireEventAsync.press(screen.getByTestId('withdraw-confirm'));
   const said = (container.get(messageAtom) as { text: string } | null)?.text ?? null;
   return { said, withdrawn: done.mock.calls[0]?.[0] as boolean | undefined };
 }

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '@/shared/models/api-response';
+import type { Json, JsonObject } from '@/shared/json';
 
 import {
   canPay,

@@ -2,10 +2,11 @@
 import { centerDateOf, yourTimeIso } from '@/core/utils/center-time';
 import { asText, fmtDay, fmtTime, parseIsoDateTime } from '@/core/utils/formats';
 import type { Scalar } from '@/shared/readers';
+import type { PillTone } from '@/ui/pill';
 
 import type { Enrolment } from './records';
 
-export type PillTone = 'accent' | 'success' | 'warning' | 'danger' | 'muted';
+export type { PillTone } from '@/ui/pill';
 
 export interface PillLook {
   text: string;

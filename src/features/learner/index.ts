@@ -2,7 +2,12 @@ export { LearnerApi, learnerApiAtom } from './api';
 export { AttendanceOverviewPage } from './attendance-overview';
 export { confirmWithdraw } from './confirm-withdraw';
 export { enrolmentsByGroup, seatHoldLine, withdrawable } from './enrolment';
-export { LearnerFace, type LearnerFaceProps } from './learner-face';
+export { LearnerHome } from './learner-home';
+export { openLearnerNotice } from './learner-notice';
+export { LearnerSchedule } from './learner-schedule';
+export { LearnerTab } from './learner-tab';
+export { LearnerTabs } from './learner-tabs';
+export { MyCourses } from './my-courses';
 export type {
   AttendanceEntry,
   Dashboard,
@@ -10,5 +15,5 @@ export type {
   NextClass,
   ScheduleSession,
 } from './records';
-export { weeklyText, yourWeekly } from './weekly-text';
 export { coursesQuery } from './queries';
+export { markNow, stateOf, type SessionMark } from './session-mark';

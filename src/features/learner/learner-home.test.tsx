@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { EnvConfig } from '@/core/config/env-config';
@@ -6,7 +6,7 @@ import { createContainer, type Container } from '@/core/container';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { TEST_BASE_URL } from '@/test-utils/test-container';
-import type { Json, JsonObject } from '@/shared/models/api-response';
+import type { Json, JsonObject } from '@/shared/json';
 
 import type { LearnerApi } from './api';
 import { LearnerHome } from './learner-home';
@@ -54,7 +54,7 @@ describe('LearnerHome', () => {
     expect(screen.queryByTestId('next-class')).toBeNull();
     expect(screen.queryByTestId('home-greeting')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    await fireEventAsync.press(screen.getByTestId('retry'));
     expect(api.studentDashboard).toHaveBeenCalledTimes(2);
     expect(api.studentCourses).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-greeting')).toHaveTextContent(/صباح الخير، سارة/);
@@ -71,7 +71,7 @@ describe('LearnerHome', () => {
     expect(screen.getByTestId('stat-due')).toHaveTextContent('مستحق1,250.50 ريال');
     expect(screen.getByTestId('next-class')).toHaveTextContent('لا حصّةَ قادمة');
     expect(screen.queryByTestId('running-courses')).toBeNull();
-    fireEvent.press(screen.getByTestId('stat-due'));
+    await fireEventAsync.press(screen.getByTestId('stat-due'));
     expect(go).toHaveBeenCalledWith(1);
   });
 

@@ -108,19 +108,15 @@ export function LearnerHome({ api, name, go, search, now }: LearnerHomeProps) {
   const loadLogo = useAtomValue(centerLogoAtom);
   const client = useQueryClient();
   const store = useStore();
-  const query = useMemo(() => {
-    const home = homeQuery(api, client);
-    return {
-      ...home,
-      queryFn: async (): Promise<HomeData> => {
+  const query = useMemo(
+    () =>
+      homeQuery(api, client, () => {
         // Taken before the request, so a sign-out meanwhile schedules nothing.
         const feed = nextClassFeed(store);
-        const data = await home.queryFn();
-        feed(data[0].nextClass);
-        return data;
-      },
-    };
-  }, [api, client, store]);
+        return (data: HomeData) => feed(data[0].nextClass);
+      }),
+    [api, client, store],
+  );
   return (
     <View style={styles.page} testID="learner-home">
       <View style={styles.header}>

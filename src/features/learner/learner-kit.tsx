@@ -3,24 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { SoftOf, Tones } from '@/ui/palette';
+import { Tones } from '@/ui/palette';
 import { T } from '@/ui/app-text-view';
 import type { IconName } from '@/ui/empty';
-import { Pill } from '@/ui/pill';
-
-import type { PillLook } from './enrolment';
-
-/** A pill in one of the palette's tones: the tone's text on its pale background. */
-export function TonePill({ look, testID }: { look: PillLook; testID?: string }) {
-  return (
-    <Pill
-      text={look.text}
-      color={Tones[look.tone]}
-      background={SoftOf[look.tone]}
-      testID={testID}
-    />
-  );
-}
 
 /** A filter chip without a check mark; the chosen one is filled. */
 export { ChoiceChip as FilterChip } from '@/ui/choice-chip';

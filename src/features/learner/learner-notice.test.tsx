@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { openCoursePage, openWallet } from '@/core/config/routes';
 import { NoticeTaps, noticeTapAtom, type NoticeTap } from '@/features/notifications/notice-holders';
 
-import type { Json } from '@/shared/models/api-response';
+import type { Json } from '@/shared/json';
 
 import { noticedEnrolment, openLearnerNotice, type LearnerFaceHandle } from './learner-notice';
 import { enrolmentsOf } from './records';

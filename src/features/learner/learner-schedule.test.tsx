@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { createContainer } from '@/core/container';
 import { appLifecycleAtom } from '@/platform';
@@ -54,7 +54,7 @@ describe('LearnerSchedule', () => {
       .mockResolvedValueOnce([]);
     await showSchedule(studentSchedule);
     expect(screen.getByTestId('error-state')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    await fireEventAsync.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('day-strip')).toBeTruthy();
   });
 });

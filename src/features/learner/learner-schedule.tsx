@@ -1,25 +1,23 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { openCoursePage } from '@/core/config/routes';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote, centerToday } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, sessionsPhrase } from '@/core/utils/formats';
 import { calendarFileName, CalendarButton, entryToCome } from '@/features/calendar';
-import { markNow, stateOf } from '@/features/course-page';
-import { CenterNote, DCard, Loader, T } from '@/ui';
+import { CenterNote, DCard, Loader, Pill, T } from '@/ui';
 import { appLifecycleAtom } from '@/platform';
 
 import type { LearnerApi } from './api';
 import { scheduleClass, scheduleFeed } from './class-times';
 import { joinParts } from './enrolment';
-import { TonePill } from './learner-kit';
 import type { ScheduleSession } from './records';
+import { markNow, stateOf } from './session-mark';
 import { scheduleQuery } from './queries';
 import {
   addDays,
@@ -36,14 +34,14 @@ import {
 // A session the server sent without a state.
 const UNRECORDED = { text: 'لم يُرصد', tone: 'muted' } as const;
 
-interface _LearnerScheduleState {
+interface LearnerScheduleState {
   _today: Date;
   _start: Date;
   _day: string;
 }
 
 /** The fortnight around the center's date of `at`, with today chosen. */
-function fortnightOf(offset: number | null, at: Date): _LearnerScheduleState {
+function fortnightOf(offset: number | null, at: Date): LearnerScheduleState {
   const today = centerToday(offset, at);
   return { _today: today, _start: scheduleStart(today), _day: dateKey(today) };
 }
@@ -134,7 +132,7 @@ function SlotEntry({
           ) : null}
         </View>
         <View style={styles.slotEnd}>
-          <TonePill look={stateOf(markNow(row, now, offset)) ?? UNRECORDED} />
+          <Pill {...(stateOf(markNow(row, now, offset)) ?? UNRECORDED)} />
           {entry ? (
             <CalendarButton
               entries={() => [entry]}
@@ -155,7 +153,7 @@ function ScheduleBody({
   now,
 }: {
   rows: ScheduleSession[];
-  state: _LearnerScheduleState;
+  state: LearnerScheduleState;
   choose: (day: string) => void;
   now: Date;
 }) {
@@ -176,7 +174,8 @@ function ScheduleBody({
           mode="outlined"
           compact
           testID="schedule-today"
-          textColor={Tones.ink}
+          tone="ink"
+          size={14}
           style={[ControlStyles.outlined, styles.todayButton]}
           labelStyle={styles.todayLabel}
           onPress={() => choose(todayKey)}
@@ -237,7 +236,7 @@ export function LearnerSchedule({
   const offset = useCenterOffset();
   const lifecycle = useAtomValue(appLifecycleAtom);
   // Made when the tab is shown; an app that comes back on a new day moves to that day's fortnight.
-  const [state, setState] = useState<_LearnerScheduleState>(() => fortnightOf(offset, now()));
+  const [state, setState] = useState<LearnerScheduleState>(() => fortnightOf(offset, now()));
   useEffect(
     () =>
       lifecycle.onResume(() => {
@@ -249,19 +248,11 @@ export function LearnerSchedule({
   const from = dateKey(state._start);
   const to = dateKey(addDays(state._start, SCHEDULE_DAYS - 1));
   const store = useStore();
-  const query = useMemo(() => {
-    const rows = scheduleQuery(api, from, to);
-    return {
-      ...rows,
-      queryFn: async () => {
-        // Taken before the request, so a sign-out meanwhile schedules nothing.
-        const feed = scheduleFeed(store);
-        const list = await rows.queryFn();
-        feed(list);
-        return list;
-      },
-    };
-  }, [api, from, to, store]);
+  // The feed is taken before the request, so a sign-out meanwhile schedules nothing.
+  const query = useMemo(
+    () => scheduleQuery(api, from, to, () => scheduleFeed(store)),
+    [api, from, to, store],
+  );
   const choose = (day: string) => setState((s) => ({ ...s, _day: day }));
   return (
     <View style={styles.page} testID="learner-schedule">
@@ -281,7 +272,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   todayButton: { minHeight: 36 },
-  todayLabel: { fontFamily: sansOf('600'), fontSize: 14, marginVertical: 6 },
+  todayLabel: { marginVertical: 6 },
   strip: { gap: 6 },
   cell: {
     width: 48,

@@ -1,14 +1,15 @@
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { openCoursePage } from '@/core/config/routes';
+import { weeklyText, yourWeekly } from '@/core/utils/weekly-text';
+import { openCoursePage, openReceiptUpload } from '@/core/config/routes';
 import { actionText } from '@/core/network/app-failure';
 import { useCenterOffset } from '@/core/utils/center-offset';
-import { openReceiptUpload } from '@/features/receipt';
 import {
   DCard,
   hideMessage,
   InfoRow,
+  Pill,
   showMessage,
   T,
   ThinProgress,
@@ -29,9 +30,8 @@ import {
   statusPill,
   withdrawable,
 } from './enrolment';
-import { TextAction, TonePill } from './learner-kit';
+import { TextAction } from './learner-kit';
 import type { Enrolment } from './records';
-import { weeklyText, yourWeekly } from './weekly-text';
 
 /** What a card asks of the server. */
 export type CourseActions = Pick<LearnerApi, 'enrol' | 'withdrawEnrolment'>;
@@ -142,7 +142,7 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
             </T>
           ) : null}
         </View>
-        <TonePill look={statusPill(record)} testID={`course-status-${id}`} />
+        <Pill {...statusPill(record)} testID={`course-status-${id}`} />
       </View>
       {weekly ? (
         <View>

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
+import { openReceiptUpload } from '@/core/config/routes';
 import { AppFailure } from '@/core/network/app-failure';
-import { openReceiptUpload } from '@/features/receipt/receipt-paths';
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 import { paymentFiguresOf } from '@/shared/payment-figures';
 import { messageAtom } from '@/ui/hosts-state';
 import { renderWithAppAsync } from '@/test-utils/render';
@@ -11,8 +11,8 @@ import type { LearnerApi } from './api';
 import { MyCourses } from './my-courses';
 import { enrolmentsOf } from './records';
 
-jest.mock('@/core/config/routes', () => ({ openCoursePage: jest.fn() }));
-jest.mock('@/features/receipt/receipt-paths', () => ({
+jest.mock('@/core/config/routes', () => ({
+  openCoursePage: jest.fn(),
   openReceiptUpload: jest.fn(async () => undefined),
 }));
 
@@ -59,7 +59,7 @@ async function show(api: LearnerApi) {
   return view;
 }
 
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
 const cards = () => screen.queryAllByTestId(/^course-\d+$/).map((c) => c.props.testID);
 const message = (c: { get: (a: typeof messageAtom) => unknown }) =>
   (c.get(messageAtom) as { text: string } | null)?.text ?? null;

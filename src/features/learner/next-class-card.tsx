@@ -1,19 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { openCoursePage } from '@/core/config/routes';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { calendarFileName, CalendarButton, entryToCome } from '@/features/calendar';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { T } from '@/ui/app-text-view';
 import { DCard } from '@/ui/d-card';
+import { Pill } from '@/ui/pill';
 import { InfoRow } from '@/ui/rows';
 import { YourTime } from '@/ui/time-notes';
 
 import { nextClassOf } from './class-times';
-import { TonePill } from './learner-kit';
 import { nextClassView } from './next-class';
 import type { NextClass } from './records';
 
@@ -39,7 +37,7 @@ export function NextClassCard({ record, now }: { record: NextClass | null; now: 
           حصتك القادمة
         </T>
         {view.startsIn ? (
-          <TonePill look={{ text: view.startsIn, tone: 'accent' }} testID="starts-in" />
+          <Pill text={view.startsIn} tone="accent" testID="starts-in" />
         ) : null}
         {entry ? (
           <CalendarButton
@@ -66,10 +64,8 @@ export function NextClassCard({ record, now }: { record: NextClass | null; now: 
         <Button
           mode="contained"
           testID="next-details"
-          buttonColor={Tones.accent}
-          textColor={Tones.onAccent}
+          size={15}
           style={[ControlStyles.button, styles.button]}
-          labelStyle={styles.label}
           onPress={() => openCoursePage(courseId, view.course, view.enrollmentId)}
         >
           تفاصيل الدورة
@@ -84,5 +80,4 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   button: { marginTop: 6, alignSelf: 'stretch' },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
 });

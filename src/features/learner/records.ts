@@ -1,17 +1,17 @@
 // The learner's replies read once, leniently: a member of the wrong type reads as missing.
 import { parseNumber } from '@/core/utils/formats';
-import { isObject, type Json, type JsonObject } from '@/shared/models/api-response';
+import { isObject, type Json, type JsonObject } from '@/shared/json';
 import { paymentFiguresOf, type PaymentFigures } from '@/shared/payment-figures';
 import {
+  filledText,
   finiteOf,
-  given,
   idOf,
+  isSent,
   mapOf,
+  memberText,
   objectsOf,
-  present,
+  optionalText,
   scalarOf,
-  textOrEmpty,
-  textOrNull,
   weeklySlotsOf,
   type Id,
   type Scalar,
@@ -56,22 +56,22 @@ const countOf = (v: unknown): number => finiteOf(v) ?? 0;
 
 function idsOf(list: unknown): string[] {
   return objectsOf(list)
-    .map((x) => textOrNull(x.id))
+    .map((x) => optionalText(x.id))
     .filter((id): id is string => id !== null);
 }
 
 export function enrolmentOf(r: JsonObject): Enrolment {
   return {
-    courseId: textOrEmpty(r.id),
-    enrollmentId: textOrEmpty(r.enrollment_id),
-    groupId: present(r.course_instance_id) ? idOf(r.course_instance_id) : null,
-    courseName: textOrEmpty(r.course_name),
-    batchName: textOrEmpty(r.batch_name),
-    teacherName: textOrEmpty(r.teacher_name),
-    status: textOrEmpty(r.status),
-    statusLabel: given(r.status_label) === null ? '' : textOrEmpty(r.status_label),
-    groupStatus: textOrEmpty(r.group_status),
-    startsOn: given(r.starts_on) === null ? null : textOrEmpty(r.starts_on),
+    courseId: memberText(r.id),
+    enrollmentId: memberText(r.enrollment_id),
+    groupId: isSent(r.course_instance_id) ? idOf(r.course_instance_id) : null,
+    courseName: memberText(r.course_name),
+    batchName: memberText(r.batch_name),
+    teacherName: memberText(r.teacher_name),
+    status: memberText(r.status),
+    statusLabel: filledText(r.status_label) === null ? '' : memberText(r.status_label),
+    groupStatus: memberText(r.group_status),
+    startsOn: filledText(r.starts_on) === null ? null : memberText(r.starts_on),
     weekly: weeklySlotsOf(r.weekly),
     holdUntil: scalarOf(r.hold_until),
     holdPaused: r.hold_paused === true,
@@ -80,7 +80,7 @@ export function enrolmentOf(r: JsonObject): Enrolment {
     attendanceRate: finiteOf(r.attendance_rate),
     recorded: countOf(r.recorded),
     attended: countOf(r.attended),
-    currencyName: textOrNull(r.currency_name),
+    currencyName: optionalText(r.currency_name),
     payment: paymentFiguresOf(r),
     receiptIds: idsOf(r.receipts),
     instalmentIds: idsOf(r.installments),
@@ -111,21 +111,21 @@ export interface NextClass {
 }
 
 function nonEmptyText(v: unknown): string | null {
-  const text = textOrEmpty(v);
+  const text = memberText(v);
   return text === '' ? null : text;
 }
 
 function nextClassOf(r: JsonObject): NextClass {
   return {
-    id: textOrEmpty(r.id),
-    course: textOrEmpty(r.course),
+    id: memberText(r.id),
+    course: memberText(r.course),
     startsAt: scalarOf(r.starts_at),
     endsAt: scalarOf(r.ends_at),
     time: scalarOf(r.time),
-    sessionNumber: textOrEmpty(r.session_number),
-    room: textOrEmpty(r.room),
-    branch: textOrEmpty(r.branch),
-    instructor: textOrEmpty(r.instructor),
+    sessionNumber: memberText(r.session_number),
+    room: memberText(r.room),
+    branch: memberText(r.branch),
+    instructor: memberText(r.instructor),
     courseId: nonEmptyText(r.course_id),
     enrollmentId: nonEmptyText(r.enrollment_id),
   };
@@ -154,7 +154,7 @@ export function dashboardOf(reply: JsonObject): Dashboard {
     },
     activeCourses: countOf(summary.active_courses),
     outstandingBalance: parseNumber(summary.outstanding_balance),
-    currency: textOrEmpty(summary.currency),
+    currency: memberText(summary.currency),
   };
 }
 
@@ -179,19 +179,19 @@ export interface ScheduleSession {
 
 export function scheduleSessionsOf(list: readonly Json[]): ScheduleSession[] {
   return objectsOf(list).map((r) => ({
-    id: textOrEmpty(r.id),
-    date: textOrEmpty(r.date),
+    id: memberText(r.id),
+    date: memberText(r.date),
     startTime: scalarOf(r.start_time),
     endTime: scalarOf(r.end_time),
-    course: textOrEmpty(r.course),
-    group: textOrEmpty(r.group),
-    number: textOrEmpty(r.number),
-    room: textOrEmpty(r.room),
-    cancelledReason: textOrEmpty(r.cancelled_reason),
-    courseId: textOrEmpty(r.course_id),
-    enrollmentId: textOrEmpty(r.enrollment_id),
-    state: textOrNull(r.state),
-    statusLabel: given(r.status_label),
+    course: memberText(r.course),
+    group: memberText(r.group),
+    number: memberText(r.number),
+    room: memberText(r.room),
+    cancelledReason: memberText(r.cancelled_reason),
+    courseId: memberText(r.course_id),
+    enrollmentId: memberText(r.enrollment_id),
+    state: optionalText(r.state),
+    statusLabel: filledText(r.status_label),
   }));
 }
 
@@ -209,12 +209,12 @@ export interface AttendanceEntry {
 
 export function attendanceEntriesOf(list: readonly Json[]): AttendanceEntry[] {
   return objectsOf(list).map((r) => ({
-    id: textOrEmpty(r.id),
+    id: memberText(r.id),
     date: scalarOf(r.date),
     startTime: scalarOf(r.start_time),
-    course: textOrEmpty(r.course),
-    room: textOrEmpty(r.room),
-    status: textOrEmpty(r.status),
-    statusLabel: textOrEmpty(r.status_label),
+    course: memberText(r.course),
+    room: memberText(r.room),
+    status: memberText(r.status),
+    statusLabel: memberText(r.status_label),
   }));
 }

@@ -6,7 +6,7 @@ import { containerOf } from '@/core/container';
 import { httpClientAtom } from '@/core/network/http-client';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
 import { Api, dataOf, pageOf, type PageMeta } from '@/shared/envelope';
-import { isObject } from '@/shared/models/api-response';
+import { isObject } from '@/shared/json';
 import { objectsOf } from '@/shared/readers';
 
 import { AppNotification } from './app-notification';

@@ -1,5 +1,5 @@
 import { centerInstant } from '@/core/utils/center-time';
-import { isObject } from '@/shared/models/api-response';
+import { isObject } from '@/shared/json';
 import { textForm } from '@/shared/readers';
 
 /** One in-app notification, read leniently from the server's record. */

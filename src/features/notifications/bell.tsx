@@ -1,13 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { StyleSheet, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
-import { sansOf } from '@/ui/fonts';
-import { RoundIcon } from '@/ui/round-icon';
+import { BadgedIcon } from '@/ui/badged-icon';
 import { usePageShown } from '@/ui/page-shown';
-import { hiddenFromReaders } from '@/ui/icon';
 import { pluralCategory, type PluralCategory } from '@/core/utils/formats';
 
 import { notificationsApiAtom } from './api';
@@ -41,37 +36,13 @@ export function Bell() {
   const count = isError || data === undefined ? null : data;
 
   return (
-    <View style={styles.box}>
-      <RoundIcon
-        icon="bell-outline"
-        tooltip={bellLabel(count)}
-        onPress={openNotifications}
-        testID="bell"
-      />
-      {count !== null && count >= 1 ? (
-        // The count is in the bell's name; the badge is only its picture.
-        <Badge
-          size={18}
-          style={styles.badge}
-          testID="bell-badge"
-          maxFontSizeMultiplier={1.3}
-          {...hiddenFromReaders}
-        >
-          {count}
-        </Badge>
-      ) : null}
-    </View>
+    <BadgedIcon
+      icon="bell-outline"
+      tooltip={bellLabel(count)}
+      onPress={openNotifications}
+      count={count}
+      tone="danger"
+      testID="bell"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: 44, height: 44 },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    end: 2,
-    backgroundColor: Tones.danger,
-    color: Tones.onAccent,
-    fontFamily: sansOf('600'),
-  },
-});

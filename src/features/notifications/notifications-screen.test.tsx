@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 import { jsonReply } from '@/test-utils/recording-fetch';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { NOTICE } from '../../../server/seed';
 import { Bell, bellLabel } from './bell';
@@ -39,13 +39,13 @@ async function open(email = 'learner@kardela.test', prepare: (ctx: Ctx) => void 
     const tap = ctx.container.get(noticeTapAtom);
     if (tap) taps.push(tap);
   });
-  const utils = renderWithApp(<NotificationsScreen clock={clock} />, { container: ctx.container });
+  const utils = await renderWithAppAsync(<NotificationsScreen clock={clock} />, { container: ctx.container });
   await settle();
   return { ...ctx, taps, utils };
 }
 
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await fireEventAsync.press(screen.getByTestId(testID));
   await settle();
 };
 
@@ -153,7 +153,7 @@ describe('NotificationsScreen', () => {
 
 describe('Bell', () => {
   const show = async (ctx: Ctx, bells = 1) => {
-    const utils = renderWithApp(
+    const utils = await renderWithAppAsync(
       <>
         {Array.from({ length: bells }, (_, i) => (
           <Bell key={i} />
@@ -177,7 +177,7 @@ describe('Bell', () => {
         .map((b) => b.props.children),
     ).toEqual([unread, unread]);
     expect(ctx.rec.to('/unread-count')).toHaveLength(1);
-    fireEvent.press(screen.getAllByTestId('bell')[0]);
+    await fireEventAsync.press(screen.getAllByTestId('bell')[0]);
     expect(router.push).toHaveBeenCalledWith('/notifications');
     // The badge is only a picture of the count; the bell's name says it.
     expect(screen.getAllByLabelText(bellLabel(unread))).toHaveLength(2);
@@ -210,7 +210,7 @@ describe('Bell', () => {
   it('fetches the count anew once no bell watched it', async () => {
     const ctx = await signedIn('learner@kardela.test');
     const first = await show(ctx);
-    first.unmount();
+    await first.unmountAsync();
     await show(ctx);
     expect(ctx.rec.to('/unread-count')).toHaveLength(2);
   });
@@ -222,9 +222,9 @@ describe('Bell', () => {
     const ctx = await signedIn('learner@kardela.test');
     const bell = await show(ctx);
     const before = Number(bell.getByTestId('bell-badge', { includeHiddenElements: true }).props.children);
-    renderWithApp(<NotificationsScreen clock={clock} />, { container: ctx.container });
+    await renderWithAppAsync(<NotificationsScreen clock={clock} />, { container: ctx.container });
     await settle();
-    await act(async () => fireEvent.press(screen.getByTestId(control)));
+    await fireEventAsync.press(screen.getByTestId(control));
     await settle();
     const after = change === 0 ? null : before + change;
     const badge = bell.queryByTestId('bell-badge', { includeHiddenElements: true });

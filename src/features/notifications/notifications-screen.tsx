@@ -4,10 +4,11 @@ import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { Tones } from '@/ui/palette';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
+import { goBackOrHome, hasPageBehind } from '@/ui/go-back';
 import { RtlPage } from '@/ui/rtl-page';
 import { T } from '@/ui/app-text-view';
 
@@ -16,14 +17,13 @@ import { groupByDay, timeLabel, type DayGroupName, type DaySection } from './day
 import { ActiveFace, NoticeTaps } from './notice-holders';
 import { NoticePlace, noticePlace } from './notice-route';
 import { notificationsApiAtom } from './api';
-import { noticesChanged, notificationPagesQuery } from './queries';
+import { noticeKeys, noticesChanged, notificationPagesQuery } from './queries';
 import { useIsMounted } from '@/ui';
-import { QueryKeys } from '@/shared/query-keys';
 
 const NOTIFICATIONS_FAILED_TEXT = 'تعذّر تحميلُ الإشعارات';
 const NO_NOTIFICATIONS_TEXT = 'لا إشعارات';
 
-type _ListState =
+type ListState =
   | { kind: 'loading' }
   | { kind: 'error' }
   | { kind: 'data'; list: AppNotification[]; refreshing: boolean };
@@ -31,14 +31,6 @@ type _ListState =
 export interface NotificationsScreenProps {
   /** The phone's current local time. */
   clock: () => Date;
-}
-
-function canGoBack(): boolean {
-  try {
-    return router.canGoBack();
-  } catch {
-    return false;
-  }
 }
 
 function Row({
@@ -109,11 +101,11 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
 
   // The list belongs to this page: the next opening starts again from the first page.
   useEffect(
-    () => () => client.removeQueries({ queryKey: QueryKeys.notifications(), exact: true }),
+    () => () => client.removeQueries({ queryKey: noticeKeys.list(), exact: true }),
     [client],
   );
 
-  const list: _ListState = useMemo(() => {
+  const list: ListState = useMemo(() => {
     if (pages.data) {
       return {
         kind: 'data',
@@ -169,7 +161,7 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
           if (place !== NoticePlace.list) {
             // The bells count again wherever the tap leads.
             if (!n.read) void noticesChanged(client, 'readMark');
-            if (canGoBack()) router.back();
+            if (hasPageBehind()) router.back();
             NoticeTaps.publish(store, { data: n.data, fromList: true, type: n.type });
             return;
           }
@@ -252,13 +244,12 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
       title="الإشعارات"
       testID="notifications-page"
       // Opened straight from its address (a reload of the web build), the page has nothing under it.
-      onBack={() => (canGoBack() ? router.back() : router.replace('/'))}
+      onBack={goBackOrHome}
       actions={
         <Button
           mode="text"
           testID="read-all"
-          textColor={Tones.accent}
-          labelStyle={styles.readAll}
+          size={14}
           onPress={() => void readAll()}
         >
           قراءة الكلّ
@@ -293,5 +284,4 @@ const styles = StyleSheet.create({
   body: { lineHeight: 20 },
   end: { alignItems: 'flex-end', gap: 6, minWidth: 44 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Tones.seed },
-  readAll: { fontFamily: sansOf('600'), fontSize: 14 },
 });

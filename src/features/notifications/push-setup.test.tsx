@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { pushClockAtom } from '@/core/push/push-service';
@@ -7,7 +7,7 @@ import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 import { pushMessagingAtom, secureStoreAtom, settingsLauncherAtom } from '@/platform';
 import { FakePushMessaging, FakeSettingsLauncher } from '@/platform/fakes/fake-push';
 import type { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-import { renderWithApp } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 
 import { NOTICE } from '../../../server/seed';
 import { Bell } from './bell';
@@ -34,7 +34,7 @@ async function setUp(configure: (push: FakePushMessaging) => void = () => {}) {
     if (tap) taps.push(tap);
   });
   const show = async () => {
-    const utils = renderWithApp(
+    const utils = await renderWithAppAsync(
       <PushSetup>
         <View testID="home" />
         <Bell />
@@ -66,12 +66,12 @@ describe('PushSetup', () => {
     expect(screen.getByText('فعّل التنبيهات ليصلك تذكير الحصّة، وحال طلبك ودفعتك، والإعلانات.')).toBeTruthy();
     // The mark is written before the answer.
     expect(t.store.data.get(StoreKeys.pushAsked)).toBe('1');
-    await act(async () => fireEvent.press(screen.getByTestId('push-later')));
+    await fireEventAsync.press(screen.getByTestId('push-later'));
     await settle();
     expect(screen.queryByTestId('push-dialog')).toBeNull();
     expect(t.push.requests).toBe(0);
     expect(t.registered()).toEqual(['fcm-1']);
-    first.unmount();
+    await first.unmountAsync();
     await t.show();
     expect(screen.queryByTestId('push-dialog')).toBeNull();
   });
@@ -86,7 +86,7 @@ describe('PushSetup', () => {
       p.answerAfterMs = afterMs;
     });
     await t.show();
-    await act(async () => fireEvent.press(screen.getByTestId('push-enable')));
+    await fireEventAsync.press(screen.getByTestId('push-enable'));
     await settle();
     expect(t.push.requests).toBe(1);
     expect(t.settings.opened).toBe(opened);
@@ -124,7 +124,7 @@ describe('PushSetup', () => {
     await act(async () => t.push.emitToken('fcm-2'));
     await settle();
     expect(t.registered()).toEqual(['fcm-1', 'fcm-2']);
-    home.unmount();
+    await home.unmountAsync();
     expect(t.push.listeners).toBe(0);
     t.push.emitToken('fcm-3');
     await settle();

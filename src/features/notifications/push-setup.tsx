@@ -1,11 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
-import { Tones } from '@/ui/palette';
 import type { JotaiStore } from '@/core/container';
-import { sansOf } from '@/ui/fonts';
 import {
   PermissionAsk,
   pushServiceAtom,
@@ -15,7 +11,7 @@ import {
   type Unsubscribe,
 } from '@/core/push/push-service';
 import { authNotifierAtom } from '@/features/auth';
-import { DialogText, DialogTitle } from '@/ui/hosts';
+import { DialogActions, DialogButton, DialogText, DialogTitle } from '@/ui/dialog-parts';
 import {
   hideMessage,
   showDialog,
@@ -35,27 +31,10 @@ function PushDialog({ close }: { close: Close<boolean> }) {
     <>
       <DialogTitle>{PUSH_DIALOG_TITLE}</DialogTitle>
       <DialogText>{PUSH_DIALOG_TEXT}</DialogText>
-      <Dialog.Actions style={styles.actions}>
-        <Button
-          mode="text"
-          testID="push-later"
-          textColor={Tones.ink}
-          labelStyle={styles.label}
-          onPress={() => close(false)}
-        >
-          لاحقاً
-        </Button>
-        <Button
-          mode="contained"
-          testID="push-enable"
-          buttonColor={Tones.accent}
-          textColor={Tones.onAccent}
-          labelStyle={styles.label}
-          onPress={() => close(true)}
-        >
-          فعّل
-        </Button>
-      </Dialog.Actions>
+      <DialogActions>
+        <DialogButton label="لاحقاً" testID="push-later" onPress={() => close(false)} />
+        <DialogButton label="فعّل" primary testID="push-enable" onPress={() => close(true)} />
+      </DialogActions>
     </>
   );
 }
@@ -152,8 +131,3 @@ export function PushSetup({ children }: { children: ReactNode }) {
   }, [store]);
   return <>{children}</>;
 }
-
-const styles = StyleSheet.create({
-  actions: { gap: 8, paddingHorizontal: 16, paddingBottom: 12 },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
-});

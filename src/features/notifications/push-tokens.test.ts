@@ -1,4 +1,4 @@
-import { authNotifierAtom, authStateAtom, AuthStates } from '@/features/auth/presentation/auth-notifier';
+import { authNotifierAtom, authStateAtom, AuthStates } from '@/features/auth/auth-notifier';
 import { pushMessagingAtom } from '@/platform';
 import { FakePushMessaging } from '@/platform/fakes/fake-push';
 import { testContainer } from '@/test-utils/test-container';

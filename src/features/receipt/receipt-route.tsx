@@ -1,6 +1,6 @@
+import type { ReceiptPageArgs } from '@/core/config/routes';
 import { closePage, usePageArgs, usePageKey } from '@/core/config/open-page';
 
-import type { ReceiptPageArgs } from './receipt-paths';
 import { ReceiptUpload } from './receipt-upload';
 
 /** The route: the arguments come from the opener; without them the page goes home. */

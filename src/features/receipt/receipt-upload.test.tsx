@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
+import type { ReceiptPageArgs } from '@/core/config/routes';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { CAMERA_REFUSED_TEXT, choosePhotoSourceAtom } from '@/ui';
 import { clipboardAtom, imagePickerAtom } from '@/platform';
@@ -10,13 +11,12 @@ import { FakeClipboard } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
-import type { JsonObject } from '@/shared/models/api-response';
+import type { JsonObject } from '@/shared/json';
 import { paymentFiguresOf } from '@/shared/payment-figures';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { suspendFirst } from '@/test-utils/suspend-first';
 
 import { receiptApiAtom } from './api';
-import type { ReceiptPageArgs } from './receipt-paths';
 import { ReceiptUpload } from './receipt-upload';
 
 jest.mock('expo-router', () => ({
@@ -81,9 +81,9 @@ async function mount({
   return { rec, picker, clipboard, uploads, view, container, args };
 }
 
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
 const type = (id: string, text: string) =>
-  act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+  fireEventAsync.changeText(screen.getByTestId(id), text);
 const amount = () => screen.getByTestId('receipt-amount').props.value;
 
 async function fill(reference = 'TRX-1', account = 'account-2') {
@@ -251,8 +251,8 @@ describe('the receipt form', () => {
     await fill('TRX-6');
     const submit = screen.getByTestId('receipt-submit');
     await act(async () => {
-      fireEvent.press(submit);
-      fireEvent.press(submit);
+      await fireEventAsync.press(submit);
+      await fireEventAsync.press(submit);
     });
     expect(rec.to('/upload-receipt')).toHaveLength(1);
     expect(screen.queryByTestId('receipt-submit')).toBeNull();

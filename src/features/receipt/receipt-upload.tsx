@@ -1,16 +1,17 @@
+import type { ReceiptPageArgs } from '@/core/config/routes';
 import { Icon } from '@/ui/icon';
 import { touchBox } from '@/ui/choice-chip';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { actionText } from '@/core/network/app-failure';
 import { fmtMoneyNamed } from '@/core/utils/formats';
 import { westernDigits } from '@/core/utils/typed-number';
 import { SoftOf, Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import {
   choosePhotoSourceFnAtom,
   Field,
@@ -27,13 +28,12 @@ import {
   type Upload,
 } from '@/ui';
 import { queryClientAtom } from '@/core/query/query-client';
-import { QueryKeys } from '@/shared/query-keys';
 import { invalidateAfter } from '@/shared/invalidation';
 import { clipboardAtom, type PickedImage } from '@/platform';
 import type { PaymentFigures } from '@/shared/payment-figures';
 
 import { receiptApiAtom } from './api';
-import type { ReceiptPageArgs } from './receipt-paths';
+import { bankAccountsQuery } from './queries';
 import { receiptImagePickerProvider } from './receipt-picker';
 import { parseAmount, plainAmount, RECEIPT_TEXT, receiptsCover } from './receipt-rules';
 import type { BankAccount } from './records';
@@ -184,17 +184,12 @@ function PickButton({ picked, onPress }: { picked: PickedImage | null; onPress: 
       mode="outlined"
       testID="receipt-pick"
       onPress={onPress}
-      icon={({ size }) =>
-        picked ? (
-          <Icon name="check-circle" size={size} color={Tones.success} />
-        ) : (
-          <Icon name="image-plus" size={size} color={Tones.ink} />
-        )
-      }
-      textColor={Tones.ink}
+      icon={picked ? 'check-circle' : 'image-plus'}
+      iconColor={picked ? Tones.success : Tones.ink}
+      tone="ink"
+      size={15}
       style={[ControlStyles.outlined, styles.tall]}
       contentStyle={styles.tall}
-      labelStyle={styles.buttonLabel}
     >
       {picked ? `${RECEIPT_TEXT.picked}${picked.name}` : RECEIPT_TEXT.pick}
     </Button>
@@ -221,10 +216,10 @@ function SubmitButton({
         ) : null}
         <Button
           mode="text"
-          textColor={Tones.danger}
+          tone="danger"
+          size={15}
           onPress={upload.cancel}
           testID="receipt-cancel"
-          labelStyle={styles.buttonLabel}
         >
           إلغاء الرفع
         </Button>
@@ -236,11 +231,9 @@ function SubmitButton({
       mode="contained"
       testID="receipt-submit"
       onPress={onPress}
-      buttonColor={Tones.accent}
-      textColor={Tones.onAccent}
+      size={15}
       style={[ControlStyles.raisedButton, styles.tall]}
       contentStyle={styles.tall}
-      labelStyle={styles.buttonLabel}
     >
       {RECEIPT_TEXT.submit}
     </Button>
@@ -265,10 +258,7 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
   // Read through the cache once the page is mounted: a render React throws away starts nothing,
   // and a second opening shows the accounts it read before while it asks again.
   const enrollmentId = args.enrollmentId;
-  const accounts = {
-    queryKey: QueryKeys.bankAccounts(enrollmentId),
-    queryFn: () => api.bankAccounts(enrollmentId),
-  };
+  const accounts = bankAccountsQuery(api, enrollmentId);
   const [state, setState] = useState<ReceiptUploadState>(() => freshForm(payment));
   const upload = useUpload();
 
@@ -419,7 +409,6 @@ const styles = StyleSheet.create({
   summary: { backgroundColor: Tones.sand, borderRadius: 18, padding: 14, gap: 8, marginTop: 6 },
   sumRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tall: { minHeight: 52 },
-  buttonLabel: { fontFamily: sansOf('600'), fontSize: 15 },
   ring: { alignSelf: 'center', marginTop: 14 },
   sending: { alignItems: 'center', gap: 4 },
 });

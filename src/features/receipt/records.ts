@@ -1,6 +1,6 @@
 // What the receipt page reads from its replies.
-import type { Json } from '@/shared/models/api-response';
-import { objectsOf, textOrEmpty } from '@/shared/readers';
+import type { Json } from '@/shared/json';
+import { memberText, objectsOf } from '@/shared/readers';
 
 /** A bank account of the center that a transfer may go to. */
 export interface BankAccount {
@@ -13,9 +13,9 @@ export interface BankAccount {
 
 export function bankAccountsOf(list: readonly Json[]): BankAccount[] {
   return objectsOf(list).map((a) => ({
-    id: textOrEmpty(a.id),
-    bankName: textOrEmpty(a.bank_name),
-    holderName: textOrEmpty(a.holder_name),
-    accountNumber: textOrEmpty(a.account_number),
+    id: memberText(a.id),
+    bankName: memberText(a.bank_name),
+    holderName: memberText(a.holder_name),
+    accountNumber: memberText(a.account_number),
   }));
 }

@@ -1,5 +1,5 @@
 import { actionText } from '@/core/network/app-failure';
-import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { API_PATH, apiWith, failureOf, okReply, requestOf } from '@/test-utils/api-calls';
 import { jsonReply, offlineFetch, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 
 import { httpClientAtom } from '@/core/network/http-client';
 import { Api } from '@/shared/envelope';
-import type { Json, JsonObject } from '@/shared/models/api-response';
+import type { Json, JsonObject } from '@/shared/json';
 import { objectsOf, pageItemsOf } from '@/shared/readers';
 
 import {

@@ -2,8 +2,8 @@
 import type { ToneName } from '@/ui/palette';
 import { asText, fmtDay, parseNumber } from '@/core/utils/formats';
 import { readTypedNumber } from '@/core/utils/typed-number';
-import type { Json, JsonObject } from '@/shared/models/api-response';
-import { objectsOf, textOrNull } from '@/shared/readers';
+import type { Json, JsonObject } from '@/shared/json';
+import { objectsOf, optionalText } from '@/shared/readers';
 
 /** A branch that holds withdrawable money. */
 export interface Branch {
@@ -94,7 +94,7 @@ export function walletOf(data: JsonObject): Wallet {
     pending: parseNumber(data.pending_balance),
     upcoming: upcomingOf(data.upcoming_balance),
     currency: asText(data.currency),
-    referralCode: textOrNull(data.referral_code),
+    referralCode: optionalText(data.referral_code),
     referralLink: nonEmpty(data.referral_link),
     branches: branchesOf(data.available_branches),
   };
@@ -102,9 +102,9 @@ export function walletOf(data: JsonObject): Wallet {
 
 export function walletEntryOf(e: JsonObject): WalletEntry {
   return {
-    id: textOrNull(e.id),
+    id: optionalText(e.id),
     label: asText(e.label),
-    date: textOrNull(e.date),
+    date: optionalText(e.date),
     amount: parseNumber(e.amount),
     currency: asText(e.currency),
   };
@@ -114,16 +114,16 @@ function sublineOf(w: JsonObject): string {
   const parts: string[] = [];
   const created = w.created_at;
   if (typeof created === 'string' && created !== '') parts.push(fmtDay(created.split('T')[0]));
-  const reason = textOrNull(w.rejection_reason);
+  const reason = optionalText(w.rejection_reason);
   if (reason !== null && reason !== '') parts.push(reason);
   return parts.join(' · ');
 }
 
 export function withdrawalOf(w: JsonObject): Withdrawal {
-  const label = textOrNull(w.status_label);
+  const label = optionalText(w.status_label);
   const status = asText(w.status);
   return {
-    id: textOrNull(w.id),
+    id: optionalText(w.id),
     amount: parseNumber(w.amount),
     currency: asText(w.currency),
     status,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Tones } from '@/ui/palette';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
@@ -35,10 +35,10 @@ async function show(email: string, wallet?: (data: Record<string, unknown>) => R
 }
 
 async function ask(amount: string, branch?: string) {
-  await act(async () => fireEvent.press(screen.getByTestId('withdraw')));
-  fireEvent.changeText(screen.getByTestId('withdraw-amount'), amount);
-  if (branch) await act(async () => fireEvent.press(screen.getByTestId(`withdraw-from-${branch}`)));
-  await act(async () => fireEvent.press(screen.getByTestId('withdraw-confirm')));
+  await fireEventAsync.press(screen.getByTestId('withdraw'));
+  await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), amount);
+  if (branch) await fireEventAsync.press(screen.getByTestId(`withdraw-from-${branch}`));
+  await fireEventAsync.press(screen.getByTestId('withdraw-confirm'));
 }
 
 const posts = (ctx: Ctx) => ctx.rec.to('/wallet/withdraw');
@@ -70,7 +70,7 @@ describe('WalletScreen', () => {
 
   it('copies the code', async () => {
     const ctx = await show('learner@kardela.test');
-    await act(async () => fireEvent.press(screen.getByTestId('copy-referral')));
+    await fireEventAsync.press(screen.getByTestId('copy-referral'));
     expect(ctx.clipboard.text).toBe('SARA2025');
     expect(screen.getByText('نُسخ الكود')).toBeTruthy();
   });
@@ -85,7 +85,7 @@ describe('WalletScreen', () => {
           resolve();
         };
       });
-    await act(async () => fireEvent.press(screen.getByTestId('copy-referral')));
+    await fireEventAsync.press(screen.getByTestId('copy-referral'));
     await screen.unmountAsync();
     await act(async () => done());
     expect(ctx.clipboard.text).toBe('SARA2025');
@@ -108,12 +108,12 @@ describe('WalletScreen', () => {
 
   it('sends one request however often "اطلب" is pressed, then closes and loads again', async () => {
     const ctx = await show('instructor@kardela.test');
-    await act(async () => fireEvent.press(screen.getByTestId('withdraw')));
-    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '١٠٠');
+    await fireEventAsync.press(screen.getByTestId('withdraw'));
+    await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), '١٠٠');
     const confirm = screen.getByTestId('withdraw-confirm');
     await act(async () => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
+      await fireEventAsync.press(confirm);
+      await fireEventAsync.press(confirm);
     });
     await waitFor(() => expect(screen.queryByTestId('withdraw-amount')).toBeNull());
     expect(posts(ctx)).toHaveLength(1);
@@ -131,7 +131,7 @@ describe('WalletScreen', () => {
       return plain(r);
     };
     await ask('40.5');
-    act(() => ctx.container.store.set(closeOverlaysAtom));
+    await act(async () => ctx.container.store.set(closeOverlaysAtom));
     expect(screen.queryByTestId('withdraw-amount')).toBeNull();
     await act(async () => go());
     await waitFor(() =>
@@ -144,13 +144,13 @@ describe('WalletScreen', () => {
 
   it('keeps "اطلب" disabled until a branch is chosen, and sends that branch', async () => {
     const ctx = await show('learner@kardela.test');
-    await act(async () => fireEvent.press(screen.getByTestId('withdraw')));
-    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '30.5');
+    await fireEventAsync.press(screen.getByTestId('withdraw'));
+    await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), '30.5');
     expect(screen.getByText('اسحب من')).toBeTruthy();
     expect(screen.getByTestId('withdraw-confirm')).toBeDisabled();
-    await act(async () => fireEvent.press(screen.getByTestId('withdraw-from-2')));
+    await fireEventAsync.press(screen.getByTestId('withdraw-from-2'));
     expect(screen.getByTestId('withdraw-confirm')).toBeEnabled();
-    await act(async () => fireEvent.press(screen.getByTestId('withdraw-confirm')));
+    await fireEventAsync.press(screen.getByTestId('withdraw-confirm'));
     expect(posts(ctx)[0].body).toEqual({ amount: 30.5, branch_id: 2 });
     await waitFor(() =>
       expect(screen.getByText('وصل طلب السحب — يراجعه الاستقبال ويحوّل المبلغ إلى حسابك')).toBeTruthy(),
@@ -172,13 +172,13 @@ describe('WalletScreen', () => {
     await ask(amount);
     expect(posts(ctx)).toHaveLength(0);
     expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(NOT_A_NUMBER);
-    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '5');
+    await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), '5');
     expect(screen.queryByTestId('withdraw-amount-error')).toBeNull();
   });
 
   it('shows withdrawals with their labels in the tone of their status', async () => {
     await show('learner@kardela.test');
-    await act(async () => fireEvent.press(screen.getByTestId('seg-withdrawals')));
+    await fireEventAsync.press(screen.getByTestId('seg-withdrawals'));
     // The segment's own slide.
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     const rows = screen.getAllByTestId(/^wallet-withdrawal-\d+$/);

@@ -3,14 +3,23 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { SoftOf, Tones } from '@/ui/palette';
+import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
-import { sansOf } from '@/ui/fonts';
+import { Button } from '@/ui/button';
 import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
-import { copyCode, say, sayFailure } from '@/features/account';
-import { DCard, Loader, Pill, Segmented, showDialog, T, useIsMounted } from '@/ui';
+import { copyCode } from '@/ui/copy-code';
+import { sayFailure } from '@/ui/say';
+import {
+  DCard,
+  Loader,
+  Pill,
+  Segmented,
+  showDialog,
+  showMessage,
+  T,
+  useIsMounted,
+} from '@/ui';
 import { invalidateAfter } from '@/shared/invalidation';
 
 import { walletApiAtom } from './api';
@@ -88,13 +97,11 @@ function WalletCard({
       ) : null}
       <Button
         mode="contained"
-        buttonColor={Tones.accent}
-        textColor={Tones.onAccent}
+        size={15}
         onPress={onWithdraw}
         testID="withdraw"
         style={[ControlStyles.raisedButton, styles.withdraw]}
         contentStyle={styles.buttonContent}
-        labelStyle={styles.label}
       >
         طلبُ سحب
       </Button>
@@ -150,8 +157,7 @@ function WalletRow({ row, testID }: { row: Row; testID: string }) {
           <View>
             <Pill
               text={row.pill.text}
-              color={Tones[row.pill.tone]}
-              background={SoftOf[row.pill.tone]}
+              tone={row.pill.tone}
               testID={`${testID}-status`}
             />
           </View>
@@ -202,7 +208,7 @@ export function WalletScreen() {
     // The balances here and on the account tab, and the requests list, read again.
     void invalidateAfter(client, 'walletWithdrawal');
     if (!mounted()) return;
-    say(store, message);
+    showMessage(store, message);
   };
 
   return (
@@ -268,7 +274,6 @@ const styles = StyleSheet.create({
   copy: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   withdraw: { marginTop: 14 },
   buttonContent: { minHeight: 48 },
-  label: { fontFamily: sansOf('600'), fontSize: 15 },
   grow: { flex: 1 },
   end: { alignItems: 'flex-end', gap: 4 },
   row: {

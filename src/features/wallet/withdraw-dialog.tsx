@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
 import { fmtMoney } from '@/core/utils/formats';
-import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/features/account';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/ui/dialog-parts';
 import { actionText } from '@/core/network/app-failure';
 import { fieldErrorsOf } from '@/core/network/field-errors';
 import { Field, T, useAction, type Close } from '@/ui';
-import type { Json } from '@/shared/models/api-response';
+import type { Json } from '@/shared/json';
 
 import { readAmount, type Branch } from './records';
 
@@ -145,7 +145,7 @@ export function WithdrawDialog({
           primary
           onPress={confirm}
           disabled={request.busy || (mustChoose && s.chosen === null)}
-          loading={request.busy}
+          busy={request.busy}
           testID="withdraw-confirm"
         />
       </DialogActions>

@@ -2,7 +2,6 @@ import type { AppLifecycle } from '../app-lifecycle.types';
 import type { ClipboardService } from '../clipboard.types';
 import type { LinkOpener } from '../link-opener.types';
 import type { PackageInfo, PackageInfoSource } from '../package-info.types';
-import type { PushPlatform } from '../push-platform.types';
 
 export class FakePackageInfo implements PackageInfoSource {
   constructor(public info: PackageInfo = { version: '1.0.0', buildNumber: '10' }) {}
@@ -53,14 +52,5 @@ export class FakeClipboard implements ClipboardService {
   }
   async getText() {
     return this.text;
-  }
-}
-
-export class FakePushPlatform implements PushPlatform {
-  constructor(private readonly failWith?: Error) {}
-  calls = 0;
-  async initialize() {
-    this.calls++;
-    if (this.failWith) throw this.failWith;
   }
 }

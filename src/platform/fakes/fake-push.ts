@@ -22,11 +22,11 @@ class Channel<T> {
   }
 }
 
-let _seq = 0;
+let lastKey = 0;
 
 /** A push message with defaults; each gets its own delivery key unless one is given. */
 export function pushMessage(m: Partial<PushMessage> = {}): PushMessage {
-  return { key: `m${++_seq}`, title: '', body: '', data: {}, ...m };
+  return { key: `m${++lastKey}`, title: '', body: '', data: {}, ...m };
 }
 
 /**

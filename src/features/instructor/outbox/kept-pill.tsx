@@ -1,4 +1,3 @@
-import { SoftOf, Tones } from '@/ui/palette';
 import { Pill } from '@/ui';
 
 import type { KeptSave } from './kept-saves';
@@ -7,8 +6,8 @@ import type { KeptSave } from './kept-saves';
 export function KeptPill({ save, testID }: { save: KeptSave | undefined; testID: string }) {
   if (!save) return null;
   return save.state === 'pending' ? (
-    <Pill text="بانتظار الإرسال" color={Tones.warning} background={SoftOf.warning} testID={testID} />
+    <Pill text="بانتظار الإرسال" tone="warning" testID={testID} />
   ) : (
-    <Pill text="لم يُقبل الحفظ" color={Tones.danger} background={SoftOf.danger} testID={testID} />
+    <Pill text="لم يُقبل الحفظ" tone="danger" testID={testID} />
   );
 }

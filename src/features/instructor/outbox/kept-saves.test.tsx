@@ -1,16 +1,15 @@
 import { onlineManager } from '@tanstack/react-query';
-import { NavigationContext } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { authNotifierAtom, sessionUserAtom } from '@/features/auth';
 import { overlaysAtom } from '@/ui/hosts-state';
-import { authRepositoryAtom } from '@/features/auth/data/auth-repository-impl';
+import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
+import { fakeRoute } from '@/test-utils/in-route';
 import { RecordingFetch } from '@/test-utils/recording-fetch';
-import { renderWithApp, renderWithAppAsync } from '@/test-utils/render';
+import { renderWithAppAsync } from '@/test-utils/render';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../../server/app';
@@ -64,18 +63,18 @@ describe('a save without a connection', () => {
         onSaved={onSaved}
       />
     );
-    const first = renderWithApp(page, { container: ctx.container });
+    const first = await renderWithAppAsync(page, { container: ctx.container });
     onlineManager.setOnline(false);
-    fireEvent.press(screen.getByTestId('mark-25-absent'));
-    await act(async () => fireEvent.press(screen.getByTestId('attendance-save')));
+    await fireEventAsync.press(screen.getByTestId('mark-25-absent'));
+    await fireEventAsync.press(screen.getByTestId('attendance-save'));
 
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(screen.getByText('سيُرسل عند عودة الاتّصال')).toBeTruthy();
     expect(ctx.rec.to(ATTENDANCE)).toHaveLength(0);
     expect(ctx.store.data.get(StoreKeys.marksOutbox)).toContain('"absent"');
-    first.unmount();
+    await first.unmountAsync();
 
-    renderWithApp(page, { container: ctx.container });
+    await renderWithAppAsync(page, { container: ctx.container });
     expect([count('present'), count('absent')]).toEqual(['5', '1']);
   });
 
@@ -99,7 +98,7 @@ describe('a save without a connection', () => {
       'بانتظار الإرسال',
     );
 
-    onlineManager.setOnline(true);
+    await act(async () => onlineManager.setOnline(true));
     let stop = () => undefined as void;
     await act(async () => {
       stop = outbox.start();
@@ -122,19 +121,19 @@ describe('a save without a connection', () => {
       />
     );
     const onSaved = jest.fn();
-    const first = renderWithApp(grades(onSaved), { container: ctx.container });
+    const first = await renderWithAppAsync(grades(onSaved), { container: ctx.container });
     onlineManager.setOnline(false);
-    fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين الإضاءة');
-    fireEvent.changeText(screen.getByTestId('exam-max'), '20');
-    fireEvent.changeText(screen.getByTestId('score-25'), '18');
-    await act(async () => fireEvent.press(screen.getByTestId('grades-save')));
+    await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين الإضاءة');
+    await fireEventAsync.changeText(screen.getByTestId('exam-max'), '20');
+    await fireEventAsync.changeText(screen.getByTestId('score-25'), '18');
+    await fireEventAsync.press(screen.getByTestId('grades-save'));
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(
       ctx.rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST'),
     ).toHaveLength(0);
-    first.unmount();
+    await first.unmountAsync();
 
-    renderWithApp(
+    await renderWithAppAsync(
       grades(() => undefined, 'تمرين الإضاءة'),
       { container: ctx.container },
     );
@@ -148,7 +147,7 @@ describe('a save whose session ended under it (401)', () => {
   it('is kept like an offline one: the page closes with the promise, no dialog stays, and it goes once when the same user is back', async () => {
     const ctx = await signedIn();
     const onSaved = jest.fn();
-    renderWithApp(
+    await renderWithAppAsync(
       <AttendanceScreen
         groupId={String(WORKSHOP)}
         session={ctx.session}
@@ -158,9 +157,9 @@ describe('a save whose session ended under it (401)', () => {
       />,
       { container: ctx.container },
     );
-    fireEvent.press(screen.getByTestId('mark-25-absent'));
+    await fireEventAsync.press(screen.getByTestId('mark-25-absent'));
     revokeTokensOf(ctx.server.state, USER.instructor);
-    await act(async () => fireEvent.press(screen.getByTestId('attendance-save')));
+    await fireEventAsync.press(screen.getByTestId('attendance-save'));
 
     expect(ctx.container.get(sessionUserAtom)).toBeNull();
     expect(onSaved).toHaveBeenCalledTimes(1);
@@ -170,7 +169,7 @@ describe('a save whose session ended under it (401)', () => {
     expect(ctx.store.data.has(StoreKeys.token)).toBe(false);
     expect(ctx.store.data.get(StoreKeys.marksOutbox)).toContain('"absent"');
     // Saving again signed out sends nothing.
-    await act(async () => fireEvent.press(screen.getByTestId('attendance-save')));
+    await fireEventAsync.press(screen.getByTestId('attendance-save'));
     expect(ctx.rec.to(ATTENDANCE)).toHaveLength(1);
 
     await act(async () => {
@@ -189,25 +188,15 @@ describe('a save whose session ended under it (401)', () => {
   });
 });
 
-type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
-type BeforeRemove = (e: { preventDefault: () => void; data: { action: unknown } }) => void;
-
 describe('the attendance page after its session ended', () => {
   it.each([
     ['still signed in: asks before the changed marks are lost', false, false],
     ['signed out by a 401: goes without a question, nothing left over the sign-in page', true, true],
   ])('%s', async (_w, ended, goes) => {
     const ctx = await signedIn();
-    let listener: BeforeRemove | null = null;
-    const navigation = {
-      addListener: (type: string, run: BeforeRemove) => {
-        if (type === 'beforeRemove') listener = run;
-        return () => (listener = null);
-      },
-      dispatch: () => undefined,
-    } as unknown as Navigation;
-    renderWithApp(
-      <NavigationContext.Provider value={navigation}>
+    const route = fakeRoute();
+    await renderWithAppAsync(
+      <route.InRoute>
         <AttendanceScreen
           groupId={String(WORKSHOP)}
           session={ctx.session}
@@ -215,10 +204,10 @@ describe('the attendance page after its session ended', () => {
           groupName=""
           onSaved={() => undefined}
         />
-      </NavigationContext.Provider>,
+      </route.InRoute>,
       { container: ctx.container },
     );
-    fireEvent.press(screen.getByTestId('mark-25-absent'));
+    await fireEventAsync.press(screen.getByTestId('mark-25-absent'));
     if (ended) {
       revokeTokensOf(ctx.server.state, USER.instructor);
       await act(async () => {
@@ -226,11 +215,8 @@ describe('the attendance page after its session ended', () => {
       });
     }
     // What the move to the sign-in page (or the back) does to the route.
-    let prevented = false;
-    await act(async () =>
-      listener?.({ preventDefault: () => (prevented = true), data: { action: 'GO_BACK' } }),
-    );
-    expect(!prevented).toBe(goes);
+    expect(await route.leave()).toBe(goes);
+    expect(route.held()).toBe(!goes);
     expect(screen.queryByTestId('discard-dialog') === null).toBe(goes);
   });
 });

@@ -1,4 +1,17 @@
-import type { Json } from '@/shared/models/api-response';
+import {
+  expired,
+  isPairs,
+  isRecord,
+  KEPT_DAYS,
+  ofAnother,
+  readKept as readEntries,
+  storedEntries,
+  undated,
+  withEntry,
+  withoutTarget as withoutEntryTarget,
+  type KeptEntry,
+} from '@/core/outbox/kept-entries';
+import type { Json } from '@/shared/json';
 import type { Id } from '@/shared/readers';
 
 /** What a save sends, in the server's terms, and what its page showed, to start a correction from. */
@@ -25,26 +38,9 @@ export type SaveBody =
     };
 
 /** A save kept on the phone until the server took it, or refused it (then kept for correction). */
-export interface KeptSave {
-  /** One per save: what a successful send removes, and nothing newer. */
-  id: string;
-  user: string;
-  state: 'pending' | 'refused';
-  /** The server's words of a refusal. */
-  said: string | null;
-  /** When it was kept (ms since the epoch): a save left too long is dropped. */
-  at: number;
-  body: SaveBody;
-}
+export type KeptSave = KeptEntry<SaveBody>;
 
-/** How long a kept save waits for its user before it is dropped. */
-export const KEPT_DAYS = 14;
-const KEPT_MS = KEPT_DAYS * 24 * 60 * 60 * 1000;
-
-/** True when `save` waited longer than a kept save may. */
-export function expired(save: KeptSave, now: number): boolean {
-  return now - save.at > KEPT_MS;
-}
+export { expired, KEPT_DAYS, ofAnother, storedEntries, undated };
 
 /** The notice of saves dropped for their age, naming what they were. */
 export function droppedText(dropped: readonly KeptSave[]): string {
@@ -65,55 +61,39 @@ export function targetOf(body: SaveBody): string {
 
 /** The list with `save` at its end, replacing any earlier save of the same target. */
 export function withSave(list: readonly KeptSave[], save: KeptSave): KeptSave[] {
-  const target = targetOf(save.body);
-  return [...list.filter((s) => s.user !== save.user || targetOf(s.body) !== target), save];
+  return withEntry(list, save, targetOf);
 }
 
 /** The list without the saves of `target` of `user` (a newer save of it reached the server). */
 export function withoutTarget(list: readonly KeptSave[], user: string, target: string): KeptSave[] {
-  return list.filter((s) => s.user !== user || targetOf(s.body) !== target);
+  return withoutEntryTarget(list, user, target, targetOf);
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+type AttendanceBody = Extract<SaveBody, { kind: 'attendance' }>;
+type GradesBody = Extract<SaveBody, { kind: 'grades' }>;
+
+/** A stored attendance save, as the page showed it; none when it does not read. */
+export function readAttendanceBody(v: Record<string, unknown>): AttendanceBody | null {
+  if (v.kind !== 'attendance' || typeof v.groupId !== 'string') return null;
+  if (typeof v.sessionKey !== 'string' || !isPairs(v.marks) || !isPairs(v.shown)) return null;
+  return v as AttendanceBody;
 }
 
-function isPairs(v: unknown): v is [unknown, unknown][] {
-  return Array.isArray(v) && v.every((p) => Array.isArray(p) && p.length === 2);
+/** A stored grades save, with the fields as typed; none when it does not read. */
+export function readGradesBody(v: Record<string, unknown>): GradesBody | null {
+  if (v.kind !== 'grades' || typeof v.groupId !== 'string') return null;
+  const shown = v.shown;
+  if (typeof v.gradeType !== 'string' || typeof v.maxScore !== 'number' || !isPairs(v.scores))
+    return null;
+  if (!isRecord(shown) || typeof shown.name !== 'string' || typeof shown.max !== 'string')
+    return null;
+  if (!isPairs(shown.scores)) return null;
+  return v as GradesBody;
 }
 
 function readBody(v: unknown): SaveBody | null {
-  if (!isRecord(v) || typeof v.groupId !== 'string') return null;
-  if (v.kind === 'attendance') {
-    if (typeof v.sessionKey !== 'string' || !isPairs(v.marks) || !isPairs(v.shown)) return null;
-    return v as SaveBody;
-  }
-  if (v.kind === 'grades') {
-    const shown = v.shown;
-    if (typeof v.gradeType !== 'string' || typeof v.maxScore !== 'number' || !isPairs(v.scores))
-      return null;
-    if (!isRecord(shown) || typeof shown.name !== 'string' || typeof shown.max !== 'string')
-      return null;
-    if (!isPairs(shown.scores)) return null;
-    return v as SaveBody;
-  }
-  return null;
-}
-
-/** The stored list, every user's entries as they were written; text that does not read is none. */
-export function storedEntries(text: string | null): unknown[] {
-  if (text === null) return [];
-  try {
-    const raw: unknown = JSON.parse(text);
-    return Array.isArray(raw) ? raw : [];
-  } catch {
-    return [];
-  }
-}
-
-/** True for an entry that is not `user`'s: it is written back as it was, never read. */
-export function ofAnother(entry: unknown, user: string): boolean {
-  return isRecord(entry) && typeof entry.user === 'string' && entry.user !== user;
+  if (!isRecord(v)) return null;
+  return readAttendanceBody(v) ?? readGradesBody(v);
 }
 
 /**
@@ -121,26 +101,5 @@ export function ofAnother(entry: unknown, user: string): boolean {
  * save kept before saves were dated takes `now`: it waits its full time from here.
  */
 export function readKept(entries: readonly unknown[], user: string, now: number): KeptSave[] {
-  const kept: KeptSave[] = [];
-  for (const item of entries) {
-    if (!isRecord(item) || item.user !== user || typeof item.id !== 'string') continue;
-    const body = readBody(item.body);
-    if (body === null) continue;
-    kept.push({
-      id: item.id,
-      user,
-      state: item.state === 'refused' ? 'refused' : 'pending',
-      said: typeof item.said === 'string' ? item.said : null,
-      at: typeof item.at === 'number' && Number.isFinite(item.at) ? item.at : now,
-      body,
-    });
-  }
-  return kept;
-}
-
-/** True when some of `user`'s stored saves carry no date yet. */
-export function undated(entries: readonly unknown[], user: string): boolean {
-  return entries.some(
-    (item) => isRecord(item) && item.user === user && !(typeof item.at === 'number'),
-  );
+  return readEntries(entries, user, now, readBody);
 }

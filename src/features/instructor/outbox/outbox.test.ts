@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { AppFailure, toFailure, actionText } from '@/core/network/app-failure';
 
-import { droppedText, readKept, storedEntries, type SaveBody } from './kept-saves';
+import { droppedText, readKept, storedEntries, targetOf, type SaveBody } from './kept-saves';
 import { MarksOutbox, SIGNED_OUT_TEXT } from './outbox';
 
 type Reply = 'ok' | 'offline' | 'timeout' | 'refuse' | 'server' | 'ended';
@@ -433,5 +436,41 @@ describe('the notice of dropped saves', () => {
     [[attendance('5'), grades('اختبار 1', 3)], 'حُذف حضور ودرجات محفوظة مضى عليها أكثر من 14 يوماً دون إرسال'],
   ])('%#: names what was dropped', (bodies, text) => {
     expect(droppedText(bodies.map(save))).toBe(text);
+  });
+});
+
+describe('saves already on phones ("pending_marks" as written before the outbox was shared)', () => {
+  const stored = readFileSync(path.join(__dirname, 'fixtures/pending-marks.json'), 'utf8');
+
+  it('load for their user as they were, go in order, and leave the refused one and the other user’s as they were', async () => {
+    const phone = new Phone();
+    phone.stored = stored;
+    const waiting = await phone.outbox.waiting();
+    expect(waiting.map((s) => [s.id, s.state, s.said, s.at, targetOf(s.body)])).toEqual([
+      ['m7x2k1-1-a8f3c9d2', 'pending', null, 1740819600000, 'attendance:101:5'],
+      ['m7x2k9-2-0b4e71aa', 'refused', 'لم تحن الحصّة بعد', 1740823200000, 'grades:101:اختبار 1'],
+      ['m7x3aa-3-5c2d9e10', 'pending', null, 1740826800000, 'grades:102:الواجب'],
+    ]);
+    const [first, refused] = waiting;
+    expect(first.body).toEqual({
+      kind: 'attendance',
+      groupId: '101',
+      sessionId: 5,
+      sessionKey: '5',
+      marks: [[7, 'present'], [8, 'absent']],
+      shown: [['7', 'present'], ['8', 'absent']],
+    });
+    expect(refused.body.kind === 'grades' && refused.body.shown).toEqual({
+      name: 'اختبار 1',
+      max: '20',
+      scores: [['7', '18'], ['8', '']],
+    });
+
+    await phone.outbox.flush();
+    expect(phone.sent.map((s) => targetOf(s.body))).toEqual(['attendance:101:5', 'grades:102:الواجب']);
+    const entries = storedEntries(phone.stored);
+    const original = storedEntries(stored);
+    expect(entries).toEqual(expect.arrayContaining([original[1], original[3]]));
+    expect(entries).toHaveLength(2);
   });
 });

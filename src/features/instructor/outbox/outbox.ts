@@ -1,219 +1,30 @@
-import { toFailure, actionText, UserFacingError, type AppFailure } from '@/core/network/app-failure';
+import { Outbox, type OutboxActions, type OutboxDeps as CoreOutboxDeps } from '@/core/outbox/outbox';
 
-import {
-  expired,
-  ofAnother,
-  readKept,
-  storedEntries,
-  targetOf,
-  undated,
-  withSave,
-  withoutTarget,
-  type KeptSave,
-  type SaveBody,
-} from './kept-saves';
+import { readAttendanceBody, readGradesBody, targetOf, type SaveBody } from './kept-saves';
 
-/** What the outbox stands on; the app wires the secure store, the API and the cache's online state. */
-export interface OutboxDeps {
-  read(): Promise<string | null>;
-  write(text: string): Promise<void>;
+export { SIGNED_OUT_TEXT, type SaveOutcome } from '@/core/outbox/outbox';
+
+/** What the marks outbox stands on: the core outbox's, with one request for both saves. */
+export type OutboxDeps = Omit<CoreOutboxDeps<SaveBody>, 'actions'> & {
   /** Sends one save; resolves with the server's message. */
   send(body: SaveBody): Promise<string>;
-  /** Who is signed in now, or null. */
-  user(): string | null;
-  online: { isOnline(): boolean; subscribe(listener: (online: boolean) => void): () => void };
-  newId(): string;
-  /** The time now, in ms since the epoch. */
-  now(): number;
-  /** The kept saves of the user changed. */
-  changed(list: readonly KeptSave[]): void;
-  /** The server took a save: what it changed is old now. */
-  sent(body: SaveBody): void;
-  /** Saves of the user dropped because they waited too long: he is told. */
-  dropped(list: readonly KeptSave[]): void;
-}
+};
 
-/** Kept: for want of a connection (or of a reply in time), or because the session ended. */
-export type SaveOutcome = { kept: false; message: string } | { kept: true; why: 'offline' | 'ended' };
-
-/** What a save tried while nobody is signed in is told. */
-export const SIGNED_OUT_TEXT = 'انتهت جلستك — ادخل مرّة أخرى ثمّ احفظ';
-
-// Failures after which the server may well take the same save later: it stays pending.
-const TRY_AGAIN = new Set(['offline', 'timeout', 'server', 'other', 'unreadable']);
-// A first save kept rather than refused: it never reached the server, or its reply never came
-// (sent again, it replaces the same marks).
-const KEEP_FIRST = new Set(['offline', 'timeout']);
-
-/** The server no longer knows the session (a 401): the sign-out follows, the save waits for him. */
-function endedBy(f: AppFailure): boolean {
-  return f.reason.kind === 'refused' && f.reason.status === 401;
+/** The outbox's first two actions: one session's attendance, and one test's scores of a group. */
+export function marksActions(send: (body: SaveBody) => Promise<string>): OutboxActions<SaveBody> {
+  return {
+    attendance: { kind: 'attendance', target: targetOf, read: readAttendanceBody, send },
+    grades: { kind: 'grades', target: targetOf, read: readGradesBody, send },
+  };
 }
 
 /**
  * Attendance and grades saved without a connection, or when the session ended under the save:
- * kept on the phone for their user, through his sign-outs, and sent one at a time, in order, when
- * the connection is back or he is signed in again. A save leaves the outbox only once the server
- * took it; a refusal stays, with the server's words, for correction. Another user's saves are
- * written back as they were and never read.
+ * the app's outbox with the instructor's two actions (see `Outbox` for what is kept and sent).
  */
-export class MarksOutbox {
-  private items: KeptSave[] = [];
-  private loadedFor: string | null = null;
-  // One step at a time: a send never overlaps another, nor a save being kept.
-  private chain: Promise<unknown> = Promise.resolve();
-
-  constructor(private readonly deps: OutboxDeps) {}
-
-  /** The signed-in user's kept saves, as last loaded; none for anybody else. */
-  get list(): readonly KeptSave[] {
-    return this.loadedFor !== null && this.loadedFor === this.deps.user() ? this.items : [];
-  }
-
-  /**
-   * Sends the save at once when the phone is online; keeps it when it is not, when the request
-   * fails for want of a connection or a reply, or when the session ended under it. Any other
-   * failure is the caller's, as for any action. Nothing is sent while nobody is signed in.
-   */
-  save(body: SaveBody): Promise<SaveOutcome> {
-    return this.step(async () => {
-      const user = this.deps.user();
-      if (user === null) throw new UserFacingError(SIGNED_OUT_TEXT);
-      await this.load(user);
-      let why: 'offline' | 'ended' = 'offline';
-      if (this.deps.online.isOnline()) {
-        let message: string | null = null;
-        try {
-          message = await this.deps.send(body);
-        } catch (e) {
-          const f = toFailure(e);
-          if (endedBy(f)) why = 'ended';
-          else if (!KEEP_FIRST.has(f.kind)) throw e;
-        }
-        if (message !== null) {
-          // An older save of the same target, still waiting, must not undo this one later.
-          await this.put(user, (mine) => withoutTarget(mine, user, targetOf(body))).catch(
-            () => undefined,
-          );
-          if (this.deps.user() === user) this.deps.sent(body);
-          return { kept: false, message };
-        }
-      }
-      const save: KeptSave = {
-        id: this.deps.newId(),
-        user,
-        state: 'pending',
-        said: null,
-        at: this.deps.now(),
-        body,
-      };
-      await this.put(user, (mine) => withSave(mine, save));
-      return { kept: true, why };
-    });
-  }
-
-  /** Sends what waits, oldest first, while the phone stays online; stops at the first that cannot go. */
-  flush(): Promise<void> {
-    return this.step(async () => {
-      const user = this.deps.user();
-      if (user === null) return;
-      await this.load(user);
-      for (const save of this.items.filter((s) => s.state === 'pending')) {
-        if (!this.deps.online.isOnline()) return;
-        try {
-          await this.deps.send(save.body);
-        } catch (e) {
-          const f = toFailure(e);
-          // An ended session (401) signs out: the save stays as it is for the user's return.
-          if (this.deps.user() !== user || endedBy(f) || TRY_AGAIN.has(f.kind)) return;
-          const refused: KeptSave = { ...save, state: 'refused', said: actionText(e) };
-          await this.put(user, (mine) => mine.map((s) => (s.id === save.id ? refused : s)));
-          continue;
-        }
-        // It went: out of the store even if the user signed out meanwhile, so it never goes twice.
-        await this.put(user, (mine) => mine.filter((s) => s.id !== save.id));
-        if (this.deps.user() !== user) return;
-        this.deps.sent(save.body);
-      }
-    });
-  }
-
-  /** The signed-in user's kept saves, read from the store when not yet loaded. */
-  waiting(): Promise<readonly KeptSave[]> {
-    return this.step(async () => {
-      const user = this.deps.user();
-      if (user === null) return [];
-      await this.load(user);
-      return this.items;
-    });
-  }
-
-  /**
-   * Sends what waits now, and again whenever the connection comes back; returns the unwiring,
-   * which also lets go of the user's saves in memory.
-   */
-  start(): () => void {
-    // Read afresh: a sign-out, another user or another tab may have been at the store.
-    void this.step(async () => this.forget());
-    const off = this.deps.online.subscribe((online) => {
-      if (online) void this.flush().catch(() => undefined);
-    });
-    void this.flush().catch(() => undefined);
-    return () => {
-      off();
-      void this.step(async () => this.forget());
-    };
-  }
-
-  private forget(): void {
-    const had = this.loadedFor !== null;
-    this.items = [];
-    this.loadedFor = null;
-    if (had) this.deps.changed([]);
-  }
-
-  /** Reads the user's saves; drops (and tells of) those that waited too long, dates the undated. */
-  private async load(user: string): Promise<void> {
-    if (this.loadedFor === user) return;
-    let entries: unknown[] = [];
-    try {
-      entries = storedEntries(await this.deps.read());
-    } catch {
-      // an unreadable store holds nothing to send
-    }
-    const now = this.deps.now();
-    const all = readKept(entries, user, now);
-    const old = all.filter((s) => expired(s, now));
-    this.items = all.filter((s) => !expired(s, now));
-    this.loadedFor = user;
-    this.deps.changed(this.items);
-    if (old.length > 0 || undated(entries, user)) {
-      await this.put(user, (mine) => mine.filter((s) => !expired(s, now))).catch(() => undefined);
-    }
-    if (old.length > 0) this.deps.dropped(old);
-  }
-
-  /**
-   * Changes the user's saves as the store holds them now, the other users' entries untouched.
-   * Writes first: a save the store did not take is not reported as kept.
-   */
-  private async put(user: string, change: (mine: KeptSave[]) => KeptSave[]): Promise<void> {
-    const entries = storedEntries(await this.deps.read());
-    const next = change(readKept(entries, user, this.deps.now()));
-    const others = entries.filter((e) => ofAnother(e, user));
-    await this.deps.write(JSON.stringify([...others, ...next]));
-    if (this.deps.user() === user) {
-      this.items = next;
-      this.loadedFor = user;
-      this.deps.changed(next);
-    } else if (this.loadedFor === user) {
-      this.forget();
-    }
-  }
-
-  private step<T>(run: () => Promise<T>): Promise<T> {
-    const next = this.chain.then(run);
-    this.chain = next.catch(() => undefined);
-    return next;
+export class MarksOutbox extends Outbox<SaveBody> {
+  constructor(readonly deps: OutboxDeps) {
+    const { send, ...rest } = deps;
+    super({ ...rest, actions: marksActions(send) });
   }
 }

@@ -1,8 +1,0 @@
-import { router } from 'expo-router';
-
-import { Paths } from '@/core/config/routes';
-
-/** Pushes the guide page "دليلي". */
-export function openMyGuide(): void {
-  router.push(Paths.guide);
-}
