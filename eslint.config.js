@@ -62,7 +62,15 @@ const physicalSides = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+    ],
   },
   {
     // Loading on mount and on lifecycle events is what these effects are for.
@@ -75,7 +83,9 @@ module.exports = defineConfig([
   },
   {
     files: ['eslint.config.js', 'jest.config.js', 'babel.config.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
   },
   {
     files: ['jest/**/*.js'],
@@ -111,19 +121,53 @@ module.exports = defineConfig([
       'no-restricted-imports': restricted([
         {
           regex: `^@/features/(?!${feature}/)[^/]+/.+`,
-          message: "Import another feature through its index.ts (`@/features/<name>`).",
+          message: 'Import another feature through its index.ts (`@/features/<name>`).',
         },
       ]),
     },
   })),
   {
-    // Components stay readable: a long one is split into parts.
-    files: ['src/**/*.tsx'],
-    rules: { 'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }] },
+    // Imports read the same everywhere: libraries, then the app's own layers, then the folder's.
+    files: [
+      'src/**/*.{ts,tsx}',
+      'app/**/*.{ts,tsx}',
+      'e2e/**/*.ts',
+      'server/**/*.ts',
+      'bench/**/*.ts',
+    ],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
+    },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'src/test-utils/**', 'e2e/**/*.ts', 'server/**/*.ts', 'scripts/**/*', 'bench/**/*'],
-    rules: { 'no-restricted-syntax': 'off', 'no-restricted-imports': 'off', 'max-lines-per-function': 'off' },
+    // Components stay readable: a long one is split into parts.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: [
+      '**/*.test.{ts,tsx}',
+      'src/test-utils/**',
+      'e2e/**/*.ts',
+      'server/**/*.ts',
+      'scripts/**/*',
+      'bench/**/*',
+    ],
+    rules: {
+      'no-restricted-syntax': 'off',
+      'no-restricted-imports': 'off',
+      'max-lines-per-function': 'off',
+    },
   },
   {
     // Playwright fixtures hand values on through a `use` callback, not the React hook.

@@ -26,7 +26,9 @@ export async function requestsTo(
   method: string,
   path: string,
 ): Promise<number> {
-  const res = await page.request.get(`${server.api}/__control/requests?path=${encodeURIComponent(path)}`);
+  const res = await page.request.get(
+    `${server.api}/__control/requests?path=${encodeURIComponent(path)}`,
+  );
   const body = (await res.json()) as { data: { method: string }[] };
   return body.data.filter((r) => r.method === method).length;
 }

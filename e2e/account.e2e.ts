@@ -1,12 +1,5 @@
 import { expect, test } from './fixtures';
-import {
-  ACCOUNTS,
-  recordShares,
-  requestsTo,
-  sharedTexts,
-  shot,
-  signInAs,
-} from './account-helpers';
+import { ACCOUNTS, recordShares, requestsTo, sharedTexts, shot, signInAs } from './account-helpers';
 
 test.describe('the instructor account tab', () => {
   test.beforeEach(async ({ page, server }) => {
@@ -41,7 +34,9 @@ test.describe('the instructor account tab', () => {
     await page.getByTestId('new-password').fill('teacher-new-1');
     await page.getByTestId('confirm-password').fill('teacher-new-2');
     await page.getByTestId('change-password-save').click();
-    await expect(page.getByTestId('change-password-said')).toHaveText('الكلمتان الجديدتان غير متطابقتين');
+    await expect(page.getByTestId('change-password-said')).toHaveText(
+      'الكلمتان الجديدتان غير متطابقتين',
+    );
     await shot(page, 'change-password');
     await page.getByTestId('confirm-password').fill('teacher-new-1');
     await page.getByTestId('change-password-save').click();
@@ -63,12 +58,16 @@ test.describe('the instructor account tab', () => {
     await page.getByTestId('withdraw-amount').fill('250');
     await page.getByTestId('withdraw-confirm').click();
     // The refusal stays with the dialog, under the amount, ready to be corrected.
-    await expect(page.getByTestId('withdraw-amount-error')).toHaveText(/المبلغ أكبر من المتاح للسحب/);
+    await expect(page.getByTestId('withdraw-amount-error')).toHaveText(
+      /المبلغ أكبر من المتاح للسحب/,
+    );
 
     await page.getByTestId('withdraw-amount').fill(' 40.5 ');
     await shot(page, 'withdraw-one-branch');
     await page.getByTestId('withdraw-confirm').click();
-    await expect(page.getByText('وصل طلب السحب — يراجعه الاستقبال ويحوّل المبلغ إلى حسابك')).toBeVisible();
+    await expect(
+      page.getByText('وصل طلب السحب — يراجعه الاستقبال ويحوّل المبلغ إلى حسابك'),
+    ).toBeVisible();
     await expect(page.getByTestId('wallet-available')).toHaveText('179.50');
     await page.getByTestId('seg-withdrawals').click();
     await expect(page.getByTestId('wallet-withdrawal-0')).toContainText('قيد المراجعة');
@@ -93,7 +92,9 @@ test.describe('the instructor account tab', () => {
     await page.getByTestId('delete-reason').fill('لم أعد أدرّس');
     await page.getByTestId('delete-account-confirm').click();
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    await expect(page.getByText('وصل طلب حذف حسابك، وتنفّذه الإدارة خلال ثلاثين يوماً')).toBeVisible();
+    await expect(
+      page.getByText('وصل طلب حذف حسابك، وتنفّذه الإدارة خلال ثلاثين يوماً'),
+    ).toBeVisible();
     expect(await requestsTo(page, server, 'POST', '/profile/deletion-request')).toBe(1);
   });
 
@@ -109,7 +110,10 @@ test.describe('the instructor account tab', () => {
   });
 });
 
-test('adds a phone after the prompt, with a wrong password shown under its field', async ({ page, server }) => {
+test('adds a phone after the prompt, with a wrong password shown under its field', async ({
+  page,
+  server,
+}) => {
   await signInAs(page, server, ACCOUNTS.noPhone);
   await expect(page.getByTestId('phone-prompt')).toBeVisible();
   await shot(page, 'phone-prompt');
@@ -133,7 +137,10 @@ test('adds a phone after the prompt, with a wrong password shown under its field
   await expect(page.getByTestId('phone-prompt')).toHaveCount(0);
 });
 
-test('the home reads the profile once for its tab photo and the phone prompt', async ({ page, server }) => {
+test('the home reads the profile once for its tab photo and the phone prompt', async ({
+  page,
+  server,
+}) => {
   await signInAs(page, server, ACCOUNTS.noPhone);
   // The prompt reads the profile after the home's first frame, so both have asked by now.
   await expect(page.getByTestId('phone-prompt')).toBeVisible();
@@ -155,7 +162,9 @@ test('asks for a withdrawal from one of two branches', async ({ page, server }) 
   await expect(page.getByTestId('withdraw-confirm')).toBeEnabled();
   await shot(page, 'withdraw-two-branches');
   await page.getByTestId('withdraw-confirm').click();
-  await expect(page.getByText('وصل طلب السحب — يراجعه الاستقبال ويحوّل المبلغ إلى حسابك')).toBeVisible();
+  await expect(
+    page.getByText('وصل طلب السحب — يراجعه الاستقبال ويحوّل المبلغ إلى حسابك'),
+  ).toBeVisible();
   await expect(page.getByTestId('wallet-available')).toHaveText('65');
   await page.getByTestId('seg-withdrawals').click();
   await shot(page, 'wallet-withdrawals');
@@ -200,7 +209,11 @@ test.describe('the learner account hub', () => {
 });
 
 test('switches faces from the settings of a user with both roles', async ({ page, server }) => {
-  await signInAs(page, server, { login: 'both@kardela.test', password: 'both12345', face: 'learner-face' });
+  await signInAs(page, server, {
+    login: 'both@kardela.test',
+    password: 'both12345',
+    face: 'learner-face',
+  });
   await page.getByTestId('tab-account').click();
   await page.getByTestId('side-settings').click();
   await expect(page.getByTestId('settings')).toBeVisible();

@@ -7,7 +7,9 @@ async function facesInUse(page: Page): Promise<string> {
   return page.evaluate(async () => {
     await document.fonts.ready;
     const loaded = new Set(
-      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+      [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.family.replace(/"/g, '')),
     );
     const used = new Set<string>();
     for (const el of document.querySelectorAll('div, span')) {
@@ -41,7 +43,10 @@ test.describe('start-up and the status gate', () => {
   });
 
   test('blocks a build below the minimum with the update controls', async ({ page, server }) => {
-    await server.setAppStatus({ min_build: 9999, update_url: { android: 'https://play.example/kardela' } });
+    await server.setAppStatus({
+      min_build: 9999,
+      update_url: { android: 'https://play.example/kardela' },
+    });
     await openApp(page, server);
     await expect(page.getByText('تحديثٌ مطلوب')).toBeVisible();
     await expect(page.getByTestId('update-now')).toBeVisible();

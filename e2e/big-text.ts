@@ -1,13 +1,18 @@
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 /**
  * A browser whose reader asked for twice the text size: Chromium's own default font size setting
  * at 32 instead of 16, as its settings page would write it.
  */
-export async function bigTextPage(): Promise<{ page: Page; context: BrowserContext; done: () => Promise<void> }> {
+export async function bigTextPage(): Promise<{
+  page: Page;
+  context: BrowserContext;
+  done: () => Promise<void>;
+}> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kardela-big-text-'));
   fs.mkdirSync(path.join(dir, 'Default'));
   fs.writeFileSync(

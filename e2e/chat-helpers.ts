@@ -2,13 +2,21 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, openApp, type LocalServer } from './fixtures';
 
-export const LEARNER = { login: 'learner@kardela.test', password: 'learner123', name: 'سارة العتيبي' };
+export const LEARNER = {
+  login: 'learner@kardela.test',
+  password: 'learner123',
+  name: 'سارة العتيبي',
+};
 export const INSTRUCTOR = {
   login: 'instructor@kardela.test',
   password: 'teacher123',
   name: 'د. خالد الزهراني',
 };
-export const MUTED = { login: 'both@kardela.test', password: 'both12345', name: 'عبد الله القحطاني' };
+export const MUTED = {
+  login: 'both@kardela.test',
+  password: 'both12345',
+  name: 'عبد الله القحطاني',
+};
 
 /** The morning Python group's room: learners, the instructor, a picture and a PDF. */
 export const PYTHON_ROOM = 1;
@@ -45,7 +53,9 @@ export async function openRoom(page: Page, room = PYTHON_ROOM) {
 }
 
 /** A second user in a browser context of his own. */
-export async function secondUser(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function secondUser(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: 'ar-SA',
     timezoneId: 'Asia/Riyadh',

@@ -100,7 +100,9 @@ test.describe('group chat', () => {
     await expect(page.getByText('وصلت والقارئ في الأعلى', { exact: true })).toBeAttached({
       timeout: WITHIN_ONE_POLL,
     });
-    await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
+    await expect
+      .poll(async () => Math.abs((await anchor.boundingBox())!.y - before))
+      .toBeLessThan(2);
     await expect(page.getByText('وصلت والقارئ في الأعلى', { exact: true })).not.toBeInViewport();
 
     // Back within 24 points of the end, the next message comes into view by itself.
@@ -125,7 +127,11 @@ test.describe('group chat', () => {
       page.waitForEvent('filechooser'),
       page.getByTestId('attach-gallery').click(),
     ]);
-    await photo.setFiles({ name: 'board.png', mimeType: 'image/png', buffer: Buffer.from(boardPng(200, 120)) });
+    await photo.setFiles({
+      name: 'board.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(boardPng(200, 120)),
+    });
     await expect(page.getByTestId('app-message')).toHaveText('أُرسل المرفق');
     await expect(page.getByTestId('open-image')).toHaveCount(2);
 
@@ -177,7 +183,10 @@ test.describe('group chat', () => {
     await expect(page.getByTestId('app-message')).toHaveText('وصل بلاغك إلى الإدارة');
   });
 
-  test('a hidden sender’s messages go, and come back once he is shown again', async ({ page, server }) => {
+  test('a hidden sender’s messages go, and come back once he is shown again', async ({
+    page,
+    server,
+  }) => {
     await openRooms(page, server, LEARNER.login, LEARNER.password);
     await openRoom(page);
     const his = page.getByText('من عنده ملخّص الحصّة الماضية؟', { exact: true });
@@ -211,7 +220,10 @@ test.describe('group chat', () => {
     await shot(page, 'chat-muted');
   });
 
-  test('a send refused for withdrawn terms leads back to the terms gate', async ({ page, server }) => {
+  test('a send refused for withdrawn terms leads back to the terms gate', async ({
+    page,
+    server,
+  }) => {
     await openRooms(page, server, LEARNER.login, LEARNER.password);
     await openRoom(page);
     await server.control(`users/${encodeURIComponent(LEARNER.login)}`, { terms_accepted_at: null });

@@ -52,7 +52,9 @@ test('a course opened from My courses: sessions, the group, payments and grades'
 
   // The list opens at today's class, past the classes already held. Today's reads اليوم until
   // it ends, then لم يُرصد like the unmarked one before it: it is the last of those.
-  const today = states(page).filter({ hasText: /^(اليوم|لم يُرصد)$/ }).last();
+  const today = states(page)
+    .filter({ hasText: /^(اليوم|لم يُرصد)$/ })
+    .last();
   await expect(today).toBeInViewport();
   await expect(states(page).first()).not.toBeInViewport();
   await expect(states(page).filter({ hasText: 'لم يُرصد' }).first()).not.toBeInViewport();

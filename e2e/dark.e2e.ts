@@ -32,8 +32,12 @@ test.describe('a phone set to dark', () => {
     await expect(page.getByTestId('login-submit')).toBeVisible();
     expect(await backgroundBehind(page.getByTestId('login-field'))).not.toBe(LIGHT_PAGE);
     expect(await backgroundBehind(page.getByTestId('app-root'))).toBe(DARK_PAGE);
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(DARK_PAGE);
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      DARK_PAGE,
+    );
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe(
+      'dark',
+    );
     await shot(page, 'dark-sign-in');
 
     await page.getByTestId('login-field').fill(LEARNER.login);
@@ -79,5 +83,7 @@ test('a phone set to light keeps the light page tone', async ({ page, server }) 
   await openApp(page, server, '/login');
   await expect(page.getByTestId('login-submit')).toBeVisible();
   expect(await backgroundBehind(page.getByTestId('app-root'))).toBe(LIGHT_PAGE);
-  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(LIGHT_PAGE);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    LIGHT_PAGE,
+  );
 });

@@ -1,6 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
 
 const root = path.resolve(__dirname, '..');
 
@@ -16,7 +17,14 @@ export interface LocalServer {
 async function start(): Promise<{ proc: ChildProcess; url: string }> {
   const proc = spawn(
     process.execPath,
-    [require.resolve('tsx/cli'), 'server/main.ts', '--port', '0', '--web', process.env.E2E_WEB_DIR ?? 'dist/web'],
+    [
+      require.resolve('tsx/cli'),
+      'server/main.ts',
+      '--port',
+      '0',
+      '--web',
+      process.env.E2E_WEB_DIR ?? 'dist/web',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await new Promise<string>((resolve, reject) => {

@@ -11,7 +11,8 @@ function recordRequests(page: Page) {
   page.on('request', (r) => {
     const url = new URL(r.url());
     // Pictures are the browser's business; the page's reads are what is counted.
-    if (url.pathname.startsWith(API) && r.resourceType() !== 'image') seen.push(`${r.method()} ${url.pathname.slice(API.length)}${url.search}`);
+    if (url.pathname.startsWith(API) && r.resourceType() !== 'image')
+      seen.push(`${r.method()} ${url.pathname.slice(API.length)}${url.search}`);
   });
   return {
     /** What was asked for since the last `clear`, sorted. */
@@ -61,12 +62,15 @@ test.describe('pages show the state of the last action', () => {
     await expect(page.getByTestId('receipt-502')).toBeVisible();
     // The hold runs out on the server while the page is held.
     await server.control('enrollments/502', { status: 'expired' });
-    const sent = (await server.control(`notifications/${encodeURIComponent(ACCOUNTS.learner.login)}`, {
-      type: 'seat_hold_expired',
-      title: 'انتهت مهلة حجز المقعد',
-      body: 'انقضت مهلة الدفع وأُفرج عن المقعد.',
-      data: { enrollment_id: 502 },
-    })) as { data: { notification: { id: string } } };
+    const sent = (await server.control(
+      `notifications/${encodeURIComponent(ACCOUNTS.learner.login)}`,
+      {
+        type: 'seat_hold_expired',
+        title: 'انتهت مهلة حجز المقعد',
+        body: 'انقضت مهلة الدفع وأُفرج عن المقعد.',
+        data: { enrollment_id: 502 },
+      },
+    )) as { data: { notification: { id: string } } };
     await tab(page, 'tab-home');
     await page.getByTestId('bell').click();
     await page.getByTestId(`notification-${sent.data.notification.id}`).click();
@@ -99,7 +103,10 @@ test.describe('pages show the state of the last action', () => {
     await expect(page.getByTestId('day-strip')).toBeVisible();
   });
 
-  test('a schedule that never loaded loads when the tab is shown again', async ({ page, server }) => {
+  test('a schedule that never loaded loads when the tab is shown again', async ({
+    page,
+    server,
+  }) => {
     let failing = true;
     await page.route('**/api/v1/student/schedule**', (route) =>
       failing ? route.abort('internetdisconnected') : route.continue(),
@@ -123,7 +130,7 @@ test.describe('pages show the state of the last action', () => {
     const seeded = await page.request.get(`${server.api}/notifications?per_page=200`, {
       headers: { Authorization: `Bearer ${await tokenOf(page)}` },
     });
-    const before = ((await seeded.json()).data.data as { id: string; data: { type: string } }[]);
+    const before = (await seeded.json()).data.data as { id: string; data: { type: string } }[];
     for (let i = before.length; i < 45; i++) {
       await server.control(`notifications/${login}`, {
         type: 'center_announcement',
@@ -197,7 +204,8 @@ async function asked(requests: ReturnType<typeof recordRequests>, expected: (str
   await expect
     .poll(() => {
       const got = requests.peek();
-      return got.length === expected.length && expected.every((e, i) => (typeof e === 'string' ? got[i] === e : e.test(got[i])))
+      return got.length === expected.length &&
+        expected.every((e, i) => (typeof e === 'string' ? got[i] === e : e.test(got[i])))
         ? 'ok'
         : got;
     })
@@ -215,10 +223,7 @@ test.describe('one request per resource per show', () => {
 
     await tab(page, 'tab-courses');
     await expect(page.getByTestId('course-501')).toBeVisible();
-    await asked(requests, [
-      'GET /notifications/unread-count',
-      'GET /student/courses',
-    ]);
+    await asked(requests, ['GET /notifications/unread-count', 'GET /student/courses']);
 
     await tab(page, 'tab-home');
     await expect(page.getByTestId('next-class')).toBeVisible();

@@ -20,7 +20,9 @@ async function leaveAndComeBack(page: Page): Promise<void> {
 async function appRequests(page: Page, server: LocalServer): Promise<string[]> {
   const res = await page.request.get(`${server.api}/__control/requests`);
   const body = (await res.json()) as { data: { method: string; path: string }[] };
-  return body.data.filter((r) => r.path !== '/public/app-status').map((r) => `${r.method} ${r.path}`);
+  return body.data
+    .filter((r) => r.path !== '/public/app-status')
+    .map((r) => `${r.method} ${r.path}`);
 }
 
 async function storedToken(page: Page): Promise<string> {
@@ -31,13 +33,18 @@ async function storedToken(page: Page): Promise<string> {
   return token;
 }
 
-test('a 401 while the phone dialog is open lands on the sign-in page with no dialog', async ({ page, server }) => {
+test('a 401 while the phone dialog is open lands on the sign-in page with no dialog', async ({
+  page,
+  server,
+}) => {
   await signInAs(page, server, ACCOUNTS.noPhone);
   await page.getByTestId('phone-prompt-add').click();
   await expect(page.getByTestId('phone-dialog')).toBeVisible();
   await page.getByTestId('phone-field').fill('0551234567');
   await page.getByTestId('phone-password').fill('phone1234');
-  await server.control(`users/${encodeURIComponent(ACCOUNTS.noPhone.login)}`, { revoke_tokens: true });
+  await server.control(`users/${encodeURIComponent(ACCOUNTS.noPhone.login)}`, {
+    revoke_tokens: true,
+  });
   await page.getByTestId('phone-save').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -46,7 +53,10 @@ test('a 401 while the phone dialog is open lands on the sign-in page with no dia
   await expect(page.getByText('0551234567')).toHaveCount(0);
 });
 
-test('maintenance over an open dialog blocks it; lifted, the page and its dialog are back', async ({ page, server }) => {
+test('maintenance over an open dialog blocks it; lifted, the page and its dialog are back', async ({
+  page,
+  server,
+}) => {
   await signInAs(page, server, ACCOUNTS.learner);
   await page.getByTestId('tab-account').click();
   await page.getByTestId('side-wallet').click();
@@ -76,7 +86,10 @@ test('maintenance over an open dialog blocks it; lifted, the page and its dialog
   await expect(page.getByTestId('withdraw-amount')).toHaveValue('30');
 });
 
-test('a status reply whose build numbers are odd objects still shows the sign-in page', async ({ page, server }) => {
+test('a status reply whose build numbers are odd objects still shows the sign-in page', async ({
+  page,
+  server,
+}) => {
   await server.setAppStatus({ min_build: { toString: null }, latest_build: { valueOf: null } });
   await openApp(page, server);
   await expect(page).toHaveURL(/\/login$/);
@@ -84,7 +97,10 @@ test('a status reply whose build numbers are odd objects still shows the sign-in
   await expect(page.getByTestId('blocking-title')).toHaveCount(0);
 });
 
-test('a failed page load with a token logs nothing containing the token', async ({ page, server }) => {
+test('a failed page load with a token logs nothing containing the token', async ({
+  page,
+  server,
+}) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   page.on('pageerror', (e) => logged.push(`${e.name}: ${e.message}\n${e.stack ?? ''}`));

@@ -179,7 +179,11 @@ test.describe('kept attendance outlives the session', () => {
     await expect(page.getByTestId('learner-face')).toBeVisible();
     await flipToInstructor(page);
     await expect(page.getByTestId('today-sessions')).toBeVisible();
-    await expect(page.locator('[data-testid="kept-save"], [data-testid^="rest-kept-"], [data-testid^="kept-refused-"]')).toHaveCount(0);
+    await expect(
+      page.locator(
+        '[data-testid="kept-save"], [data-testid^="rest-kept-"], [data-testid^="kept-refused-"]',
+      ),
+    ).toHaveCount(0);
     await openSignOut(page);
     await expect(page.getByText(KEPT_TITLE, { exact: true })).toHaveCount(0);
     await page.getByTestId('logout-confirm').click();

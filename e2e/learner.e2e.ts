@@ -3,7 +3,10 @@ import { shot, signInLearner } from './learner-helpers';
 
 const PYTHON = 'أساسيات البرمجة بلغة بايثون';
 
-test('the learner home shows the next class, the figures and the running courses', async ({ page, server }) => {
+test('the learner home shows the next class, the figures and the running courses', async ({
+  page,
+  server,
+}) => {
   await signInLearner(page, server);
   const home = page.getByTestId('learner-home');
   await expect(home.getByTestId('home-greeting')).toContainText('سارة');
@@ -17,7 +20,10 @@ test('the learner home shows the next class, the figures and the running courses
   await expect(page.getByTestId('catalog-search')).toBeFocused();
 });
 
-test('my courses: filters, and a pending request withdrawn after the confirmation', async ({ page, server }) => {
+test('my courses: filters, and a pending request withdrawn after the confirmation', async ({
+  page,
+  server,
+}) => {
   await signInLearner(page, server);
   await page.getByTestId('tab-courses').click();
   const list = page.getByTestId('my-courses');

@@ -44,7 +44,10 @@ async function unreadOf(server: LocalServer, page: Page): Promise<number> {
 }
 
 test.describe('notifications', () => {
-  test('the bell shows the unread count and clears once the list is read', async ({ page, server }) => {
+  test('the bell shows the unread count and clears once the list is read', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server, LEARNER, 'learner-face');
     const unread = await unreadOf(server, page);
     expect(unread).toBeGreaterThan(0);
@@ -63,7 +66,10 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('bell-badge').locator('visible=true')).toHaveCount(0);
   });
 
-  test('a notification sent to the learner shows in the list and counts on the bell', async ({ page, server }) => {
+  test('a notification sent to the learner shows in the list and counts on the bell', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server, LEARNER, 'learner-face');
     await openList(page);
     await page.getByTestId('read-all').click();
@@ -86,7 +92,9 @@ test.describe('notifications', () => {
       await signIn(page, server, LEARNER, 'learner-face');
     });
 
-    test('opens the course page of the enrolment it names, by enrolment, receipt and instalment', async ({ page }) => {
+    test('opens the course page of the enrolment it names, by enrolment, receipt and instalment', async ({
+      page,
+    }) => {
       const cases: [string, RegExp][] = [
         [NOTICE.transferRejected, /\/course\/1\?.*enrollment=501/],
         [NOTICE.installmentOverdue, /\/course\/1\?.*enrollment=501/],
@@ -131,11 +139,13 @@ test.describe('notifications', () => {
       await signIn(page, server, INSTRUCTOR, 'instructor-face');
     });
 
-    test('opens the groups tab and today\'s sessions', async ({ page }) => {
+    test("opens the groups tab and today's sessions", async ({ page }) => {
       await expect(badge(page)).toBeVisible();
       await shot(page, 'bell-instructor-today');
       await tapNotice(page, NOTICE.instructorAssigned);
-      await expect(page.getByTestId('my-groups').or(page.getByTestId('my-groups-empty'))).toBeVisible();
+      await expect(
+        page.getByTestId('my-groups').or(page.getByTestId('my-groups-empty')),
+      ).toBeVisible();
       await page.getByTestId('instructor-tab-home').click();
       await tapNotice(page, NOTICE.substituteAssigned);
       await expect(page.getByTestId('today-sessions')).toBeVisible();

@@ -20,7 +20,13 @@ async function waiting(page: Page, server: LocalServer): Promise<number> {
 async function onceForTwoTaps(
   page: Page,
   server: LocalServer,
-  { method = 'POST', path, tap, whileHeld, settled }: {
+  {
+    method = 'POST',
+    path,
+    tap,
+    whileHeld,
+    settled,
+  }: {
     method?: string;
     path: string;
     tap: () => Promise<void>;
@@ -77,7 +83,8 @@ test.describe('one tap, one message', () => {
   }) => {
     const path = ROOM_MESSAGES;
     const input = page.getByTestId('chat-input');
-    const mine = (text: string) => page.getByTestId('chat-messages').getByText(text, { exact: true });
+    const mine = (text: string) =>
+      page.getByTestId('chat-messages').getByText(text, { exact: true });
 
     await input.fill('رسالة بنقرتين');
     await onceForTwoTaps(page, server, {
@@ -115,7 +122,11 @@ test.describe('one tap, one message', () => {
         page.waitForEvent('filechooser'),
         page.getByTestId('attach-gallery').click(),
       ]);
-      await chooser.setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(boardPng(60, 40)) });
+      await chooser.setFiles({
+        name,
+        mimeType: 'image/png',
+        buffer: Buffer.from(boardPng(60, 40)),
+      });
     };
 
     await server.control('hold', { path, method: 'POST' });
@@ -138,7 +149,6 @@ test.describe('one tap, one message', () => {
       settled: () => expect(page.getByTestId('app-message')).toHaveText('أُرسل المرفق'),
     });
   });
-
 });
 
 test.describe('one tap, one request', () => {
@@ -154,7 +164,9 @@ test.describe('one tap, one request', () => {
 
     await page.getByTestId('withdraw-amount').fill('abc');
     await page.getByTestId('withdraw-confirm').click();
-    await expect(page.getByTestId('withdraw-amount-error')).toHaveText('اكتب المبلغ أرقاماً، مثل 250');
+    await expect(page.getByTestId('withdraw-amount-error')).toHaveText(
+      'اكتب المبلغ أرقاماً، مثل 250',
+    );
     await expect(page.getByTestId('withdraw-amount')).toHaveValue('abc');
     expect(await requestsTo(page, server, 'POST', '/wallet/withdraw')).toBe(0);
 
@@ -306,10 +318,7 @@ test.describe('unsaved work asks before it goes', () => {
     page,
   }) => {
     await page.getByTestId('instructor-tab-groups').click();
-    await page
-      .locator('[data-testid^="group-open-"]')
-      .first()
-      .click();
+    await page.locator('[data-testid^="group-open-"]').first().click();
     await page.getByTestId('group-tab-grades').click();
     await page.getByTestId('record-exam').click();
     await expect(page.getByTestId('grades-screen')).toBeVisible();

@@ -3,7 +3,11 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, openApp, test, type LocalServer } from './fixtures';
 
 /** The last code the server "e-mailed" to an address (it keeps them in its outbox). */
-async function mailedCode(request: APIRequestContext, server: LocalServer, to: string): Promise<string> {
+async function mailedCode(
+  request: APIRequestContext,
+  server: LocalServer,
+  to: string,
+): Promise<string> {
   const res = await request.get(`${server.api}/__control/outbox?to=${encodeURIComponent(to)}`);
   const mails = (await res.json()).data as { kind: string; code: string | null }[];
   const code = mails.filter((m) => m.kind === 'verification').at(-1)?.code;
@@ -39,11 +43,16 @@ test.describe('registration, verification, activation and recovery', () => {
 
     await expect(page).toHaveURL(/\/verify\?email=ali%40example\.com$/);
     await expect(page.getByText('أدخل الكود الذي وصل إلى ali@example.com')).toBeVisible();
-    await page.getByTestId('verify-code').fill(await mailedCode(request, server, 'ali@example.com'));
+    await page
+      .getByTestId('verify-code')
+      .fill(await mailedCode(request, server, 'ali@example.com'));
     const verified = page.waitForRequest((r) => r.url().endsWith('/auth/verify'));
     await page.getByTestId('verify-submit').click();
     // The password typed at registration travels with the code.
-    expect((await verified).postDataJSON()).toMatchObject({ email: 'ali@example.com', password: 'password1' });
+    expect((await verified).postDataJSON()).toMatchObject({
+      email: 'ali@example.com',
+      password: 'password1',
+    });
     // A new account has not accepted the terms yet.
     await expect(page.getByTestId('terms-gate')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
@@ -72,7 +81,10 @@ test.describe('registration, verification, activation and recovery', () => {
     await expect(page.getByTestId('register-referral-error')).not.toBeEmpty();
   });
 
-  test("shows a taken phone number's refusal under the field until it is edited", async ({ page, server }) => {
+  test("shows a taken phone number's refusal under the field until it is edited", async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server, '/register');
     await page.getByTestId('register-name').fill('علي');
     await page.getByTestId('register-email').fill('ali@example.com');
@@ -98,12 +110,17 @@ test.describe('registration, verification, activation and recovery', () => {
     await page.getByTestId('verify-code').fill('000000');
     await page.getByTestId('verify-submit').click();
     await expect(page.getByTestId('app-message')).toContainText('الكود غير صحيح');
-    await page.getByTestId('verify-code').fill(await mailedCode(request, server, 'unverified@kardela.test'));
+    await page
+      .getByTestId('verify-code')
+      .fill(await mailedCode(request, server, 'unverified@kardela.test'));
     await page.getByTestId('verify-submit').click();
     await expect(page.getByTestId('terms-gate')).toBeVisible();
   });
 
-  test('activates an account reception created with its invitation code', async ({ page, server }) => {
+  test('activates an account reception created with its invitation code', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server, '/activate');
     await page.getByTestId('activate-phone').fill('0551000008');
     await page.getByTestId('activate-code').fill(' krd7q4m ');
@@ -114,7 +131,10 @@ test.describe('registration, verification, activation and recovery', () => {
     await expect(page.getByTestId('terms-gate')).toBeVisible();
   });
 
-  test('asks for a recovery link, and a second request shows the wait counting down', async ({ page, server }) => {
+  test('asks for a recovery link, and a second request shows the wait counting down', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server, '/forgot');
     await page.getByTestId('forgot-email').fill('learner@kardela.test');
     await page.getByTestId('forgot-send').click();
@@ -127,7 +147,9 @@ test.describe('registration, verification, activation and recovery', () => {
     await page.reload();
     await page.getByTestId('forgot-email').fill('learner@kardela.test');
     await page.getByTestId('forgot-send').click();
-    await expect(page.getByTestId('forgot-said')).toHaveText('طلبت رابطاً قبل قليل — انتظر قبل طلب رابط جديد');
+    await expect(page.getByTestId('forgot-said')).toHaveText(
+      'طلبت رابطاً قبل قليل — انتظر قبل طلب رابط جديد',
+    );
     const send = page.getByTestId('forgot-send');
     await expect(send).toBeDisabled();
     const first = Number(/(\d+) ثانية/.exec((await send.textContent()) ?? '')?.[1]);

@@ -43,7 +43,10 @@ async function openSignedOut(page: Page, server: LocalServer, at = '/') {
 }
 
 test.describe('sign-in and the redirect rules', () => {
-  test('a signed-out start lands on the sign-in page; signing in lands on the learner face', async ({ page, server }) => {
+  test('a signed-out start lands on the sign-in page; signing in lands on the learner face', async ({
+    page,
+    server,
+  }) => {
     await openSignedOut(page, server);
     await expect(page.getByText('سجّل دخولك لمتابعة دوراتك')).toBeVisible();
     await signIn(page, LEARNER.login, LEARNER.password);
@@ -55,7 +58,10 @@ test.describe('sign-in and the redirect rules', () => {
     await expect(page).toHaveURL(`${server.url}/`);
   });
 
-  test('a wrong password shows the server message and stays on the sign-in page', async ({ page, server }) => {
+  test('a wrong password shows the server message and stays on the sign-in page', async ({
+    page,
+    server,
+  }) => {
     await openSignedOut(page, server);
     await signIn(page, LEARNER.login, 'not-the-password');
     await expect(page.getByText('البريد أو رقم الهاتف أو كلمة المرور غير صحيحة')).toBeVisible();
@@ -71,7 +77,10 @@ test.describe('sign-in and the redirect rules', () => {
     await expect(page.getByText(GROUP_GONE)).toBeVisible();
   });
 
-  test('a code that does not fit is not kept, but the link still leads on', async ({ page, server }) => {
+  test('a code that does not fit is not kept, but the link still leads on', async ({
+    page,
+    server,
+  }) => {
     await openSignedOut(page, server, '/g/spring_2025');
     await signIn(page, LEARNER.login, LEARNER.password);
     await expect(page.getByTestId('learner-face')).toBeVisible();
@@ -109,7 +118,10 @@ test.describe('sign-in and the redirect rules', () => {
     await expect(page.getByTestId('learner-face')).toBeVisible();
   });
 
-  test('an address that names no page sends a signed-out user to sign in, and shows a signed-in one the error page', async ({ page, server }) => {
+  test('an address that names no page sends a signed-out user to sign in, and shows a signed-in one the error page', async ({
+    page,
+    server,
+  }) => {
     await openSignedOut(page, server, '/no/such/page');
     await signIn(page, LEARNER.login, LEARNER.password);
     await expect(page.getByTestId('learner-face')).toBeVisible();
@@ -124,7 +136,10 @@ test.describe('sign-in and the redirect rules', () => {
     await expect(page.getByTestId('learner-face')).toBeVisible();
   });
 
-  test('requests carry the app headers after the status check, and the token only once signed in', async ({ page, server }) => {
+  test('requests carry the app headers after the status check, and the token only once signed in', async ({
+    page,
+    server,
+  }) => {
     const api = `${server.url}/api/v1/`;
     let checked = false;
     const sent: { path: string; headers: Record<string, string>; afterCheck: boolean }[] = [];
@@ -161,7 +176,9 @@ test.describe('sign-in and the redirect rules', () => {
     }
     const login = shared.findIndex((s) => s.path === '/auth/login');
     const logout = shared.findIndex((s) => s.path === '/auth/logout');
-    shared.slice(0, login + 1).forEach((r) => expect(r.headers.authorization, r.path).toBeUndefined());
+    shared
+      .slice(0, login + 1)
+      .forEach((r) => expect(r.headers.authorization, r.path).toBeUndefined());
     expect(shared[logout].headers.authorization).toMatch(/^Bearer \S+$/);
   });
 });

@@ -153,7 +153,9 @@ const CELLS: {
       await page.getByTestId('tab-browse').click();
       await page.getByTestId('course-card-2').click();
       await page.getByTestId('request-201').click();
-      await expect(page.getByTestId('session-ended')).toHaveText('انتهت جلستك. ادخل من جديد لتتابع.');
+      await expect(page.getByTestId('session-ended')).toHaveText(
+        'انتهت جلستك. ادخل من جديد لتتابع.',
+      );
       await expect(message(page)).toHaveText(REFUSED);
     },
   },

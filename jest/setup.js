@@ -18,7 +18,10 @@ jest.mock('expo-sqlite/kv-store', () => {
   return { __esModule: true, Storage, default: Storage };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 /* expo-image as a plain view: tests fire "load" and "error" with the library's event shapes. */
 jest.mock('expo-image', () => {

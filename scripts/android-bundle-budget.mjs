@@ -92,7 +92,9 @@ function libraryImports() {
   for (const dir of ['src', 'app']) {
     for (const file of sources(path.join(root, dir))) {
       const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/^\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+      for (const m of text.matchAll(
+        /^\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm,
+      )) {
         const spec = m[1];
         if (spec.startsWith('.') || spec.startsWith('@/')) continue;
         found.add(spec);
@@ -113,7 +115,9 @@ function measureEmptyApp() {
     );
     writeFileSync(
       path.join(dir, 'app.json'),
-      JSON.stringify({ expo: { name: 'empty', slug: 'empty', scheme: 'empty', plugins: ['expo-router'] } }),
+      JSON.stringify({
+        expo: { name: 'empty', slug: 'empty', scheme: 'empty', plugins: ['expo-router'] },
+      }),
     );
     writeFileSync(
       path.join(dir, 'babel.config.js'),
@@ -145,9 +149,14 @@ const empty = measured?.bytes ?? budget.emptyRouterAppBytes;
 
 console.log(`Android Hermes bundle: ${mb(bundleBytes)}`);
 console.log(`  budget:             ${mb(budget.androidHermesBundleBytes)}`);
-if (measured) console.log(`  empty expo-router app with the app's ${measured.libraries.length} library imports:`);
+if (measured)
+  console.log(
+    `  empty expo-router app with the app's ${measured.libraries.length} library imports:`,
+  );
 if (empty) {
-  console.log(`  empty app:          ${mb(empty)}${measured ? '' : ` (measured ${budget.measuredOn})`}`);
+  console.log(
+    `  empty app:          ${mb(empty)}${measured ? '' : ` (measured ${budget.measuredOn})`}`,
+  );
   console.log(
     `  the app adds ${mb(bundleBytes - empty)}: ${(bundleBytes / empty).toFixed(2)}× the empty app`,
   );

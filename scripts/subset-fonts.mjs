@@ -57,5 +57,7 @@ for (const [source, name] of FACES) {
     );
     process.exit(1);
   }
-  console.log(`${name}.woff2  ${(statSync(output).size / 1024).toFixed(1)} KB  (${(statSync(input).size / 1024).toFixed(1)} KB ttf)`);
+  console.log(
+    `${name}.woff2  ${(statSync(output).size / 1024).toFixed(1)} KB  (${(statSync(input).size / 1024).toFixed(1)} KB ttf)`,
+  );
 }

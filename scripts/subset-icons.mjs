@@ -12,9 +12,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const vendor = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
 const fullFont = path.join(vendor, 'Fonts/MaterialCommunityIcons.ttf');
-const fullMap = JSON.parse(readFileSync(path.join(vendor, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'));
+const fullMap = JSON.parse(
+  readFileSync(path.join(vendor, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'),
+);
 const outDir = path.join(root, 'assets/fonts/icons');
 const outFont = path.join(outDir, 'material-community.ttf');
 const outMap = path.join(outDir, 'material-community.json');
@@ -37,8 +42,11 @@ function namesIn(file, into) {
 
 const names = new Set();
 const app = (name) => /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name);
-for (const dir of ['src', 'app']) for (const f of files(path.join(root, dir), app)) namesIn(f, names);
-for (const f of files(path.join(root, 'node_modules/react-native-paper/lib/module'), (n) => n.endsWith('.js')))
+for (const dir of ['src', 'app'])
+  for (const f of files(path.join(root, dir), app)) namesIn(f, names);
+for (const f of files(path.join(root, 'node_modules/react-native-paper/lib/module'), (n) =>
+  n.endsWith('.js'),
+))
   namesIn(f, names);
 
 const sorted = [...names].sort();
@@ -48,7 +56,9 @@ if (process.argv.includes('--check')) {
   const held = JSON.parse(readFileSync(outMap, 'utf8'));
   const missing = sorted.filter((n) => !Object.hasOwn(held, n));
   if (missing.length) {
-    console.error(`icons named but not in the cut font: ${missing.join(', ')}; run node scripts/subset-icons.mjs`);
+    console.error(
+      `icons named but not in the cut font: ${missing.join(', ')}; run node scripts/subset-icons.mjs`,
+    );
     process.exit(1);
   }
   console.log(`all ${sorted.length} icons named are in the cut font`);
@@ -62,7 +72,11 @@ const r = spawnSync(
   { stdio: 'inherit' },
 );
 if (r.error || r.status !== 0) {
-  console.error(r.error?.code === 'ENOENT' ? 'pyftsubset not found: apt-get install fonttools' : 'pyftsubset failed');
+  console.error(
+    r.error?.code === 'ENOENT'
+      ? 'pyftsubset not found: apt-get install fonttools'
+      : 'pyftsubset failed',
+  );
   process.exit(1);
 }
 writeFileSync(outMap, `${JSON.stringify(map, null, 1)}\n`);

@@ -27,18 +27,21 @@ describe('reply envelope', () => {
     ['an unknown route', 'GET', '/no/such/route', undefined, 404],
     ['an unknown course', 'GET', '/public/courses/999', undefined, 404],
     ['a body that is not JSON', 'POST', '/auth/login', '{oops', 400],
-  ])('refuses %s with status false and an Arabic message', async (_what, method, path, raw, status) => {
-    const { server } = testApi({ now });
-    const res = await server.fetch(`http://kardela.test/api/v1${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: raw,
-    });
-    const body = await res.json();
-    expect(res.status).toBe(status);
-    expect(body.status).toBe(false);
-    expect(body.message).toMatch(/[\u0600-\u06FF]/);
-  });
+  ])(
+    'refuses %s with status false and an Arabic message',
+    async (_what, method, path, raw, status) => {
+      const { server } = testApi({ now });
+      const res = await server.fetch(`http://kardela.test/api/v1${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: raw,
+      });
+      const body = await res.json();
+      expect(res.status).toBe(status);
+      expect(body.status).toBe(false);
+      expect(body.message).toMatch(/[\u0600-\u06FF]/);
+    },
+  );
 
   it('gives field errors as lists under their names on 422', async () => {
     const { call } = testApi({ now });
@@ -56,7 +59,13 @@ describe('authentication', () => {
     ['a header without the Bearer scheme', { Authorization: 'Basic abc' }],
   ])('answers 401 with %s', async (_what, headers) => {
     const { call } = testApi({ now });
-    for (const path of ['/profile', '/student/dashboard', '/teacher/batches', '/chat/rooms', '/wallet']) {
+    for (const path of [
+      '/profile',
+      '/student/dashboard',
+      '/teacher/batches',
+      '/chat/rooms',
+      '/wallet',
+    ]) {
       const r = await call('GET', path, { headers });
       expect(r.status).toBe(401);
       expect(r.body.status).toBe(false);
@@ -65,9 +74,17 @@ describe('authentication', () => {
 
   it('signs in with a fresh token each time, which then opens authenticated calls', async () => {
     const { call } = testApi({ now });
-    const first = await call('POST', '/auth/login', { body: { login: 'learner@kardela.test', password: 'learner123' } });
-    const second = await call('POST', '/auth/login', { body: { login: '0551000001', password: 'learner123' } });
-    expect(first.body.data.user).toMatchObject({ id: 1, roles: ['learner'], terms_accepted_at: expect.any(String) });
+    const first = await call('POST', '/auth/login', {
+      body: { login: 'learner@kardela.test', password: 'learner123' },
+    });
+    const second = await call('POST', '/auth/login', {
+      body: { login: '0551000001', password: 'learner123' },
+    });
+    expect(first.body.data.user).toMatchObject({
+      id: 1,
+      roles: ['learner'],
+      terms_accepted_at: expect.any(String),
+    });
     expect(first.body.data.token).toMatch(/^[0-9a-f]{64}$/);
     expect(second.body.data.token).not.toBe(first.body.data.token);
     const profile = await call('GET', '/profile', { token: first.body.data.token });
@@ -87,8 +104,18 @@ describe('authentication', () => {
 
   it.each([
     ['a wrong password', { login: 'learner@kardela.test', password: 'nope' }, 401, undefined],
-    ['an unverified address', { login: 'unverified@kardela.test', password: 'verify123' }, 403, 'email_unverified'],
-    ['an account reception has not had activated', { login: '0551000008', password: 'anything1' }, 403, 'not_activated'],
+    [
+      'an unverified address',
+      { login: 'unverified@kardela.test', password: 'verify123' },
+      403,
+      'email_unverified',
+    ],
+    [
+      'an account reception has not had activated',
+      { login: '0551000008', password: 'anything1' },
+      403,
+      'not_activated',
+    ],
   ])('refuses sign-in with %s', async (_what, body, status, code) => {
     const { call } = testApi({ now });
     const r = await call('POST', '/auth/login', { body });
@@ -112,7 +139,9 @@ describe('authentication', () => {
     expect((await call('GET', '/profile', { token })).body.data.terms_accepted_at).toBeNull();
     const accepted = await call('POST', '/profile/terms', { token });
     expect(accepted.body.data.terms_accepted_at).toBe('2025-03-02T07:00:00.000Z');
-    expect((await call('GET', '/profile', { token })).body.data.terms_accepted_at).toBe('2025-03-02T07:00:00.000Z');
+    expect((await call('GET', '/profile', { token })).body.data.terms_accepted_at).toBe(
+      '2025-03-02T07:00:00.000Z',
+    );
   });
 });
 
@@ -129,7 +158,10 @@ describe('roles and identifiers', () => {
     ['learner', 'learner@kardela.test', 'GET', '/chat/rooms/999/messages', 404],
   ])('a %s calling %s %s gets %i', async (_role, email, method, path, status) => {
     const { call, signIn } = testApi({ now });
-    const r = await call(method, path, { token: await signIn(email), body: method === 'POST' ? {} : undefined });
+    const r = await call(method, path, {
+      token: await signIn(email),
+      body: method === 'POST' ? {} : undefined,
+    });
     expect(r.status).toBe(status);
     expect(r.body.status).toBe(false);
   });
@@ -175,16 +207,24 @@ describe('the catalogue answers in the shapes the client reads', () => {
 
   it('gives the learner home a next class after now, in center time', async () => {
     const { call, signIn } = testApi({ now });
-    const r = await call('GET', '/student/dashboard', { token: await signIn('learner@kardela.test') });
+    const r = await call('GET', '/student/dashboard', {
+      token: await signIn('learner@kardela.test'),
+    });
     const next = r.body.data.summary.next_class;
     expect(next.starts_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+03:00$/);
     expect(Date.parse(next.ends_at)).toBeGreaterThan(now().getTime());
-    expect(next).toMatchObject({ course_id: 1, enrollment_id: 501, instructor: 'د. خالد الزهراني' });
+    expect(next).toMatchObject({
+      course_id: 1,
+      enrollment_id: 501,
+      instructor: 'د. خالد الزهراني',
+    });
   });
 
   it('gives the instructor sessions today', async () => {
     const { call, signIn } = testApi({ now });
-    const r = await call('GET', '/teacher/dashboard', { token: await signIn('instructor@kardela.test') });
+    const r = await call('GET', '/teacher/dashboard', {
+      token: await signIn('instructor@kardela.test'),
+    });
     const today = r.body.data.today_classes;
     expect(today.length).toBeGreaterThanOrEqual(2);
     for (const s of today) expect(s.starts_at.slice(0, 10)).toBe('2025-03-02');
@@ -192,7 +232,9 @@ describe('the catalogue answers in the shapes the client reads', () => {
 
   it('downloads a certificate as a PDF', async () => {
     const { call, signIn } = testApi({ now });
-    const r = await call('GET', '/student/certificates/301', { token: await signIn('learner@kardela.test') });
+    const r = await call('GET', '/student/certificates/301', {
+      token: await signIn('learner@kardela.test'),
+    });
     expect(r.headers.get('content-type')).toBe('application/pdf');
     expect(new TextDecoder().decode((r.body as ArrayBuffer).slice(0, 5))).toBe('%PDF-');
   });
@@ -201,12 +243,22 @@ describe('the catalogue answers in the shapes the client reads', () => {
 describe('controls', () => {
   it('merges a JSON body into the app-status record, and reset puts the seed back', async () => {
     const { call } = testApi({ now, controls: true });
-    await call('POST', '/__control/app-status', { body: { maintenance: true, message: 'صيانة', min_build: 7, bogus: 1 } });
+    await call('POST', '/__control/app-status', {
+      body: { maintenance: true, message: 'صيانة', min_build: 7, bogus: 1 },
+    });
     const changed = (await call('GET', '/public/app-status')).body.data;
-    expect(changed).toMatchObject({ maintenance: true, message: 'صيانة', min_build: 7, latest_build: 1 });
+    expect(changed).toMatchObject({
+      maintenance: true,
+      message: 'صيانة',
+      min_build: 7,
+      latest_build: 1,
+    });
     expect(changed.bogus).toBeUndefined();
     await call('POST', '/__control/reset');
-    expect((await call('GET', '/public/app-status')).body.data).toMatchObject({ maintenance: false, min_build: 1 });
+    expect((await call('GET', '/public/app-status')).body.data).toMatchObject({
+      maintenance: false,
+      min_build: 1,
+    });
   });
 
   it('makes a path fail with a status until lifted, and reset lifts it', async () => {
@@ -220,12 +272,17 @@ describe('controls', () => {
     await call('POST', '/__control/fail', { body: { path: '/public/interests', status: 500 } });
     await call('POST', '/__control/reset');
     expect((await call('GET', '/public/interests')).status).toBe(200);
-    expect((await call('POST', '/__control/fail', { body: { path: '/__control/reset', status: 500 } })).status).toBe(422);
+    expect(
+      (await call('POST', '/__control/fail', { body: { path: '/__control/reset', status: 500 } }))
+        .status,
+    ).toBe(422);
   });
 
   it('is absent unless asked for', async () => {
     const { call } = testApi({ now });
-    expect((await call('POST', '/__control/app-status', { body: { maintenance: true } })).status).toBe(404);
+    expect(
+      (await call('POST', '/__control/app-status', { body: { maintenance: true } })).status,
+    ).toBe(404);
     expect((await call('GET', '/public/app-status')).body.data.maintenance).toBe(false);
   });
 

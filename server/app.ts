@@ -79,13 +79,17 @@ export function createServer(opts: ServerOptions = {}): KardelaServer {
     reset: () => {
       holds.release();
       const fresh = stateFrom(seed);
-      for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
+      for (const key of Object.keys(state))
+        delete (state as unknown as Record<string, unknown>)[key];
       Object.assign(state, fresh);
     },
   };
 
   const api: App = new Hono<AppEnv>();
-  api.use('*', cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null), maxAge: 600 }));
+  api.use(
+    '*',
+    cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null), maxAge: 600 }),
+  );
   api.use('*', requestLog(state, ctx));
   if (ctx.controls) api.use('*', holds.middleware);
   api.use('*', authMiddleware(state));
@@ -106,7 +110,9 @@ export function createServer(opts: ServerOptions = {}): KardelaServer {
   );
   app.onError((err, c) => {
     if (err instanceof HTTPException) return err.getResponse();
-    ctx.log(`[error] ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    ctx.log(
+      `[error] ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
     return fail(c, 500, TEXT.serverError);
   });
 

@@ -1,6 +1,7 @@
 // The demo entry: tsx server/main.ts [--port N] [--web dist/web] [--host H] [--seed large] [--verbose]
-import { serve } from '@hono/node-server';
 import { createServer as createNetServer } from 'node:net';
+
+import { serve } from '@hono/node-server';
 
 import { createServer } from './app';
 import { sitePage } from './lib/site-pages';

@@ -1,6 +1,6 @@
-import type { Holds } from './lib/hold';
 import type { Hono } from 'hono';
 
+import type { Holds } from './lib/hold';
 import type {
   AppStatusRecord,
   BankAccountRecord,

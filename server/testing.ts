@@ -13,7 +13,11 @@ export interface Reply {
 
 export interface TestApi {
   server: KardelaServer;
-  call: (method: string, path: string, opts?: { body?: unknown; token?: string | null; headers?: Record<string, string> }) => Promise<Reply>;
+  call: (
+    method: string,
+    path: string,
+    opts?: { body?: unknown; token?: string | null; headers?: Record<string, string> },
+  ) => Promise<Reply>;
   /** Signs in a demo account by e-mail and gives its token. */
   signIn: (email: string) => Promise<string>;
 }
@@ -40,8 +44,11 @@ export function testApi(opts: ServerOptions = {}): TestApi {
   const signIn = async (email: string) => {
     const account = DEMO_ACCOUNTS.find((a) => a.email === email);
     if (!account) throw new Error(`no demo account ${email}`);
-    const r = await call('POST', '/auth/login', { body: { login: email, password: account.password } });
-    if (r.status !== 200) throw new Error(`sign-in of ${email} failed: ${r.status} ${r.body?.message}`);
+    const r = await call('POST', '/auth/login', {
+      body: { login: email, password: account.password },
+    });
+    if (r.status !== 200)
+      throw new Error(`sign-in of ${email} failed: ${r.status} ${r.body?.message}`);
     return r.body.data.token as string;
   };
   return { server, call, signIn };

@@ -18,16 +18,42 @@ async function refusals(file: string, text: string, linter = eslint): Promise<st
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
-const use = (spec: string) => `import * as planted from '${spec}';\n\nexport const kept = planted;\n`;
+const use = (spec: string) =>
+  `import * as planted from '${spec}';\n\nexport const kept = planted;\n`;
 
 // The planted lines stand in for files that exist: the loop rule reads the files around them.
 describe('the layers', () => {
   it.each([
-    ["one feature's internals from another", 'src/features/wallet/records.ts', '@/features/catalog/catalog-screen', ['no-restricted-imports']],
-    ["a feature's internals from the learner", 'src/features/learner/enrolment.ts', '@/features/course-page/records', ['no-restricted-imports']],
-    ['another feature through its index.ts', 'src/features/wallet/records.ts', '@/features/app-status', []],
-    ["the feature's own module", 'src/features/learner/enrolment.ts', '@/features/learner/records', []],
-    ['a feature from core', 'src/core/utils/formats.ts', '@/features/auth', ['no-restricted-imports']],
+    [
+      "one feature's internals from another",
+      'src/features/wallet/records.ts',
+      '@/features/catalog/catalog-screen',
+      ['no-restricted-imports'],
+    ],
+    [
+      "a feature's internals from the learner",
+      'src/features/learner/enrolment.ts',
+      '@/features/course-page/records',
+      ['no-restricted-imports'],
+    ],
+    [
+      'another feature through its index.ts',
+      'src/features/wallet/records.ts',
+      '@/features/app-status',
+      [],
+    ],
+    [
+      "the feature's own module",
+      'src/features/learner/enrolment.ts',
+      '@/features/learner/records',
+      [],
+    ],
+    [
+      'a feature from core',
+      'src/core/utils/formats.ts',
+      '@/features/auth',
+      ['no-restricted-imports'],
+    ],
     ['a feature from the kit', 'src/ui/say.ts', '@/features/account', ['no-restricted-imports']],
     ['the kit from a feature', 'src/features/wallet/records.ts', '@/ui/say', []],
   ])('%s: %s', async (_what, file, spec, rules) => {
@@ -36,7 +62,9 @@ describe('the layers', () => {
 
   it('refuses an import that closes a loop', async () => {
     const file = 'src/features/learner/session-mark.ts';
-    const rule = (await eslint.calculateConfigForFile(path.join(ROOT, file))).rules['import/no-cycle'];
+    const rule = (await eslint.calculateConfigForFile(path.join(ROOT, file))).rules[
+      'import/no-cycle'
+    ];
     expect(rule[0]).toBe(2);
     // The rule's shortcut reads the loops from the files on disk, which the planted line is not
     // in: without it the rule follows the planted line itself.
@@ -45,7 +73,10 @@ describe('the layers', () => {
       overrideConfigFile: true,
       overrideConfig: [
         ...CONFIG,
-        { files: ['src/**/*.ts'], rules: { 'import/no-cycle': ['error', { ...rule[1], disableScc: true }] } },
+        {
+          files: ['src/**/*.ts'],
+          rules: { 'import/no-cycle': ['error', { ...rule[1], disableScc: true }] },
+        },
       ],
     });
     const own = readFileSync(path.join(ROOT, file), 'utf8');

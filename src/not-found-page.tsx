@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { Radii } from '@/ui/theme';
 import { T } from '@/ui/app-text-view';

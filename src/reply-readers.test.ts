@@ -31,7 +31,11 @@ function classified(e: unknown): boolean {
 }
 
 /** Runs `read` over the generator's values; answers the first value that broke it, if any. */
-function firstBreak(seed: number, read: Reader, objects = true): { value: unknown; error: unknown } | null {
+function firstBreak(
+  seed: number,
+  read: Reader,
+  objects = true,
+): { value: unknown; error: unknown } | null {
   const fuzz = jsonFuzzer(seed);
   for (let i = 0; i < RUNS; i++) {
     const value = objects ? fuzz.nextObject() : fuzz.next();
@@ -46,13 +50,19 @@ function firstBreak(seed: number, read: Reader, objects = true): { value: unknow
 
 function replyError(data: unknown, status: number): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config as never, {}, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config: config as never,
-  });
+  return new AxiosError(
+    'failed',
+    'ERR_BAD_RESPONSE',
+    config as never,
+    {},
+    {
+      status,
+      statusText: '',
+      data,
+      headers: {},
+      config: config as never,
+    },
+  );
 }
 
 const asText = (v: unknown) => {
@@ -68,109 +78,141 @@ const list = (v: unknown) => (Array.isArray(v) ? v : [v as never]);
 const offsetKeeper = new CenterOffsetKeeper(createContainer(), new MemorySecureStore());
 
 const readers: [string, Reader][] = [
-  ['envelope: body, data, object, list', (v) => {
-    envelope.dataOf(v);
-    try {
-      envelope.objectOf(v);
-    } finally {
-      envelope.listOf(v);
-    }
-  }],
-  ['envelope: page and message', (v) => {
-    try {
-      envelope.messageOf(v);
-    } finally {
-      envelope.pageOf(v);
-    }
-  }],
-  ['envelope: the strict reader and the text of a value', (v) => {
-    asText(textOf(v));
-    asText(textOf(isObject(v) ? v.errors : v));
-    envelope.strictEnvelopeOf(v);
-  }],
-  ['a failed reply as the app failure and its texts', (v) => {
-    const status = [400, 401, 403, 404, 409, 422, 429, 500, 503][Math.abs(textOf(v).length) % 9];
-    const f = toFailure(replyError(v, status));
-    if (!(f instanceof AppFailure)) throw new TypeError('not an app failure');
-    asText(actionText(f));
-    asText(loadText(f));
-    [...f.fields.values()].forEach(asText);
-  }],
-  ['app status: the gate for any record', (v) => {
-    const record = isObject(v) ? appStatusOf(v) : null;
-    for (const build of [0, 10, 2 ** 40]) gateView(record, build, false);
-    if (record) asText(record.message);
-    wholeOf(isObject(v) ? v.min_build : v);
-    updateLinkOf(v);
-    void offsetKeeper.keep(record ? record.centerOffset : v);
-  }],
-  ['the session user', (v) => {
-    const user = SessionUser.fromLogin(v);
-    void user.face;
-    JSON.stringify(user.toJson());
-    SessionUser.fromLogin({ user: v });
-  }],
-  ['chat records', (v) => {
-    const room = chat.readRoom(obj(v));
-    [room.id, room.name, room.lastMessage].forEach(asText);
-    chat.readRooms(list(v));
-    for (const m of chat.readMessages(list(v))) chat.idText(m);
-    chat.idText(chat.readMessage(obj(v)));
-  }],
-  ['account, guide and wallet records', (v) => {
-    account.lacksPhone(account.profileOf(obj(v)));
-    guide.guidesOf(obj(v));
-    guide.creditOf(v as never);
-    guide.myGuidesOf(obj(v));
-    wallet.walletOf(obj(v));
-    wallet.walletEntryOf(obj(v));
-    wallet.withdrawalOf(obj(v));
-    wallet.withdrawalTone(v);
-    if (typeof v === 'string') wallet.readAmount(v);
-  }],
-  ['instructor records', (v) => {
-    instructor.readTodaySession(obj(v));
-    instructor.readDashboard(obj(v));
-    instructor.readGroups(list(v));
-    instructor.readLearner(obj(v));
-    instructor.readSession(obj(v));
-    instructor.readGroupDetail(obj(v));
-    instructor.readTests(list(v));
-  }],
-  ['learner, catalog, course page and receipt records', (v) => {
-    learner.enrolmentOf(obj(v));
-    learner.enrolmentsOf(list(v));
-    learner.dashboardOf(obj(v));
-    learner.scheduleSessionsOf(list(v));
-    learner.attendanceEntriesOf(list(v));
-    catalog.batchOf(obj(v));
-    catalog.publicCourseOf(obj(v));
-    catalog.publicCoursesOf(list(v));
-    catalog.interestsOf(list(v));
-    coursePage.courseReplyOf(obj(v));
-    coursePage.gradesOf(list(v));
-    coursePage.certificatesOf(list(v));
-    receipt.bankAccountsOf(list(v));
-  }],
-  ['shared member readers', (v) => {
-    shared.isSent(v);
-    shared.isTrue(v);
-    shared.mapOf(v);
-    shared.objectsOf(v);
-    const t = shared.optionalText(v);
-    if (t !== null) asText(t);
-    shared.figureOf(v);
-    shared.idOf(v);
-    asText(shared.textForm(v));
-    shared.pageItemsOf(obj(v));
-    shared.scalarOf(v);
-    asText(shared.memberText(v));
-    shared.filledText(v);
-    shared.finiteOf(v);
-    shared.weeklySlotsOf(v);
-  }],
+  [
+    'envelope: body, data, object, list',
+    (v) => {
+      envelope.dataOf(v);
+      try {
+        envelope.objectOf(v);
+      } finally {
+        envelope.listOf(v);
+      }
+    },
+  ],
+  [
+    'envelope: page and message',
+    (v) => {
+      try {
+        envelope.messageOf(v);
+      } finally {
+        envelope.pageOf(v);
+      }
+    },
+  ],
+  [
+    'envelope: the strict reader and the text of a value',
+    (v) => {
+      asText(textOf(v));
+      asText(textOf(isObject(v) ? v.errors : v));
+      envelope.strictEnvelopeOf(v);
+    },
+  ],
+  [
+    'a failed reply as the app failure and its texts',
+    (v) => {
+      const status = [400, 401, 403, 404, 409, 422, 429, 500, 503][Math.abs(textOf(v).length) % 9];
+      const f = toFailure(replyError(v, status));
+      if (!(f instanceof AppFailure)) throw new TypeError('not an app failure');
+      asText(actionText(f));
+      asText(loadText(f));
+      [...f.fields.values()].forEach(asText);
+    },
+  ],
+  [
+    'app status: the gate for any record',
+    (v) => {
+      const record = isObject(v) ? appStatusOf(v) : null;
+      for (const build of [0, 10, 2 ** 40]) gateView(record, build, false);
+      if (record) asText(record.message);
+      wholeOf(isObject(v) ? v.min_build : v);
+      updateLinkOf(v);
+      void offsetKeeper.keep(record ? record.centerOffset : v);
+    },
+  ],
+  [
+    'the session user',
+    (v) => {
+      const user = SessionUser.fromLogin(v);
+      void user.face;
+      JSON.stringify(user.toJson());
+      SessionUser.fromLogin({ user: v });
+    },
+  ],
+  [
+    'chat records',
+    (v) => {
+      const room = chat.readRoom(obj(v));
+      [room.id, room.name, room.lastMessage].forEach(asText);
+      chat.readRooms(list(v));
+      for (const m of chat.readMessages(list(v))) chat.idText(m);
+      chat.idText(chat.readMessage(obj(v)));
+    },
+  ],
+  [
+    'account, guide and wallet records',
+    (v) => {
+      account.lacksPhone(account.profileOf(obj(v)));
+      guide.guidesOf(obj(v));
+      guide.creditOf(v as never);
+      guide.myGuidesOf(obj(v));
+      wallet.walletOf(obj(v));
+      wallet.walletEntryOf(obj(v));
+      wallet.withdrawalOf(obj(v));
+      wallet.withdrawalTone(v);
+      if (typeof v === 'string') wallet.readAmount(v);
+    },
+  ],
+  [
+    'instructor records',
+    (v) => {
+      instructor.readTodaySession(obj(v));
+      instructor.readDashboard(obj(v));
+      instructor.readGroups(list(v));
+      instructor.readLearner(obj(v));
+      instructor.readSession(obj(v));
+      instructor.readGroupDetail(obj(v));
+      instructor.readTests(list(v));
+    },
+  ],
+  [
+    'learner, catalog, course page and receipt records',
+    (v) => {
+      learner.enrolmentOf(obj(v));
+      learner.enrolmentsOf(list(v));
+      learner.dashboardOf(obj(v));
+      learner.scheduleSessionsOf(list(v));
+      learner.attendanceEntriesOf(list(v));
+      catalog.batchOf(obj(v));
+      catalog.publicCourseOf(obj(v));
+      catalog.publicCoursesOf(list(v));
+      catalog.interestsOf(list(v));
+      coursePage.courseReplyOf(obj(v));
+      coursePage.gradesOf(list(v));
+      coursePage.certificatesOf(list(v));
+      receipt.bankAccountsOf(list(v));
+    },
+  ],
+  [
+    'shared member readers',
+    (v) => {
+      shared.isSent(v);
+      shared.isTrue(v);
+      shared.mapOf(v);
+      shared.objectsOf(v);
+      const t = shared.optionalText(v);
+      if (t !== null) asText(t);
+      shared.figureOf(v);
+      shared.idOf(v);
+      asText(shared.textForm(v));
+      shared.pageItemsOf(obj(v));
+      shared.scalarOf(v);
+      asText(shared.memberText(v));
+      shared.filledText(v);
+      shared.finiteOf(v);
+      shared.weeklySlotsOf(v);
+    },
+  ],
 ];
-
 
 describe('readers of server values on hostile JSON', () => {
   it.each(readers.map(([name, read], i) => [name, read, 1000 + i] as const))(
@@ -184,7 +226,11 @@ describe('readers of server values on hostile JSON', () => {
 
   it('reads the minimal hostile status record and a 5,000-deep error list', () => {
     const status = JSON.parse('{"min_build":{"toString":null},"latest_build":{"valueOf":null}}');
-    expect(gateView(appStatusOf(status), 10, false)).toEqual({ kind: 'stack', banner: false, link: null });
+    expect(gateView(appStatusOf(status), 10, false)).toEqual({
+      kind: 'stack',
+      banner: false,
+      link: null,
+    });
     const deep = JSON.parse(`{"errors":${'['.repeat(5000)}"x"${']'.repeat(5000)}}`);
     expect(() => textOf(deep.errors)).not.toThrow();
     expect(() => envelope.strictEnvelopeOf(deep)).not.toThrow();

@@ -6,12 +6,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactElement } from 'react';
 
 import { CorvaneApp } from '@/app';
-import { RedirectGuard } from './router-guard';
 import { Tones } from '@/ui/palette';
 import { PaperTheme } from '@/ui/paper-scope';
 import { RouteLoadError } from '@/ui/route-load-error';
 import type { Container } from '@/core/container';
 import { runMain } from '@/runner';
+
+import { RedirectGuard } from './router-guard';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 

@@ -17,12 +17,20 @@ export function sendMail(
     at: ctx.now().toISOString(),
   });
   if (state.outbox.length > 100) state.outbox.shift();
-  const what = mail.kind === 'verification' ? `verification code ${mail.code}` : `password reset link ${mail.link}`;
+  const what =
+    mail.kind === 'verification'
+      ? `verification code ${mail.code}`
+      : `password reset link ${mail.link}`;
   ctx.log(`[mail] to ${mail.to}: ${what}`);
 }
 
 /** A fresh code for the address, or the one still valid when `reuse` is set. */
-export function issueVerification(state: ServerState, ctx: Ctx, email: string, reuse = false): string {
+export function issueVerification(
+  state: ServerState,
+  ctx: Ctx,
+  email: string,
+  reuse = false,
+): string {
   const key = email.toLowerCase();
   const now = ctx.now().getTime();
   const current = state.verifications[key];

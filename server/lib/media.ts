@@ -40,7 +40,9 @@ function escapePdf(s: string): string {
 /** A one-page PDF with lines of Latin text; offsets are counted so readers accept it. */
 export function pdfDocument(title: string, lines: readonly string[]): Uint8Array {
   const ops = [`BT /F1 26 Tf 72 760 Td (${escapePdf(title)}) Tj ET`];
-  lines.forEach((line, i) => ops.push(`BT /F1 14 Tf 72 ${712 - i * 24} Td (${escapePdf(line)}) Tj ET`));
+  lines.forEach((line, i) =>
+    ops.push(`BT /F1 14 Tf 72 ${712 - i * 24} Td (${escapePdf(line)}) Tj ET`),
+  );
   const content = ops.join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -56,9 +56,17 @@ export const RECEIPT_LABEL: Record<string, string> = {
   cancelled: 'ملغى',
 };
 
-export const INSTALLMENT_LABEL: Record<string, string> = { paid: 'مسدَّد', pending: 'مستحق', overdue: 'متأخّر' };
+export const INSTALLMENT_LABEL: Record<string, string> = {
+  paid: 'مسدَّد',
+  pending: 'مستحق',
+  overdue: 'متأخّر',
+};
 
-export const ROLE_LABEL: Record<string, string> = { learner: 'متدرّب', instructor: 'مدرّب', staff: 'موظّف' };
+export const ROLE_LABEL: Record<string, string> = {
+  learner: 'متدرّب',
+  instructor: 'مدرّب',
+  staff: 'موظّف',
+};
 
 export const CURRENCY_NAME: Record<string, string> = {
   SDG: 'جنيه',
@@ -123,7 +131,9 @@ export function batchFigures(state: ServerState, batch: BatchRecord) {
     sessions_total: live.length,
     sessions_held: held.length,
     attendance_rate: rate(attended, marks.length),
-    learners_count: state.enrollments.filter((e) => e.batch_id === batch.id && MEMBER.includes(e.status)).length,
+    learners_count: state.enrollments.filter(
+      (e) => e.batch_id === batch.id && MEMBER.includes(e.status),
+    ).length,
     first_session_date: live[0]?.date ?? null,
     last_session_date: live[live.length - 1]?.date ?? null,
   };
@@ -137,7 +147,9 @@ export function learnerFigures(state: ServerState, e: EnrollmentRecord) {
 }
 
 export function seatsLeft(state: ServerState, batch: BatchRecord): number {
-  const taken = state.enrollments.filter((e) => e.batch_id === batch.id && SEATED.includes(e.status)).length;
+  const taken = state.enrollments.filter(
+    (e) => e.batch_id === batch.id && SEATED.includes(e.status),
+  ).length;
   return Math.max(0, batch.seats - taken);
 }
 
@@ -164,12 +176,16 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 export function paymentOf(state: ServerState, e: EnrollmentRecord, today: string) {
   const receipts = state.receipts.filter((r) => r.enrollment_id === e.id);
   const payments = receipts.filter((r) => r.type === 'payment');
-  const refunds = receipts.filter((r) => r.type === 'refund' && (r.status === 'paid' || r.status === 'approved'));
+  const refunds = receipts.filter(
+    (r) => r.type === 'refund' && (r.status === 'paid' || r.status === 'approved'),
+  );
   const paid = round2(
     payments.filter((r) => r.status === 'approved').reduce((s, r) => s + r.amount, 0) -
       refunds.reduce((s, r) => s + r.amount, 0),
   );
-  const pendingReview = round2(payments.filter((r) => r.status === 'pending').reduce((s, r) => s + r.amount, 0));
+  const pendingReview = round2(
+    payments.filter((r) => r.status === 'pending').reduce((s, r) => s + r.amount, 0),
+  );
   const remaining = round2(Math.max(0, e.amount_due - paid));
   const batch = batchById(state, e.batch_id);
   const plan = state.installments
@@ -192,7 +208,10 @@ export function paymentOf(state: ServerState, e: EnrollmentRecord, today: string
   });
   const floor =
     batch && batch.installments_count > 1 && paid <= 0 && e.amount_due > 0
-      ? { amount: round2((e.amount_due * batch.first_payment_percent) / 100), percent: batch.first_payment_percent }
+      ? {
+          amount: round2((e.amount_due * batch.first_payment_percent) / 100),
+          percent: batch.first_payment_percent,
+        }
       : null;
   return {
     amount_due: e.amount_due,
@@ -220,13 +239,21 @@ export function paymentOf(state: ServerState, e: EnrollmentRecord, today: string
 }
 
 /** The learner's state in one session, as the course page and the schedule show it. */
-export function sessionStateFor(state: ServerState, s: SessionRecord, e: EnrollmentRecord | null, today: string) {
+export function sessionStateFor(
+  state: ServerState,
+  s: SessionRecord,
+  e: EnrollmentRecord | null,
+  today: string,
+) {
   if (s.cancelled_reason) return { state: 'cancelled', status_label: 'ملغاة' };
-  const mark = e ? state.marks.find((m) => m.session_id === s.id && m.learner_id === e.learner_id) : undefined;
+  const mark = e
+    ? state.marks.find((m) => m.session_id === s.id && m.learner_id === e.learner_id)
+    : undefined;
   if (mark) return { state: mark.status, status_label: MARK_LABEL[mark.status] };
   if (s.date === today) return { state: 'today', status_label: 'اليوم' };
   if (s.date > today) return { state: 'scheduled', status_label: 'قادمة' };
-  if (e?.confirmed_on && s.date < e.confirmed_on) return { state: 'not_applicable', status_label: 'قبل التحاقك' };
+  if (e?.confirmed_on && s.date < e.confirmed_on)
+    return { state: 'not_applicable', status_label: 'قبل التحاقك' };
   return { state: 'unrecorded', status_label: 'لم يُرصد' };
 }
 
@@ -249,7 +276,9 @@ export function standingIn(state: ServerState, user: UserRecord | null, batch: B
   if (!user) return none;
   if (batch.teacher_id === user.id) return { ...none, my_status: 'instructor' };
   const mine = state.enrollments
-    .filter((e) => e.learner_id === user.id && e.batch_id === batch.id && !CLOSED.includes(e.status))
+    .filter(
+      (e) => e.learner_id === user.id && e.batch_id === batch.id && !CLOSED.includes(e.status),
+    )
     .sort((a, b) => b.id - a.id)[0];
   if (mine) {
     if (mine.status === 'pending') {
@@ -257,14 +286,19 @@ export function standingIn(state: ServerState, user: UserRecord | null, batch: B
         ? { ...none, my_status: 'waitlisted', my_waitlist_position: waitlistPosition(state, mine) }
         : { ...none, my_status: 'pending' };
     }
-    if (mine.status === 'approved') return { ...none, my_status: 'held', my_hold_until: mine.hold_until };
+    if (mine.status === 'approved')
+      return { ...none, my_status: 'held', my_hold_until: mine.hold_until };
     return { ...none, my_status: 'confirmed' };
   }
   return openElsewhere(state, user.id, batch) ? { ...none, my_status: 'other_group' } : none;
 }
 
 /** A request or enrolment under way in another group of the same course; a finished one does not count. */
-export function openElsewhere(state: ServerState, userId: number, batch: BatchRecord): EnrollmentRecord | undefined {
+export function openElsewhere(
+  state: ServerState,
+  userId: number,
+  batch: BatchRecord,
+): EnrollmentRecord | undefined {
   return state.enrollments.find((e) => {
     if (e.learner_id !== userId || e.batch_id === batch.id) return false;
     if (e.status !== 'pending' && e.status !== 'approved' && e.status !== 'confirmed') return false;

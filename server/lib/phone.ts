@@ -39,14 +39,19 @@ export function readPhone(state: ServerState, input: string, countryCode?: strin
     digits = digits.slice(byDial.dial.length);
   }
   country ??= defaultCountry(state);
-  if (country.trunk && digits.startsWith(country.trunk)) digits = digits.slice(country.trunk.length);
+  if (country.trunk && digits.startsWith(country.trunk))
+    digits = digits.slice(country.trunk.length);
   if (!/^\d+$/.test(digits) || !new RegExp(`^(?:${country.pattern})$`).test(digits)) {
     return { ok: false, field: 'phone', message: PHONE_TEXT.invalid };
   }
   return { ok: true, country, nsn: digits };
 }
 
-export function userByPhone(state: ServerState, country: string, nsn: string): UserRecord | undefined {
+export function userByPhone(
+  state: ServerState,
+  country: string,
+  nsn: string,
+): UserRecord | undefined {
   return state.users.find((u) => u.phone_country === country && u.phone_nsn === nsn);
 }
 

@@ -9,7 +9,9 @@ const KEEP = 300;
 export function requestLog(state: ServerState, ctx: Ctx): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const url = new URL(c.req.url);
-    const path = url.pathname.startsWith(API_BASE) ? url.pathname.slice(API_BASE.length) || '/' : url.pathname;
+    const path = url.pathname.startsWith(API_BASE)
+      ? url.pathname.slice(API_BASE.length) || '/'
+      : url.pathname;
     if (!path.startsWith('/__control')) {
       state.requests.push({
         method: c.req.method,
@@ -25,7 +27,11 @@ export function requestLog(state: ServerState, ctx: Ctx): MiddlewareHandler<AppE
 }
 
 /** The latest request to a path below "/api/v1" (e.g. "/public/app-status"), if any. */
-export function lastRequest(state: ServerState, path: string, method?: string): RequestEntry | undefined {
+export function lastRequest(
+  state: ServerState,
+  path: string,
+  method?: string,
+): RequestEntry | undefined {
   for (let i = state.requests.length - 1; i >= 0; i--) {
     const r = state.requests[i];
     if (r.path === path && (!method || r.method === method.toUpperCase())) return r;

@@ -4,7 +4,14 @@ import { isFile } from './body';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
-const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif'];
+const IMAGE_TYPES = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/gif',
+  'image/heic',
+  'image/heif',
+];
 const BY_EXTENSION: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -31,24 +38,29 @@ function sniff(bytes: Uint8Array): string | null {
 export type UploadKind = 'image' | 'image-or-pdf';
 
 export type UploadResult =
-  | { ok: true; bytes: Uint8Array; type: string; name: string }
-  | { ok: false; message: string };
+  { ok: true; bytes: Uint8Array; type: string; name: string } | { ok: false; message: string };
 
 /**
  * A raster image (or a PDF where allowed). SVG and HTML are never taken, so nothing uploaded can
  * run as a page on this origin.
  */
 export async function readUpload(value: unknown, kind: UploadKind): Promise<UploadResult> {
-  if (!isFile(value)) return { ok: false, message: kind === 'image' ? 'اختر صورة' : 'اختر صورة أو ملفّ PDF' };
+  if (!isFile(value))
+    return { ok: false, message: kind === 'image' ? 'اختر صورة' : 'اختر صورة أو ملفّ PDF' };
   if (value.size === 0) return { ok: false, message: 'الملفّ فارغ' };
   if (value.size > MAX_UPLOAD_BYTES) return { ok: false, message: 'الملفّ أكبر من 10 ميغابايت' };
   const bytes = new Uint8Array(await value.arrayBuffer());
   const extension = /\.([A-Za-z0-9]{1,5})$/.exec(value.name)?.[1]?.toLowerCase() ?? '';
   const declared = (value.type || '').split(';')[0].trim().toLowerCase();
-  const type = sniff(bytes) ?? (declared && declared !== 'application/octet-stream' ? declared : BY_EXTENSION[extension]);
+  const type =
+    sniff(bytes) ??
+    (declared && declared !== 'application/octet-stream' ? declared : BY_EXTENSION[extension]);
   const allowed = kind === 'image' ? IMAGE_TYPES : [...IMAGE_TYPES, 'application/pdf'];
   if (!type || !allowed.includes(type)) {
-    return { ok: false, message: kind === 'image' ? 'نوع الصورة غير مدعوم' : 'نوع الملفّ غير مدعوم — صورة أو PDF' };
+    return {
+      ok: false,
+      message: kind === 'image' ? 'نوع الصورة غير مدعوم' : 'نوع الملفّ غير مدعوم — صورة أو PDF',
+    };
   }
   const name = (value.name || 'file').replace(/[^\w.\-]/g, '_').slice(-80) || 'file';
   return { ok: true, bytes, type, name };

@@ -25,13 +25,18 @@ describe('profile', () => {
       body: { country: 'SA', phone: '0551234567', current_password: 'phone1234' },
     });
     expect(saved.status).toBe(200);
-    expect((await call('GET', '/profile', { token })).body.data.phone_display).toBe('+966 55 123 4567');
+    expect((await call('GET', '/profile', { token })).body.data.phone_display).toBe(
+      '+966 55 123 4567',
+    );
   });
 
   it('signs every device out when deletion is requested', async () => {
     const { call, signIn, server } = testApi({ now });
     const token = await signIn('learner@kardela.test');
-    const r = await call('POST', '/profile/deletion-request', { token, body: { reason: ' لا أحتاجه ' } });
+    const r = await call('POST', '/profile/deletion-request', {
+      token,
+      body: { reason: ' لا أحتاجه ' },
+    });
     expect(r.status).toBe(200);
     expect(server.state.deletionRequests[0]).toMatchObject({ user_id: 1, reason: 'لا أحتاجه' });
     expect((await call('GET', '/profile', { token })).status).toBe(401);
@@ -72,7 +77,10 @@ describe('wallet limits', () => {
       (await call('GET', '/wallet/withdrawals', { token: await signIn(email) })).body.data.data.map(
         (w: { status: string; status_label: string }) => w.status,
       );
-    const all = [...(await statuses('learner@kardela.test')), ...(await statuses('instructor@kardela.test'))];
+    const all = [
+      ...(await statuses('learner@kardela.test')),
+      ...(await statuses('instructor@kardela.test')),
+    ];
     expect(new Set(all)).toEqual(
       new Set(['pending', 'approved', 'paid', 'completed', 'rejected', 'cancelled']),
     );

@@ -53,7 +53,9 @@ describe('chat room', () => {
     const times = list.map((m) => Date.parse(m.created_at));
     expect([...times].sort((a, b) => a - b)).toEqual(times);
     const since = encodeURIComponent(list.at(-1)!.created_at);
-    expect((await call('GET', `/chat/rooms/1/messages?since=${since}`, { token })).body.data).toEqual([]);
+    expect(
+      (await call('GET', `/chat/rooms/1/messages?since=${since}`, { token })).body.data,
+    ).toEqual([]);
   });
 
   it('takes a picture and a PDF and types them', async () => {
@@ -61,12 +63,29 @@ describe('chat room', () => {
     const token = await signIn('learner@kardela.test');
     const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
-    const a = await call('POST', '/chat/rooms/1/messages', { token, body: form(pdf, 'a.pdf', 'application/pdf') });
-    const b = await call('POST', '/chat/rooms/1/messages', { token, body: form(png, 'b.png', 'image/png') });
-    expect([a.status, a.body.message, a.body.data.attachment_type]).toEqual([201, CHAT_TEXT.attachmentSent, 'pdf']);
-    expect([b.status, b.body.data.attachment_type, b.body.data.message]).toEqual([201, 'image', null]);
+    const a = await call('POST', '/chat/rooms/1/messages', {
+      token,
+      body: form(pdf, 'a.pdf', 'application/pdf'),
+    });
+    const b = await call('POST', '/chat/rooms/1/messages', {
+      token,
+      body: form(png, 'b.png', 'image/png'),
+    });
+    expect([a.status, a.body.message, a.body.data.attachment_type]).toEqual([
+      201,
+      CHAT_TEXT.attachmentSent,
+      'pdf',
+    ]);
+    expect([b.status, b.body.data.attachment_type, b.body.data.message]).toEqual([
+      201,
+      'image',
+      null,
+    ]);
     const html = new TextEncoder().encode('<script>alert(1)</script>');
-    const c = await call('POST', '/chat/rooms/1/messages', { token, body: form(html, 'x.html', 'text/html') });
+    const c = await call('POST', '/chat/rooms/1/messages', {
+      token,
+      body: form(html, 'x.html', 'text/html'),
+    });
     expect(c.status).toBe(422);
   });
 
@@ -74,14 +93,25 @@ describe('chat room', () => {
     const { call, signIn } = setUp();
     const token = await signIn('nophone@kardela.test');
     const mute = (muted: boolean) =>
-      call('POST', '/__control/chat/mute', { body: { room: 1, login: 'nophone@kardela.test', muted } });
+      call('POST', '/__control/chat/mute', {
+        body: { room: 1, login: 'nophone@kardela.test', muted },
+      });
     expect((await mute(true)).body.data).toEqual({ muted: true });
-    const refused = await call('POST', '/chat/rooms/1/messages', { token, body: { message: 'مرحبا' } });
-    expect([refused.status, refused.body.message, refused.body.code]).toEqual([403, CHAT_TEXT.muted, 'muted']);
+    const refused = await call('POST', '/chat/rooms/1/messages', {
+      token,
+      body: { message: 'مرحبا' },
+    });
+    expect([refused.status, refused.body.message, refused.body.code]).toEqual([
+      403,
+      CHAT_TEXT.muted,
+      'muted',
+    ]);
     // Reading stays open to him.
     expect((await call('GET', '/chat/rooms/1/messages', { token })).status).toBe(200);
     await mute(false);
-    expect((await call('POST', '/chat/rooms/1/messages', { token, body: { message: 'مرحبا' } })).status).toBe(201);
+    expect(
+      (await call('POST', '/chat/rooms/1/messages', { token, body: { message: 'مرحبا' } })).status,
+    ).toBe(201);
   });
 
   it('takes one report per message and reader, never of one’s own message', async () => {
@@ -93,10 +123,16 @@ describe('chat room', () => {
     }[];
     const other = list.find((m) => !m.is_me)!;
     const own = list.find((m) => m.is_me)!;
-    const first = await call('POST', `/chat/rooms/1/messages/${other.id}/report`, { token, body: { reason: ' مسيء ' } });
+    const first = await call('POST', `/chat/rooms/1/messages/${other.id}/report`, {
+      token,
+      body: { reason: ' مسيء ' },
+    });
     expect([first.status, first.body.message]).toEqual([200, CHAT_TEXT.reported]);
     expect(server.state.reports.at(-1)).toMatchObject({ message_id: other.id, reason: 'مسيء' });
-    const again = await call('POST', `/chat/rooms/1/messages/${other.id}/report`, { token, body: {} });
+    const again = await call('POST', `/chat/rooms/1/messages/${other.id}/report`, {
+      token,
+      body: {},
+    });
     expect([again.status, again.body.message]).toEqual([422, CHAT_TEXT.reportedBefore]);
     const mine = await call('POST', `/chat/rooms/1/messages/${own.id}/report`, { token, body: {} });
     expect([mine.status, mine.body.message]).toEqual([422, CHAT_TEXT.ownMessage]);

@@ -66,7 +66,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
   app.post('/__control/fail', async (c) => {
     const body = await readBody(c);
     const path = typeof body.path === 'string' ? body.path : '';
-    if (!path.startsWith('/') || path.startsWith('/__control')) refuse(c, 422, 'path must be an API path');
+    if (!path.startsWith('/') || path.startsWith('/__control'))
+      refuse(c, 422, 'path must be an API path');
     const status = typeof body.status === 'number' ? body.status : 0;
     if (status >= 400 && status <= 599) state.failures[path] = status;
     else delete state.failures[path];
@@ -106,7 +107,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
   /** Holds the requests to `path` (and `method`, when given) until "/__control/release". */
   app.post('/__control/hold', async (c) => {
     const body = await readBody(c);
-    if (typeof body.path !== 'string' || !body.path.startsWith('/')) refuse(c, 422, 'path required');
+    if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+      refuse(c, 422, 'path required');
     ctx.holds.hold(body.path, typeof body.method === 'string' ? body.method : undefined);
     return ok(c, { waiting: ctx.holds.waiting() });
   });

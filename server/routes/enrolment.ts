@@ -1,7 +1,6 @@
 import { requireRole, requireTerms } from '../lib/auth';
 import { idOf, num, readBody, text } from '../lib/body';
 import { ok, refuse, Validation } from '../lib/envelope';
-
 import {
   batchById,
   branchById,
@@ -18,7 +17,6 @@ import {
 import { centerIso } from '../lib/time';
 import { readUpload, storeFile } from '../lib/upload';
 import { nextId, type App, type Ctx, type ServerState } from '../state';
-
 import { STUDENT_TEXT, money, ownEnrollment } from './student';
 
 // Joining a group, withdrawing a request, the bank accounts of an enrolment and receipts.

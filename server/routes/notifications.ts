@@ -55,7 +55,8 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
   app.post('/notifications/read-all', (c) => {
     const user = requireUser(c);
     const at = now();
-    for (const n of state.notifications) if (n.user_id === user.id && n.read_at === null) n.read_at = at;
+    for (const n of state.notifications)
+      if (n.user_id === user.id && n.read_at === null) n.read_at = at;
     return ok(c, null, NOTIFICATION_TEXT.allRead);
   });
 
@@ -95,7 +96,9 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
       read_at: body.read === true ? now() : null,
     };
     state.notifications.push(n);
-    const devices = state.deviceTokens.filter((d) => d.user_id === user.id).map((d) => d.device_token);
+    const devices = state.deviceTokens
+      .filter((d) => d.user_id === user.id)
+      .map((d) => d.device_token);
     ctx.log(`[push] ${n.type || 'notice'} to user ${user.id} (${devices.length} device(s))`);
     return ok(c, { notification: notificationJson(n), push: pushPayload(n), devices });
   });

@@ -19,9 +19,7 @@ import {
   todayOf,
   userById,
 } from '../lib/model';
-
 import { type App, type Ctx, type ServerState } from '../state';
-
 import { STUDENT_TEXT, mine, sessionTimes } from './student';
 
 // A learner's course page, grades and certificates.

@@ -3,7 +3,6 @@ import type { Context } from 'hono';
 import { requireRole } from '../lib/auth';
 import { idOf } from '../lib/body';
 import { ok, refuse, Validation } from '../lib/envelope';
-
 import {
   BATCH_LABEL,
   batchById,
@@ -24,7 +23,6 @@ import {
   waitlistPosition,
 } from '../lib/model';
 import { daysBetween, hhmm, instantOf, isoOf, isYmd } from '../lib/time';
-
 import { type App, type Ctx, type ServerState } from '../state';
 import type { EnrollmentRecord, MarkStatus, UserRecord } from '../types';
 

@@ -26,8 +26,16 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { email: 'instructor@kardela.test', password: 'teacher123', what: 'مدرّب (د. خالد الزهراني)' },
   { email: 'both@kardela.test', password: 'both12345', what: 'متدرّب ومدرّب (عبد الله القحطاني)' },
   { email: 'staff@kardela.test', password: 'staff12345', what: 'بلا دور في التطبيق (منى الشهري)' },
-  { email: 'unverified@kardela.test', password: 'verify123', what: 'بريد غير مؤكَّد (ريم الدوسري)، الكود 246810' },
-  { email: 'newbie@kardela.test', password: 'terms1234', what: 'لم يوافق على الشروط (فهد المطيري)' },
+  {
+    email: 'unverified@kardela.test',
+    password: 'verify123',
+    what: 'بريد غير مؤكَّد (ريم الدوسري)، الكود 246810',
+  },
+  {
+    email: 'newbie@kardela.test',
+    password: 'terms1234',
+    what: 'لم يوافق على الشروط (فهد المطيري)',
+  },
   { email: 'nophone@kardela.test', password: 'phone1234', what: 'متدرّبة بلا هاتف (نورة السبيعي)' },
 ];
 
@@ -85,19 +93,50 @@ export function seedUsers(clock: SeedClock): UserRecord[] {
     ...more,
   });
   return [
-    base(USER.learner, 'سارة العتيبي', 'learner@kardela.test', ['learner'], '551000001', 'SARA2025', {
-      interests: [1, 2],
-    }),
-    base(USER.instructor, 'د. خالد الزهراني', 'instructor@kardela.test', ['instructor'], '551000002', 'KHALID77'),
-    base(USER.both, 'عبد الله القحطاني', 'both@kardela.test', ['learner', 'instructor'], '551000003', 'ABDULLAH3', {
-      branch_id: 2,
-    }),
+    base(
+      USER.learner,
+      'سارة العتيبي',
+      'learner@kardela.test',
+      ['learner'],
+      '551000001',
+      'SARA2025',
+      {
+        interests: [1, 2],
+      },
+    ),
+    base(
+      USER.instructor,
+      'د. خالد الزهراني',
+      'instructor@kardela.test',
+      ['instructor'],
+      '551000002',
+      'KHALID77',
+    ),
+    base(
+      USER.both,
+      'عبد الله القحطاني',
+      'both@kardela.test',
+      ['learner', 'instructor'],
+      '551000003',
+      'ABDULLAH3',
+      {
+        branch_id: 2,
+      },
+    ),
     base(USER.staff, 'منى الشهري', 'staff@kardela.test', ['staff'], '551000004', 'MONA44'),
-    base(USER.unverified, 'ريم الدوسري', 'unverified@kardela.test', ['learner'], '551000005', 'REEM55', {
-      email_verified: false,
-      terms_accepted_at: null,
-      created_at: clock.at(-1, '20:00'),
-    }),
+    base(
+      USER.unverified,
+      'ريم الدوسري',
+      'unverified@kardela.test',
+      ['learner'],
+      '551000005',
+      'REEM55',
+      {
+        email_verified: false,
+        terms_accepted_at: null,
+        created_at: clock.at(-1, '20:00'),
+      },
+    ),
     base(USER.noTerms, 'فهد المطيري', 'newbie@kardela.test', ['learner'], '551000006', 'FAHAD66', {
       terms_accepted_at: null,
       created_at: clock.at(-2, '11:00'),
@@ -105,12 +144,22 @@ export function seedUsers(clock: SeedClock): UserRecord[] {
     base(USER.noPhone, 'نورة السبيعي', 'nophone@kardela.test', ['learner'], null, 'NOURA77', {
       referred_by: USER.learner,
     }),
-    base(USER.invited, 'ماجد الحربي', null, ['learner'], INVITED_ACCOUNT.phone.slice(1), 'MAJED88', {
-      terms_accepted_at: null,
-      invitation_code: INVITED_ACCOUNT.code,
-      referred_by: USER.learner,
+    base(
+      USER.invited,
+      'ماجد الحربي',
+      null,
+      ['learner'],
+      INVITED_ACCOUNT.phone.slice(1),
+      'MAJED88',
+      {
+        terms_accepted_at: null,
+        invitation_code: INVITED_ACCOUNT.code,
+        referred_by: USER.learner,
+      },
+    ),
+    base(USER.guestTeacher, 'أ. هند الشمري', null, ['instructor'], '551000020', 'HIND20', {
+      branch_id: 2,
     }),
-    base(USER.guestTeacher, 'أ. هند الشمري', null, ['instructor'], '551000020', 'HIND20', { branch_id: 2 }),
     ...EXTRA_LEARNERS.map(([id, name, nsn]) => base(id, name, null, ['learner'], nsn, `KRD${id}X`)),
   ];
 }

@@ -104,7 +104,12 @@ export function seedChat(clock: SeedClock): ChatSeed {
   });
   // Each room's messages in the order they were written, so ids and times grow together.
   const python = [
-    m(1, USER.instructor, clock.at(-28, '08:00'), 'أهلاً بكم في مجموعة الصباح! هنا نتواصل طوال الدورة.'),
+    m(
+      1,
+      USER.instructor,
+      clock.at(-28, '08:00'),
+      'أهلاً بكم في مجموعة الصباح! هنا نتواصل طوال الدورة.',
+    ),
     m(1, 21, clock.at(-28, '08:20'), 'أهلاً دكتور، متحمّسون للبداية'),
     m(1, USER.learner, clock.at(-27, '19:05'), 'هل نحتاج إلى تثبيت بايثون قبل الحصّة الأولى؟'),
     m(1, USER.instructor, clock.at(-27, '19:30'), 'نعم، ثبّتوا الإصدار 3.12، وهذه خطّة الدورة.'),
@@ -112,7 +117,10 @@ export function seedChat(clock: SeedClock): ChatSeed {
       attachment_key: PLAN_FILE_KEY,
       attachment_type: 'pdf',
     }),
-    m(1, 22, clock.at(-20, '11:15'), null, { attachment_key: BOARD_FILE_KEY, attachment_type: 'image' }),
+    m(1, 22, clock.at(-20, '11:15'), null, {
+      attachment_key: BOARD_FILE_KEY,
+      attachment_type: 'image',
+    }),
     m(1, 22, clock.at(-3, '21:10'), 'حلّ التمرين الثالث أخذ منّي وقتاً طويلاً'),
     m(1, 27, clock.inHours(-20), 'من عنده ملخّص الحصّة الماضية؟'),
     m(1, USER.instructor, clock.inHours(-3), 'تذكير: أحضروا حواسيبكم في حصّة اليوم.'),
@@ -122,11 +130,21 @@ export function seedChat(clock: SeedClock): ChatSeed {
     m(2, 24, clock.at(-2, '20:15'), 'هل نرفع التكليف هنا أم نسلّمه في الحصّة؟'),
   ];
   const excel = [
-    m(3, USER.instructor, clock.at(-21, '12:00'), 'أهلاً بكم، نبدأ بالدوالّ الأساسيّة ثمّ الجداول المحوريّة.'),
+    m(
+      3,
+      USER.instructor,
+      clock.at(-21, '12:00'),
+      'أهلاً بكم، نبدأ بالدوالّ الأساسيّة ثمّ الجداول المحوريّة.',
+    ),
     m(3, 22, clock.at(-1, '16:40'), 'شكراً على الملفّ يا دكتور'),
   ];
   const projects = [
-    m(4, USER.instructor, clock.at(-45, '11:00'), 'مبارك لكم إتمام الدورة! الشهادات متاحة في التطبيق.'),
+    m(
+      4,
+      USER.instructor,
+      clock.at(-45, '11:00'),
+      'مبارك لكم إتمام الدورة! الشهادات متاحة في التطبيق.',
+    ),
     m(4, USER.learner, clock.at(-45, '12:30'), 'شكراً جزيلاً على كلّ شيء'),
   ];
   const english = [m(5, USER.both, clock.at(-3, '18:00'), 'أهلاً بكم، نلتقي في أوّل حصّة قريباً.')];

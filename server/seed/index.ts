@@ -40,29 +40,38 @@ export function buildSeed(now: Date = new Date(), options: SeedOptions = {}): Se
   const student = seedStudent(clock, courses, batches, sessions);
   const chat = seedChat(clock);
   const wallet = seedWallet(clock);
-  const seed = withNotifications(withCoursePage(withTeacherSeed({
-    center: seedCenter(),
-    appStatus: seedAppStatus(),
-    providers: seedProviders(),
-    branches: seedBranches(),
-    interests: seedInterests(),
-    phoneCountries: seedPhoneCountries(),
-    bankAccounts: seedBankAccounts(),
-    users: seedUsers(clock),
-    courses,
-    batches,
-    sessions,
-    ...student,
-    rooms: chat.rooms,
-    messages: chat.messages,
-    chatReads: chat.chatReads,
-    mutedMembers: chat.mutedMembers,
-    ...wallet,
-    guides: seedGuides(),
-    guideCredit: GUIDE_CREDIT,
-    files: chat.files,
-    verifications: seedVerifications(clock),
-    notifications: [],
-  }, clock), clock), clock);
+  const seed = withNotifications(
+    withCoursePage(
+      withTeacherSeed(
+        {
+          center: seedCenter(),
+          appStatus: seedAppStatus(),
+          providers: seedProviders(),
+          branches: seedBranches(),
+          interests: seedInterests(),
+          phoneCountries: seedPhoneCountries(),
+          bankAccounts: seedBankAccounts(),
+          users: seedUsers(clock),
+          courses,
+          batches,
+          sessions,
+          ...student,
+          rooms: chat.rooms,
+          messages: chat.messages,
+          chatReads: chat.chatReads,
+          mutedMembers: chat.mutedMembers,
+          ...wallet,
+          guides: seedGuides(),
+          guideCredit: GUIDE_CREDIT,
+          files: chat.files,
+          verifications: seedVerifications(clock),
+          notifications: [],
+        },
+        clock,
+      ),
+      clock,
+    ),
+    clock,
+  );
   return options.large ? withLargeData(seed, clock) : seed;
 }

@@ -49,30 +49,112 @@ export function seedStudent(
     return courses.find((c) => c.id === b?.course_id)?.price ?? 0;
   };
   const plans: Plan[] = [
-    { id: 501, learner: USER.learner, batch: BATCH.pythonMorning, status: 'confirmed', since: -30,
-      paid: [[-30, 500, 1, 'TRX-448201'], [-5, 300, 2, 'TRX-552917']] },
-    { id: 502, learner: USER.learner, batch: BATCH.english, status: 'approved', since: -1, hold: clock.inHours(46) },
+    {
+      id: 501,
+      learner: USER.learner,
+      batch: BATCH.pythonMorning,
+      status: 'confirmed',
+      since: -30,
+      paid: [
+        [-30, 500, 1, 'TRX-448201'],
+        [-5, 300, 2, 'TRX-552917'],
+      ],
+    },
+    {
+      id: 502,
+      learner: USER.learner,
+      batch: BATCH.english,
+      status: 'approved',
+      since: -1,
+      hold: clock.inHours(46),
+    },
     { id: 503, learner: USER.learner, batch: BATCH.excel, status: 'pending', since: -2 },
-    { id: 504, learner: USER.learner, batch: BATCH.projectsEnded, status: 'completed', since: -92,
-      paid: [[-93, 2600, 1, 'TRX-310077']] },
-    { id: 505, learner: USER.learner, batch: BATCH.design, status: 'expired', since: -8, hold: clock.at(-3, '18:00') },
-    { id: 506, learner: USER.learner, batch: BATCH.speaking, status: 'cancelled', since: -6, note: 'سحبت المتدرّبة طلبها' },
-    { id: 507, learner: USER.learner, batch: BATCH.pythonEvening, status: 'dropped', since: -34, note: 'انتقلت إلى مجموعة الصباح' },
-    { id: 508, learner: USER.learner, batch: BATCH.designCancelled, status: 'refunded', since: -12,
-      note: 'أُلغيت المجموعة ورُدّت الرسوم', paid: [[-12, 1200, 2, 'TRX-520144']] },
-    { id: 509, learner: USER.learner, batch: BATCH.speaking, status: 'rejected', since: -14, note: 'اكتمل عدد الورشة' },
-    { id: 511, learner: USER.both, batch: BATCH.pythonMorning, status: 'confirmed', since: -29,
-      paid: [[-29, 1500, 1, 'TRX-448377']] },
-    { id: 512, learner: USER.noPhone, batch: BATCH.pythonMorning, status: 'confirmed', since: -10,
-      paid: [[-10, 450, 2, 'TRX-559930']] },
+    {
+      id: 504,
+      learner: USER.learner,
+      batch: BATCH.projectsEnded,
+      status: 'completed',
+      since: -92,
+      paid: [[-93, 2600, 1, 'TRX-310077']],
+    },
+    {
+      id: 505,
+      learner: USER.learner,
+      batch: BATCH.design,
+      status: 'expired',
+      since: -8,
+      hold: clock.at(-3, '18:00'),
+    },
+    {
+      id: 506,
+      learner: USER.learner,
+      batch: BATCH.speaking,
+      status: 'cancelled',
+      since: -6,
+      note: 'سحبت المتدرّبة طلبها',
+    },
+    {
+      id: 507,
+      learner: USER.learner,
+      batch: BATCH.pythonEvening,
+      status: 'dropped',
+      since: -34,
+      note: 'انتقلت إلى مجموعة الصباح',
+    },
+    {
+      id: 508,
+      learner: USER.learner,
+      batch: BATCH.designCancelled,
+      status: 'refunded',
+      since: -12,
+      note: 'أُلغيت المجموعة ورُدّت الرسوم',
+      paid: [[-12, 1200, 2, 'TRX-520144']],
+    },
+    {
+      id: 509,
+      learner: USER.learner,
+      batch: BATCH.speaking,
+      status: 'rejected',
+      since: -14,
+      note: 'اكتمل عدد الورشة',
+    },
+    {
+      id: 511,
+      learner: USER.both,
+      batch: BATCH.pythonMorning,
+      status: 'confirmed',
+      since: -29,
+      paid: [[-29, 1500, 1, 'TRX-448377']],
+    },
+    {
+      id: 512,
+      learner: USER.noPhone,
+      batch: BATCH.pythonMorning,
+      status: 'confirmed',
+      since: -10,
+      paid: [[-10, 450, 2, 'TRX-559930']],
+    },
   ];
   let next = 521;
-  const extra = (learner: number, batch: number, status: EnrollmentStatus, since: number, more: Partial<Plan> = {}) => {
+  const extra = (
+    learner: number,
+    batch: number,
+    status: EnrollmentStatus,
+    since: number,
+    more: Partial<Plan> = {},
+  ) => {
     const price = priceOf(batch);
     const settled = status === 'confirmed' || status === 'completed';
     plans.push({
-      id: next++, learner, batch, status, since,
-      paid: settled && price > 0 ? [[since, price, 1, `TRX-${600000 + learner * 100 + batch}`]] : undefined,
+      id: next++,
+      learner,
+      batch,
+      status,
+      since,
+      paid:
+        settled && price > 0
+          ? [[since, price, 1, `TRX-${600000 + learner * 100 + batch}`]]
+          : undefined,
       ...more,
     });
   };
@@ -104,19 +186,56 @@ export function seedStudent(
   for (const p of plans) {
     for (const [day, amount, bank, ref] of p.paid ?? []) {
       receipts.push({
-        id: receiptId++, enrollment_id: p.id, type: 'payment', date: clock.day(day), bank_account_id: bank,
-        transfer_reference: ref, amount, status: 'approved', rejection_reason: null, image_key: null,
+        id: receiptId++,
+        enrollment_id: p.id,
+        type: 'payment',
+        date: clock.day(day),
+        bank_account_id: bank,
+        transfer_reference: ref,
+        amount,
+        status: 'approved',
+        rejection_reason: null,
+        image_key: null,
       });
     }
   }
   receipts.push(
-    { id: receiptId++, enrollment_id: 501, type: 'payment', date: clock.day(-12), bank_account_id: 1,
-      transfer_reference: 'TRX-501233', amount: 200, status: 'rejected',
-      rejection_reason: 'صورة الإيصال غير واضحة — أعد رفعها', image_key: null },
-    { id: receiptId++, enrollment_id: 504, type: 'refund', date: clock.day(-80), bank_account_id: null,
-      transfer_reference: null, amount: 100, status: 'paid', rejection_reason: null, image_key: null },
-    { id: receiptId++, enrollment_id: 508, type: 'refund', date: clock.day(-6), bank_account_id: null,
-      transfer_reference: null, amount: 1200, status: 'paid', rejection_reason: null, image_key: null },
+    {
+      id: receiptId++,
+      enrollment_id: 501,
+      type: 'payment',
+      date: clock.day(-12),
+      bank_account_id: 1,
+      transfer_reference: 'TRX-501233',
+      amount: 200,
+      status: 'rejected',
+      rejection_reason: 'صورة الإيصال غير واضحة — أعد رفعها',
+      image_key: null,
+    },
+    {
+      id: receiptId++,
+      enrollment_id: 504,
+      type: 'refund',
+      date: clock.day(-80),
+      bank_account_id: null,
+      transfer_reference: null,
+      amount: 100,
+      status: 'paid',
+      rejection_reason: null,
+      image_key: null,
+    },
+    {
+      id: receiptId++,
+      enrollment_id: 508,
+      type: 'refund',
+      date: clock.day(-6),
+      bank_account_id: null,
+      transfer_reference: null,
+      amount: 1200,
+      status: 'paid',
+      rejection_reason: null,
+      image_key: null,
+    },
   );
 
   const installments: InstallmentRecord[] = [];
@@ -130,7 +249,9 @@ export function seedStudent(
     for (let k = 0; k < b.installments_count; k++) {
       const last = k === b.installments_count - 1;
       installments.push({
-        id: instId++, enrollment_id: e.id, number: k + 1,
+        id: instId++,
+        enrollment_id: e.id,
+        number: k + 1,
         amount: last ? e.amount_due - share * k : share,
         due_date: addDays(start, k * 30),
       });
@@ -154,17 +275,44 @@ export function seedStudent(
       .filter((e) => e.batch_id === batch && e.confirmed_on && e.confirmed_on <= date)
       .map((e) => ({
         learner_id: e.learner_id,
-        score: e.learner_id === USER.learner && sara !== undefined ? sara : Math.round(max * (0.6 + ((e.learner_id * 7) % 5) / 12)),
+        score:
+          e.learner_id === USER.learner && sara !== undefined
+            ? sara
+            : Math.round(max * (0.6 + ((e.learner_id * 7) % 5) / 12)),
       }));
   const tests: TestRecord[] = [
-    { id: 801, batch_id: BATCH.pythonMorning, grade_type: 'اختبار قصير 1', max_score: 10,
-      date: sessionOf(BATCH.pythonMorning, 4), grades: scoresFor(BATCH.pythonMorning, 10, sessionOf(BATCH.pythonMorning, 4), 8) },
-    { id: 802, batch_id: BATCH.projectsEnded, grade_type: 'الاختبار النصفي', max_score: 20,
-      date: sessionOf(BATCH.projectsEnded, 6), grades: scoresFor(BATCH.projectsEnded, 20, sessionOf(BATCH.projectsEnded, 6), 17) },
-    { id: 803, batch_id: BATCH.projectsEnded, grade_type: 'المشروع النهائي', max_score: 50,
-      date: sessionOf(BATCH.projectsEnded, 12), grades: scoresFor(BATCH.projectsEnded, 50, sessionOf(BATCH.projectsEnded, 12), 44) },
-    { id: 804, batch_id: BATCH.excel, grade_type: 'تمرين الجداول المحوريّة', max_score: 15,
-      date: sessionOf(BATCH.excel, 3), grades: scoresFor(BATCH.excel, 15, sessionOf(BATCH.excel, 3)) },
+    {
+      id: 801,
+      batch_id: BATCH.pythonMorning,
+      grade_type: 'اختبار قصير 1',
+      max_score: 10,
+      date: sessionOf(BATCH.pythonMorning, 4),
+      grades: scoresFor(BATCH.pythonMorning, 10, sessionOf(BATCH.pythonMorning, 4), 8),
+    },
+    {
+      id: 802,
+      batch_id: BATCH.projectsEnded,
+      grade_type: 'الاختبار النصفي',
+      max_score: 20,
+      date: sessionOf(BATCH.projectsEnded, 6),
+      grades: scoresFor(BATCH.projectsEnded, 20, sessionOf(BATCH.projectsEnded, 6), 17),
+    },
+    {
+      id: 803,
+      batch_id: BATCH.projectsEnded,
+      grade_type: 'المشروع النهائي',
+      max_score: 50,
+      date: sessionOf(BATCH.projectsEnded, 12),
+      grades: scoresFor(BATCH.projectsEnded, 50, sessionOf(BATCH.projectsEnded, 12), 44),
+    },
+    {
+      id: 804,
+      batch_id: BATCH.excel,
+      grade_type: 'تمرين الجداول المحوريّة',
+      max_score: 15,
+      date: sessionOf(BATCH.excel, 3),
+      grades: scoresFor(BATCH.excel, 15, sessionOf(BATCH.excel, 3)),
+    },
   ];
 
   const certificates: CertificateRecord[] = enrollments
@@ -172,7 +320,10 @@ export function seedStudent(
     .map((e, i) => ({
       id: 301 + i,
       enrollment_id: e.id,
-      certificate_number: e.learner_id === USER.learner ? 'KRD-2025-0142' : `KRD-2025-${String(143 + i).padStart(4, '0')}`,
+      certificate_number:
+        e.learner_id === USER.learner
+          ? 'KRD-2025-0142'
+          : `KRD-2025-${String(143 + i).padStart(4, '0')}`,
       issued_at: clock.at(-45, '10:15'),
     }));
 

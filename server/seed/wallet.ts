@@ -9,7 +9,14 @@ export interface WalletSeed {
 
 export function seedWallet(clock: SeedClock): WalletSeed {
   let id = 1;
-  const entry = (user: number, label: string, day: number, amount: number, branch: number, availableIn = 0) => ({
+  const entry = (
+    user: number,
+    label: string,
+    day: number,
+    amount: number,
+    branch: number,
+    availableIn = 0,
+  ) => ({
     id: id++,
     user_id: user,
     label,
@@ -31,18 +38,66 @@ export function seedWallet(clock: SeedClock): WalletSeed {
     entry(USER.both, 'مكافأة إحالة — تسجيل صديق', -5, 60, 2),
   ];
   const withdrawals: WithdrawalRecord[] = [
-    { id: 1, user_id: USER.learner, amount: 50, currency: 'SAR', branch_id: 1, status: 'paid',
-      created_at: clock.at(-12, '10:00'), rejection_reason: null },
-    { id: 2, user_id: USER.learner, amount: 500, currency: 'SAR', branch_id: 2, status: 'rejected',
-      created_at: clock.at(-8, '15:30'), rejection_reason: 'المبلغ أكبر من المتاح للسحب' },
-    { id: 3, user_id: USER.learner, amount: 20, currency: 'SAR', branch_id: 2, status: 'pending',
-      created_at: clock.at(-1, '09:45'), rejection_reason: null },
-    { id: 4, user_id: USER.instructor, amount: 100, currency: 'SAR', branch_id: 1, status: 'completed',
-      created_at: clock.at(-26, '11:00'), rejection_reason: null },
-    { id: 5, user_id: USER.instructor, amount: 40, currency: 'SAR', branch_id: 1, status: 'cancelled',
-      created_at: clock.at(-9, '13:15'), rejection_reason: null },
-    { id: 6, user_id: USER.instructor, amount: 30, currency: 'SAR', branch_id: 1, status: 'approved',
-      created_at: clock.at(-2, '16:20'), rejection_reason: null },
+    {
+      id: 1,
+      user_id: USER.learner,
+      amount: 50,
+      currency: 'SAR',
+      branch_id: 1,
+      status: 'paid',
+      created_at: clock.at(-12, '10:00'),
+      rejection_reason: null,
+    },
+    {
+      id: 2,
+      user_id: USER.learner,
+      amount: 500,
+      currency: 'SAR',
+      branch_id: 2,
+      status: 'rejected',
+      created_at: clock.at(-8, '15:30'),
+      rejection_reason: 'المبلغ أكبر من المتاح للسحب',
+    },
+    {
+      id: 3,
+      user_id: USER.learner,
+      amount: 20,
+      currency: 'SAR',
+      branch_id: 2,
+      status: 'pending',
+      created_at: clock.at(-1, '09:45'),
+      rejection_reason: null,
+    },
+    {
+      id: 4,
+      user_id: USER.instructor,
+      amount: 100,
+      currency: 'SAR',
+      branch_id: 1,
+      status: 'completed',
+      created_at: clock.at(-26, '11:00'),
+      rejection_reason: null,
+    },
+    {
+      id: 5,
+      user_id: USER.instructor,
+      amount: 40,
+      currency: 'SAR',
+      branch_id: 1,
+      status: 'cancelled',
+      created_at: clock.at(-9, '13:15'),
+      rejection_reason: null,
+    },
+    {
+      id: 6,
+      user_id: USER.instructor,
+      amount: 30,
+      currency: 'SAR',
+      branch_id: 1,
+      status: 'approved',
+      created_at: clock.at(-2, '16:20'),
+      rejection_reason: null,
+    },
   ];
   return { walletEntries, withdrawals };
 }

@@ -1,5 +1,6 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { format } from 'node:util';
+
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import { uninstallConsoleGuard, installConsoleGuard, redactText } from '@/core/console-guard';
 
@@ -12,13 +13,19 @@ function requestError(): AxiosError {
     headers: new AxiosHeaders({ Authorization: `Bearer ${TOKEN}`, Cookie: `sid=${TOKEN}` }),
     data: JSON.stringify({ password: TOKEN }),
   };
-  return new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config as never, {}, {
-    status: 401,
-    statusText: '',
-    data: { echoed: TOKEN },
-    headers: { 'set-cookie': [`sid=${TOKEN}`] },
-    config: config as never,
-  });
+  return new AxiosError(
+    'Request failed with status code 401',
+    'ERR_BAD_REQUEST',
+    config as never,
+    {},
+    {
+      status: 401,
+      statusText: '',
+      data: { echoed: TOKEN },
+      headers: { 'set-cookie': [`sid=${TOKEN}`] },
+      config: config as never,
+    },
+  );
 }
 
 function fakeConsole() {
@@ -46,7 +53,9 @@ describe('the console guard', () => {
   it('logs a request error in development by kind, address and status, without headers or bodies', () => {
     const { target, lines } = fakeConsole();
     installConsoleGuard(false, target);
-    target.error('The above error occurred:', requestError(), { headers: { Authorization: `Bearer ${TOKEN}` } });
+    target.error('The above error occurred:', requestError(), {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
     target.warn(`Cookie: sid=${TOKEN}`);
     target.log(new Error(`failed with Bearer ${TOKEN}`));
     const all = lines.join('\n');

@@ -5,7 +5,8 @@
 type Method = 'log' | 'info' | 'warn' | 'error' | 'debug' | 'trace';
 const METHODS: readonly Method[] = ['log', 'info', 'warn', 'error', 'debug', 'trace'];
 
-const SECRET_HEADER = /\b(authorization|cookie|set-cookie|x-auth-token)\b(["']?\s*[:=]\s*["']?)[^"',;\n}]+/gi;
+const SECRET_HEADER =
+  /\b(authorization|cookie|set-cookie|x-auth-token)\b(["']?\s*[:=]\s*["']?)[^"',;\n}]+/gi;
 const BEARER = /\b(bearer|basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 
 /** A text with bearer tokens and secret header values taken out. */
@@ -27,7 +28,12 @@ function field(v: unknown, key: string): unknown {
 
 /** An error that carries a request (axios and the like): its config, request or response. */
 function carriesRequest(v: unknown): boolean {
-  return isRecord(v) && (isRecord(field(v, 'config')) || isRecord(field(v, 'request')) || isRecord(field(v, 'response')));
+  return (
+    isRecord(v) &&
+    (isRecord(field(v, 'config')) ||
+      isRecord(field(v, 'request')) ||
+      isRecord(field(v, 'response')))
+  );
 }
 
 function textOf(v: unknown): string {
@@ -41,7 +47,8 @@ function addressOf(config: unknown): string {
   return [method, url].filter(Boolean).join(' ');
 }
 
-const SECRET_KEY = /^(authorization|cookie|set-cookie|password|password_confirmation|token|access_token|refresh_token)$/i;
+const SECRET_KEY =
+  /^(authorization|cookie|set-cookie|password|password_confirmation|token|access_token|refresh_token)$/i;
 const MAX_DEPTH = 4;
 const MAX_KEYS = 50;
 

@@ -37,7 +37,9 @@ export function containerOf(get: <T>(a: Atom<T>) => T): Container {
 
 /** Configuration override for tests; otherwise EnvConfig.instance. */
 export const configOverrideAtom = atom<EnvConfig | null>(null);
-export const envConfigAtom = atom<EnvConfig>((get) => get(configOverrideAtom) ?? EnvConfig.instance);
+export const envConfigAtom = atom<EnvConfig>(
+  (get) => get(configOverrideAtom) ?? EnvConfig.instance,
+);
 
 /** A fetch for the HTTP clients (tests point it at the in-process server); null: platform default. */
 export const httpFetchAtom = atom<typeof fetch | null>(null);

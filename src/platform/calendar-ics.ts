@@ -2,7 +2,10 @@
 import type { CalendarEntry } from './calendar.types';
 
 function stamp(at: Date): string {
-  return at.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return at
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 /** Text escaped as iCalendar wants it: backslash, semicolon, comma and line breaks. */
@@ -39,7 +42,12 @@ function validDate(d: Date): boolean {
 }
 
 export function icsOf(entries: readonly CalendarEntry[], now: Date = new Date()): string {
-  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Kardela//Classes//AR', 'CALSCALE:GREGORIAN'];
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Kardela//Classes//AR',
+    'CALSCALE:GREGORIAN',
+  ];
   for (const e of entries) {
     if (!validDate(e.start) || !validDate(e.end)) continue;
     lines.push(

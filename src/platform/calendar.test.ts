@@ -44,15 +44,38 @@ describe('the phone calendar', () => {
   });
 
   it.each([
-    ['the primary writable one', [{ id: 'ro', allowsModifications: false, isPrimary: true }, { id: 'w', allowsModifications: true }, { id: 'p', allowsModifications: true, isPrimary: true }], 'p'],
-    ['the first writable one without a primary', [{ id: 'ro', allowsModifications: false }, { id: 'w1', allowsModifications: true }, { id: 'w2', allowsModifications: true }], 'w1'],
+    [
+      'the primary writable one',
+      [
+        { id: 'ro', allowsModifications: false, isPrimary: true },
+        { id: 'w', allowsModifications: true },
+        { id: 'p', allowsModifications: true, isPrimary: true },
+      ],
+      'p',
+    ],
+    [
+      'the first writable one without a primary',
+      [
+        { id: 'ro', allowsModifications: false },
+        { id: 'w1', allowsModifications: true },
+        { id: 'w2', allowsModifications: true },
+      ],
+      'w1',
+    ],
   ])('adds every class at its instants to %s', async (_, calendars, target) => {
     mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
     const created = device(calendars);
-    expect(await calendar.addEntries([entry(), entry({ key: 'g7-s2', place: null })])).toBe('added');
+    expect(await calendar.addEntries([entry(), entry({ key: 'g7-s2', place: null })])).toBe(
+      'added',
+    );
     expect(Object.keys(created)).toEqual([target]);
     expect(created[target]).toEqual([
-      expect.objectContaining({ title: 'تصميم الويب', startDate: entry().start, endDate: entry().end, location: 'القاعة 3' }),
+      expect.objectContaining({
+        title: 'تصميم الويب',
+        startDate: entry().start,
+        endDate: entry().end,
+        location: 'القاعة 3',
+      }),
       expect.objectContaining({ location: undefined }),
     ]);
   });
@@ -69,7 +92,10 @@ describe('the calendar file', () => {
 
   it('writes instants in UTC, escapes text and skips entries without valid times', () => {
     const text = icsOf(
-      [entry({ title: 'أ, ب; ج\\د\nهـ', notes: 'سطر' }), entry({ key: 'bad', start: new Date(NaN) })],
+      [
+        entry({ title: 'أ, ب; ج\\د\nهـ', notes: 'سطر' }),
+        entry({ key: 'bad', start: new Date(NaN) }),
+      ],
       now,
     );
     const lines = text.split('\r\n');

@@ -10,7 +10,9 @@ describe('distinctFileName', () => {
     const names = ['A/1', 'A:1', 'A_1', 'A\\1', 'A?1', '../A_1', '', '   '];
     const files = names.map((n) => distinctFileName(n, 'certificate', '.pdf'));
     expect(new Set(files).size).toBe(names.length);
-    expect(files.map((f) => distinctFileName(names[files.indexOf(f)], 'certificate', '.pdf'))).toEqual(files);
+    expect(
+      files.map((f) => distinctFileName(names[files.indexOf(f)], 'certificate', '.pdf')),
+    ).toEqual(files);
     for (const f of files) expect(safeFileName(f)).toBe(f);
     expect(files[0]).toMatch(/^A_1-[0-9a-z]{7}\.pdf$/);
   });

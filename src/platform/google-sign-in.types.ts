@@ -1,7 +1,6 @@
 /** What the account chooser gave: nothing when the user closed it, or the account's token. */
 export type GoogleChoice =
-  | { readonly kind: 'cancelled' }
-  | { readonly kind: 'account'; readonly idToken: string | null };
+  { readonly kind: 'cancelled' } | { readonly kind: 'account'; readonly idToken: string | null };
 
 /** The device's Google account sign-in. */
 export interface GoogleSignInAdapter {

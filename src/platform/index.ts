@@ -67,7 +67,12 @@ export type { ShareService } from './share.types';
 export const shareAtom = atomWithLazy<import('./share.types').ShareService>(
   () => require('./share').share,
 );
-export type { ImagePickerService, ImageSource, PickedImage, PickImageOptions } from './image-picker.types';
+export type {
+  ImagePickerService,
+  ImageSource,
+  PickedImage,
+  PickImageOptions,
+} from './image-picker.types';
 export const imagePickerAtom = atomWithLazy<import('./image-picker.types').ImagePickerService>(
   () => require('./image-picker').imagePicker,
 );
@@ -83,9 +88,9 @@ export const pushMessagingAtom = atomWithLazy<import('./push-messaging.types').P
   () => require('./push-messaging').pushMessaging,
 );
 export type { SettingsLauncher } from './intent-launcher.types';
-export const settingsLauncherAtom = atomWithLazy<import('./intent-launcher.types').SettingsLauncher>(
-  () => require('./intent-launcher').settingsLauncher,
-);
+export const settingsLauncherAtom = atomWithLazy<
+  import('./intent-launcher.types').SettingsLauncher
+>(() => require('./intent-launcher').settingsLauncher);
 export type { CalendarEntry, CalendarOutcome, CalendarService } from './calendar.types';
 export const calendarAtom = atomWithLazy<import('./calendar.types').CalendarService>(
   () => require('./calendar').calendar,

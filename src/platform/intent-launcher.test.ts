@@ -16,7 +16,7 @@ const start = jest.mocked(IntentLauncher.startActivityAsync);
 describe('opening the notification settings', () => {
   beforeEach(() => start.mockReset());
 
-  it('opens the app\'s notification page without waiting for the user to come back', async () => {
+  it("opens the app's notification page without waiting for the user to come back", async () => {
     start.mockReturnValue(new Promise(() => {}));
     await settingsLauncher.openNotificationSettings();
     expect(start).toHaveBeenCalledWith('android.settings.APP_NOTIFICATION_SETTINGS', {
@@ -24,7 +24,7 @@ describe('opening the notification settings', () => {
     });
   });
 
-  it('falls back to the app\'s details page, and ends quietly when nothing opens', async () => {
+  it("falls back to the app's details page, and ends quietly when nothing opens", async () => {
     start.mockRejectedValue(new Error('ActivityNotFound'));
     await expect(settingsLauncher.openNotificationSettings()).resolves.toBeUndefined();
     expect(start.mock.calls.map((c) => c[0])).toEqual([

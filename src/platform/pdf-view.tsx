@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-
 import type { PdfViewProps } from './pdf-view.types';
 
 export type { PdfViewProps };

@@ -1,7 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-
 import type { PdfViewProps } from './pdf-view.types';
 
 export type { PdfViewProps };
@@ -23,7 +22,12 @@ export function PdfView({ uri, title, background, onError, testID }: PdfViewProp
         ? createElement('iframe', {
             src: `${uri}#view=FitH`,
             title,
-            style: { border: 0, width: '100%', height: '100%', backgroundColor: background ?? 'transparent' },
+            style: {
+              border: 0,
+              width: '100%',
+              height: '100%',
+              backgroundColor: background ?? 'transparent',
+            },
           })
         : null}
     </View>

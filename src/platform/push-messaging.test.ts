@@ -18,7 +18,10 @@ jest.mock('expo-notifications', () => ({
 const N = jest.mocked(Notifications);
 const TAP = 'expo.modules.notifications.actions.DEFAULT';
 
-function fcm(data: Record<string, unknown>, notification: { title?: string; body?: string } | null) {
+function fcm(
+  data: Record<string, unknown>,
+  notification: { title?: string; body?: string } | null,
+) {
   return {
     date: 0,
     request: {
@@ -39,7 +42,12 @@ describe('push messaging on Android', () => {
     });
     pushMessaging.onForeground((m) => seen.push(m));
     expect(seen).toEqual([
-      { key: 'fcm-msg-1', title: 'قُبل', body: '', data: { type: 'seat_approved', enrollment_id: '502' } },
+      {
+        key: 'fcm-msg-1',
+        title: 'قُبل',
+        body: '',
+        data: { type: 'seat_approved', enrollment_id: '502' },
+      },
       { key: 'fcm-msg-1', title: '', body: '', data: { type: 'x' } },
     ]);
   });
@@ -49,7 +57,9 @@ describe('push messaging on Android', () => {
       actionIdentifier: TAP,
       notification: fcm({ notification_id: 'n1' }, null),
     });
-    await expect(pushMessaging.launchMessage()).resolves.toMatchObject({ data: { notification_id: 'n1' } });
+    await expect(pushMessaging.launchMessage()).resolves.toMatchObject({
+      data: { notification_id: 'n1' },
+    });
     N.getLastNotificationResponseAsync.mockResolvedValueOnce({
       actionIdentifier: 'dismiss',
       notification: fcm({ notification_id: 'n1' }, null),

@@ -1,6 +1,7 @@
 import type { PushMessaging } from './push-messaging.types';
 
-const unavailable = () => Promise.reject(new Error('Push messaging is not available in the browser'));
+const unavailable = () =>
+  Promise.reject(new Error('Push messaging is not available in the browser'));
 const none = () => () => {};
 
 // The browser build has no push: every request fails and no message ever arrives.

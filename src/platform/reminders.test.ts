@@ -26,7 +26,11 @@ it('replaces only the reminders of its own and never schedules one in the past',
     [
       {
         identifier: 'r1',
-        content: { title: 'بعد 30 دقيقة', body: 'تصميم الويب', data: { course_id: '4', type: 'class_reminder' } },
+        content: {
+          title: 'بعد 30 دقيقة',
+          body: 'تصميم الويب',
+          data: { course_id: '4', type: 'class_reminder' },
+        },
         trigger: { type: 'date', date: soon },
       },
     ],

@@ -1,7 +1,11 @@
 import { secureStore } from './secure-store.web';
 
 /** A browser's storage event, as another tab's write raises it in this one. */
-function storageEvent(fields: { key: string | null; newValue: string | null; storageArea: unknown }) {
+function storageEvent(fields: {
+  key: string | null;
+  newValue: string | null;
+  storageArea: unknown;
+}) {
   return Object.assign(new Event('storage'), fields);
 }
 

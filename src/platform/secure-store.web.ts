@@ -17,7 +17,8 @@ export const secureStore = {
   deleteItem: async (key) => storage().removeItem(PREFIX + key),
   // Other tabs of the app share the store; the browser tells this one what they change.
   watch: (key, listener) => {
-    if (typeof window === 'undefined' || typeof localStorage === 'undefined') return () => undefined;
+    if (typeof window === 'undefined' || typeof localStorage === 'undefined')
+      return () => undefined;
     const heard = (e: StorageEvent) => {
       if (e.storageArea !== localStorage) return;
       // A null key is the whole store cleared.

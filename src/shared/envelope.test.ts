@@ -12,7 +12,9 @@ describe('strictEnvelopeOf', () => {
       message: undefined,
       data: undefined,
     });
-    expect(strictEnvelopeOf({ data: [1, 2] }, (d) => (Array.isArray(d) ? d.length : 0)).data).toBe(2);
+    expect(strictEnvelopeOf({ data: [1, 2] }, (d) => (Array.isArray(d) ? d.length : 0)).data).toBe(
+      2,
+    );
   });
 
   it.each([

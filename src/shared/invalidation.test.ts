@@ -1,6 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { INVALIDATES, invalidateAfter, invalidatedBy, type ServerAction } from './invalidation';
 import { accountKeys } from '@/features/account/queries';
 import { catalogKeys } from '@/features/catalog/queries';
 import { chatKeys } from '@/features/chat/queries';
@@ -10,6 +9,8 @@ import { learnerKeys } from '@/features/learner/queries';
 import { noticeKeys } from '@/features/notifications/queries';
 import { receiptKeys } from '@/features/receipt/queries';
 import { walletKeys } from '@/features/wallet/queries';
+
+import { INVALIDATES, invalidateAfter, invalidatedBy, type ServerAction } from './invalidation';
 
 // Which page each action leaves old: yes for a page that shows what the action changed.
 const PAGES = {
@@ -33,14 +34,72 @@ const PAGES = {
 type Page = keyof typeof PAGES;
 
 const TABLE: [ServerAction, Page[]][] = [
-  ['join', ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails']],
-  ['reRequest', ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails']],
-  ['withdrawEnrolment', ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails']],
-  ['receiptUpload', ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails']],
+  [
+    'join',
+    [
+      'learnerHome',
+      'myCourses',
+      'schedule',
+      'coursePage',
+      'bankAccounts',
+      'catalog',
+      'courseDetails',
+    ],
+  ],
+  [
+    'reRequest',
+    [
+      'learnerHome',
+      'myCourses',
+      'schedule',
+      'coursePage',
+      'bankAccounts',
+      'catalog',
+      'courseDetails',
+    ],
+  ],
+  [
+    'withdrawEnrolment',
+    [
+      'learnerHome',
+      'myCourses',
+      'schedule',
+      'coursePage',
+      'bankAccounts',
+      'catalog',
+      'courseDetails',
+    ],
+  ],
+  [
+    'receiptUpload',
+    [
+      'learnerHome',
+      'myCourses',
+      'schedule',
+      'coursePage',
+      'bankAccounts',
+      'catalog',
+      'courseDetails',
+    ],
+  ],
   [
     'noticeTap',
-    ['learnerHome', 'myCourses', 'schedule', 'coursePage', 'bankAccounts', 'catalog', 'courseDetails',
-      'wallet', 'walletPage', 'withdrawals', 'teacherToday', 'teacherGroup', 'notifications', 'bell'],
+    [
+      'learnerHome',
+      'myCourses',
+      'schedule',
+      'coursePage',
+      'bankAccounts',
+      'catalog',
+      'courseDetails',
+      'wallet',
+      'walletPage',
+      'withdrawals',
+      'teacherToday',
+      'teacherGroup',
+      'notifications',
+      'bell',
+    ],
   ],
   ['walletWithdrawal', ['wallet', 'walletPage', 'withdrawals']],
   ['attendanceSave', ['teacherToday', 'teacherGroup']],

@@ -6,10 +6,10 @@ import { clipboardAtom, shareAtom } from '@/platform';
 import { FakeClipboard } from '@/platform/fakes/fake-platform';
 import { FakeShare } from '@/platform/fakes/fake-share';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
-import { RecordingFetch } from './recording-fetch';
-import { TEST_BASE_URL, testContainer } from './test-container';
 import type { Override } from '@/core/container';
 
+import { RecordingFetch } from './recording-fetch';
+import { TEST_BASE_URL, testContainer } from './test-container';
 import { createServer } from '../../server/app';
 import { DEMO_ACCOUNTS } from '../../server/seed';
 

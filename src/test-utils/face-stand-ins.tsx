@@ -9,7 +9,6 @@ import { ControlStyles } from '@/ui/theme';
 import { Button } from '@/ui/button';
 import { T } from '@/ui/app-text-view';
 import { pendingGroupAtom } from '@/features/invite/group-link';
-
 import type { FaceProps } from '@/features/home/face-props';
 
 function FaceFrame({
@@ -44,13 +43,7 @@ function FaceFrame({
             {flipText}
           </Button>
         ) : null}
-        <Button
-          mode="text"
-          testID="sign-out"
-          tone="danger"
-          size={15}
-          onPress={onSignOut}
-        >
+        <Button mode="text" testID="sign-out" tone="danger" size={15} onPress={onSignOut}>
           خروج
         </Button>
       </View>

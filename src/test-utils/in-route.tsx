@@ -39,7 +39,9 @@ export function fakeRoute(key = 'page') {
     return (
       <NavigationContext.Provider value={navigation}>
         <NavigationRouteContext.Provider value={route}>
-          <PreventRemoveContext.Provider value={preventRemove}>{children}</PreventRemoveContext.Provider>
+          <PreventRemoveContext.Provider value={preventRemove}>
+            {children}
+          </PreventRemoveContext.Provider>
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>
     );
@@ -48,7 +50,8 @@ export function fakeRoute(key = 'page') {
   /** The route is about to go, told at once (from inside a press); true when it may. */
   function removing(action: unknown = 'GO_BACK'): boolean {
     let prevented = false;
-    for (const run of [...listeners]) run({ preventDefault: () => (prevented = true), data: { action } });
+    for (const run of [...listeners])
+      run({ preventDefault: () => (prevented = true), data: { action } });
     return !prevented;
   }
 

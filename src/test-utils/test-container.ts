@@ -6,7 +6,6 @@ import {
   type Container,
   type Override,
 } from '@/core/container';
-
 import { pageStoreAtom, secureStoreAtom } from '@/platform';
 import { MemoryPageStore } from '@/platform/fakes/memory-page-store';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Tones } from './palette';
-
 import { T } from './app-text-view';
 import { Icon } from './icon';
 
@@ -21,7 +20,10 @@ export const touchBox = {
 
 export type ChoiceChipLook = { on: ViewStyle; onText: string; off?: ViewStyle; offText?: string };
 
-const INK: ChoiceChipLook = { on: { backgroundColor: Tones.ink, borderColor: Tones.ink }, onText: Tones.onAccent };
+const INK: ChoiceChipLook = {
+  on: { backgroundColor: Tones.ink, borderColor: Tones.ink },
+  onText: Tones.onAccent,
+};
 
 export type ChoiceChipProps = {
   label: string;

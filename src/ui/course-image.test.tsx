@@ -22,20 +22,28 @@ describe('CourseImage', () => {
   });
 
   it('drops the fallback once the picture has loaded', async () => {
-    await renderWithAppAsync(<CourseImage uri="https://cdn.example/c.png" name="رسم" aspectRatio={1} />);
-    await act(async () =>
-      await fireEventAsync(screen.getByTestId('course-image-picture'), 'load', {
-        source: { width: 1, height: 1 },
-      }),
+    await renderWithAppAsync(
+      <CourseImage uri="https://cdn.example/c.png" name="رسم" aspectRatio={1} />,
+    );
+    await act(
+      async () =>
+        await fireEventAsync(screen.getByTestId('course-image-picture'), 'load', {
+          source: { width: 1, height: 1 },
+        }),
     );
     expect(screen.queryByTestId('course-image-fallback')).toBeNull();
   });
 
   it('keeps the fallback while the picture loads and in place of one that fails', async () => {
-    await renderWithAppAsync(<CourseImage uri="https://cdn.example/c.png" name="رسم" aspectRatio={16 / 9} />);
+    await renderWithAppAsync(
+      <CourseImage uri="https://cdn.example/c.png" name="رسم" aspectRatio={16 / 9} />,
+    );
     expect(screen.getByTestId('course-image-fallback')).toBeTruthy();
-    await act(async () =>
-      await fireEventAsync(screen.getByTestId('course-image-picture'), 'error', { error: 'boom' }),
+    await act(
+      async () =>
+        await fireEventAsync(screen.getByTestId('course-image-picture'), 'error', {
+          error: 'boom',
+        }),
     );
     expect(screen.queryByTestId('course-image-picture')).toBeNull();
     expect(screen.getByTestId('course-image-letter')).toHaveTextContent('ر');

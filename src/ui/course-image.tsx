@@ -1,8 +1,8 @@
-import { Icon } from './icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './icon';
 import { SoftOf, Tones } from './palette';
 import { T } from './app-text-view';
 

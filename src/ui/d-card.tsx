@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Tones } from './palette';
 import { Radii } from './theme';
-
 import { marginStyle, padStyle, type Pad } from './pad';
 
 export type DCardProps = {

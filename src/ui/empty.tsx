@@ -1,8 +1,7 @@
-import { Icon, type IconName } from './icon';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from './icon';
 import { Tones } from './palette';
-
 import { T } from './app-text-view';
 
 export type { IconName };

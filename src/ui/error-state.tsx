@@ -1,11 +1,11 @@
-import { Icon, type IconName } from './icon';
 import { StyleSheet, View } from 'react-native';
 
+import { loadFailureOf, loadText, type LoadFailure } from '@/core/network/app-failure';
+
+import { Icon, type IconName } from './icon';
 import { Tones } from './palette';
 import { ControlStyles } from './theme';
 import { PlainButton } from './plain-button';
-import { loadFailureOf, loadText, type LoadFailure } from '@/core/network/app-failure';
-
 import { T } from './app-text-view';
 
 /** The icon of each kind of failed load, in the error view and over held data. */

@@ -1,4 +1,3 @@
-
 // Each weight is its own registered face: Android cannot pick a weight inside one custom family.
 export const Fonts = {
   sans: 'IBMPlexSansArabic',

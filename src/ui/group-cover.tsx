@@ -5,7 +5,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Tones } from './palette';
 import { CourseImage } from './course-image';
-
 import { T } from './app-text-view';
 
 export type GroupCoverProps = {

@@ -13,7 +13,13 @@ export function storeOf(m: Messenger): JotaiStore {
 // ---- messages
 
 export type MessageOptions = { duration?: number; key?: string; title?: string };
-export type SnackMessage = { id: number; text: string; duration: number; key?: string; title?: string };
+export type SnackMessage = {
+  id: number;
+  text: string;
+  duration: number;
+  key?: string;
+  title?: string;
+};
 
 export const DEFAULT_MESSAGE_MS = 4000;
 
@@ -104,4 +110,3 @@ export function showSheet<R>(m: Messenger, render: OverlayRender<R>, options?: O
     R | undefined
   >;
 }
-

@@ -1,9 +1,9 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { T } from './app-text-view';
 import { renderWithAppAsync } from '@/test-utils/render';
 
+import { T } from './app-text-view';
 import { coveredAtom, showDialog, showMessage } from './hosts-state';
 import { choosePhotoSourceFnAtom, type PhotoSource } from './photo-source';
 

@@ -4,11 +4,11 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appBlockedAtom } from '@/core/network/app-blocked';
+
 import { Tones } from './palette';
 import { T } from './app-text-view';
 import { PaperTheme } from './paper-scope';
-
-import { appBlockedAtom } from '@/core/network/app-blocked';
 import { useOverlayKeys } from './overlay-keys';
 import { hideMessageAtom, messageAtom, overlaysAtom, type Overlay } from './hosts-state';
 

@@ -2,9 +2,9 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { Tones } from './palette';
 import { renderWithAppAsync } from '@/test-utils/render';
 
+import { Tones } from './palette';
 import { Field, FieldIcon } from './app-text-view';
 import { PlainButton } from './plain-button';
 import { ErrorState } from './error-state';
@@ -100,7 +100,9 @@ describe('ErrorState', () => {
 
 describe('Field', () => {
   it('thickens its outline to the accent while focused and shows its error under it', async () => {
-    const { rerenderAsync } = await renderWithAppAsync(<Field accessibilityLabel="الاسم" testID="name" />);
+    const { rerenderAsync } = await renderWithAppAsync(
+      <Field accessibilityLabel="الاسم" testID="name" />,
+    );
     const outline = () => flat(screen.getByTestId('name-box'));
     expect(outline()).toMatchObject({
       borderWidth: 1,

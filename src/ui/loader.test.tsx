@@ -1,14 +1,14 @@
+import { format } from 'node:util';
+
 import { onlineManager } from '@tanstack/react-query';
 import { useState } from 'react';
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { format } from 'node:util';
 
-import { T } from './app-text-view';
 import { renderWithAppAsync } from '@/test-utils/render';
-
 import { suspendFirst } from '@/test-utils/suspend-first';
 
+import { T } from './app-text-view';
 import { Loader } from './loader';
 
 type Deferred<V> = { promise: Promise<V>; resolve: (v: V) => void; reject: (e: unknown) => void };
@@ -119,20 +119,25 @@ describe('Loader', () => {
       headers: new AxiosHeaders({ Authorization: `Bearer ${token}`, Cookie: `session=${token}` }),
       data: JSON.stringify({ password: token }),
     };
-    const failed = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config as never, {}, {
-      status: 500,
-      statusText: 'Server Error',
-      data: { token },
-      headers: {},
-      config: config as never,
-    });
+    const failed = new AxiosError(
+      'Request failed with status code 500',
+      'ERR_BAD_RESPONSE',
+      config as never,
+      {},
+      {
+        status: 500,
+        statusText: 'Server Error',
+        data: { token },
+        headers: {},
+        config: config as never,
+      },
+    );
     const logged = jest.spyOn(console, 'error');
     await renderWithAppAsync(<Loader load={() => Promise.reject(failed)} builder={page} />);
     expect(await screen.findByTestId('error-state')).toBeTruthy();
-    const written = [
-      ...logged.mock.calls,
-      ...jest.mocked(console.warn).mock.calls,
-    ].map((args) => format(...args));
+    const written = [...logged.mock.calls, ...jest.mocked(console.warn).mock.calls].map((args) =>
+      format(...args),
+    );
     expect(written.join('\n')).not.toContain(token);
   });
 });
@@ -241,14 +246,17 @@ describe('Loader over the cache, new data', () => {
     }
     const queryFn = jest.fn().mockResolvedValueOnce('one').mockResolvedValueOnce('two');
     await renderWithAppAsync(
-      <Loader query={{ queryKey: ['kept'], queryFn }} builder={(v: string, tools) => (
-        <>
-          <Page v={v} />
-          <T testID="again" onPress={() => void tools.refresh?.()}>
-            again
-          </T>
-        </>
-      )} />,
+      <Loader
+        query={{ queryKey: ['kept'], queryFn }}
+        builder={(v: string, tools) => (
+          <>
+            <Page v={v} />
+            <T testID="again" onPress={() => void tools.refresh?.()}>
+              again
+            </T>
+          </>
+        )}
+      />,
     );
     expect(await screen.findByTestId('page')).toHaveTextContent('one/one');
     await fireEventAsync.press(screen.getByTestId('again'));
@@ -360,26 +368,29 @@ describe('Loader, the four states of a page', () => {
     ['a missing page', answered(404), 'لم نجد ما تطلبه — ربّما حُذف أو لم يعد متاحاً'],
     ['no network', offline(), 'لا اتّصال بالشبكة — تحقّق من اتّصالك ثمّ أعد المحاولة'],
     ['an unreadable reply', new Error('not json'), 'تعذّر التحميل — أعد المحاولة'],
-  ])('over held rows, %s says so in the bar, and its retry brings them fresh', async (_, error, text) => {
-    const queryFn = jest
-      .fn()
-      .mockResolvedValueOnce('held')
-      .mockRejectedValueOnce(error)
-      .mockResolvedValueOnce('new');
-    await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
-    expect(await screen.findByTestId('page')).toHaveTextContent('held');
-    await act(async () => {
-      await refreshOf()!.props.onRefresh();
-    });
-    expect(screen.getByTestId('page')).toHaveTextContent('held');
-    expect(screen.queryByTestId('error-state')).toBeNull();
-    expect(screen.getByTestId('held-failure')).toHaveTextContent(text, { exact: true });
-    expect(screen.getByTestId('last-update')).toHaveTextContent(AT);
+  ])(
+    'over held rows, %s says so in the bar, and its retry brings them fresh',
+    async (_, error, text) => {
+      const queryFn = jest
+        .fn()
+        .mockResolvedValueOnce('held')
+        .mockRejectedValueOnce(error)
+        .mockResolvedValueOnce('new');
+      await renderWithAppAsync(<Loader query={{ queryKey: key, queryFn }} builder={page} />);
+      expect(await screen.findByTestId('page')).toHaveTextContent('held');
+      await act(async () => {
+        await refreshOf()!.props.onRefresh();
+      });
+      expect(screen.getByTestId('page')).toHaveTextContent('held');
+      expect(screen.queryByTestId('error-state')).toBeNull();
+      expect(screen.getByTestId('held-failure')).toHaveTextContent(text, { exact: true });
+      expect(screen.getByTestId('last-update')).toHaveTextContent(AT);
 
-    await fireEventAsync.press(screen.getByTestId('held-retry'));
-    expect(await screen.findByText('new')).toBeTruthy();
-    expect(screen.queryByTestId('held-bar')).toBeNull();
-  });
+      await fireEventAsync.press(screen.getByTestId('held-retry'));
+      expect(await screen.findByText('new')).toBeTruthy();
+      expect(screen.queryByTestId('held-bar')).toBeNull();
+    },
+  );
 
   it('hands the bar to a builder that puts it under its own header', async () => {
     const queryFn = jest.fn().mockResolvedValueOnce('held').mockRejectedValueOnce(answered(404));

@@ -16,7 +16,6 @@ import { useQuery, type QueryFunction, type QueryKey } from '@tanstack/react-que
 import { toFailure } from '@/core/network/app-failure';
 
 import { Tones } from './palette';
-
 import { ErrorState } from './error-state';
 import { LastUpdate, showsHeld, useOnline } from './last-update';
 import { Skeleton } from './skeleton';
@@ -183,14 +182,15 @@ function QueryLoader<T>({
     return frame(<Skeleton />);
   }
 
-  const held = !local && showsHeld(online, result.error) ? (
-    <LastUpdate
-      at={result.dataUpdatedAt}
-      error={result.error ?? undefined}
-      retry={again}
-      busy={result.isFetching}
-    />
-  ) : null;
+  const held =
+    !local && showsHeld(online, result.error) ? (
+      <LastUpdate
+        at={result.dataUpdatedAt}
+        error={result.error ?? undefined}
+        retry={again}
+        busy={result.isFetching}
+      />
+    ) : null;
   const tools: LoaderTools = {
     refresh,
     ...(refreshable ? { refreshControl } : null),

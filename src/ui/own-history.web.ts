@@ -42,7 +42,11 @@ install();
 
 /** Adds an entry of the app's own over the current one, with `mark` set in its state. */
 export function pushOwn(mark: Record<string, unknown>): void {
-  window.history.pushState({ ...(window.history.state as Entry), ...mark }, '', window.location.href);
+  window.history.pushState(
+    { ...(window.history.state as Entry), ...mark },
+    '',
+    window.location.href,
+  );
 }
 
 /** The current entry's state. */

@@ -1,12 +1,13 @@
-import { Icon } from './icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import type { PhoneCountry } from '@/core/utils/phone-country';
+
+import { Icon } from './icon';
 import { Tones } from './palette';
 import { Radii } from './theme';
 import { sansOf } from './fonts';
-import type { PhoneCountry } from '@/core/utils/phone-country';
 import { T } from './app-text-view';
 import { FormField } from './form-field';
 

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SoftOf, Tones } from './palette';
-
 import { T } from './app-text-view';
 
 /** The palette's tones a pill comes in: the tone's text on its pale background. */

@@ -1,8 +1,7 @@
-import { Icon } from './icon';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from './icon';
 import { Tones } from './palette';
-
 import type { IconName } from './empty';
 
 export type RoundIconProps = {

@@ -8,7 +8,6 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { SIGN_IN_PAGES } from '@/core/config/app-router';

@@ -1,9 +1,8 @@
-import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './icon';
 import { Tones } from './palette';
-
 import { T } from './app-text-view';
 import { TOUCH } from './choice-chip';
 import type { IconName } from './empty';

@@ -1,9 +1,9 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { router, useNavigation } from 'expo-router';
 
-import { T } from './app-text-view';
 import { renderWithAppAsync } from '@/test-utils/render';
 
+import { T } from './app-text-view';
 import { RtlPage } from './rtl-page';
 
 jest.mock('expo-router', () => ({

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Tones } from './palette';
-
 import { T } from './app-text-view';
 
 export type SegmentedProps = {

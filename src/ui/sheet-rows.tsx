@@ -1,10 +1,9 @@
-import { Icon } from './icon';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from './icon';
 import { Tones } from './palette';
 import { T } from './app-text-view';
 import type { IconName } from './empty';
-
 import type { Close } from './hosts-state';
 
 export type SheetRow<A> = {

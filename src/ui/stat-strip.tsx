@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Tones } from './palette';
 import { Radii } from './theme';
-
 import { T } from './app-text-view';
 import { DCard } from './d-card';
 

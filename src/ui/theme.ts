@@ -87,8 +87,18 @@ export const AppTheme = {
 export const ControlStyles = {
   button: { borderRadius: Radii.control, minHeight: 46, justifyContent: 'center' as const },
   raisedButton: { borderRadius: Radii.control, minHeight: 48, alignSelf: 'stretch' as const },
-  outlined: { borderRadius: Radii.control, minHeight: 46, borderWidth: 1, borderColor: Tones.border },
-  card: { backgroundColor: Tones.surface, borderRadius: Radii.card, borderWidth: 1, borderColor: Tones.border },
+  outlined: {
+    borderRadius: Radii.control,
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: Tones.border,
+  },
+  card: {
+    backgroundColor: Tones.surface,
+    borderRadius: Radii.card,
+    borderWidth: 1,
+    borderColor: Tones.border,
+  },
   field: { backgroundColor: Tones.surface },
   fieldOutline: { borderRadius: Radii.field, borderWidth: 1 },
   fieldOutlineFocused: { borderRadius: Radii.field, borderWidth: 1.5 },

@@ -51,7 +51,12 @@ const sets: [string, ToneSet][] = [
 ];
 
 const table = sets.flatMap(([set, tones]) =>
-  pairs.map(([text, ground]) => ({ set, text, ground, ratio: contrast(tones[text], tones[ground]) })),
+  pairs.map(([text, ground]) => ({
+    set,
+    text,
+    ground,
+    ratio: contrast(tones[text], tones[ground]),
+  })),
 );
 
 describe('tones', () => {
@@ -68,7 +73,8 @@ describe('tones', () => {
   it('has the same names in both sets, each a colour', () => {
     expect(Object.keys(DarkTones).sort()).toEqual(Object.keys(LightTones).sort());
     for (const [, tones] of sets) {
-      for (const value of Object.values(tones)) expect(value).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$/);
+      for (const value of Object.values(tones))
+        expect(value).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$/);
     }
   });
 

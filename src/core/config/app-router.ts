@@ -47,7 +47,12 @@ export function verifyLocation(email: string): string {
  * The pages a link from outside the app may open: the home (with its faces' tabs) and the pages a
  * notification leads to. Group links are let through by their own pattern.
  */
-export const OUTSIDE_PAGES: ReadonlySet<string> = new Set(['/', '/notifications', '/wallet', '/chat']);
+export const OUTSIDE_PAGES: ReadonlySet<string> = new Set([
+  '/',
+  '/notifications',
+  '/wallet',
+  '/chat',
+]);
 
 const DOT_SEGMENT = /(^|\/)\.\.?(\/|$|[?#])/;
 
@@ -57,7 +62,8 @@ function linkPath(link: string): string | null {
   if (DOT_SEGMENT.test(text)) return null;
   if (text.startsWith('/') && !text.startsWith('//')) return pathOf(text);
   const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(text)?.[1]?.toLowerCase();
-  if (scheme === 'kardela') return pathOf(`/${text.slice('kardela://'.length).replace(/^\/+/, '')}`);
+  if (scheme === 'kardela')
+    return pathOf(`/${text.slice('kardela://'.length).replace(/^\/+/, '')}`);
   if (scheme !== 'https' && scheme !== 'http') return null;
   try {
     return new URL(text).pathname;

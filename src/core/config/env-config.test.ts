@@ -33,7 +33,9 @@ describe('a base URL given as a path', () => {
       EnvConfig.fromSettings({ baseUrl: '/api/v1', flavor: 'dev', origin: 'http://127.0.0.1:5000' })
         .baseUrl,
     ).toBe('http://127.0.0.1:5000/api/v1');
-    expect(() => EnvConfig.fromSettings({ baseUrl: '/api/v1', origin: 'http://127.0.0.1' })).toThrow();
+    expect(() =>
+      EnvConfig.fromSettings({ baseUrl: '/api/v1', origin: 'http://127.0.0.1' }),
+    ).toThrow();
     expect(() => EnvConfig.fromSettings({ baseUrl: '/api/v1', flavor: 'dev' })).toThrow();
   });
 });

@@ -58,7 +58,8 @@ export class EnvConfig {
     // A web build served by the API's own host may name the API by its path alone.
     if (baseUrl.startsWith('/') && settings.origin) baseUrl = settings.origin + baseUrl;
     // Plain HTTP is for a local server during development only.
-    if (!/^https?:\/\//i.test(baseUrl)) throw new Error(`The base URL must be absolute: ${baseUrl}`);
+    if (!/^https?:\/\//i.test(baseUrl))
+      throw new Error(`The base URL must be absolute: ${baseUrl}`);
     if (flavor !== Flavor.dev && !/^https:\/\//i.test(baseUrl)) {
       throw new Error(`The ${flavor} build needs an https base URL, got ${baseUrl}`);
     }

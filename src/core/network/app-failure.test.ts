@@ -134,7 +134,9 @@ describe('a refusal', () => {
     expect(actionText(e)).toBe('الخادم مشغول');
     expect(actionText(new UserFacingError('تعذّر فتح الرابط'))).toBe('تعذّر فتح الرابط');
     expect(actionText(new Error('reply is not an object'))).toBe(REFUSED);
-    expect(actionText(new AppFailure({ kind: 'unverified', message: 'فعّل بريدك' }))).toBe('فعّل بريدك');
+    expect(actionText(new AppFailure({ kind: 'unverified', message: 'فعّل بريدك' }))).toBe(
+      'فعّل بريدك',
+    );
   });
 });
 
@@ -166,7 +168,7 @@ describe("a stock server's English bodies", () => {
     for (const text of f.fields.values()) expect(userWords(text)).toBe(text);
   });
 
-  it('keeps a field marked in the app\'s words, and an Arabic field message as it came', async () => {
+  it("keeps a field marked in the app's words, and an Arabic field message as it came", async () => {
     const e = await caught(client(reply(...STOCK[STOCK.length - 1])).get('/a'));
     expect([...toFailure(e).fields]).toEqual([
       ['phone', REFUSED],
@@ -185,7 +187,10 @@ describe("a stock server's English bodies", () => {
   });
 
   it('an unverified sign-in keeps its kind, its English words hidden', () => {
-    const f = new AppFailure({ kind: 'unverified', message: 'Your email address is not verified.' });
+    const f = new AppFailure({
+      kind: 'unverified',
+      message: 'Your email address is not verified.',
+    });
     expect(f.kind).toBe('unverified');
     expect(f.serverMessage).toBeNull();
   });

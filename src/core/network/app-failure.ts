@@ -22,7 +22,8 @@ export const REFUSED = 'تعذّر الطلب';
 
 // Arabic letters (the Arabic block, its supplement and presentation forms); digits, punctuation
 // and marks alone do not make a text Arabic.
-const ARABIC_LETTER = /[\u0620-\u064A\u066E\u066F\u0671-\u06D3\u06D5\u06EE\u06EF\u06FA-\u06FC\u06FF\u0750-\u077F\u08A0-\u08C9\uFB50-\uFDFB\uFE70-\uFEFC]/;
+const ARABIC_LETTER =
+  /[\u0620-\u064A\u066E\u066F\u0671-\u06D3\u06D5\u06EE\u06EF\u06FA-\u06FC\u06FF\u0750-\u077F\u08A0-\u08C9\uFB50-\uFDFB\uFE70-\uFEFC]/;
 
 /**
  * A server's text as the user may read it: only words written for him, in Arabic. A stock

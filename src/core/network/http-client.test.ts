@@ -1,7 +1,7 @@
-import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
-import { EnvConfig } from '@/core/config/env-config';
 import { onlineManager } from '@tanstack/react-query';
 
+import { configOverrideAtom, createContainer, httpFetchAtom } from '@/core/container';
+import { EnvConfig } from '@/core/config/env-config';
 import { AppFailure, actionText, LOAD_FAILURE_TEXT } from '@/core/network/app-failure';
 import { buildNumberAtom, httpClientAtom } from '@/core/network/http-client';
 import { StoreKeys } from '@/core/storage/secure-storage-service';

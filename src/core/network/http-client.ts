@@ -54,7 +54,8 @@ export function createHttpClient(
   // Runs before all: with no network an action says so at once instead of waiting out the
   // time-out. Reads still go out, so a page shows what it holds and its own offline state.
   client.interceptors.request.use((c) => {
-    if (!isRead(c.method) && !onlineManager.isOnline()) throw new AppFailure({ kind: 'offline', unsent: true });
+    if (!isRead(c.method) && !onlineManager.isOnline())
+      throw new AppFailure({ kind: 'offline', unsent: true });
     return c;
   });
   client.interceptors.response.use(undefined, (e) => auth.onError(e));

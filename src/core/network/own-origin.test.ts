@@ -13,7 +13,12 @@ describe('toOwnOrigin', () => {
     ['an absolute address on the own origin', `${BASE}/student/certificates/3`, undefined, true],
     ['the own origin with its default port', 'https://api.example.test:443/x', undefined, true],
     ['the own origin in capitals', 'HTTPS://API.EXAMPLE.TEST/x', undefined, true],
-    ['a protocol-relative address to the own host', '//api.example.test/api/v1/profile', undefined, false],
+    [
+      'a protocol-relative address to the own host',
+      '//api.example.test/api/v1/profile',
+      undefined,
+      false,
+    ],
     ['a protocol-relative address elsewhere', '//evil.test/x', undefined, false],
     ['a backslash protocol-relative address', '\\\\evil.test/x', undefined, false],
     ['a slash and backslash', '/\\evil.test/x', undefined, false],

@@ -4,9 +4,7 @@ import { storedEntries } from './kept-entries';
 import { Outbox, type OutboxActions } from './outbox';
 
 // Two actions the outbox knows nothing of: each with its own target, reader and request.
-type Body =
-  | { kind: 'note'; page: string; text: string }
-  | { kind: 'like'; post: string };
+type Body = { kind: 'note'; page: string; text: string } | { kind: 'like'; post: string };
 
 function phone() {
   const s = { stored: null as string | null, online: false, sent: [] as string[] };
@@ -27,7 +25,8 @@ function phone() {
     like: {
       kind: 'like',
       target: (b) => `like:${b.post}`,
-      read: (b) => (b.kind === 'like' && typeof b.post === 'string' ? { kind: 'like', post: b.post } : null),
+      read: (b) =>
+        b.kind === 'like' && typeof b.post === 'string' ? { kind: 'like', post: b.post } : null,
       send: async (b) => {
         s.sent.push(`like ${b.post}`);
         return 'أُعجبت';
@@ -55,7 +54,9 @@ function phone() {
 describe('the outbox with any action', () => {
   it('keeps each kind by its own target, reads back only the kinds it knows, and sends each by its own request', async () => {
     const { s, outbox } = phone();
-    s.stored = JSON.stringify([{ id: 'old', user: 'u1', state: 'pending', at: 1_000, body: { kind: 'gone' } }]);
+    s.stored = JSON.stringify([
+      { id: 'old', user: 'u1', state: 'pending', at: 1_000, body: { kind: 'gone' } },
+    ]);
     await outbox.save({ kind: 'note', page: '1', text: 'أوّل' });
     await outbox.save({ kind: 'like', post: '9' });
     await outbox.save({ kind: 'note', page: '1', text: 'ثانٍ' });

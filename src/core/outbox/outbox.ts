@@ -1,4 +1,9 @@
-import { toFailure, actionText, UserFacingError, type AppFailure } from '@/core/network/app-failure';
+import {
+  toFailure,
+  actionText,
+  UserFacingError,
+  type AppFailure,
+} from '@/core/network/app-failure';
 
 import {
   expired,
@@ -51,7 +56,8 @@ export interface OutboxDeps<B extends OutboxBody> {
 }
 
 /** Kept: for want of a connection (or of a reply in time), or because the session ended. */
-export type SaveOutcome = { kept: false; message: string } | { kept: true; why: 'offline' | 'ended' };
+export type SaveOutcome =
+  { kept: false; message: string } | { kept: true; why: 'offline' | 'ended' };
 
 /** What a save tried while nobody is signed in is told. */
 export const SIGNED_OUT_TEXT = 'انتهت جلستك — ادخل مرّة أخرى ثمّ احفظ';
@@ -214,10 +220,7 @@ export class Outbox<B extends OutboxBody> {
    * Changes the user's saves as the store holds them now, the other users' entries untouched.
    * Writes first: a save the store did not take is not reported as kept.
    */
-  private async put(
-    user: string,
-    change: (mine: KeptEntry<B>[]) => KeptEntry<B>[],
-  ): Promise<void> {
+  private async put(user: string, change: (mine: KeptEntry<B>[]) => KeptEntry<B>[]): Promise<void> {
     const entries = storedEntries(await this.wires.read());
     const next = change(this.readKept(entries, user, this.wires.now()));
     const others = entries.filter((e) => ofAnother(e, user));

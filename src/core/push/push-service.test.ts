@@ -119,14 +119,27 @@ describe('without a working messaging service', () => {
     const broken = () => {
       throw new Error('no messaging');
     };
-    const service = new FirebasePushService(broken, () => new MemorySecureStore(), () => new FakeSettingsLauncher());
+    const service = new FirebasePushService(
+      broken,
+      () => new MemorySecureStore(),
+      () => new FakeSettingsLauncher(),
+    );
     await expect(service.token()).rejects.toThrow('no messaging');
     await expect(service.deleteToken()).rejects.toThrow('no messaging');
     const errors: unknown[] = [];
     const stops = [
-      service.tokenRefresh(() => {}, (e) => errors.push(e)),
-      service.foreground(() => {}, (e) => errors.push(e)),
-      service.opened(() => {}, (e) => errors.push(e)),
+      service.tokenRefresh(
+        () => {},
+        (e) => errors.push(e),
+      ),
+      service.foreground(
+        () => {},
+        (e) => errors.push(e),
+      ),
+      service.opened(
+        () => {},
+        (e) => errors.push(e),
+      ),
     ];
     await flush();
     stops.forEach((s) => s());
@@ -134,7 +147,7 @@ describe('without a working messaging service', () => {
   });
 });
 
-it('ends a subscription quietly when the platform\'s own unsubscribe fails', () => {
+it("ends a subscription quietly when the platform's own unsubscribe fails", () => {
   const { messaging, service } = setUp();
   messaging.onForeground = () => () => {
     throw new Error('remove is not a function');

@@ -147,8 +147,10 @@ export class FirebasePushService implements PushService {
 
   /** False for a message seen before, by its delivery key or the notification it names. */
   private _firstTime(msg: PushMessage): boolean {
-    const keys = [msg.key && `k:${msg.key}`, msg.data.notification_id && `n:${msg.data.notification_id}`]
-      .filter((k): k is string => !!k);
+    const keys = [
+      msg.key && `k:${msg.key}`,
+      msg.data.notification_id && `n:${msg.data.notification_id}`,
+    ].filter((k): k is string => !!k);
     if (keys.some((k) => this._handled.has(k))) return false;
     keys.forEach((k) => this._handled.add(k));
     return true;

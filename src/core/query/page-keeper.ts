@@ -25,7 +25,8 @@ function keptOf(text: string | null): Kept | null {
   if (!text) return null;
   try {
     const v = JSON.parse(text) as Partial<Kept> | null;
-    if (!v || typeof v.user !== 'string' || !v.state || !Array.isArray(v.state.queries)) return null;
+    if (!v || typeof v.user !== 'string' || !v.state || !Array.isArray(v.state.queries))
+      return null;
     return { user: v.user, state: { mutations: [], queries: v.state.queries } };
   } catch {
     return null;

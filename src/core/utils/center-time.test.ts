@@ -199,7 +199,12 @@ it('does not throw on values without a text form', () => {
 
 describe('centerInstant', () => {
   it.each([
-    ['a wall-clock time, read in the center zone', 180, '2026-03-02T10:00:00', '2026-03-02T07:00:00.000Z'],
+    [
+      'a wall-clock time, read in the center zone',
+      180,
+      '2026-03-02T10:00:00',
+      '2026-03-02T07:00:00.000Z',
+    ],
     ['a wall-clock time with a space', 180, '2026-03-02 10:00:00', '2026-03-02T07:00:00.000Z'],
     ['a time with its own offset', 180, '2026-03-02T10:00:00+01:00', '2026-03-02T09:00:00.000Z'],
     ['a UTC time', 180, '2026-03-02T10:00:00Z', '2026-03-02T10:00:00.000Z'],

@@ -9,15 +9,31 @@ describe('PhoneCountry', () => {
       { code: 'SA', name: 'Saudi Arabia', name_ar: 'السعوديّة', dial: '+966', default: true },
       ['SA', 'السعوديّة', '+966', true],
     ],
-    ['the other name without an Arabic one', { code: 'EG', name: 'Egypt', dial: '+20' }, ['EG', 'Egypt', '+20', false]],
-    ['texts of other types by their text form', { code: 7, name_ar: 'س', dial: 249 }, ['7', 'س', '249', false]],
-    ['empty texts for absent and null members', { name_ar: null, default: 'true' }, ['', '', '', false]],
+    [
+      'the other name without an Arabic one',
+      { code: 'EG', name: 'Egypt', dial: '+20' },
+      ['EG', 'Egypt', '+20', false],
+    ],
+    [
+      'texts of other types by their text form',
+      { code: 7, name_ar: 'س', dial: 249 },
+      ['7', 'س', '249', false],
+    ],
+    [
+      'empty texts for absent and null members',
+      { name_ar: null, default: 'true' },
+      ['', '', '', false],
+    ],
   ])('reads %s', (_what, json, [code, name, dial, isDefault]) => {
-    expect(PhoneCountry.fromJson(json as never)).toEqual(new PhoneCountry(code as string, name as string, dial as string, isDefault as boolean));
+    expect(PhoneCountry.fromJson(json as never)).toEqual(
+      new PhoneCountry(code as string, name as string, dial as string, isDefault as boolean),
+    );
   });
 
   it('isolates the dialling prefix in its label', () => {
-    expect(new PhoneCountry('SA', 'السعوديّة', '+966', true).label).toBe('السعوديّة (\u2066+966\u2069)');
+    expect(new PhoneCountry('SA', 'السعوديّة', '+966', true).label).toBe(
+      'السعوديّة (\u2066+966\u2069)',
+    );
   });
 });
 

@@ -4,19 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import { webPage } from '@/core/config/env-config';
 import { Button } from '@/ui/button';
+import { Field, hideMessage, showDialog, showMessage, T, type Close, type Messenger } from '@/ui';
 import {
-  Field,
-  hideMessage,
-  showDialog,
-  showMessage,
-  T,
-  type Close,
-  type Messenger,
-} from '@/ui';
+  DialogActions,
+  DialogBody,
+  DialogButton,
+  DialogText,
+  DialogTitle,
+} from '@/ui/dialog-parts';
+import { openOrSay, sayFailure } from '@/ui/say';
 
 import type { AccountApi } from './api';
-import { DialogActions, DialogBody, DialogButton, DialogText, DialogTitle } from '@/ui/dialog-parts';
-import { openOrSay, sayFailure } from '@/ui/say';
 
 function DeletionDialog({ close }: { close: Close<string> }) {
   const store = useStore();
@@ -26,8 +24,8 @@ function DeletionDialog({ close }: { close: Close<string> }) {
     <>
       <DialogTitle>حذف حسابي</DialogTitle>
       <DialogText>
-        يُمسح اسمك ورقم هاتفك وبريدك وصورتك وكلّ ما يدلّ عليك، ويظهر مكان اسمك «مستخدم محذوف»، ولا
-        يمكن الدخول بالحساب بعد ذلك. وتبقى السجلّات الماليّة بلا اسم، لأنّ حفظها واجب.
+        يُمسح اسمك ورقم هاتفك وبريدك وصورتك وكلّ ما يدلّ عليك، ويظهر مكان اسمك «مستخدم محذوف»، ولا يمكن
+        الدخول بالحساب بعد ذلك. وتبقى السجلّات الماليّة بلا اسم، لأنّ حفظها واجب.
       </DialogText>
       <DialogText>وتنفّذ الإدارة طلبك خلال ثلاثين يوماً.</DialogText>
       <DialogText>وبإرسال الطلب تخرج من حسابك على كلّ أجهزتك.</DialogText>

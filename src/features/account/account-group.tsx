@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/icon';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { Radii } from '@/ui/theme';
 import { T, type IconName } from '@/ui';

@@ -6,9 +6,9 @@ import { imagePickerAtom } from '@/platform';
 import { FakeImagePicker, pickedPhoto } from '@/platform/fakes/fake-image-picker';
 import { jsonReply } from '@/test-utils/recording-fetch';
 import { renderWithAppAsync } from '@/test-utils/render';
+import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 
 import { AccountHub } from './account-hub';
-import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 import { Avatar, avatarPickerAtom, avatarPickerFnAtom } from './avatar';
 
 jest.mock('expo-router', () => ({
@@ -55,7 +55,11 @@ describe('AccountHub and the referral card', () => {
   });
 
   it.each([
-    ['the store link', 'https://play.example/kardela', 'انضمّ إلى «كارديلا» وسجّل بكود الإحالة: AB12CD\nhttps://play.example/kardela'],
+    [
+      'the store link',
+      'https://play.example/kardela',
+      'انضمّ إلى «كارديلا» وسجّل بكود الإحالة: AB12CD\nhttps://play.example/kardela',
+    ],
     ['a single line', null, 'انضمّ إلى «كارديلا» وسجّل بكود الإحالة: AB12CD'],
   ])('invites with %s when the wallet has no link', async (_what, store, text) => {
     const ctx = await signedIn('learner@kardela.test');

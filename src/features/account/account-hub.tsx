@@ -33,8 +33,18 @@ export function AccountHub({ name, onOpenSettings }: AccountHubProps) {
         />
       </View>
       <RowsCard>
-        <AccountRow label="المحفظة" icon="wallet-outline" onPress={openWallet} testID="side-wallet" />
-        <AccountRow label="دليلي" icon="book-open-variant" onPress={openMyGuide} testID="my-guide" />
+        <AccountRow
+          label="المحفظة"
+          icon="wallet-outline"
+          onPress={openWallet}
+          testID="side-wallet"
+        />
+        <AccountRow
+          label="دليلي"
+          icon="book-open-variant"
+          onPress={openMyGuide}
+          testID="my-guide"
+        />
         <AccountRow
           label="الرسائل المخفيّة"
           icon="eye-off-outline"

@@ -1,9 +1,9 @@
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithAppAsync } from '@/test-utils/render';
+import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 
 import { AccountScreen, type AccountScreenProps } from './account-screen';
-import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -85,7 +85,9 @@ describe('AccountScreen', () => {
     await fireEventAsync.press(screen.getByTestId('edit-name'));
     await fireEventAsync.changeText(screen.getByTestId('name-field'), 'سارة محمد');
     await fireEventAsync.press(screen.getByTestId('name-save'));
-    expect(rec.to('/profile').filter((r) => r.method === 'PUT')[0].body).toEqual({ name: 'سارة محمد' });
+    expect(rec.to('/profile').filter((r) => r.method === 'PUT')[0].body).toEqual({
+      name: 'سارة محمد',
+    });
     expect(screen.getByTestId('account-name')).toHaveTextContent('سارة محمد');
   });
 

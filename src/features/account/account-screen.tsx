@@ -1,22 +1,21 @@
-import { Icon } from '@/ui/icon';
 import { useAtomValue, useStore } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { webPage } from '@/core/config/env-config';
 import { openChangePassword, openHiddenSenders, openWallet } from '@/core/config/routes';
 import { AppVersion } from '@/features/app-status';
 import { T, useAction } from '@/ui';
+import { openOrSay } from '@/ui/say';
 
 import { accountApiAtom } from './api';
-
 import { deleteAccount } from './account-deletion';
 import { AccountGroup, type AccountItem } from './account-group';
 import { Avatar } from './avatar';
 import { NameHeader } from './name-header';
 import { ProfileLines } from './profile-lines';
 import { ReminderSetting } from './reminder-setting';
-import { openOrSay } from '@/ui/say';
 import { confirmSignOut, type KeptWork } from './sign-out';
 import { ValtrixLine } from './valtrix-line';
 
@@ -58,7 +57,12 @@ export function AccountScreen({
 
   const account: AccountItem[] = [];
   if (showWallet) {
-    account.push({ label: 'المحفظة', icon: 'wallet-outline', onPress: openWallet, testID: 'wallet-link' });
+    account.push({
+      label: 'المحفظة',
+      icon: 'wallet-outline',
+      onPress: openWallet,
+      testID: 'wallet-link',
+    });
   }
   account.push({
     label: 'تغيير كلمة المرور',

@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/icon';
 import { Image } from 'expo-image';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { actionText } from '@/core/network/app-failure';
 import { choosePhotoSourceFnAtom, pickOrSay, showMessage, T, useIsMounted } from '@/ui';

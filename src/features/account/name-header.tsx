@@ -17,9 +17,9 @@ import {
 } from '@/ui';
 import { authNotifierAtom } from '@/features/auth';
 import { invalidateAfter } from '@/shared/invalidation';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/ui/dialog-parts';
 
 import { accountApiAtom } from './api';
-import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/ui/dialog-parts';
 
 /**
  * The name dialog sends the change itself and stays open while it runs; it closes with the new
@@ -106,7 +106,10 @@ export function NameHeader({ name }: { name: string }) {
   const rename = async (n: string) => {
     const message = await api.updateName(n);
     void invalidateAfter(client, 'profileEdit');
-    await store.get(authNotifierAtom).renamed(n).catch(() => undefined);
+    await store
+      .get(authNotifierAtom)
+      .renamed(n)
+      .catch(() => undefined);
     return message;
   };
 
@@ -137,7 +140,12 @@ export function NameHeader({ name }: { name: string }) {
       <T size={22} weight="600" align="center" testID="account-name" style={styles.name}>
         {shown}
       </T>
-      <RoundIcon icon="pencil-outline" tooltip="تعديل الاسم" onPress={() => void edit()} testID="edit-name" />
+      <RoundIcon
+        icon="pencil-outline"
+        tooltip="تعديل الاسم"
+        onPress={() => void edit()}
+        testID="edit-name"
+      />
     </View>
   );
 }

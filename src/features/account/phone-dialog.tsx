@@ -15,9 +15,9 @@ import {
   type Close,
   type Messenger,
 } from '@/ui';
+import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/ui/dialog-parts';
 
 import { accountApiAtom } from './api';
-import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/ui/dialog-parts';
 import type { Profile } from './records';
 
 const PASSWORD_REQUIRED = 'أدخل كلمة مرورك';

@@ -2,8 +2,8 @@ import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-nat
 
 import { jsonReply } from '@/test-utils/recording-fetch';
 import { renderWithAppAsync } from '@/test-utils/render';
-
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
+
 import { ChangePasswordForm } from './change-password-form';
 import { ProfileLines } from './profile-lines';
 
@@ -72,7 +72,9 @@ describe('profile lines and the phone dialog', () => {
       phone: '0551234567',
       current_password: 'phone1234',
     });
-    await waitFor(() => expect(screen.getByTestId('account-phone')).toHaveTextContent('+966 55 123 4567'));
+    await waitFor(() =>
+      expect(screen.getByTestId('account-phone')).toHaveTextContent('+966 55 123 4567'),
+    );
     expect(screen.getByText('حُفظ رقم هاتفك')).toBeTruthy();
   });
 
@@ -144,7 +146,9 @@ describe('ChangePasswordForm', () => {
       new URL(r.url).pathname.endsWith('/profile/password') ? jsonReply(200, [1]) : plain(r);
     await fill('learner123', 'new-pass-1', 'new-pass-1');
     await fireEventAsync.press(screen.getByTestId('change-password-save'));
-    expect(screen.getByTestId('change-password-said')).toHaveTextContent('تعذّر الطلب', { exact: true });
+    expect(screen.getByTestId('change-password-said')).toHaveTextContent('تعذّر الطلب', {
+      exact: true,
+    });
     expect(ctx.onDone).not.toHaveBeenCalled();
   });
 

@@ -14,7 +14,10 @@ export const accountKeys = {
 
 /** The user's profile: one key for the phone prompt, the headers and the tab photo. */
 export function profileQuery(api: ProfileApi) {
-  return queryOptions({ queryKey: accountKeys.profile(), queryFn: (): Promise<Profile> => api.profile() });
+  return queryOptions({
+    queryKey: accountKeys.profile(),
+    queryFn: (): Promise<Profile> => api.profile(),
+  });
 }
 
 /** The profile read afresh for a page being shown (shared with a read already on its way). */

@@ -58,7 +58,11 @@ describe('profile wording', () => {
 
 describe('invite text', () => {
   it.each([
-    ['AB12CD', 'https://kardela.example/i', 'انضمّ إلى «كارديلا» وسجّل بكود الإحالة: AB12CD\nhttps://kardela.example/i'],
+    [
+      'AB12CD',
+      'https://kardela.example/i',
+      'انضمّ إلى «كارديلا» وسجّل بكود الإحالة: AB12CD\nhttps://kardela.example/i',
+    ],
     ['AB12CD', null, 'انضمّ إلى «كارديلا» وسجّل بكود الإحالة: AB12CD'],
     ['AB12CD', '', 'انضمّ إلى «كارديلا» وسجّل بكود الإحالة: AB12CD'],
     ['', null, 'انضمّ إلى «كارديلا» وسجّل بكود الإحالة: '],

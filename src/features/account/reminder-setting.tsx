@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/icon';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import {
   classRemindersAtom,
   leadLabel,

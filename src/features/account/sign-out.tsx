@@ -1,11 +1,15 @@
 import { useState } from 'react';
-
-import type { KeptWork } from '@/core/kept-work';
 import { StyleSheet, View } from 'react-native';
 
+import type { KeptWork } from '@/core/kept-work';
 import { showDialog, showMessage, useIsMounted, type Close, type Messenger } from '@/ui';
-
-import { DialogActions, DialogBody, DialogButton, DialogText, DialogTitle } from '@/ui/dialog-parts';
+import {
+  DialogActions,
+  DialogBody,
+  DialogButton,
+  DialogText,
+  DialogTitle,
+} from '@/ui/dialog-parts';
 
 export type { KeptWork };
 

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { appStatusApiAtom } from '@/features/app-status';
 import { T, useIsMounted } from '@/ui';
-
 import { openOrSay } from '@/ui/say';
 
 /** The developer's credit, when the app status names its address. */

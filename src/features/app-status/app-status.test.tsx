@@ -124,7 +124,10 @@ describe('AppStatusGate', () => {
   });
 
   it('checks again on return to the foreground and lifts a finished maintenance', async () => {
-    const { lifecycle, calls } = await setup([ok({ maintenance: true }), ok({ maintenance: false })]);
+    const { lifecycle, calls } = await setup([
+      ok({ maintenance: true }),
+      ok({ maintenance: false }),
+    ]);
     expect(await screen.findByText('التطبيقُ في صيانة')).toBeTruthy();
     await act(async () => lifecycle.comeBack());
     expect(await screen.findByTestId('stack')).toBeTruthy();

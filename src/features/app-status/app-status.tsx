@@ -1,10 +1,10 @@
-import { Icon } from '@/ui/icon';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { Button } from '@/ui/button';

@@ -28,7 +28,10 @@ describe('status record readers', () => {
   });
 
   it.each([
-    [{}, { maintenance: false, message: 'نعود قريباً', minBuild: 0, latestBuild: 0, creditLink: null }],
+    [
+      {},
+      { maintenance: false, message: 'نعود قريباً', minBuild: 0, latestBuild: 0, creditLink: null },
+    ],
     [
       { maintenance: 'true', message: 7, min_build: '3', latest_build: 4.5, valtrix_url: '  ' },
       { maintenance: false, message: '7', minBuild: 3, latestBuild: 0, creditLink: null },

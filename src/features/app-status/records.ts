@@ -50,8 +50,7 @@ export function appStatusOf(data: JsonObject): AppStatus {
   const m = data.message;
   return {
     maintenance: data.maintenance === true,
-    message:
-      m === undefined || m === null ? 'نعود قريباً' : textOf(m),
+    message: m === undefined || m === null ? 'نعود قريباً' : textOf(m),
     minBuild: wholeOf(data.min_build),
     latestBuild: wholeOf(data.latest_build),
     updateLink: updateLinkOf(data),

@@ -10,7 +10,13 @@ import { ActivateScreen } from './activate-screen';
 import { authStateAtom, AuthStates, userOf } from './auth-notifier';
 
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  router: {
+    replace: jest.fn(),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => false,
+  },
 }));
 
 async function open() {
@@ -22,7 +28,9 @@ async function open() {
   return { rec, container, message: () => container.get(messageAtom)?.text };
 }
 
-async function fill(values: Partial<Record<'phone' | 'code' | 'email' | 'password' | 'confirm', string>>) {
+async function fill(
+  values: Partial<Record<'phone' | 'code' | 'email' | 'password' | 'confirm', string>>,
+) {
   for (const [key, text] of Object.entries(values)) {
     await fireEventAsync.changeText(screen.getByTestId(`activate-${key}`), text);
   }
@@ -39,7 +47,14 @@ describe('ActivateScreen', () => {
     ['confirm', { confirm: 'password2' }, 'الكلمتان لا تتطابقان'],
   ])('refuses a bad %s under its field and sends nothing', async (field, change, text) => {
     const { rec } = await open();
-    await fill({ phone: '0551000008', code: 'KRD7Q4M', email: 'majed@example.com', password: 'password1', confirm: 'password1', ...change });
+    await fill({
+      phone: '0551000008',
+      code: 'KRD7Q4M',
+      email: 'majed@example.com',
+      password: 'password1',
+      confirm: 'password1',
+      ...change,
+    });
     await submit();
     expect(screen.getByTestId(`activate-${field}-error`)).toHaveTextContent(text);
     expect(rec.to('/auth/activate')).toHaveLength(0);
@@ -47,7 +62,13 @@ describe('ActivateScreen', () => {
 
   it('sends the invitation code trimmed and in upper case, and signs in', async () => {
     const { rec, container } = await open();
-    await fill({ phone: ' 0551000008 ', code: ' krd7q4m ', email: ' majed@example.com ', password: 'password1', confirm: 'password1' });
+    await fill({
+      phone: ' 0551000008 ',
+      code: ' krd7q4m ',
+      email: ' majed@example.com ',
+      password: 'password1',
+      confirm: 'password1',
+    });
     await submit();
     await waitFor(() => expect(userOf(container.get(authStateAtom))?.name).toBe('ماجد الحربي'));
     expect(rec.to('/auth/activate')[0].body).toEqual({
@@ -61,7 +82,13 @@ describe('ActivateScreen', () => {
 
   it("shows the server's refusal and keeps what was typed", async () => {
     const { message } = await open();
-    await fill({ phone: '0551000008', code: 'WRONG1', email: 'majed@example.com', password: 'password1', confirm: 'password1' });
+    await fill({
+      phone: '0551000008',
+      code: 'WRONG1',
+      email: 'majed@example.com',
+      password: 'password1',
+      confirm: 'password1',
+    });
     await submit();
     await waitFor(() => expect(message()).toBe('كود الدعوة أو رقم الهاتف غير صحيح'));
     expect(screen.getByTestId('activate-code').props.value).toBe('WRONG1');

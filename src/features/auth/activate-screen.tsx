@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { T } from '@/ui';
+import { FormField } from '@/ui/form-field';
+import { westernDigits } from '@/core/utils/typed-number';
 
 import { authNotifierAtom } from './auth-notifier';
 import { EMAIL_INPUT, FormPage, NEW_PASSWORD_INPUT, SubmitButton } from './form-parts';
 import { REGISTER_TEXT } from './register-screen';
-import { FormField } from '@/ui/form-field';
 import { useTellFailures } from './verify-screen';
-import { westernDigits } from '@/core/utils/typed-number';
 
 export interface ActivateFields {
   phone: string;
@@ -52,7 +52,12 @@ export function ActivateScreen() {
     patch({ checked: true });
     if (Object.keys(activateChecks(s)).length > 0) return;
     Keyboard.dismiss();
-    void notifier.activate(s.phone.trim(), westernDigits(s.code.trim()), s.password, s.email.trim());
+    void notifier.activate(
+      s.phone.trim(),
+      westernDigits(s.code.trim()),
+      s.password,
+      s.email.trim(),
+    );
   };
 
   return (

@@ -14,13 +14,7 @@ import { SessionUser } from '@/features/auth/session-user';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { RecordingFetch, jsonReply } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
-import {
-  messageAtom,
-  overlaysAtom,
-  showDialog,
-  showMessage,
-  showSheet,
-} from '@/ui/hosts-state';
+import { messageAtom, overlaysAtom, showDialog, showMessage, showSheet } from '@/ui/hosts-state';
 
 import {
   authNotifierAtom,
@@ -215,35 +209,41 @@ describe('logout', () => {
     [
       'a request is refused with 401',
       async (c: Container) => {
-        await c.get(httpClientAtom).get('/student/home').catch(() => undefined);
+        await c
+          .get(httpClientAtom)
+          .get('/student/home')
+          .catch(() => undefined);
       },
     ],
-  ])('closes every dialog, sheet and message and drops page arguments when %s', async (_what, end) => {
-    const { container } = setUp(stored(), (r) =>
-      new URL(r.url).pathname.endsWith('/student/home')
-        ? jsonReply(401, { message: 'Unauthenticated.' })
-        : jsonReply(200, { status: true }),
-    );
-    await restored(container);
-    const dialog = showDialog(container, () => null);
-    const sheet = showSheet(container, () => null);
-    showMessage(container, 'للمستخدم السابق');
-    heldPageArgs.set('p1', { args: { phone: '0555' }, resolve: () => undefined, done: false });
-    let closedBeforeSignedOut = false;
-    const off = container.store.sub(authStateAtom, () => {
-      if (container.get(authStateAtom) === AuthStates.signedOut) {
-        closedBeforeSignedOut =
-          container.get(overlaysAtom).length === 0 && container.get(messageAtom) === null;
-      }
-    });
-    await end(container);
-    off();
-    expect(container.get(authStateAtom)).toEqual(AuthStates.signedOut);
-    expect(closedBeforeSignedOut).toBe(true);
-    await expect(dialog).resolves.toBeUndefined();
-    await expect(sheet).resolves.toBeUndefined();
-    expect(heldPageArgs.size).toBe(0);
-  });
+  ])(
+    'closes every dialog, sheet and message and drops page arguments when %s',
+    async (_what, end) => {
+      const { container } = setUp(stored(), (r) =>
+        new URL(r.url).pathname.endsWith('/student/home')
+          ? jsonReply(401, { message: 'Unauthenticated.' })
+          : jsonReply(200, { status: true }),
+      );
+      await restored(container);
+      const dialog = showDialog(container, () => null);
+      const sheet = showSheet(container, () => null);
+      showMessage(container, 'للمستخدم السابق');
+      heldPageArgs.set('p1', { args: { phone: '0555' }, resolve: () => undefined, done: false });
+      let closedBeforeSignedOut = false;
+      const off = container.store.sub(authStateAtom, () => {
+        if (container.get(authStateAtom) === AuthStates.signedOut) {
+          closedBeforeSignedOut =
+            container.get(overlaysAtom).length === 0 && container.get(messageAtom) === null;
+        }
+      });
+      await end(container);
+      off();
+      expect(container.get(authStateAtom)).toEqual(AuthStates.signedOut);
+      expect(closedBeforeSignedOut).toBe(true);
+      await expect(dialog).resolves.toBeUndefined();
+      await expect(sheet).resolves.toBeUndefined();
+      expect(heldPageArgs.size).toBe(0);
+    },
+  );
 
   it('carries the bearer and the device token', async () => {
     const { container, notifier, rec } = setUp(stored());
@@ -428,7 +428,9 @@ describe('a 401 from the server', () => {
 });
 
 describe('what outlives a sign-out', () => {
-  const KEPT = JSON.stringify([{ id: 'a', user: '5', state: 'pending', said: null, at: 1, body: {} }]);
+  const KEPT = JSON.stringify([
+    { id: 'a', user: '5', state: 'pending', said: null, at: 1, body: {} },
+  ]);
   const everything = () => ({
     ...stored(),
     [StoreKeys.pendingVerifyEmail]: 'a@b.test',
@@ -444,7 +446,10 @@ describe('what outlives a sign-out', () => {
     [
       'forced by a 401',
       async (c: Container) => {
-        await c.get(httpClientAtom).get('/profile').catch(() => undefined);
+        await c
+          .get(httpClientAtom)
+          .get('/profile')
+          .catch(() => undefined);
       },
     ],
   ])('a %s sign-out leaves only the kept saves, untouched', async (_w, end) => {
@@ -486,27 +491,30 @@ describe('a sign-out in another tab', () => {
   it.each([
     ['removes the token', null],
     ['puts the next sign-in’s token in its place', 'tok-next'],
-  ])('that %s signs this tab out, here only: no request, the shared store untouched', async (_w, next) => {
-    const { container, notifier, store, rec } = setUp(stored());
-    await restored(container);
-    const client = container.get(queryClientAtom);
-    client.setQueryData(['home'], { who: 'ليلى' });
-    const dialog = showDialog(container, () => null);
-    const off = notifier.followOtherTabs();
-    const before = rec.requests.length;
-    store.changeElsewhere(StoreKeys.token, next);
-    // The next user's session, written by the other tab meanwhile.
-    store.changeElsewhere(StoreKeys.token, 'tok-next');
-    await new Promise((r) => setImmediate(r));
-    off();
-    expect(container.get(authStateAtom)).toEqual(AuthStates.signedOut);
-    await expect(dialog).resolves.toBeUndefined();
-    expect(client.getQueryCache().getAll()).toEqual([]);
-    expect(rec.requests.slice(before).map((r) => new URL(r.url).pathname)).not.toContain(
-      '/api/v1/auth/logout',
-    );
-    expect(store.snapshot()[StoreKeys.token]).toBe('tok-next');
-  });
+  ])(
+    'that %s signs this tab out, here only: no request, the shared store untouched',
+    async (_w, next) => {
+      const { container, notifier, store, rec } = setUp(stored());
+      await restored(container);
+      const client = container.get(queryClientAtom);
+      client.setQueryData(['home'], { who: 'ليلى' });
+      const dialog = showDialog(container, () => null);
+      const off = notifier.followOtherTabs();
+      const before = rec.requests.length;
+      store.changeElsewhere(StoreKeys.token, next);
+      // The next user's session, written by the other tab meanwhile.
+      store.changeElsewhere(StoreKeys.token, 'tok-next');
+      await new Promise((r) => setImmediate(r));
+      off();
+      expect(container.get(authStateAtom)).toEqual(AuthStates.signedOut);
+      await expect(dialog).resolves.toBeUndefined();
+      expect(client.getQueryCache().getAll()).toEqual([]);
+      expect(rec.requests.slice(before).map((r) => new URL(r.url).pathname)).not.toContain(
+        '/api/v1/auth/logout',
+      );
+      expect(store.snapshot()[StoreKeys.token]).toBe('tok-next');
+    },
+  );
 
   it('while signed out changes nothing', async () => {
     const { container, notifier, store } = setUp({});

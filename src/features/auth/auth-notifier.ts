@@ -104,7 +104,11 @@ export class AuthNotifier {
       }
       const user = await readSessionUser(storage);
       // The pages this user last loaded, before the first of them asks the network.
-      if (user) await this.container.get(pageKeeperAtom).restore(user.id).catch(() => undefined);
+      if (user)
+        await this.container
+          .get(pageKeeperAtom)
+          .restore(user.id)
+          .catch(() => undefined);
       this._set(user ? AuthStates.signedIn(user) : AuthStates.signedOut);
     } catch (e) {
       this._set(AuthStates.failed(e));

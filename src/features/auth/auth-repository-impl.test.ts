@@ -109,7 +109,12 @@ describe('refusals', () => {
       'refused',
       'تمّ',
     ],
-    ['a success without data or words', () => jsonReply(200, { status: true }), 'refused', NO_SERVER],
+    [
+      'a success without data or words',
+      () => jsonReply(200, { status: true }),
+      'refused',
+      NO_SERVER,
+    ],
   ])('%s', async (_w, answer, kind, text) => {
     const { repo, store } = setUp(answer);
     const e = await failureOf(repo.login('x', 'y'));
@@ -133,7 +138,10 @@ describe('refusals', () => {
     ['a token that is not text', () => signedIn(USER, 12)],
     ['a status that is not a boolean', () => jsonReply(200, { status: 'yes', data: {} })],
     ['a message that is not text', () => jsonReply(200, { status: true, message: 5, data: {} })],
-    ['a user that is not an object', () => jsonReply(200, { status: true, data: { token: 't', user: 'x' } })],
+    [
+      'a user that is not an object',
+      () => jsonReply(200, { status: true, data: { token: 't', user: 'x' } }),
+    ],
   ])('%s is a reading failure, stores nothing and reads as Arabic', async (_w, answer) => {
     const { repo, store } = setUp(answer);
     const e = await failureOf(repo.login('x', 'y'));
@@ -254,13 +262,16 @@ describe('device and sign-out', () => {
 describe("a stock server's English refusals", () => {
   it.each([
     [401, { message: 'Unauthenticated.' }],
-    [422, { message: 'These credentials do not match our records.', errors: { login: ['Wrong.'] } }],
+    [
+      422,
+      { message: 'These credentials do not match our records.', errors: { login: ['Wrong.'] } },
+    ],
     [429, { message: 'Too Many Attempts.' }],
     [403, { message: 'This action is unauthorized.' }],
     [404, { message: 'Not Found' }],
     [500, { message: 'Server Error' }],
     [200, { status: false, message: 'Login failed.' }],
-  ])('a sign-in answered %i reads the app\'s own text', async (status, body) => {
+  ])("a sign-in answered %i reads the app's own text", async (status, body) => {
     const { repo } = setUp(() => jsonReply(status, body));
     expect(signInText(await failureOf(repo.login('x', 'y')))).toBe(NO_SERVER);
   });
@@ -275,10 +286,13 @@ describe("a stock server's English refusals", () => {
   it.each([
     [403, 'Your account is disabled.', 'حسابك غير نشط. راجع الاستقبال.'],
     [401, 'Unauthenticated.', 'تعذّر الدخول. حاول مرّة أخرى.'],
-  ])('a Google sign-in refused %i in English reads the page\'s text', async (status, message, text) => {
-    const { repo } = setUp(() => jsonReply(status, { message }));
-    expect(await failureOf(repo.socialLogin('t', 'google'))).toEqual(new UserFacingError(text));
-  });
+  ])(
+    "a Google sign-in refused %i in English reads the page's text",
+    async (status, message, text) => {
+      const { repo } = setUp(() => jsonReply(status, { message }));
+      expect(await failureOf(repo.socialLogin('t', 'google'))).toEqual(new UserFacingError(text));
+    },
+  );
 });
 
 describe('the envelope of every sign-in reply', () => {
@@ -297,7 +311,9 @@ describe('the envelope of every sign-in reply', () => {
     ['a status as text', { status: 'true', data: token }],
     ['a message as a number', { status: true, message: 5, data: token }],
   ];
-  const cases = calls.flatMap(([call, run]) => bad.map(([what, body]) => [call, what, run, body] as const));
+  const cases = calls.flatMap(([call, run]) =>
+    bad.map(([what, body]) => [call, what, run, body] as const),
+  );
 
   it.each(cases)('%s with %s is unreadable and stores nothing', async (_c, _w, run, body) => {
     const { repo, store } = setUp(() => jsonReply(200, body));
@@ -307,7 +323,12 @@ describe('the envelope of every sign-in reply', () => {
 
   it('a well-typed meta is read past', async () => {
     const { repo } = setUp(() =>
-      jsonReply(200, { status: true, data: token, meta: { per_page: 10, total: 2.5 }, errors: 'x' }),
+      jsonReply(200, {
+        status: true,
+        data: token,
+        meta: { per_page: 10, total: 2.5 },
+        errors: 'x',
+      }),
     );
     await expect(repo.login('x', 'y')).resolves.toMatchObject({ id: '5' });
   });

@@ -6,12 +6,7 @@ import { sessionEndedAtom } from '@/core/network/session-ended';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { NOT_FOR_THIS_APP } from '@/features/auth/auth-repository-impl';
 import { AppFace } from '@/features/auth/session-user';
-import {
-  authNotifierAtom,
-  authStateAtom,
-  AuthStates,
-  userOf,
-} from '@/features/auth/auth-notifier';
+import { authNotifierAtom, authStateAtom, AuthStates, userOf } from '@/features/auth/auth-notifier';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
@@ -75,7 +70,8 @@ describe('against the local server', () => {
     expect(container.get(authStateAtom)).toMatchObject({
       kind: 'error',
       failure: {
-        userText: 'لا حساب بهذا البريد. ادخل بالبريد أو رقم الهاتف وكلمة المرور، أو راجع الاستقبال.',
+        userText:
+          'لا حساب بهذا البريد. ادخل بالبريد أو رقم الهاتف وكلمة المرور، أو راجع الاستقبال.',
       },
     });
     await notifier.socialLogin('fake-google:learner@kardela.test');

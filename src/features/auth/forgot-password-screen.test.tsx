@@ -13,7 +13,13 @@ import {
 } from './forgot-password-screen';
 
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  router: {
+    replace: jest.fn(),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => false,
+  },
 }));
 
 /** The system clock under Jest's fake timers, counting the tickers it has running. */
@@ -39,7 +45,9 @@ async function open(...replies: (ForgotReply | Error)[]) {
     if (next instanceof Error) throw next;
     return next;
   });
-  await renderWithAppAsync(<ForgotPasswordScreen send={send} />, { overrides: [[forgotClockAtom, countingClock]] });
+  await renderWithAppAsync(<ForgotPasswordScreen send={send} />, {
+    overrides: [[forgotClockAtom, countingClock]],
+  });
   return send;
 }
 

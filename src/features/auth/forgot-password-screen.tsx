@@ -5,15 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
 import { actionText } from '@/core/network/app-failure';
-import {
-  resendIn,
-  sendForgotPasswordAtom,
-  type SendForgot,
-} from '@/features/auth/forgot-password';
+import { resendIn, sendForgotPasswordAtom, type SendForgot } from '@/features/auth/forgot-password';
 import { T, useIsMounted } from '@/ui';
+import { FormField } from '@/ui/form-field';
 
 import { EMAIL_INPUT, FormLink, FormPage, SubmitButton } from './form-parts';
-import { FormField } from '@/ui/form-field';
 
 /** The page's time and its one-second ticks; tests replace it to move time on. */
 export interface ForgotClock {

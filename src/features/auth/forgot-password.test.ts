@@ -7,14 +7,49 @@ import { forgotReplyOf, resendIn, sendForgotPasswordAtom } from './forgot-passwo
 
 describe('forgotReplyOf', () => {
   it.each([
-    ['a wait in the data', { message: 'أرسلنا', data: { retry_after: 90 } }, undefined, { message: 'أرسلنا', retryAfter: 90 }],
-    ['the whole part of a fractional wait', { message: 'م', data: { retry_after: 12.9 } }, undefined, { message: 'م', retryAfter: 12 }],
-    ['a wait written as text', { message: 'م', data: { retry_after: ' 45 ' } }, '10', { message: 'م', retryAfter: 45 }],
-    ['the header without a wait in the data', { message: 'انتظر' }, '30', { message: 'انتظر', retryAfter: 30 }],
-    ['the header when the data is not an object', { message: 'م', data: [1] }, '30', { message: 'م', retryAfter: 30 }],
+    [
+      'a wait in the data',
+      { message: 'أرسلنا', data: { retry_after: 90 } },
+      undefined,
+      { message: 'أرسلنا', retryAfter: 90 },
+    ],
+    [
+      'the whole part of a fractional wait',
+      { message: 'م', data: { retry_after: 12.9 } },
+      undefined,
+      { message: 'م', retryAfter: 12 },
+    ],
+    [
+      'a wait written as text',
+      { message: 'م', data: { retry_after: ' 45 ' } },
+      '10',
+      { message: 'م', retryAfter: 45 },
+    ],
+    [
+      'the header without a wait in the data',
+      { message: 'انتظر' },
+      '30',
+      { message: 'انتظر', retryAfter: 30 },
+    ],
+    [
+      'the header when the data is not an object',
+      { message: 'م', data: [1] },
+      '30',
+      { message: 'م', retryAfter: 30 },
+    ],
     ['no wait for 0', { message: 'م', data: { retry_after: 0 } }, '30', { message: 'م' }],
-    ['no wait for a negative number', { message: 'م', data: { retry_after: -5 } }, undefined, { message: 'م' }],
-    ['no wait for text that is not a whole number', { message: 'م', data: { retry_after: 'soon' } }, '30', { message: 'م' }],
+    [
+      'no wait for a negative number',
+      { message: 'م', data: { retry_after: -5 } },
+      undefined,
+      { message: 'م' },
+    ],
+    [
+      'no wait for text that is not a whole number',
+      { message: 'م', data: { retry_after: 'soon' } },
+      '30',
+      { message: 'م' },
+    ],
     ['a message of another type by its text form', { message: 42 }, undefined, { message: '42' }],
     ['a body that is not an object as an empty one', 'oops', '5', { message: '', retryAfter: 5 }],
     ['nothing at all', null, undefined, { message: '' }],
@@ -55,7 +90,10 @@ describe('sendForgotPassword', () => {
     expect(first.message).toBe('إن كان البريد مسجّلاً فسيصله رابط تختار منه كلمة مرور جديدة');
     expect(first.retryAfter).toBe(60);
     const again = await forgot('learner@kardela.test');
-    expect(again).toEqual({ message: 'طلبت رابطاً قبل قليل — انتظر قبل طلب رابط جديد', retryAfter: 60 });
+    expect(again).toEqual({
+      message: 'طلبت رابطاً قبل قليل — انتظر قبل طلب رابط جديد',
+      retryAfter: 60,
+    });
     // The bare client: no token, no app headers.
     expect(rec.last.headers.authorization).toBeUndefined();
     expect(rec.last.headers['x-app-build']).toBeUndefined();
@@ -63,16 +101,34 @@ describe('sendForgotPassword', () => {
   });
 
   it('takes the wait of a 429 from its header when the body has none', async () => {
-    const forgot = send(new RecordingFetch(() => jsonReply(429, { message: 'انتظر' }, { 'Retry-After': '30' })).fetch);
+    const forgot = send(
+      new RecordingFetch(() => jsonReply(429, { message: 'انتظر' }, { 'Retry-After': '30' })).fetch,
+    );
     await expect(forgot('a@b.c')).resolves.toEqual({ message: 'انتظر', retryAfter: 30 });
   });
 
   it.each([
-    ['a refusal with its message', jsonReply(422, { message: 'أدخل بريداً صحيحاً' }), 'أدخل بريداً صحيحاً'],
+    [
+      'a refusal with its message',
+      jsonReply(422, { message: 'أدخل بريداً صحيحاً' }),
+      'أدخل بريداً صحيحاً',
+    ],
     ['a 429 without a message', jsonReply(429, { data: { retry_after: 9 } }), REFUSED],
-    ["a 429 in a stock server's English", jsonReply(429, { message: 'Too Many Attempts.' }), REFUSED],
-    ["a refusal in a stock server's English", jsonReply(422, { message: 'The email field is required.' }), REFUSED],
-    ['a refusal whose body is not an object', new Response('bad gateway', { status: 502 }), REFUSED],
+    [
+      "a 429 in a stock server's English",
+      jsonReply(429, { message: 'Too Many Attempts.' }),
+      REFUSED,
+    ],
+    [
+      "a refusal in a stock server's English",
+      jsonReply(422, { message: 'The email field is required.' }),
+      REFUSED,
+    ],
+    [
+      'a refusal whose body is not an object',
+      new Response('bad gateway', { status: 502 }),
+      REFUSED,
+    ],
     ['a success whose body is not an object', jsonReply(200, [1]), REFUSED],
   ])('fails on %s', async (_what, reply, message) => {
     const forgot = send(new RecordingFetch(() => reply.clone()).fetch);

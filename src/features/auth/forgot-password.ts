@@ -45,7 +45,10 @@ function headerOf(headers: unknown, name: string): string | null {
  * Asks for a recovery link. A 429 that says something to the user (in Arabic) is an answer, with
  * its wait; any other refusal is a failure, worded by the app where the server's words are not Arabic.
  */
-export async function sendForgotPassword(client: AxiosInstance, email: string): Promise<ForgotReply> {
+export async function sendForgotPassword(
+  client: AxiosInstance,
+  email: string,
+): Promise<ForgotReply> {
   let reply: AxiosResponse;
   try {
     reply = await client.post('/auth/forgot-password', { email });

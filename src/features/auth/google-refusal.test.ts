@@ -9,7 +9,13 @@ function failureOf(status: number | null | undefined, body: unknown): AppFailure
   const response =
     status === null || status === undefined
       ? undefined
-      : ({ status, data: body, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse);
+      : ({
+          status,
+          data: body,
+          statusText: '',
+          headers: {},
+          config: { headers: new AxiosHeaders() },
+        } as AxiosResponse);
   return toFailure(new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, response));
 }
 
@@ -43,7 +49,9 @@ describe('googleRefusal', () => {
 
   it('reads an unverified address as a refusal of the account', () => {
     expect(googleRefusal(new AppFailure({ kind: 'unverified', message: AR }))).toBe(AR);
-    expect(googleRefusal(new AppFailure({ kind: 'unverified', message: 'Verify first' }))).toBe(INACTIVE);
+    expect(googleRefusal(new AppFailure({ kind: 'unverified', message: 'Verify first' }))).toBe(
+      INACTIVE,
+    );
   });
 
   it('does not take the general refusal text for words of the server', () => {

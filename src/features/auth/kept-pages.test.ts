@@ -13,7 +13,6 @@ import { learnerKeys } from '@/features/learner/queries';
 import { testContainer } from '@/test-utils/test-container';
 
 import { createServer } from '../../../server/app';
-
 import { authNotifierAtom, authStateAtom, userOf } from './auth-notifier';
 
 const server = createServer({ now: () => new Date('2025-03-02T07:00:00Z') });
@@ -74,7 +73,10 @@ it('a sign-out by a 401 leaves nothing either', async () => {
   expect(pages.data.size).toBe(1);
   // The server forgets the token: the next read ends the session.
   store.data.set(StoreKeys.token, 'not-a-token');
-  await c.get(httpClientAtom).get('/student/dashboard').catch(() => undefined);
+  await c
+    .get(httpClientAtom)
+    .get('/student/dashboard')
+    .catch(() => undefined);
   await c.get(authNotifierAtom).logout();
   expect(userOf(c.get(authStateAtom))).toBeNull();
   expect(pages.data.size).toBe(0);

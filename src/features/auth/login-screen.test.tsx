@@ -97,7 +97,8 @@ async function signIn(login: string, password: string) {
   await fireEventAsync.press(screen.getByTestId('login-submit'));
 }
 
-const loginCalls = (rec: RecordingFetch) => rec.requests.filter((r) => r.path.endsWith('/auth/login'));
+const loginCalls = (rec: RecordingFetch) =>
+  rec.requests.filter((r) => r.path.endsWith('/auth/login'));
 
 describe('LoginScreen', () => {
   it('asks for both fields before it signs in, and sends the login trimmed', async () => {
@@ -110,7 +111,10 @@ describe('LoginScreen', () => {
 
     await signIn('  learner@kardela.test ', 'learner123');
     await waitFor(() => expect(userOf(ctx.container.get(authStateAtom))).not.toBeNull());
-    expect(loginCalls(ctx.rec)[0].body).toEqual({ login: 'learner@kardela.test', password: 'learner123' });
+    expect(loginCalls(ctx.rec)[0].body).toEqual({
+      login: 'learner@kardela.test',
+      password: 'learner123',
+    });
   });
 
   it('refuses a login of blanks but not a password of blanks', async () => {
@@ -150,43 +154,50 @@ describe('LoginScreen', () => {
   it.each([
     ['an e-mail address', 'unverified@kardela.test', '/verify?email=unverified%40kardela.test'],
     ['a phone number', '0551000005', '/verify?email='],
-  ])('sends an unverified user who signed in with %s to the verification page', async (_w, login, to) => {
-    const ctx = setUp();
-    await show(ctx);
-    await signIn(login, 'verify123');
-    await waitFor(() => expect(replace).toHaveBeenCalledWith(to));
-    expect(takePassword()).toBe('verify123');
-    expect(screen.queryByTestId('app-message')).toBeNull();
-  });
+  ])(
+    'sends an unverified user who signed in with %s to the verification page',
+    async (_w, login, to) => {
+      const ctx = setUp();
+      await show(ctx);
+      await signIn(login, 'verify123');
+      await waitFor(() => expect(replace).toHaveBeenCalledWith(to));
+      expect(takePassword()).toBe('verify123');
+      expect(screen.queryByTestId('app-message')).toBeNull();
+    },
+  );
 
   it.each([
     ['the keyboard twice', ['key', 'key']],
     ['the keyboard, then the button', ['key', 'button']],
-  ])('sends one sign-in for a submit from %s while the first is on its way', async (_w, presses) => {
-    const server = createServer();
-    let letGo: () => void = () => {};
-    const held = new Promise<void>((resolve) => (letGo = resolve));
-    const ctx = setUp({
-      answer: async (r) => {
-        if (r.url.endsWith('/auth/login')) await held;
-        return server.fetch(r);
-      },
-    });
-    await show(ctx);
-    await fireEventAsync.changeText(screen.getByTestId('login-field'), 'learner@kardela.test');
-    await fireEventAsync.changeText(screen.getByTestId('password-field'), 'learner123');
-    const button = screen.getByTestId('login-submit');
-    // Both presses land in the same frame, before the page draws the first one's spinner.
-    await act(async () => {
-      for (const p of presses) {
-        if (p === 'key') await fireEventAsync(screen.getByTestId('password-field'), 'submitEditing');
-        else await fireEventAsync.press(button);
-      }
-    });
-    await act(async () => letGo());
-    await waitFor(() => expect(userOf(ctx.container.get(authStateAtom))).not.toBeNull());
-    expect(loginCalls(ctx.rec)).toHaveLength(1);
-  });
+  ])(
+    'sends one sign-in for a submit from %s while the first is on its way',
+    async (_w, presses) => {
+      const server = createServer();
+      let letGo: () => void = () => {};
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      const ctx = setUp({
+        answer: async (r) => {
+          if (r.url.endsWith('/auth/login')) await held;
+          return server.fetch(r);
+        },
+      });
+      await show(ctx);
+      await fireEventAsync.changeText(screen.getByTestId('login-field'), 'learner@kardela.test');
+      await fireEventAsync.changeText(screen.getByTestId('password-field'), 'learner123');
+      const button = screen.getByTestId('login-submit');
+      // Both presses land in the same frame, before the page draws the first one's spinner.
+      await act(async () => {
+        for (const p of presses) {
+          if (p === 'key')
+            await fireEventAsync(screen.getByTestId('password-field'), 'submitEditing');
+          else await fireEventAsync.press(button);
+        }
+      });
+      await act(async () => letGo());
+      await waitFor(() => expect(userOf(ctx.container.get(authStateAtom))).not.toBeNull());
+      expect(loginCalls(ctx.rec)).toHaveLength(1);
+    },
+  );
 
   it('hides the password until asked and says what the toggle does', async () => {
     const ctx = setUp();
@@ -243,7 +254,10 @@ describe('LoginScreen', () => {
     ['the server enables neither', { google: false, apple: false }, true, true, false, false],
     ['no Apple ID on this platform', { google: true, apple: true }, true, false, true, false],
   ])('social buttons: %s', async (_w, enabled, googleHere, appleHere, showGoogle, showApple) => {
-    const ctx = setUp({ google: new FakeGoogleSignIn(googleHere), apple: new FakeAppleSignIn(appleHere) });
+    const ctx = setUp({
+      google: new FakeGoogleSignIn(googleHere),
+      apple: new FakeAppleSignIn(appleHere),
+    });
     ctx.server.state.providers.google = enabled.google;
     ctx.server.state.providers.apple = enabled.apple;
     await show(ctx);
@@ -287,6 +301,8 @@ describe('LoginScreen', () => {
 
     google.next = { kind: 'account', idToken: 'fake-google:learner@kardela.test' };
     await fireEventAsync.press(screen.getByTestId('google-button'));
-    await waitFor(() => expect(userOf(ctx.container.get(authStateAtom))?.name).toBe('سارة العتيبي'));
+    await waitFor(() =>
+      expect(userOf(ctx.container.get(authStateAtom))?.name).toBe('سارة العتيبي'),
+    );
   });
 });

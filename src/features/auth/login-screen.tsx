@@ -23,11 +23,7 @@ import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { SOCIAL_FAILED, socialAuthServiceAtom } from '@/features/auth/social-auth-service';
 import { signInProvidersAtom, type SignInProviders } from '@/features/auth/providers';
 import { signInText } from '@/features/auth/sign-in-text';
-import {
-  authNotifierAtom,
-  authStateAtom,
-  type AuthState,
-} from '@/features/auth/auth-notifier';
+import { authNotifierAtom, authStateAtom, type AuthState } from '@/features/auth/auth-notifier';
 import { LINK_FAILED } from '@/ui/say';
 import { BrandHeaderMark, centerLogoAtom } from '@/features/brand';
 import { openLinkFnAtom } from '@/ui/open-link';

@@ -12,13 +12,35 @@ function providersFrom(answer: (r: Request) => Response | Promise<Response>) {
 
 describe('signInProvidersAtom', () => {
   it.each<[string, () => Response, { google: boolean; apple: boolean }]>([
-    ['both on', () => jsonReply(200, { status: true, data: { google: true, apple: true } }), { google: true, apple: true }],
-    ['only exactly true counts', () => jsonReply(200, { data: { google: 'true', apple: 1 } }), { google: false, apple: false }],
+    [
+      'both on',
+      () => jsonReply(200, { status: true, data: { google: true, apple: true } }),
+      { google: true, apple: true },
+    ],
+    [
+      'only exactly true counts',
+      () => jsonReply(200, { data: { google: 'true', apple: 1 } }),
+      { google: false, apple: false },
+    ],
     ['no payload', () => jsonReply(200, { status: true }), { google: false, apple: false }],
-    ['a payload that is not an object', () => jsonReply(200, { data: [true] }), { google: false, apple: false }],
-    ['an envelope of the wrong shape', () => jsonReply(200, { status: 'yes', data: { google: true } }), { google: false, apple: false }],
+    [
+      'a payload that is not an object',
+      () => jsonReply(200, { data: [true] }),
+      { google: false, apple: false },
+    ],
+    [
+      'an envelope of the wrong shape',
+      () => jsonReply(200, { status: 'yes', data: { google: true } }),
+      { google: false, apple: false },
+    ],
     ['a refusal', () => jsonReply(500, { message: 'down' }), { google: false, apple: false }],
-    ['no network', () => { throw new TypeError('Failed to fetch'); }, { google: false, apple: false }],
+    [
+      'no network',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      { google: false, apple: false },
+    ],
   ])('%s', async (_what, answer, expected) => {
     await expect(providersFrom(answer).read()).resolves.toEqual(expected);
   });

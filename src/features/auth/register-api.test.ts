@@ -25,7 +25,12 @@ function setUp() {
 describe('RegisterApi against the local server', () => {
   it('lists the phone countries with the default one first, in Arabic', async () => {
     const countries = await setUp().api.phoneCountries();
-    expect(countries[0]).toMatchObject({ code: 'SA', name: 'السعوديّة', dial: '+966', isDefault: true });
+    expect(countries[0]).toMatchObject({
+      code: 'SA',
+      name: 'السعوديّة',
+      dial: '+966',
+      isDefault: true,
+    });
     expect(countries.map((c) => c.code)).toEqual(['SA', 'SD', 'EG', 'AE', 'JO', 'KW']);
   });
 
@@ -38,8 +43,15 @@ describe('RegisterApi against the local server', () => {
   it('creates the account and gives the server message; the code is e-mailed', async () => {
     const { api, server } = setUp();
     await expect(api.register(newcomer)).resolves.toBe('أنشأنا حسابك وأرسلنا كوداً إلى بريدك');
-    expect(server.state.users.at(-1)).toMatchObject({ email: 'ali@example.com', interests: [1, 3], referred_by: 1 });
-    expect(server.state.outbox.at(-1)).toMatchObject({ to: 'ali@example.com', kind: 'verification' });
+    expect(server.state.users.at(-1)).toMatchObject({
+      email: 'ali@example.com',
+      interests: [1, 3],
+      referred_by: 1,
+    });
+    expect(server.state.outbox.at(-1)).toMatchObject({
+      to: 'ali@example.com',
+      kind: 'verification',
+    });
   });
 
   it('refuses a taken phone number with the field named, so the page can show it under the field', async () => {
@@ -61,7 +73,9 @@ describe('RegisterApi against the local server', () => {
   it('gives a resent code the server message', async () => {
     const { api, rec } = setUp();
     // The seeded unverified account was sent its code a day ago.
-    await expect(api.resend('unverified@kardela.test')).resolves.toBe('أرسلنا كوداً جديداً إلى بريدك');
+    await expect(api.resend('unverified@kardela.test')).resolves.toBe(
+      'أرسلنا كوداً جديداً إلى بريدك',
+    );
     expect(rec.last.body).toEqual({ email: 'unverified@kardela.test' });
   });
 });
@@ -77,28 +91,37 @@ describe('RegisterApi failures', () => {
   });
 
   it('makes a registration that got no reply the general refusal; reads fail offline', async () => {
-    const failure = await apiOver(offlineFetch).register(newcomer).catch((e: unknown) => e);
+    const failure = await apiOver(offlineFetch)
+      .register(newcomer)
+      .catch((e: unknown) => e);
     expect(failure).toMatchObject({ reason: { kind: 'offline' } });
     expect(actionText(failure)).toBe(REFUSED);
-    await expect(apiOver(offlineFetch).interests()).rejects.toMatchObject({ reason: { kind: 'offline' } });
+    await expect(apiOver(offlineFetch).interests()).rejects.toMatchObject({
+      reason: { kind: 'offline' },
+    });
   });
 
   it.each([
     ['register', (api: ReturnType<typeof apiOver>) => api.register(newcomer)],
     ['resend', (api: ReturnType<typeof apiOver>) => api.resend('a@b.c')],
-  ])('a %s answered 200 with a reply that is not an object reads as the general refusal', async (_n, call) => {
-    const failure = await call(apiOver(new RecordingFetch(() => jsonReply(200, [1])).fetch)).catch(
-      (e: unknown) => e,
-    );
-    expect(failure).toMatchObject({ reason: { kind: 'unreadable' } });
-    expect(actionText(failure)).toBe('تعذّر الطلب');
-  });
+  ])(
+    'a %s answered 200 with a reply that is not an object reads as the general refusal',
+    async (_n, call) => {
+      const failure = await call(
+        apiOver(new RecordingFetch(() => jsonReply(200, [1])).fetch),
+      ).catch((e: unknown) => e);
+      expect(failure).toMatchObject({ reason: { kind: 'unreadable' } });
+      expect(actionText(failure)).toBe('تعذّر الطلب');
+    },
+  );
 
   it.each([
     ['interests', (api: ReturnType<typeof apiOver>) => api.interests(), { data: { id: 1 } }],
     ['phone countries', (api: ReturnType<typeof apiOver>) => api.phoneCountries(), { data: 'SA' }],
   ])('%s that are not a list are unreadable', async (_n, call, body) => {
-    await expect(call(apiOver(new RecordingFetch(() => jsonReply(200, body)).fetch))).rejects.toMatchObject({
+    await expect(
+      call(apiOver(new RecordingFetch(() => jsonReply(200, body)).fetch)),
+    ).rejects.toMatchObject({
       reason: { kind: 'unreadable' },
     });
   });

@@ -21,7 +21,10 @@ export function interestsOf(data: Json | undefined): Interest[] {
   for (const item of data) {
     if (!isObject(item) || item.id === undefined || item.id === null) continue;
     const name = item.name;
-    out.push({ id: textOf(item.id), name: name === undefined || name === null ? '' : textOf(name) });
+    out.push({
+      id: textOf(item.id),
+      name: name === undefined || name === null ? '' : textOf(name),
+    });
   }
   return out;
 }

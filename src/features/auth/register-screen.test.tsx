@@ -14,12 +14,20 @@ import { RegisterScreen } from './register-screen';
 import { takePassword } from './verify-handover';
 
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  router: {
+    replace: jest.fn(),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => false,
+  },
 }));
 
 const noLinkFile = { read: async () => null, write: async () => {} };
 
-async function setUp(options: { referrer?: string | null; answer?: (r: Request) => Response | Promise<Response> } = {}) {
+async function setUp(
+  options: { referrer?: string | null; answer?: (r: Request) => Response | Promise<Response> } = {},
+) {
   const server = createServer();
   const rec = new RecordingFetch(options.answer ?? ((r) => server.fetch(r)));
   const clipboard = new FakeClipboard();
@@ -82,7 +90,9 @@ describe('RegisterScreen', () => {
     await fireEventAsync.press(screen.getByTestId('interest-3'));
     await fireEventAsync.press(screen.getByTestId('interest-1'));
     await fireEventAsync.press(screen.getByTestId('register-submit'));
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/verify?email=ali%40example.com'));
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith('/verify?email=ali%40example.com'),
+    );
     // The country nobody picked is the server's default, first in the list.
     expect(rec.to('/auth/register')[0].body).toEqual({
       name: 'علي الحربي',
@@ -132,7 +142,9 @@ describe('RegisterScreen', () => {
     await fireEventAsync.changeText(screen.getByTestId('register-email'), 'learner@kardela.test');
     await fireEventAsync.press(screen.getByTestId('register-submit'));
     await waitFor(() =>
-      expect(screen.getByTestId('register-email-error')).toHaveTextContent('هذا البريد مسجّل من قبل'),
+      expect(screen.getByTestId('register-email-error')).toHaveTextContent(
+        'هذا البريد مسجّل من قبل',
+      ),
     );
     expect(message()).toBeUndefined();
     expect(screen.getByTestId('register-email').props.value).toBe('learner@kardela.test');
@@ -158,10 +170,14 @@ describe('RegisterScreen', () => {
     });
     await fillValid();
     await fireEventAsync.press(screen.getByTestId('register-submit'));
-    await waitFor(() => expect(screen.getByTestId('register-name-error')).toHaveTextContent('الاسم طويل جدّاً'));
+    await waitFor(() =>
+      expect(screen.getByTestId('register-name-error')).toHaveTextContent('الاسم طويل جدّاً'),
+    );
     expect(screen.getByTestId('register-phone-error')).toHaveTextContent('رقم الهاتف مستخدم');
     expect(screen.getByTestId('register-confirm-error')).toHaveTextContent('التأكيد لا يطابق');
-    expect(screen.getByTestId('register-referral-error')).toHaveTextContent('كود الإحالة غير معروف');
+    expect(screen.getByTestId('register-referral-error')).toHaveTextContent(
+      'كود الإحالة غير معروف',
+    );
     expect(message()).toBeUndefined();
     fields = {};
     // The server's phone error holds the form until the number is edited.
@@ -205,6 +221,8 @@ describe('the referral field', () => {
 
   it('starts with the referral code the app was installed with', async () => {
     await setUp({ referrer: 'ref=sara2025&group=g-1' });
-    await waitFor(() => expect(screen.getByTestId('register-referral').props.value).toBe('SARA2025'));
+    await waitFor(() =>
+      expect(screen.getByTestId('register-referral').props.value).toBe('SARA2025'),
+    );
   });
 });

@@ -1,10 +1,10 @@
-import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { Radii } from '@/ui/theme';
 import { Button } from '@/ui/button';
@@ -18,10 +18,10 @@ import { showMessage, T, useAction, useIsMounted } from '@/ui';
 import { installLinkAtom, type InstallLink } from '@/features/invite';
 import type { JsonObject } from '@/shared/json';
 import { clipboardAtom } from '@/platform';
-
-import { EMAIL_INPUT, FormPage, NEW_PASSWORD_INPUT, SubmitButton } from './form-parts';
 import { countryInForce, phoneCheck, PhoneInput } from '@/ui/phone-input';
 import { FormField } from '@/ui/form-field';
+
+import { EMAIL_INPUT, FormPage, NEW_PASSWORD_INPUT, SubmitButton } from './form-parts';
 import { handOverPassword } from './verify-handover';
 
 export const REGISTER_TEXT = {

@@ -20,5 +20,4 @@ describe('the stored session user', () => {
     const service = new SecureStorageService(new MemorySecureStore({ session_user: '[1]' }));
     await expect(readSessionUser(service)).rejects.toThrow();
   });
-
 });

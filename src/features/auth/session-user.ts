@@ -31,7 +31,8 @@ export class SessionUser {
   /** Builds the user from an object whose "user" member holds the user record. */
   static fromLogin(json: unknown): SessionUser {
     const raw = isObject(json) ? json.user : undefined;
-    if (raw !== undefined && raw !== null && !isObject(raw)) throw AppFailure.unreadable('user is not an object');
+    if (raw !== undefined && raw !== null && !isObject(raw))
+      throw AppFailure.unreadable('user is not an object');
     const user = (raw ?? {}) as Record<string, Json | undefined>;
     const rolesRaw = user.roles;
     if (rolesRaw !== undefined && rolesRaw !== null && !Array.isArray(rolesRaw)) {

@@ -25,7 +25,8 @@ function setUp() {
   return { container, rec, google, apple, service: container.get(socialAuthServiceAtom) };
 }
 
-const socialCalls = (rec: RecordingFetch) => rec.requests.filter((r) => r.path.endsWith('/auth/social'));
+const socialCalls = (rec: RecordingFetch) =>
+  rec.requests.filter((r) => r.path.endsWith('/auth/social'));
 
 describe('SocialAuthService', () => {
   it('signs in with the chosen Google account', async () => {
@@ -47,7 +48,10 @@ describe('SocialAuthService', () => {
 
   it.each([
     ['the chooser fails', (g: FakeGoogleSignIn) => (g.fail = new Error('DEVELOPER_ERROR'))],
-    ['the account has no token', (g: FakeGoogleSignIn) => (g.next = { kind: 'account', idToken: null })],
+    [
+      'the account has no token',
+      (g: FakeGoogleSignIn) => (g.next = { kind: 'account', idToken: null }),
+    ],
     ['the token is empty', (g: FakeGoogleSignIn) => (g.next = { kind: 'account', idToken: '' })],
   ])('fails with the retry text when %s', async (_what, spoil) => {
     const { service, google, rec } = setUp();

@@ -71,5 +71,6 @@ export class SocialAuthService {
 }
 
 export const socialAuthServiceAtom = atom(
-  (get) => new SocialAuthService(get(googleSignInAtom), get(appleSignInAtom), get(authNotifierAtom)),
+  (get) =>
+    new SocialAuthService(get(googleSignInAtom), get(appleSignInAtom), get(authNotifierAtom)),
 );

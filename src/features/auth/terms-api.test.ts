@@ -11,7 +11,11 @@ import { TermsApi, termsApiAtom } from './terms-api';
 describe('acceptTerms', () => {
   it('posts to the terms', async () => {
     const request = await requestOf(termsApiAtom, (a) => a.acceptTerms());
-    expect(request).toMatchObject({ method: 'POST', path: `${API_PATH}/profile/terms`, body: null });
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: `${API_PATH}/profile/terms`,
+      body: null,
+    });
   });
 
   it('gives the server time of acceptance', async () => {

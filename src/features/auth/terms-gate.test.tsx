@@ -46,7 +46,9 @@ describe('TermsGate', () => {
     expect(screen.getByTestId('terms-logout')).toBeDisabled();
 
     await act(async () =>
-      reply.resolve(jsonReply(200, { status: true, data: { terms_accepted_at: '2025-05-01T10:00:00Z' } })),
+      reply.resolve(
+        jsonReply(200, { status: true, data: { terms_accepted_at: '2025-05-01T10:00:00Z' } }),
+      ),
     );
     expect(rec.requests[0]).toMatchObject({ method: 'POST' });
     expect(rec.requests[0].path).toMatch(/\/profile\/terms$/);
@@ -55,7 +57,9 @@ describe('TermsGate', () => {
   });
 
   it('lets the user in with the current time when the reply names none', async () => {
-    const { container } = await setUp(() => jsonReply(200, { status: true, message: 'شكراً لموافقتك' }));
+    const { container } = await setUp(() =>
+      jsonReply(200, { status: true, message: 'شكراً لموافقتك' }),
+    );
     const before = Date.now();
     await fireEventAsync.press(screen.getByTestId('terms-agree'));
     const at = userOf(container.get(authStateAtom))?.termsAcceptedAt;
@@ -63,7 +67,11 @@ describe('TermsGate', () => {
   });
 
   it.each([
-    ['the server message', () => jsonReply(422, { status: false, message: 'الشروط تغيّرت' }), 'الشروط تغيّرت'],
+    [
+      'the server message',
+      () => jsonReply(422, { status: false, message: 'الشروط تغيّرت' }),
+      'الشروط تغيّرت',
+    ],
     ['the general refusal text', () => jsonReply(500, 'oops'), 'تعذّر الطلب'],
   ])('shows %s when the agreement fails and offers the buttons again', async (_w, answer, text) => {
     const { container, signOut } = await setUp(answer);

@@ -78,7 +78,11 @@ export function TermsGate({ onSignOut }: { onSignOut: () => void }) {
             سياسة الخصوصيّة
           </Button>
           {busy ? (
-            <ActivityIndicator testID="terms-progress" color={Tones.accent} style={styles.progress} />
+            <ActivityIndicator
+              testID="terms-progress"
+              color={Tones.accent}
+              style={styles.progress}
+            />
           ) : (
             <Button
               mode="contained"

@@ -16,7 +16,13 @@ import { handOverPassword } from './verify-handover';
 import { VerifyRoute } from './verify-route';
 
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  router: {
+    replace: jest.fn(),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => false,
+  },
   useLocalSearchParams: jest.fn(() => ({})),
 }));
 
@@ -48,7 +54,11 @@ describe('VerifyScreen', () => {
     expect(screen.queryByTestId('verify-email')).toBeNull();
     await enter(' 246810 ');
     await waitFor(() => expect(userOf(container.get(authStateAtom))).not.toBeNull());
-    expect(rec.to('/auth/verify')[0].body).toEqual({ email: EMAIL, code: '246810', password: 'verify123' });
+    expect(rec.to('/auth/verify')[0].body).toEqual({
+      email: EMAIL,
+      code: '246810',
+      password: 'verify123',
+    });
     expect(store.data.has(StoreKeys.pendingVerifyEmail)).toBe(false);
   });
 
@@ -126,6 +136,9 @@ describe('VerifyScreen', () => {
     await waitFor(() => expect(message()).toBe('أرسلنا كوداً جديداً إلى بريدك'));
     await fireEventAsync.press(screen.getByTestId('verify-resend'));
     await waitFor(() => expect(message()).toBe('انتظر قليلاً قبل طلب كود جديد'));
-    expect(rec.to('/auth/resend-code').map((r) => r.body)).toEqual([{ email: EMAIL }, { email: EMAIL }]);
+    expect(rec.to('/auth/resend-code').map((r) => r.body)).toEqual([
+      { email: EMAIL },
+      { email: EMAIL },
+    ]);
   });
 });

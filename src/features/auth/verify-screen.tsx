@@ -6,12 +6,11 @@ import { actionText } from '@/core/network/app-failure';
 import { registerApiAtom } from '@/features/auth/register-api';
 import { signInText } from '@/features/auth/sign-in-text';
 import { showMessage, T, useIsMounted } from '@/ui';
+import { FormField } from '@/ui/form-field';
+import { westernDigits } from '@/core/utils/typed-number';
 
 import { authNotifierAtom, authStateAtom, type AuthState } from './auth-notifier';
 import { EMAIL_INPUT, FormLink, FormPage, SubmitButton } from './form-parts';
-
-import { FormField } from '@/ui/form-field';
-import { westernDigits } from '@/core/utils/typed-number';
 
 /** Tells every sign-in failure that arrives while the page is shown (not one it found on arrival). */
 export function useTellFailures(): AuthState {

@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { openCourseDetails } from '@/core/config/routes';
 import { asText, fmtPrice } from '@/core/utils/formats';
 import { DCard, T, type IconName } from '@/ui';

@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/icon';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { Icon } from '@/ui/icon';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { weeklyText, yourWeekly } from '@/core/utils/weekly-text';
 import { asText } from '@/core/utils/formats';

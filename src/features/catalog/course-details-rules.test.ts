@@ -67,9 +67,9 @@ describe('the lines of a group card', () => {
     [null, null],
     [undefined, null],
   ])('seats %p: %p', (seats, line) => {
-    expect(seatsLine(group(seats === undefined ? {} : { seats_left: seats as number | null }))).toBe(
-      line,
-    );
+    expect(
+      seatsLine(group(seats === undefined ? {} : { seats_left: seats as number | null })),
+    ).toBe(line);
   });
 
   it('puts slots of one time on one line and slots of different times on their own', () => {

@@ -95,9 +95,7 @@ export const STANDING_TEXT: Record<string, string> = {
 
 export function waitlistLine(group: Batch): string {
   const position = group.waitlistPosition;
-  return position !== null
-    ? `أنت في قائمة الانتظار — رقمك ${position}`
-    : 'أنت في قائمة الانتظار';
+  return position !== null ? `أنت في قائمة الانتظار — رقمك ${position}` : 'أنت في قائمة الانتظار';
 }
 
 export const FULL_NOTE = 'المجموعة ممتلئة الآن. يُدرج طلبك بترتيب وصوله، ويُقبل حين يفرغ مقعد.';

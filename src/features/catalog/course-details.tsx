@@ -208,7 +208,6 @@ export function CourseDetails({ id, title }: CourseDetailsProps) {
     return () => clearInterval(timer);
   }, []);
 
-
   const request = async (group: Batch) => {
     if (requesting.current !== null) return;
     const key = asText(group.id);

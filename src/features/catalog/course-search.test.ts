@@ -5,14 +5,14 @@ import { publicCourseOf, type PublicCourse } from './records';
 
 const course = (over: JsonObject = {}) =>
   publicCourseOf({
-  id: 1,
-  name: 'مدرسه البرمجة',
-  branch: { name: 'فرع العليا' },
-  batches: [
-    { name: 'مجموعة الصباح', branch_name: 'فرع النخيل' },
-    { name: 'Evening Group', branch_name: null },
-  ],
-  ...over,
+    id: 1,
+    name: 'مدرسه البرمجة',
+    branch: { name: 'فرع العليا' },
+    batches: [
+      { name: 'مجموعة الصباح', branch_name: 'فرع النخيل' },
+      { name: 'Evening Group', branch_name: null },
+    ],
+    ...over,
   });
 
 const matches = (c: PublicCourse, search: string) =>

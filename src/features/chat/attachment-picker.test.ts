@@ -22,7 +22,10 @@ describe('the attachment picker', () => {
     async (source) => {
       const t = setUp();
       t.images.next = pickedPhoto('board.jpg');
-      expect(await t.pick(source)).toEqual({ file: pickedPhoto('board.jpg').file, name: 'board.jpg' });
+      expect(await t.pick(source)).toEqual({
+        file: pickedPhoto('board.jpg').file,
+        name: 'board.jpg',
+      });
       expect(t.images.calls).toEqual([{ source, maxWidth: 2000, quality: 0.85 }]);
       expect(t.documents.pickPdf).not.toHaveBeenCalled();
     },

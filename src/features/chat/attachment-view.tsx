@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { T } from '@/ui';
 
@@ -28,11 +28,7 @@ export function AttachmentView({ attachmentUrl, attachmentType, textStyle }: Att
         testID="open-pdf"
         accessibilityRole="button"
       >
-        <Icon
-          name="file-pdf-box"
-          size={24}
-          color={typeof color === 'string' ? color : Tones.ink}
-        />
+        <Icon name="file-pdf-box" size={24} color={typeof color === 'string' ? color : Tones.ink} />
         <T size={14} weight="500" style={[styles.pdfText, textStyle]}>
           ملفّ PDF — اضغط للفتح
         </T>
@@ -67,5 +63,11 @@ export function AttachmentView({ attachmentUrl, attachmentType, textStyle }: Att
 const styles = StyleSheet.create({
   pdf: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   pdfText: { flexShrink: 1 },
-  image: { width: 220, maxWidth: '100%', height: 180, borderRadius: 12, backgroundColor: Tones.sand },
+  image: {
+    width: 220,
+    maxWidth: '100%',
+    height: 180,
+    borderRadius: 12,
+    backgroundColor: Tones.sand,
+  },
 });

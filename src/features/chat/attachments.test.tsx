@@ -27,19 +27,29 @@ const URL_ = 'http://127.0.0.1:8787/api/v1/files/abc';
 beforeEach(() => mockPush.mockClear());
 
 describe('AttachmentView', () => {
-  it.each([undefined, '', 'image', 'png'])('shows type %p as a picture that opens the image page', async (type) => {
-    await renderWithAppAsync(<AttachmentView attachmentUrl={URL_} attachmentType={type as string} />);
-    await fireEventAsync.press(screen.getByTestId('open-image'));
-    expect(mockPush).toHaveBeenCalledWith(
-      expect.objectContaining({ pathname: '/chat/image', params: expect.objectContaining({ k: expect.any(String) }) }),
-    );
-    // The address goes in memory, not in the page's URL.
-    expect(JSON.stringify(mockPush.mock.calls)).not.toContain('files/abc');
-  });
+  it.each([undefined, '', 'image', 'png'])(
+    'shows type %p as a picture that opens the image page',
+    async (type) => {
+      await renderWithAppAsync(
+        <AttachmentView attachmentUrl={URL_} attachmentType={type as string} />,
+      );
+      await fireEventAsync.press(screen.getByTestId('open-image'));
+      expect(mockPush).toHaveBeenCalledWith(
+        expect.objectContaining({
+          pathname: '/chat/image',
+          params: expect.objectContaining({ k: expect.any(String) }),
+        }),
+      );
+      // The address goes in memory, not in the page's URL.
+      expect(JSON.stringify(mockPush.mock.calls)).not.toContain('files/abc');
+    },
+  );
 
   it('says so in the bubble when the picture cannot be loaded', async () => {
     await renderWithAppAsync(<AttachmentView attachmentUrl={URL_} attachmentType="image" />);
-    const image = screen.UNSAFE_getAllByType(View).find((v) => (v.props as { source?: unknown }).source);
+    const image = screen
+      .UNSAFE_getAllByType(View)
+      .find((v) => (v.props as { source?: unknown }).source);
     await act(async () => (image!.props as { onError: () => void }).onError());
     expect(screen.getByTestId('image-broken')).toHaveTextContent('تعذّر فتح الصورة');
   });
@@ -64,7 +74,10 @@ describe('PdfPage', () => {
   it('downloads the file once and shows it from the temporary folder', async () => {
     const t = setUp();
     const first = await renderWithAppAsync(<PdfPage address={URL_} />, { container: t.container });
-    expect(await screen.findByTestId('pdf-view')).toHaveProp('accessibilityHint', `file:///cache/${pdfCacheName(URL_)}`);
+    expect(await screen.findByTestId('pdf-view')).toHaveProp(
+      'accessibilityHint',
+      `file:///cache/${pdfCacheName(URL_)}`,
+    );
     await first.unmountAsync();
     await renderWithAppAsync(<PdfPage address={URL_} />, { container: t.container });
     expect(await screen.findByTestId('pdf-view')).toBeTruthy();

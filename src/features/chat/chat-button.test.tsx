@@ -6,7 +6,6 @@ import { AuthStates, authStateAtom } from '@/features/auth/auth-notifier';
 import { secureStoreAtom } from '@/platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { renderWithAppAsync } from '@/test-utils/render';
-
 import type { JsonObject } from '@/shared/json';
 
 import type { ChatApi } from './api';

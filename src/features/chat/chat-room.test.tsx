@@ -11,7 +11,6 @@ import { FakeLifecycle } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { suspendFirst } from '@/test-utils/suspend-first';
-
 import type { JsonObject } from '@/shared/json';
 
 import { ChatRoom } from './chat-room';

@@ -29,6 +29,7 @@ import {
 import { LastUpdate, useOnline } from '@/ui/last-update';
 import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
+import { useCenterOffset } from '@/core/utils/center-offset';
 
 import { chooseSource } from './attach-source';
 import { attachmentPickerFnAtom } from './attachment-picker';
@@ -48,7 +49,6 @@ import { askReportReason, chooseMessageAction } from './message-actions';
 import { dayLabel, messageDay } from './message-times';
 import { MessageBubble, readingId } from './message-bubble';
 import { idText, type Message } from './records';
-import { useCenterOffset } from '@/core/utils/center-offset';
 
 export type ChatRoomProps = {
   api: ChatRoomApi;

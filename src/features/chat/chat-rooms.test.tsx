@@ -11,7 +11,6 @@ import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { queryClientAtom } from '@/core/query/query-client';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { suspendFirst } from '@/test-utils/suspend-first';
-
 import type { JsonObject } from '@/shared/json';
 
 import type { ChatApi } from './api';

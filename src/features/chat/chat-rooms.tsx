@@ -9,6 +9,7 @@ import { queryClientAtom } from '@/core/query/query-client';
 import { Empty, Loader, RtlPage, Skeleton, T } from '@/ui';
 import { sansOf } from '@/ui/fonts';
 import { Tones } from '@/ui/palette';
+import { useCenterOffset } from '@/core/utils/center-offset';
 
 import { chatApiAtom, type ChatApi } from './api';
 import { ChatRoom } from './chat-room';
@@ -18,7 +19,6 @@ import { chatKeys, roomsQuery, type RoomsData } from './queries';
 import type { Room } from './records';
 import { groupRoom, lastLine, roomUnread } from './rooms';
 import { lastMessageTime } from './message-times';
-import { useCenterOffset } from '@/core/utils/center-offset';
 
 const TITLE = 'الدردشة';
 const systemClock = () => new Date();

@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/icon';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { queryClientAtom } from '@/core/query/query-client';
 import { Empty, Loader, RtlPage, T } from '@/ui';
 import { Button } from '@/ui/button';
@@ -27,12 +27,7 @@ function SenderRow({
       <T size={15} weight="500" style={styles.name} numberOfLines={1}>
         {name}
       </T>
-      <Button
-        mode="text"
-        onPress={() => onShow(id)}
-        size={14}
-        testID={`show-${id}`}
-      >
+      <Button mode="text" onPress={() => onShow(id)} size={14} testID={`show-${id}`}>
         أظهر رسائله
       </Button>
     </View>

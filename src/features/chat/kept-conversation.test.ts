@@ -51,7 +51,14 @@ describe('a room kept for reading offline', () => {
 describe('the rooms lists held while a room is read', () => {
   const held = (): RoomsData => ({
     rooms: readRooms([
-      { id: 4, name: 'أ', unread_count: 3, unread_by_sender: { 20: 3 }, last_message: 'قديمة', last_message_at: '2025-03-01T10:00:00+03:00' },
+      {
+        id: 4,
+        name: 'أ',
+        unread_count: 3,
+        unread_by_sender: { 20: 3 },
+        last_message: 'قديمة',
+        last_message_at: '2025-03-01T10:00:00+03:00',
+      },
       { id: 5, name: 'ب', unread_count: 2, last_message: 'أخرى' },
     ]),
     hidden: {},
@@ -65,7 +72,12 @@ describe('the rooms lists held while a room is read', () => {
     keptConversation(client, '4').write([msg(1), msg(2)]);
     for (const key of [chatKeys.rooms(), chatKeys.rooms(101)]) {
       const [four, five] = client.getQueryData<RoomsData>(key)!.rooms;
-      expect(four).toMatchObject({ unreadCount: 0, unreadBySender: null, lastMessage: 'رسالة 2', lastSenderId: '20' });
+      expect(four).toMatchObject({
+        unreadCount: 0,
+        unreadBySender: null,
+        lastMessage: 'رسالة 2',
+        lastSenderId: '20',
+      });
       expect(four.lastMessageAt).toBe(msg(2).createdAt);
       expect(five).toEqual(held().rooms[1]);
     }

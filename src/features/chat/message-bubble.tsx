@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
 import { T } from '@/ui';
+import { useCenterOffset } from '@/core/utils/center-offset';
 
 import { AttachmentView } from './attachment-view';
 import { bubbleTime } from './message-times';
-import { useCenterOffset } from '@/core/utils/center-offset';
 import { idText, type Message } from './records';
 
 const ON_INK_TEXT = { color: Tones.page };

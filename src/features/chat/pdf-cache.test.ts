@@ -30,7 +30,12 @@ describe('the PDF cache', () => {
     const second = await cachedPdf(prepare, files, ADDRESS);
     expect(second).toBe(first);
     expect(files.cacheDownloads).toEqual([
-      { url: ADDRESS, headers: { 'X-App-Build': '10' }, name: pdfCacheName(ADDRESS), type: 'application/pdf' },
+      {
+        url: ADDRESS,
+        headers: { 'X-App-Build': '10' },
+        name: pdfCacheName(ADDRESS),
+        type: 'application/pdf',
+      },
     ]);
   });
 
@@ -67,6 +72,9 @@ describe('the download’s headers', () => {
     await api.pdfCopy('https://storage.example.com/abc.pdf');
     const auth = files.cacheDownloads.map((d) => d.headers.Authorization);
     expect(auth).toEqual(['Bearer tok-1', undefined]);
-    expect(files.cacheDownloads.map((d) => d.url)).toEqual([own, 'https://storage.example.com/abc.pdf']);
+    expect(files.cacheDownloads.map((d) => d.url)).toEqual([
+      own,
+      'https://storage.example.com/abc.pdf',
+    ]);
   });
 });

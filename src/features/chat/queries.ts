@@ -57,7 +57,10 @@ export function roomsQuery(
  * The hidden store with its writes shown in the cache: the hidden senders page and every rooms
  * list held take the new map at once (a room's hide shows in the list it was opened from).
  */
-export function cachedHiddenStore(client: QueryClient, store: HiddenSendersStore): HiddenSendersStore {
+export function cachedHiddenStore(
+  client: QueryClient,
+  store: HiddenSendersStore,
+): HiddenSendersStore {
   return {
     read: (owner) => store.read(owner),
     async write(owner, map) {

@@ -11,7 +11,8 @@ export function roomUnread(room: Room, hidden: HiddenMap): number {
   const total = Math.max(0, room.unreadCount ?? 0);
   if (room.unreadBySender === null) return total;
   let fromHidden = 0;
-  for (const [sender, n] of Object.entries(room.unreadBySender)) if (has(hidden, sender)) fromHidden += n;
+  for (const [sender, n] of Object.entries(room.unreadBySender))
+    if (has(hidden, sender)) fromHidden += n;
   return Math.min(total, Math.max(0, total - fromHidden));
 }
 

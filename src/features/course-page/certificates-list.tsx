@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/icon';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { FlatList, ScrollView, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { fmtDayWithYear } from '@/core/utils/day-with-year';
 import { DCard, Empty, Loader, T, useIsMounted, type IconName } from '@/ui';
 import { SoftOf, Tones } from '@/ui/palette';

@@ -1,10 +1,10 @@
-import { openGroupChat, openReceiptUpload } from '@/core/config/routes';
-import { Icon } from '@/ui/icon';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icon';
+import { openGroupChat, openReceiptUpload } from '@/core/config/routes';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import {
   GroupCover,

@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/icon';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { weeklyText, yourWeekly } from '@/core/utils/weekly-text';
 import { hasPlace, openPlace, showSheet, T, YourTime, type IconName, type Messenger } from '@/ui';

@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/icon';
 import type { ComponentProps, ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { Pill, T } from '@/ui';
 
@@ -41,11 +41,7 @@ export function MoneyRow({ row, testID }: { row: MoneyRowData; testID?: string }
             {row.amount}
           </T>
           {row.state ? (
-            <Pill
-              text={row.state}
-              tone={row.tone}
-              testID={testID && `${testID}-state`}
-            />
+            <Pill text={row.state} tone={row.tone} testID={testID && `${testID}-state`} />
           ) : null}
         </View>
       </View>

@@ -32,5 +32,8 @@ export function gradesQuery(api: Pick<CoursePageApi, 'grades'>) {
 
 /** The learner's certificates; each course page shows its own. */
 export function certificatesQuery(api: Pick<CoursePageApi, 'certificates'>) {
-  return queryOptions({ queryKey: coursePageKeys.certificates(), queryFn: () => api.certificates() });
+  return queryOptions({
+    queryKey: coursePageKeys.certificates(),
+    queryFn: () => api.certificates(),
+  });
 }

@@ -101,10 +101,7 @@ export function SessionList({
   const heights = useRef(new Map<number, number>());
   const anchor = useMemo(() => anchorOf(sessions), [sessions]);
   const note = centerNote(useCenterOffset());
-  const toCome = useMemo(
-    () => entries.filter((e): e is CalendarEntry => e !== null),
-    [entries],
-  );
+  const toCome = useMemo(() => entries.filter((e): e is CalendarEntry => e !== null), [entries]);
 
   // The rows above the anchor are all rendered at first; once each has been laid out, the list
   // moves by their heights so the anchor row starts at the top. Only the first time.

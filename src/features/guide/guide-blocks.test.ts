@@ -85,9 +85,22 @@ describe('guide blocks', () => {
 
 describe('inline pieces', () => {
   it.each([
-    ['a **b** c', [{ text: 'a ', bold: false }, { text: 'b', bold: true }, { text: ' c', bold: false }]],
+    [
+      'a **b** c',
+      [
+        { text: 'a ', bold: false },
+        { text: 'b', bold: true },
+        { text: ' c', bold: false },
+      ],
+    ],
     ['**كلّه**', [{ text: 'كلّه', bold: true }]],
-    ['قبل **بعدُ بلا إغلاق', [{ text: 'قبل ', bold: false }, { text: 'بعدُ بلا إغلاق', bold: true }]],
+    [
+      'قبل **بعدُ بلا إغلاق',
+      [
+        { text: 'قبل ', bold: false },
+        { text: 'بعدُ بلا إغلاق', bold: true },
+      ],
+    ],
     ['نصّ عاديّ', [{ text: 'نصّ عاديّ', bold: false }]],
     ['****', []],
   ])('splits %p', (text, pieces) => {

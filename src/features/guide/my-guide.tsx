@@ -35,7 +35,12 @@ function Guides({
           />
         </View>
       ) : null}
-      <GuideView key={chosen} markdown={guide.markdown} credit={credit} refreshControl={refreshControl} />
+      <GuideView
+        key={chosen}
+        markdown={guide.markdown}
+        credit={credit}
+        refreshControl={refreshControl}
+      />
     </View>
   );
 }

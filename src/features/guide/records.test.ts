@@ -25,14 +25,22 @@ describe('guide records', () => {
     [undefined, null],
     [{ url: '' }, null],
     [{ url: 5 }, null],
-    [{ url: 'https://valtrix.example', text: '' }, { url: 'https://valtrix.example', text: 'من تطوير فالتركس' }],
-    [{ url: 'https://valtrix.example', text: 9 }, { url: 'https://valtrix.example', text: 'من تطوير فالتركس' }],
+    [
+      { url: 'https://valtrix.example', text: '' },
+      { url: 'https://valtrix.example', text: 'من تطوير فالتركس' },
+    ],
+    [
+      { url: 'https://valtrix.example', text: 9 },
+      { url: 'https://valtrix.example', text: 'من تطوير فالتركس' },
+    ],
   ])('the credit %j is %j', (credit, read) => {
     expect(creditOf(credit as never)).toEqual(read);
   });
 
   it('reads the whole reply', () => {
-    expect(myGuidesOf({ guides: [{ label: 'أ', markdown: 'م' }], credit: { url: 'https://v.example' } })).toEqual({
+    expect(
+      myGuidesOf({ guides: [{ label: 'أ', markdown: 'م' }], credit: { url: 'https://v.example' } }),
+    ).toEqual({
       guides: [{ label: 'أ', markdown: 'م' }],
       credit: { url: 'https://v.example', text: 'من تطوير فالتركس' },
     });

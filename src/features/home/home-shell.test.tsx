@@ -30,7 +30,9 @@ jest.mock('@/features/instructor', () => {
   };
 });
 
-beforeAll(() => EnvConfig.set(EnvConfig.fromSettings({ baseUrl: 'http://127.0.0.1:8787/api/v1', flavor: 'dev' })));
+beforeAll(() =>
+  EnvConfig.set(EnvConfig.fromSettings({ baseUrl: 'http://127.0.0.1:8787/api/v1', flavor: 'dev' })),
+);
 
 const AT = '2025-01-01T10:00:00Z';
 const user = (roles: string[], terms: string | null = AT) =>
@@ -46,7 +48,11 @@ describe('HomeShell', () => {
   it.each<[string, string[], { learner: boolean; instructor: boolean; flip: boolean }]>([
     ['an instructor', ['instructor'], { learner: false, instructor: true, flip: false }],
     ['a learner', ['learner'], { learner: true, instructor: false, flip: false }],
-    ['a user of both roles', ['learner', 'instructor'], { learner: true, instructor: false, flip: true }],
+    [
+      'a user of both roles',
+      ['learner', 'instructor'],
+      { learner: true, instructor: false, flip: true },
+    ],
     ['a user of neither role', ['staff'], { learner: true, instructor: false, flip: false }],
   ])('shows %s the right face', async (_w, roles, expected) => {
     await renderWithAppAsync(<HomeShell user={user(roles)} logout={() => {}} />);
@@ -73,7 +79,11 @@ describe('HomeShell', () => {
     ['a rename', STAYS, (u) => u.withName('عبد الله')],
     ['a new terms time', STAYS, (u) => u.withTerms('2025-02-02T00:00:00Z')],
     ['the same record read again', STAYS, (u) => SessionUser.fromLogin({ user: u.toJson() })],
-    ['another user of both roles', STARTS, () => new SessionUser('4', 'سارة', ['learner', 'instructor'], AT)],
+    [
+      'another user of both roles',
+      STARTS,
+      () => new SessionUser('4', 'سارة', ['learner', 'instructor'], AT),
+    ],
     ['the same user without the instructor role', STARTS, () => user(['learner'])],
   ])('on the instructor face, after %s the home %s', async (_w, outcome, next) => {
     const kept = outcome === STAYS;
@@ -95,7 +105,9 @@ describe('HomeShell', () => {
   it('clears the messages left over from the sign-in pages', async () => {
     const container = createContainer();
     showMessage(container, 'أهلاً بك');
-    await renderWithAppAsync(<HomeShell user={user(['learner'])} logout={() => {}} />, { container });
+    await renderWithAppAsync(<HomeShell user={user(['learner'])} logout={() => {}} />, {
+      container,
+    });
     await act(async () => {});
     expect(container.get(messageAtom)).toBeNull();
   });
@@ -124,7 +136,9 @@ describe('SignedInHome', () => {
     expect(screen.queryByTestId('terms-gate')).toBeNull();
     expect(screen.getByTestId('learner-face')).toBeTruthy();
 
-    await act(async () => container.set(authStateAtom, AuthStates.signedIn(user(['learner'], null))));
+    await act(async () =>
+      container.set(authStateAtom, AuthStates.signedIn(user(['learner'], null))),
+    );
     expect(screen.getByTestId('terms-gate')).toBeTruthy();
   });
 });

@@ -27,7 +27,9 @@ async function show(ctx: Ctx, face: AppFace) {
 function profileReply(ctx: Ctx, data: Record<string, unknown>) {
   const plain = ctx.rec.answer;
   ctx.rec.answer = (r) =>
-    new URL(r.url).pathname.endsWith('/profile') ? jsonReply(200, { status: true, data }) : plain(r);
+    new URL(r.url).pathname.endsWith('/profile')
+      ? jsonReply(200, { status: true, data })
+      : plain(r);
 }
 
 describe('PhonePrompt', () => {

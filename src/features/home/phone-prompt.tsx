@@ -2,7 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 
-import { accountApiAtom, editPhone, heldProfile, lacksPhone, type Profile } from '@/features/account';
+import {
+  accountApiAtom,
+  editPhone,
+  heldProfile,
+  lacksPhone,
+  type Profile,
+} from '@/features/account';
 import { AppFace } from '@/features/auth';
 import { DialogActions, DialogButton, DialogText, DialogTitle } from '@/ui/dialog-parts';
 import { showDialog, type Close } from '@/ui';
@@ -20,7 +26,12 @@ function PromptDialog({ close }: { close: Close<boolean> }) {
       </DialogText>
       <DialogActions>
         <DialogButton label="لاحقاً" onPress={() => close(false)} testID="phone-prompt-later" />
-        <DialogButton label="أضف الآن" primary onPress={() => close(true)} testID="phone-prompt-add" />
+        <DialogButton
+          label="أضف الآن"
+          primary
+          onPress={() => close(true)}
+          testID="phone-prompt-add"
+        />
       </DialogActions>
     </>
   );

@@ -11,7 +11,6 @@ import { T, useLeaveGuard } from '@/ui';
 import { touchBox } from '@/ui/choice-chip';
 import { Icon } from '@/ui/icon';
 import { goBackOrHome } from '@/ui/go-back';
-
 import { sessionUserAtom } from '@/features/auth';
 
 import { keptAttendance, closingText, marksOutboxAtom, type SaveBody } from './outbox';

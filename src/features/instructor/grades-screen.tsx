@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tones } from '@/ui/palette';
 import { fieldErrorsOf } from '@/core/network/field-errors';
 import { Field, RtlPage, T, useLeaveGuard } from '@/ui';
-
 import { sessionUserAtom } from '@/features/auth';
 
 import { keptGrades, closingText, marksOutboxAtom } from './outbox';

@@ -1,12 +1,12 @@
-import { openGroupChat } from '@/core/config/routes';
-import { Icon } from '@/ui/icon';
-import { touchBox } from '@/ui/choice-chip';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { touchBox } from '@/ui/choice-chip';
+import { Icon } from '@/ui/icon';
+import { openGroupChat } from '@/core/config/routes';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { Button } from '@/ui/button';

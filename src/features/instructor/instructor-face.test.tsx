@@ -90,8 +90,15 @@ describe('InstructorFace', () => {
 
   it("opens the course page of a learner's class reminder of the phone's own", async () => {
     const container = await show();
-    const data = { face: 'learner', course_id: '4', course_name: 'تصميم الويب', enrollment_id: '9' };
-    await act(async () => NoticeTaps.publish(container, { type: 'class_reminder', fromList: false, data }));
+    const data = {
+      face: 'learner',
+      course_id: '4',
+      course_name: 'تصميم الويب',
+      enrollment_id: '9',
+    };
+    await act(async () =>
+      NoticeTaps.publish(container, { type: 'class_reminder', fromList: false, data }),
+    );
     expect(router.dismissAll).toHaveBeenCalledTimes(1);
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/course/[id]',

@@ -10,11 +10,10 @@ import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 import { renderWithAppAsync } from '@/test-utils/render';
+import type { JsonObject } from '@/shared/json';
 
 import { createServer } from '../../../server/app';
 import { WORKSHOP } from '../../../server/seed/teacher';
-import type { JsonObject } from '@/shared/json';
-
 import { instructorApiAtom } from './api';
 import { AttendanceScreen } from './attendance-screen';
 import { GradesScreen } from './grades-screen';
@@ -192,21 +191,24 @@ describe('GradesScreen', () => {
     ['above the maximum', '12', 'الدرجة أكبر من العظمى 10'],
     ['below 0', '-1', 'الدرجة لا تقلّ عن 0'],
     ['not a number', 'ممتاز', 'اكتب الدرجة رقماً'],
-  ])('flags a score %s as it is typed, and saves nothing until it is mended', async (_what, typed, said) => {
-    const { rec } = await open(null);
-    await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
-    await fireEventAsync.changeText(screen.getByTestId('exam-max'), '10');
-    await fireEventAsync.changeText(screen.getByTestId('score-25'), typed);
-    expect(screen.getByTestId('score-25-error')).toHaveTextContent(said);
-    expect(screen.getByTestId('grades-save')).toBeDisabled();
-    await fireEventAsync.changeText(screen.getByTestId('score-25'), '١٠');
-    expect(screen.queryByTestId('score-25-error')).toBeNull();
-    expect(screen.getByTestId('grades-save')).toBeEnabled();
-    await fireEventAsync.press(screen.getByTestId('grades-save'));
-    const sent = rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST');
-    expect(sent).toHaveLength(1);
-    expect((sent[0].body as { grades: unknown[] }).grades[0]).toMatchObject({ score: 10 });
-  });
+  ])(
+    'flags a score %s as it is typed, and saves nothing until it is mended',
+    async (_what, typed, said) => {
+      const { rec } = await open(null);
+      await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
+      await fireEventAsync.changeText(screen.getByTestId('exam-max'), '10');
+      await fireEventAsync.changeText(screen.getByTestId('score-25'), typed);
+      expect(screen.getByTestId('score-25-error')).toHaveTextContent(said);
+      expect(screen.getByTestId('grades-save')).toBeDisabled();
+      await fireEventAsync.changeText(screen.getByTestId('score-25'), '١٠');
+      expect(screen.queryByTestId('score-25-error')).toBeNull();
+      expect(screen.getByTestId('grades-save')).toBeEnabled();
+      await fireEventAsync.press(screen.getByTestId('grades-save'));
+      const sent = rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST');
+      expect(sent).toHaveLength(1);
+      expect((sent[0].body as { grades: unknown[] }).grades[0]).toMatchObject({ score: 10 });
+    },
+  );
 
   it('puts the server’s word on a score under that learner’s field, and keeps what was typed', async () => {
     const { rec } = await open(null);
@@ -223,7 +225,9 @@ describe('GradesScreen', () => {
     await fireEventAsync.changeText(screen.getByTestId('exam-max'), '10');
     await fireEventAsync.changeText(screen.getByTestId('score-26'), '9');
     await fireEventAsync.press(screen.getByTestId('grades-save'));
-    await waitFor(() => expect(screen.getByTestId('score-26-error')).toHaveTextContent('الدرجة بين 0 و10'));
+    await waitFor(() =>
+      expect(screen.getByTestId('score-26-error')).toHaveTextContent('الدرجة بين 0 و10'),
+    );
     expect(screen.getByTestId('exam-max-error')).toHaveTextContent('راجع العظمى');
     expect(screen.queryByTestId('score-25-error')).toBeNull();
     expect(onSaved).not.toHaveBeenCalled();
@@ -284,7 +288,8 @@ describe('a save answered with a reply that cannot be read', () => {
       ),
       { container: ctx.container },
     );
-    if (save === 'grades-save') await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
+    if (save === 'grades-save')
+      await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
     await fireEventAsync.press(screen.getByTestId(save));
     await waitFor(() => expect(screen.getByText('تعذّر الطلب')).toBeTruthy());
     expect(screen.queryByText(/reply|unreadable|object/)).toBeNull();
@@ -374,36 +379,39 @@ describe('TodaySessions', () => {
   it.each([
     [500, 'تعذّر على الخادم الردّ الآن — حاول بعد قليل'],
     [403, 'لا تملك إذناً بفتح هذه الصفحة'],
-  ])('keeps the bell and the chat when the day fails (%s), with a retry that loads it', async (status, text) => {
-    let fail = true;
-    const rec = new RecordingFetch(async (r) => {
-      const path = new URL(r.url).pathname;
-      if (path.endsWith('/teacher/dashboard') && fail) {
-        return jsonReply(status, { status: false, message: 'Server Error' });
-      }
-      const data = path.endsWith('/teacher/dashboard')
-        ? DAY
-        : path.endsWith('/teacher/batches')
-          ? []
-          : { logo_url: null };
-      return jsonReply(200, { status: true, data });
-    });
-    const { container } = testContainer(rec.fetch);
-    await renderWithAppAsync(
-      <TodaySessions name="د. خالد الزهراني" now={() => new Date(2025, 2, 2, 12, 0)} />,
-      { container },
-    );
-    const failed = await screen.findByTestId('error-state');
-    expect(within(failed).getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('bell')).toBeTruthy();
-    expect(screen.getByTestId('chat-button')).toBeTruthy();
+  ])(
+    'keeps the bell and the chat when the day fails (%s), with a retry that loads it',
+    async (status, text) => {
+      let fail = true;
+      const rec = new RecordingFetch(async (r) => {
+        const path = new URL(r.url).pathname;
+        if (path.endsWith('/teacher/dashboard') && fail) {
+          return jsonReply(status, { status: false, message: 'Server Error' });
+        }
+        const data = path.endsWith('/teacher/dashboard')
+          ? DAY
+          : path.endsWith('/teacher/batches')
+            ? []
+            : { logo_url: null };
+        return jsonReply(200, { status: true, data });
+      });
+      const { container } = testContainer(rec.fetch);
+      await renderWithAppAsync(
+        <TodaySessions name="د. خالد الزهراني" now={() => new Date(2025, 2, 2, 12, 0)} />,
+        { container },
+      );
+      const failed = await screen.findByTestId('error-state');
+      expect(within(failed).getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('bell')).toBeTruthy();
+      expect(screen.getByTestId('chat-button')).toBeTruthy();
 
-    fail = false;
-    await fireEventAsync.press(screen.getByTestId('retry'));
-    await waitFor(() => expect(screen.getByTestId('focus-session')).toBeTruthy());
-    expect(screen.getByTestId('bell')).toBeTruthy();
-    expect(rec.to('/teacher/dashboard')).toHaveLength(2);
-  });
+      fail = false;
+      await fireEventAsync.press(screen.getByTestId('retry'));
+      await waitFor(() => expect(screen.getByTestId('focus-session')).toBeTruthy());
+      expect(screen.getByTestId('bell')).toBeTruthy();
+      expect(rec.to('/teacher/dashboard')).toHaveLength(2);
+    },
+  );
 
   it('loads the day again after an attendance save', async () => {
     const rec = await show({ schedules: [{ id: 2, date: '2025-03-02' }], students: [] });

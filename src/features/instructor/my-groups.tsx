@@ -4,7 +4,6 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { weeklyText, yourWeekly } from '@/core/utils/weekly-text';
 import { ChoiceChip } from '@/ui/choice-chip';
-
 import { Tones } from '@/ui/palette';
 import { Button } from '@/ui/button';
 import { useCenterOffset } from '@/core/utils/center-offset';
@@ -141,12 +140,7 @@ function GroupCard({ group, offset }: { group: Group; offset: number | null }) {
           ) : null}
           {yours ? <YourTime text={yours} inset={28} /> : null}
         </View>
-        <Button
-          mode="text"
-          onPress={open}
-          size={14}
-          testID={`group-open-${id}`}
-        >
+        <Button mode="text" onPress={open} size={14} testID={`group-open-${id}`}>
           الحضور ←
         </Button>
       </View>

@@ -2,13 +2,7 @@
 // say, the marks and scores a page opens with and what a save sends.
 import { centerInstant, centerToday } from '@/core/utils/center-time';
 import { readTypedNumber } from '@/core/utils/typed-number';
-import {
-  fmtDay,
-  fmtTime,
-  parseDateKey,
-  parseIsoDateTime,
-  parseNumber,
-} from '@/core/utils/formats';
+import { fmtDay, fmtTime, parseDateKey, parseIsoDateTime, parseNumber } from '@/core/utils/formats';
 import type { Id } from '@/shared/readers';
 
 import type { Figure, Group, Learner, Session, TodaySession, Test } from './records';

@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/icon';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import type { JotaiStore } from '@/core/container';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
@@ -140,7 +140,10 @@ export function TodaySessions({ name, now }: TodaySessionsProps) {
   };
 
   // Today's classes are reminded as they load.
-  const today = useMemo(() => ({ ...todayQuery(api), queryFn: () => loadDay(api, store) }), [api, store]);
+  const today = useMemo(
+    () => ({ ...todayQuery(api), queryFn: () => loadDay(api, store) }),
+    [api, store],
+  );
   return (
     <Loader
       query={today}
@@ -388,17 +391,9 @@ function FocusCard({
           <KeptPill save={kept} testID="kept-save" />
         ) : session.attendanceRecorded !== null ? (
           done ? (
-            <Pill
-              text="رُصد الحضور"
-              tone="success"
-              testID="recorded"
-            />
+            <Pill text="رُصد الحضور" tone="success" testID="recorded" />
           ) : (
-            <Pill
-              text="الحضور لم يُسجَّل"
-              tone="warning"
-              testID="not-recorded"
-            />
+            <Pill text="الحضور لم يُسجَّل" tone="warning" testID="not-recorded" />
           )
         ) : null}
       </View>
@@ -469,11 +464,7 @@ function RestRow({
         </T>
         {missed ? (
           <View style={styles.missed}>
-            <Pill
-              text={MISSED_TEXT}
-              tone="warning"
-              testID={`rest-missed-${id}`}
-            />
+            <Pill text={MISSED_TEXT} tone="warning" testID={`rest-missed-${id}`} />
             {canRecord ? (
               <T tone="accent" weight="600" size={13} testID={`rest-record-${id}`}>
                 تسجيل الحضور

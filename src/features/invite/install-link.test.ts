@@ -140,7 +140,10 @@ describe('installLink', () => {
     const broken = new FakeInstallReferrer();
     broken.failWith = new Error('service unavailable');
     const second = setUp(undefined, broken);
-    await expect(second.container.get(installLinkAtom)).resolves.toEqual({ group: null, ref: null });
+    await expect(second.container.get(installLinkAtom)).resolves.toEqual({
+      group: null,
+      ref: null,
+    });
     expect(second.file.text).toBe('{"read":"1"}');
   });
 });

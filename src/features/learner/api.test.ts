@@ -112,23 +112,20 @@ describe('failures', () => {
   it.each<[string, (api: LearnerApi) => Promise<unknown>]>([
     ['enrol', (a) => a.enrol(1)],
     ['withdrawEnrolment', (a) => a.withdrawEnrolment(1)],
-  ])(
-    '%s refused with a message reads it, and without one "تعذّر الطلب"',
-    async (_n, call) => {
-      const { api, rec } = setUp(() => jsonReply(422, { message: 'المقعد محجوز' }));
-      let failure: AppFailure = await failureOf(call(api));
-      expect(failure.kind).toBe('refused');
-      expect(actionText(failure)).toBe('المقعد محجوز');
-      rec.answer = () => jsonReply(422, { errors: { x: ['غير صالح'] } });
-      failure = await failureOf(call(api));
-      expect(actionText(failure)).toBe('تعذّر الطلب');
-      expect(failure.fields.get('x')).toBe('غير صالح');
-      rec.answer = () => new Response('oops', { status: 500 });
-      failure = await failureOf(call(api));
-      expect(failure.kind).toBe('server');
-      expect(actionText(failure)).toBe('تعذّر الطلب');
-    },
-  );
+  ])('%s refused with a message reads it, and without one "تعذّر الطلب"', async (_n, call) => {
+    const { api, rec } = setUp(() => jsonReply(422, { message: 'المقعد محجوز' }));
+    let failure: AppFailure = await failureOf(call(api));
+    expect(failure.kind).toBe('refused');
+    expect(actionText(failure)).toBe('المقعد محجوز');
+    rec.answer = () => jsonReply(422, { errors: { x: ['غير صالح'] } });
+    failure = await failureOf(call(api));
+    expect(actionText(failure)).toBe('تعذّر الطلب');
+    expect(failure.fields.get('x')).toBe('غير صالح');
+    rec.answer = () => new Response('oops', { status: 500 });
+    failure = await failureOf(call(api));
+    expect(failure.kind).toBe('server');
+    expect(actionText(failure)).toBe('تعذّر الطلب');
+  });
 
   it('a change without network fails offline and reads "تعذّر الطلب"', async () => {
     const { container } = testContainer(offlineFetch);

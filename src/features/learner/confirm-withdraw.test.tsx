@@ -14,18 +14,28 @@ const OFFLINE = LOAD_FAILURE_TEXT.offline;
 function replyError(status: number, data: unknown): AppFailure {
   const config = { headers: new AxiosHeaders() };
   return toFailure(
-    new AxiosError('failed', 'ERR_BAD_RESPONSE', config as never, {}, {
-      status,
-      statusText: '',
-      data,
-      headers: {},
-      config: config as never,
-    }),
+    new AxiosError(
+      'failed',
+      'ERR_BAD_RESPONSE',
+      config as never,
+      {},
+      {
+        status,
+        statusText: '',
+        data,
+        headers: {},
+        config: config as never,
+      },
+    ),
   );
 }
 
 /** A button that asks to withdraw; `shown` says whether the page that asked is still there. */
-function Asker({ api, shown, done }: {
+function Asker({
+  api,
+  shown,
+  done,
+}: {
   api: { withdrawEnrolment: () => Promise<string> };
   shown: () => boolean;
   done: (withdrawn: boolean) => void;
@@ -52,10 +62,18 @@ async function withdraw(answer: () => Promise<string>, shown = true) {
 
 describe('confirmWithdraw', () => {
   it.each<[string, () => AppFailure, string]>([
-    ['the phone offline, so it never went', () => new AppFailure({ kind: 'offline', unsent: true }), OFFLINE],
+    [
+      'the phone offline, so it never went',
+      () => new AppFailure({ kind: 'offline', unsent: true }),
+      OFFLINE,
+    ],
     ['the connection dropped on its way', () => new AppFailure({ kind: 'offline' }), OFFLINE],
     ["a stock server's English", () => replyError(500, { message: 'Server Error' }), REFUSED],
-    ['the server refusing in Arabic', () => replyError(422, { message: 'لا يُسحب طلب مدفوع' }), 'لا يُسحب طلب مدفوع'],
+    [
+      'the server refusing in Arabic',
+      () => replyError(422, { message: 'لا يُسحب طلب مدفوع' }),
+      'لا يُسحب طلب مدفوع',
+    ],
   ])('says why it failed with %s', async (_w, failure, text) => {
     const r = await withdraw(() => Promise.reject(failure()));
     expect(r).toEqual({ said: text, withdrawn: false });
@@ -67,7 +85,10 @@ describe('confirmWithdraw', () => {
   });
 
   it('says nothing over the sign-in page after a 401 ended the session', async () => {
-    const r = await withdraw(() => Promise.reject(replyError(401, { message: 'Unauthenticated.' })), false);
+    const r = await withdraw(
+      () => Promise.reject(replyError(401, { message: 'Unauthenticated.' })),
+      false,
+    );
     expect(r).toEqual({ said: null, withdrawn: false });
   });
 

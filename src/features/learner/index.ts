@@ -8,12 +8,6 @@ export { LearnerSchedule } from './learner-schedule';
 export { LearnerTab } from './learner-tab';
 export { LearnerTabs } from './learner-tabs';
 export { MyCourses } from './my-courses';
-export type {
-  AttendanceEntry,
-  Dashboard,
-  Enrolment,
-  NextClass,
-  ScheduleSession,
-} from './records';
+export type { AttendanceEntry, Dashboard, Enrolment, NextClass, ScheduleSession } from './records';
 export { coursesQuery } from './queries';
 export { markNow, stateOf, type SessionMark } from './session-mark';

@@ -2,7 +2,6 @@ import { createStore } from 'jotai';
 
 import { openCoursePage, openWallet } from '@/core/config/routes';
 import { NoticeTaps, noticeTapAtom, type NoticeTap } from '@/features/notifications/notice-holders';
-
 import type { Json } from '@/shared/json';
 
 import { noticedEnrolment, openLearnerNotice, type LearnerFaceHandle } from './learner-notice';
@@ -50,7 +49,12 @@ describe('openLearnerNotice', () => {
 
   it("opens the course a phone's own class reminder names; the server's goes to the schedule", async () => {
     const f = face(async () => []);
-    const mine = { face: 'learner', course_id: '4', course_name: 'تصميم الويب', enrollment_id: '9' };
+    const mine = {
+      face: 'learner',
+      course_id: '4',
+      course_name: 'تصميم الويب',
+      enrollment_id: '9',
+    };
     await openLearnerNotice(f, tap('class_reminder', mine));
     expect(f.toRoot).toHaveBeenCalled();
     expect(openCoursePage).toHaveBeenCalledWith('4', 'تصميم الويب', '9');
@@ -110,9 +114,17 @@ describe('noticedEnrolment', () => {
   it.each([
     ['by enrollment_id given as a number', { enrollment_id: '501' }, '501'],
     ['by enrollment_id given as text', { enrollment_id: '502' }, '502'],
-    ['by the first receipt with the transaction, id a number or text', { transaction_id: '88' }, '501'],
+    [
+      'by the first receipt with the transaction, id a number or text',
+      { transaction_id: '88' },
+      '501',
+    ],
     ['by an instalment', { installment_id: '7002' }, '502'],
-    ['an earlier receipt over a later enrolment', { enrollment_id: '88', transaction_id: '88' }, '501'],
+    [
+      'an earlier receipt over a later enrolment',
+      { enrollment_id: '88', transaction_id: '88' },
+      '501',
+    ],
     ['nothing for an unknown enrolment', { enrollment_id: '999' }, null],
     ['nothing for receipts that are not a list', { transaction_id: '89' }, null],
     ['nothing without a routing value', { type: 'seat_approved' }, null],

@@ -50,7 +50,9 @@ describe('LearnerSchedule', () => {
   it('offers a retry when its read fails, and shows the days once it works', async () => {
     const studentSchedule = jest
       .fn()
-      .mockRejectedValueOnce(Object.assign(new Error('down'), { isAxiosError: true, code: 'ERR_NETWORK' }))
+      .mockRejectedValueOnce(
+        Object.assign(new Error('down'), { isAxiosError: true, code: 'ERR_NETWORK' }),
+      )
       .mockResolvedValueOnce([]);
     await showSchedule(studentSchedule);
     expect(screen.getByTestId('error-state')).toBeTruthy();

@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { T } from '@/ui/app-text-view';
 import type { IconName } from '@/ui/empty';

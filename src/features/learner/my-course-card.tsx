@@ -61,7 +61,8 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
   const courseId = record.courseId;
 
   const withdraw = async () => {
-    if (await confirmWithdraw(store, api, id, batch || name, isShown)) onChanged('withdrawEnrolment');
+    if (await confirmWithdraw(store, api, id, batch || name, isShown))
+      onChanged('withdrawEnrolment');
   };
 
   const reenrol = async () => {

@@ -115,7 +115,9 @@ describe('MyCourses', () => {
     expect(message(container)).toBeNull();
 
     api.studentCourses.mockResolvedValueOnce(
-      enrolmentsOf(COURSES.map((c) => (c.enrollment_id === 503 ? { ...c, status: 'cancelled' } : c))),
+      enrolmentsOf(
+        COURSES.map((c) => (c.enrollment_id === 503 ? { ...c, status: 'cancelled' } : c)),
+      ),
     );
     await press('withdraw-503');
     await press('withdraw-confirm');

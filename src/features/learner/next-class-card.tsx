@@ -36,9 +36,7 @@ export function NextClassCard({ record, now }: { record: NextClass | null; now: 
         <T size={13} weight="600" tone="muted" style={styles.grow}>
           حصتك القادمة
         </T>
-        {view.startsIn ? (
-          <Pill text={view.startsIn} tone="accent" testID="starts-in" />
-        ) : null}
+        {view.startsIn ? <Pill text={view.startsIn} tone="accent" testID="starts-in" /> : null}
         {entry ? (
           <CalendarButton
             entries={() => [entry]}

@@ -39,7 +39,10 @@ export function homeQuery(
     queryKey: learnerKeys.home(),
     queryFn: async (): Promise<HomeData> => {
       const fed = feed?.();
-      const data = await Promise.all([api.studentDashboard(), client.fetchQuery(coursesQuery(api))]);
+      const data = await Promise.all([
+        api.studentDashboard(),
+        client.fetchQuery(coursesQuery(api)),
+      ]);
       fed?.(data);
       return data;
     },

@@ -33,7 +33,7 @@ describe('paging', () => {
     }
     const ids: string[] = [];
     const asked: (string | null)[] = [];
-    for (let n: number | null = 1; n !== null; ) {
+    for (let n: number | null = 1; n !== null;) {
       const page = await api.page(n);
       asked.push(new URL(rec.last.url).searchParams.get('page'));
       ids.push(...page.items.map((x) => x.id));
@@ -77,7 +77,7 @@ describe('the notification endpoints', () => {
     await expect(api.unreadCount()).resolves.toBe(0);
   });
 
-  it('refuses marking another user\'s notification', async () => {
+  it("refuses marking another user's notification", async () => {
     const { api } = await signedIn('instructor@kardela.test');
     await expect(api.markRead(NOTICE.seatApproved)).rejects.toMatchObject({
       reason: { kind: 'missing' },
@@ -87,11 +87,19 @@ describe('the notification endpoints', () => {
   it('delivers a notification sent through the control endpoint', async () => {
     const { api, server } = await signedIn('learner@kardela.test');
     const before = await api.unreadCount();
-    const reply = await server.fetch('http://127.0.0.1:8787/api/v1/__control/notifications/learner%40kardela.test', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ type: 'withdrawal_paid', title: 'حُوّل', body: 'وصل', data: { withdrawal_id: 9 } }),
-    });
+    const reply = await server.fetch(
+      'http://127.0.0.1:8787/api/v1/__control/notifications/learner%40kardela.test',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          type: 'withdrawal_paid',
+          title: 'حُوّل',
+          body: 'وصل',
+          data: { withdrawal_id: 9 },
+        }),
+      },
+    );
     const sent = (await reply.json()).data;
     expect(sent.push.data).toEqual({
       notification_id: sent.notification.id,
@@ -108,9 +116,12 @@ describe('the notification endpoints', () => {
 
   it('has no control endpoint without controls', async () => {
     const server = createServer();
-    const reply = await server.fetch('http://x/api/v1/__control/notifications/learner%40kardela.test', {
-      method: 'POST',
-    });
+    const reply = await server.fetch(
+      'http://x/api/v1/__control/notifications/learner%40kardela.test',
+      {
+        method: 'POST',
+      },
+    );
     expect(reply.status).toBe(404);
   });
 });
@@ -149,14 +160,22 @@ describe('the seed', () => {
     const { api } = await signedIn('instructor@kardela.test');
     const places = new Set((await api.list()).map((n) => noticePlace(n.type, true)));
     expect(places).toEqual(
-      new Set([NoticePlace.groups, NoticePlace.today, NoticePlace.wallet, NoticePlace.chat, NoticePlace.list]),
+      new Set([
+        NoticePlace.groups,
+        NoticePlace.today,
+        NoticePlace.wallet,
+        NoticePlace.chat,
+        NoticePlace.list,
+      ]),
     );
   });
 });
 
 describe('reading replies', () => {
   const apiAnswering = (body: unknown, status = 200) =>
-    testContainer(new RecordingFetch(() => jsonReply(status, body)).fetch).container.get(notificationsApiAtom);
+    testContainer(new RecordingFetch(() => jsonReply(status, body)).fetch).container.get(
+      notificationsApiAtom,
+    );
 
   it.each([
     [{ data: { count: 4 } }, 4],

@@ -55,7 +55,9 @@ class ServerNotificationsApi implements NotificationsApi {
     if (!isObject(body.data)) throw AppFailure.unreadable('data is not an object');
     const page = pageOf(body);
     // An element that is not a record has nothing to show or open.
-    const items = objectsOf(page.items).map((r) => AppNotification.fromJson(r, this.centerOffset()));
+    const items = objectsOf(page.items).map((r) =>
+      AppNotification.fromJson(r, this.centerOffset()),
+    );
     return { items, next: nextPage(page.meta, items.length) };
   }
 
@@ -78,9 +80,7 @@ class ServerNotificationsApi implements NotificationsApi {
   }
 }
 
-export const notificationsApiAtom = atom<NotificationsApi>(
-  (get) => {
-    const container = containerOf(get);
-    return new ServerNotificationsApi(get(httpClientAtom), () => container.get(centerOffsetAtom));
-  },
-);
+export const notificationsApiAtom = atom<NotificationsApi>((get) => {
+  const container = containerOf(get);
+  return new ServerNotificationsApi(get(httpClientAtom), () => container.get(centerOffsetAtom));
+});

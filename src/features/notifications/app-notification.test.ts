@@ -32,8 +32,14 @@ describe('AppNotification.fromJson', () => {
 
   it.each([
     ['no content object', { id: 7, read_at: null, created_at: '2025-05-01T08:30:00+03:00' }],
-    ['a content object of another type', { id: 7, created_at: '2025-05-01T08:30:00+03:00', data: 'x' }],
-    ['content without data', { id: 7, created_at: '2025-05-01T08:30:00+03:00', data: { data: [1] } }],
+    [
+      'a content object of another type',
+      { id: 7, created_at: '2025-05-01T08:30:00+03:00', data: 'x' },
+    ],
+    [
+      'content without data',
+      { id: 7, created_at: '2025-05-01T08:30:00+03:00', data: { data: [1] } },
+    ],
   ])('reads %s as empty content', (_, json) => {
     const n = AppNotification.fromJson(json);
     expect(n).toMatchObject({ id: '7', title: '', body: '', type: '', read: false, data: {} });

@@ -41,6 +41,14 @@ export class AppNotification {
   asRead(): AppNotification {
     return this.read
       ? this
-      : new AppNotification(this.id, this.title, this.body, true, this.createdAt, this.type, this.data);
+      : new AppNotification(
+          this.id,
+          this.title,
+          this.body,
+          true,
+          this.createdAt,
+          this.type,
+          this.data,
+        );
   }
 }

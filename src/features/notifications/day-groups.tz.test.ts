@@ -46,7 +46,12 @@ describe('groupByDay', () => {
       note('d', at(2025, 4, 1, 9)),
       note('e', 'broken'),
     ];
-    expect(titles(list)).toEqual([DayGroup.today, DayGroup.yesterday, DayGroup.thisWeek, DayGroup.older]);
+    expect(titles(list)).toEqual([
+      DayGroup.today,
+      DayGroup.yesterday,
+      DayGroup.thisWeek,
+      DayGroup.older,
+    ]);
     expect(groupByDay(list, now)[3].data.map((n) => n.id)).toEqual(['d', 'e']);
   });
 

@@ -4,7 +4,12 @@ const P = NoticePlace;
 
 describe('noticePlace', () => {
   // [type, learner face, instructor face]
-  const wallet = ['referral_registered', 'withdrawal_paid', 'withdrawal_rejected', 'withdrawal_reversed'];
+  const wallet = [
+    'referral_registered',
+    'withdrawal_paid',
+    'withdrawal_rejected',
+    'withdrawal_reversed',
+  ];
   const classChange = [
     'class_reminder',
     'session_cancelled',

@@ -39,7 +39,9 @@ async function open(email = 'learner@kardela.test', prepare: (ctx: Ctx) => void 
     const tap = ctx.container.get(noticeTapAtom);
     if (tap) taps.push(tap);
   });
-  const utils = await renderWithAppAsync(<NotificationsScreen clock={clock} />, { container: ctx.container });
+  const utils = await renderWithAppAsync(<NotificationsScreen clock={clock} />, {
+    container: ctx.container,
+  });
   await settle();
   return { ...ctx, taps, utils };
 }
@@ -218,10 +220,12 @@ describe('Bell', () => {
   it.each([
     ['"قراءة الكلّ"', 'read-all', 0],
     ['a tap on an unread notice', `notification-${NOTICE.announcement}`, -1],
-  ])('shows the server\'s new count at once after %s on the list', async (_, control, change) => {
+  ])("shows the server's new count at once after %s on the list", async (_, control, change) => {
     const ctx = await signedIn('learner@kardela.test');
     const bell = await show(ctx);
-    const before = Number(bell.getByTestId('bell-badge', { includeHiddenElements: true }).props.children);
+    const before = Number(
+      bell.getByTestId('bell-badge', { includeHiddenElements: true }).props.children,
+    );
     await renderWithAppAsync(<NotificationsScreen clock={clock} />, { container: ctx.container });
     await settle();
     await fireEventAsync.press(screen.getByTestId(control));

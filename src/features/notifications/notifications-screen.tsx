@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
@@ -6,11 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { Button } from '@/ui/button';
 import { goBackOrHome, hasPageBehind } from '@/ui/go-back';
 import { RtlPage } from '@/ui/rtl-page';
 import { T } from '@/ui/app-text-view';
+import { useIsMounted } from '@/ui';
 
 import type { AppNotification } from './app-notification';
 import { groupByDay, timeLabel, type DayGroupName, type DaySection } from './day-groups';
@@ -18,7 +19,6 @@ import { ActiveFace, NoticeTaps } from './notice-holders';
 import { NoticePlace, noticePlace } from './notice-route';
 import { notificationsApiAtom } from './api';
 import { noticeKeys, noticesChanged, notificationPagesQuery } from './queries';
-import { useIsMounted } from '@/ui';
 
 const NOTIFICATIONS_FAILED_TEXT = 'تعذّر تحميلُ الإشعارات';
 const NO_NOTIFICATIONS_TEXT = 'لا إشعارات';
@@ -51,11 +51,7 @@ function Row({
       style={({ pressed }) => [styles.row, !n.read && styles.unreadRow, pressed && styles.pressed]}
     >
       <View style={[styles.circle, n.read ? styles.circleRead : styles.circleUnread]}>
-        <Icon
-          name="bell-outline"
-          size={20}
-          color={n.read ? Tones.muted : Tones.accent}
-        />
+        <Icon name="bell-outline" size={20} color={n.read ? Tones.muted : Tones.accent} />
       </View>
       <View style={styles.texts}>
         {n.title ? (
@@ -215,7 +211,11 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
         onEndReachedThreshold={0.5}
         ListFooterComponent={
           isFetchingNextPage ? (
-            <ActivityIndicator color={Tones.accent} style={styles.more} testID="notifications-more" />
+            <ActivityIndicator
+              color={Tones.accent}
+              style={styles.more}
+              testID="notifications-more"
+            />
           ) : null
         }
         renderSectionHeader={({ section }) => (
@@ -246,12 +246,7 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
       // Opened straight from its address (a reload of the web build), the page has nothing under it.
       onBack={goBackOrHome}
       actions={
-        <Button
-          mode="text"
-          testID="read-all"
-          size={14}
-          onPress={() => void readAll()}
-        >
+        <Button mode="text" testID="read-all" size={14} onPress={() => void readAll()}>
           قراءة الكلّ
         </Button>
       }
@@ -277,7 +272,13 @@ const styles = StyleSheet.create({
   },
   unreadRow: { backgroundColor: Tones.surface },
   pressed: { opacity: 0.7 },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circleUnread: { backgroundColor: Tones.accentSoft },
   circleRead: { backgroundColor: Tones.sand },
   texts: { flex: 1, gap: 2 },

@@ -44,7 +44,8 @@ async function setUp(configure: (push: FakePushMessaging) => void = () => {}) {
     await settle();
     return utils;
   };
-  const registered = () => ctx.rec.to('/auth/device-token').map((r) => (r.body as { device_token: string }).device_token);
+  const registered = () =>
+    ctx.rec.to('/auth/device-token').map((r) => (r.body as { device_token: string }).device_token);
   return { ...ctx, push, settings, store, taps, show, registered };
 }
 
@@ -63,7 +64,9 @@ describe('PushSetup', () => {
     const t = await setUp((p) => (p.permission = 'denied'));
     const first = await t.show();
     expect(screen.getByText('التنبيهات')).toBeTruthy();
-    expect(screen.getByText('فعّل التنبيهات ليصلك تذكير الحصّة، وحال طلبك ودفعتك، والإعلانات.')).toBeTruthy();
+    expect(
+      screen.getByText('فعّل التنبيهات ليصلك تذكير الحصّة، وحال طلبك ودفعتك، والإعلانات.'),
+    ).toBeTruthy();
     // The mark is written before the answer.
     expect(t.store.data.get(StoreKeys.pushAsked)).toBe('1');
     await fireEventAsync.press(screen.getByTestId('push-later'));
@@ -96,17 +99,20 @@ describe('PushSetup', () => {
     ['a title and a body', 'موعد', 'حصّتك بعد ساعة', ['موعد', 'حصّتك بعد ساعة']],
     ['only a title', 'موعد', '', ['موعد']],
     ['only a body', '', 'حصّتك بعد ساعة', ['حصّتك بعد ساعة']],
-  ])('shows a foreground message with %s, and the bell counts again', async (_, title, body, lines) => {
-    const t = await setUp();
-    await t.show();
-    const counted = t.rec.to('/notifications/unread-count').length;
-    await act(async () => t.push.emitForeground({ title, body }));
-    await settle();
-    const snack = screen.getByTestId('push-foreground');
-    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
-    expect(snack).toBeTruthy();
-    expect(t.rec.to('/notifications/unread-count').length).toBe(counted + 1);
-  });
+  ])(
+    'shows a foreground message with %s, and the bell counts again',
+    async (_, title, body, lines) => {
+      const t = await setUp();
+      await t.show();
+      const counted = t.rec.to('/notifications/unread-count').length;
+      await act(async () => t.push.emitForeground({ title, body }));
+      await settle();
+      const snack = screen.getByTestId('push-foreground');
+      for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+      expect(snack).toBeTruthy();
+      expect(t.rec.to('/notifications/unread-count').length).toBe(counted + 1);
+    },
+  );
 
   it('shows nothing for a foreground message without title or body, but the bell counts again', async () => {
     const t = await setUp();
@@ -131,10 +137,14 @@ describe('PushSetup', () => {
     expect(t.registered()).toEqual(['fcm-1', 'fcm-2']);
   });
 
-  it('marks a tapped message\'s notification read, then hands the tap to the face', async () => {
+  it("marks a tapped message's notification read, then hands the tap to the face", async () => {
     const t = await setUp();
     await t.show();
-    const data = { notification_id: NOTICE.seatApproved, type: 'seat_approved', enrollment_id: '502' };
+    const data = {
+      notification_id: NOTICE.seatApproved,
+      type: 'seat_approved',
+      enrollment_id: '502',
+    };
     await act(async () => t.push.emitTap({ data }));
     await settle();
     expect(t.rec.to(`/notifications/${NOTICE.seatApproved}/read`)).toHaveLength(1);

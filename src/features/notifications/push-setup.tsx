@@ -12,12 +12,7 @@ import {
 } from '@/core/push/push-service';
 import { authNotifierAtom } from '@/features/auth';
 import { DialogActions, DialogButton, DialogText, DialogTitle } from '@/ui/dialog-parts';
-import {
-  hideMessage,
-  showDialog,
-  showMessage,
-  type Close,
-} from '@/ui/hosts-state';
+import { hideMessage, showDialog, showMessage, type Close } from '@/ui/hosts-state';
 
 import { NoticeTaps } from './notice-holders';
 import { notificationsApiAtom } from './api';

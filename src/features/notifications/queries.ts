@@ -22,14 +22,18 @@ export function unreadCountQuery(api: () => Pick<NotificationsApi, 'unreadCount'
 export function notificationPagesQuery(api: Pick<NotificationsApi, 'page'>) {
   return infiniteQueryOptions({
     queryKey: noticeKeys.list(),
-    queryFn: ({ pageParam }: { pageParam: number }): Promise<NotificationPage> => api.page(pageParam),
+    queryFn: ({ pageParam }: { pageParam: number }): Promise<NotificationPage> =>
+      api.page(pageParam),
     initialPageParam: 1,
     getNextPageParam: (last: NotificationPage) => last.next ?? undefined,
   });
 }
 
 /** After a push message or a read: the bells and the list read again. */
-export function noticesChanged(store: JotaiStore | QueryClient, action: ServerAction): Promise<void> {
+export function noticesChanged(
+  store: JotaiStore | QueryClient,
+  action: ServerAction,
+): Promise<void> {
   const client = 'invalidateQueries' in store ? store : store.get(queryClientAtom);
   return invalidateAfter(client, action);
 }

@@ -82,8 +82,7 @@ async function mount({
 }
 
 const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
-const type = (id: string, text: string) =>
-  fireEventAsync.changeText(screen.getByTestId(id), text);
+const type = (id: string, text: string) => fireEventAsync.changeText(screen.getByTestId(id), text);
 const amount = () => screen.getByTestId('receipt-amount').props.value;
 
 async function fill(reference = 'TRX-1', account = 'account-2') {

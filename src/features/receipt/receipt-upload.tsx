@@ -1,11 +1,11 @@
-import type { ReceiptPageArgs } from '@/core/config/routes';
-import { Icon } from '@/ui/icon';
-import { touchBox } from '@/ui/choice-chip';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { touchBox } from '@/ui/choice-chip';
+import { Icon } from '@/ui/icon';
+import type { ReceiptPageArgs } from '@/core/config/routes';
 import { actionText } from '@/core/network/app-failure';
 import { fmtMoneyNamed } from '@/core/utils/formats';
 import { westernDigits } from '@/core/utils/typed-number';
@@ -214,13 +214,7 @@ function SubmitButton({
             {percentText(upload.progress)}
           </T>
         ) : null}
-        <Button
-          mode="text"
-          tone="danger"
-          size={15}
-          onPress={upload.cancel}
-          testID="receipt-cancel"
-        >
+        <Button mode="text" tone="danger" size={15} onPress={upload.cancel} testID="receipt-cancel">
           إلغاء الرفع
         </Button>
       </View>

@@ -7,9 +7,4 @@ export {
   type ReminderLead,
   type ReminderTarget,
 } from './plan';
-export {
-  ClassReminders,
-  classRemindersAtom,
-  reminderFeed,
-  type ReminderSource,
-} from './reminders';
+export { ClassReminders, classRemindersAtom, reminderFeed, type ReminderSource } from './reminders';

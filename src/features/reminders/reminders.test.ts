@@ -10,7 +10,8 @@ const at = (iso: string, key: string, face: 'learner' | 'instructor'): ClassToRe
   key,
   title: key,
   start: new Date(iso),
-  target: face === 'learner' ? { face, courseId: '1', courseName: 'x', enrollmentId: null } : { face },
+  target:
+    face === 'learner' ? { face, courseId: '1', courseName: 'x', enrollmentId: null } : { face },
 });
 
 function setUp() {
@@ -24,8 +25,12 @@ function setUp() {
 describe('ClassReminders', () => {
   it("keeps both faces' classes, reschedules on a new lead, and keeps the lead", async () => {
     const { fake, store, reminders } = setUp();
-    await reminders.classesLoaded('learner-schedule', [at('2027-01-10T09:00:00Z', 'l1', 'learner')]);
-    await reminders.classesLoaded('instructor-today', [at('2027-01-10T07:00:00Z', 'i1', 'instructor')]);
+    await reminders.classesLoaded('learner-schedule', [
+      at('2027-01-10T09:00:00Z', 'l1', 'learner'),
+    ]);
+    await reminders.classesLoaded('instructor-today', [
+      at('2027-01-10T07:00:00Z', 'i1', 'instructor'),
+    ]);
     expect(fake.scheduled.map((r) => [r.id, r.at.toISOString()])).toEqual([
       ['class-i1', '2027-01-10T06:30:00.000Z'],
       ['class-l1', '2027-01-10T08:30:00.000Z'],
@@ -42,17 +47,22 @@ describe('ClassReminders', () => {
 
   it('cancels everything on sign-out and forgets the loaded classes', async () => {
     const { fake, reminders } = setUp();
-    await reminders.classesLoaded('learner-schedule', [at('2027-01-10T09:00:00Z', 'l1', 'learner')]);
+    await reminders.classesLoaded('learner-schedule', [
+      at('2027-01-10T09:00:00Z', 'l1', 'learner'),
+    ]);
     await reminders.clear();
     expect(fake.scheduled).toEqual([]);
     await reminders.setLead(15);
     expect(fake.scheduled).toEqual([]);
   });
 
-  it('keeps each source\'s classes: a shorter list from one drops none of another\'s', async () => {
+  it("keeps each source's classes: a shorter list from one drops none of another's", async () => {
     const { fake, reminders } = setUp();
     const l1 = at('2027-01-10T09:00:00Z', 'l1', 'learner');
-    await reminders.classesLoaded('learner-schedule', [l1, at('2027-01-12T09:00:00Z', 'l2', 'learner')]);
+    await reminders.classesLoaded('learner-schedule', [
+      l1,
+      at('2027-01-12T09:00:00Z', 'l2', 'learner'),
+    ]);
     await reminders.classesLoaded('learner-next', [l1]);
     expect(fake.scheduled.map((r) => r.id)).toEqual(['class-l1', 'class-l2']);
     await reminders.classesLoaded('learner-schedule', []);
@@ -72,7 +82,9 @@ describe('ClassReminders', () => {
   it('schedules nothing where the device has no reminders', async () => {
     const { fake, reminders } = setUp();
     fake.available = false;
-    await reminders.classesLoaded('learner-schedule', [at('2027-01-10T09:00:00Z', 'l1', 'learner')]);
+    await reminders.classesLoaded('learner-schedule', [
+      at('2027-01-10T09:00:00Z', 'l1', 'learner'),
+    ]);
     expect(fake.replaced).toBe(0);
   });
 });

@@ -80,7 +80,10 @@ describe('wallet record', () => {
   });
 
   it.each([
-    [{ created_at: '2025-03-02T10:00:00', rejection_reason: 'رصيد غير كافٍ' }, 'الأحد 2 مارس · رصيد غير كافٍ'],
+    [
+      { created_at: '2025-03-02T10:00:00', rejection_reason: 'رصيد غير كافٍ' },
+      'الأحد 2 مارس · رصيد غير كافٍ',
+    ],
     [{ created_at: '2025-03-02T10:00:00', rejection_reason: null }, 'الأحد 2 مارس'],
     [{ created_at: null, rejection_reason: 'سبب' }, 'سبب'],
     [{}, ''],
@@ -89,8 +92,14 @@ describe('wallet record', () => {
   });
 
   it.each([
-    [{ id: 3, label: 'مكافأة', date: '2025-03-02', amount: '20', currency: 'SAR' }, { id: '3', label: 'مكافأة', date: '2025-03-02', amount: 20, currency: 'SAR' }],
-    [{ label: null, date: null, amount: 'x' }, { id: null, label: '', date: null, amount: null, currency: '' }],
+    [
+      { id: 3, label: 'مكافأة', date: '2025-03-02', amount: '20', currency: 'SAR' },
+      { id: '3', label: 'مكافأة', date: '2025-03-02', amount: 20, currency: 'SAR' },
+    ],
+    [
+      { label: null, date: null, amount: 'x' },
+      { id: null, label: '', date: null, amount: null, currency: '' },
+    ],
   ])('the entry %p reads as %p', (e, entry) => {
     expect(walletEntryOf(e)).toEqual(entry);
   });

@@ -17,7 +17,10 @@ beforeAll(setTestConfig);
 
 type Ctx = Awaited<ReturnType<typeof signedIn>>;
 
-async function show(email: string, wallet?: (data: Record<string, unknown>) => Record<string, unknown>) {
+async function show(
+  email: string,
+  wallet?: (data: Record<string, unknown>) => Record<string, unknown>,
+) {
   const ctx = await signedIn(email);
   if (wallet) {
     const plain = ctx.rec.answer;
@@ -98,7 +101,9 @@ describe('WalletScreen', () => {
     expect(screen.queryByText('اسحب من')).toBeNull();
     expect(posts(ctx)[0].body).toEqual({ amount: 250 });
     await waitFor(() =>
-      expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(/المبلغ أكبر من المتاح للسحب/),
+      expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(
+        /المبلغ أكبر من المتاح للسحب/,
+      ),
     );
     // The dialog stays with what was typed, ready to be corrected; nothing changed to reload.
     expect(screen.getByTestId('withdraw-amount').props.value).toBe(' 250 ');
@@ -153,7 +158,9 @@ describe('WalletScreen', () => {
     await fireEventAsync.press(screen.getByTestId('withdraw-confirm'));
     expect(posts(ctx)[0].body).toEqual({ amount: 30.5, branch_id: 2 });
     await waitFor(() =>
-      expect(screen.getByText('وصل طلب السحب — يراجعه الاستقبال ويحوّل المبلغ إلى حسابك')).toBeTruthy(),
+      expect(
+        screen.getByText('وصل طلب السحب — يراجعه الاستقبال ويحوّل المبلغ إلى حسابك'),
+      ).toBeTruthy(),
     );
   });
 
@@ -161,20 +168,27 @@ describe('WalletScreen', () => {
     const ctx = await show('instructor@kardela.test');
     const plain = ctx.rec.answer;
     ctx.rec.answer = (r) =>
-      new URL(r.url).pathname.endsWith('/wallet/withdraw') ? jsonReply(200, 'reply is not an object') : plain(r);
+      new URL(r.url).pathname.endsWith('/wallet/withdraw')
+        ? jsonReply(200, 'reply is not an object')
+        : plain(r);
     await ask('10');
-    await waitFor(() => expect(screen.getByTestId('withdraw-error')).toHaveTextContent('تعذّر الطلب'));
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-error')).toHaveTextContent('تعذّر الطلب'),
+    );
     expect(ctx.container.get(messageAtom)).toBeNull();
   });
 
-  it.each([['abc'], ['']])('sends nothing for the amount %p and says so under the field', async (amount) => {
-    const ctx = await show('instructor@kardela.test');
-    await ask(amount);
-    expect(posts(ctx)).toHaveLength(0);
-    expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(NOT_A_NUMBER);
-    await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), '5');
-    expect(screen.queryByTestId('withdraw-amount-error')).toBeNull();
-  });
+  it.each([['abc'], ['']])(
+    'sends nothing for the amount %p and says so under the field',
+    async (amount) => {
+      const ctx = await show('instructor@kardela.test');
+      await ask(amount);
+      expect(posts(ctx)).toHaveLength(0);
+      expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(NOT_A_NUMBER);
+      await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), '5');
+      expect(screen.queryByTestId('withdraw-amount-error')).toBeNull();
+    },
+  );
 
   it('shows withdrawals with their labels in the tone of their status', async () => {
     await show('learner@kardela.test');

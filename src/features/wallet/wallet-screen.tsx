@@ -1,25 +1,16 @@
-import { Icon } from '@/ui/icon';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
 import { Button } from '@/ui/button';
 import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
 import { copyCode } from '@/ui/copy-code';
 import { sayFailure } from '@/ui/say';
-import {
-  DCard,
-  Loader,
-  Pill,
-  Segmented,
-  showDialog,
-  showMessage,
-  T,
-  useIsMounted,
-} from '@/ui';
+import { DCard, Loader, Pill, Segmented, showDialog, showMessage, T, useIsMounted } from '@/ui';
 import { invalidateAfter } from '@/shared/invalidation';
 
 import { walletApiAtom } from './api';
@@ -78,7 +69,13 @@ function WalletCard({
               كود الإحالة
             </T>
             <View style={styles.codeStart}>
-              <T size={18} weight="700" style={styles.code} testID="wallet-referral-code" selectable>
+              <T
+                size={18}
+                weight="700"
+                style={styles.code}
+                testID="wallet-referral-code"
+                selectable
+              >
                 {code}
               </T>
             </View>
@@ -155,11 +152,7 @@ function WalletRow({ row, testID }: { row: Row; testID: string }) {
         </T>
         {row.pill ? (
           <View>
-            <Pill
-              text={row.pill.text}
-              tone={row.pill.tone}
-              testID={`${testID}-status`}
-            />
+            <Pill text={row.pill.text} tone={row.pill.tone} testID={`${testID}-status`} />
           </View>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { fmtMoney } from '@/core/utils/formats';
 import { DialogActions, DialogBody, DialogButton, DialogTitle } from '@/ui/dialog-parts';

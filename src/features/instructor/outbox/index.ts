@@ -113,6 +113,8 @@ export function keptAttendance(
 ): KeptSave | undefined {
   return list.find(
     (s) =>
-      s.body.kind === 'attendance' && s.body.groupId === groupId && s.body.sessionKey === sessionKey,
+      s.body.kind === 'attendance' &&
+      s.body.groupId === groupId &&
+      s.body.sessionKey === sessionKey,
   );
 }

@@ -16,7 +16,6 @@ import { createServer } from '../../../../server/app';
 import { revokeTokensOf } from '../../../../server/lib/auth';
 import { USER } from '../../../../server/seed/accounts';
 import { WORKSHOP } from '../../../../server/seed/teacher';
-
 import { instructorApiAtom } from '../api';
 import { marksOutboxAtom } from '.';
 import { AttendanceScreen } from '../attendance-screen';
@@ -191,7 +190,11 @@ describe('a save whose session ended under it (401)', () => {
 describe('the attendance page after its session ended', () => {
   it.each([
     ['still signed in: asks before the changed marks are lost', false, false],
-    ['signed out by a 401: goes without a question, nothing left over the sign-in page', true, true],
+    [
+      'signed out by a 401: goes without a question, nothing left over the sign-in page',
+      true,
+      true,
+    ],
   ])('%s', async (_w, ended, goes) => {
     const ctx = await signedIn();
     const route = fakeRoute();
@@ -211,7 +214,10 @@ describe('the attendance page after its session ended', () => {
     if (ended) {
       revokeTokensOf(ctx.server.state, USER.instructor);
       await act(async () => {
-        await ctx.container.get(instructorApiAtom).group(WORKSHOP).catch(() => undefined);
+        await ctx.container
+          .get(instructorApiAtom)
+          .group(WORKSHOP)
+          .catch(() => undefined);
       });
     }
     // What the move to the sign-in page (or the back) does to the route.

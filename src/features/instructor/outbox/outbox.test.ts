@@ -429,11 +429,21 @@ describe('the outbox of attendance and grades', () => {
 
 describe('the notice of dropped saves', () => {
   const at = 0;
-  const save = (body: SaveBody) => ({ id: 'x', user: 'u1', state: 'pending' as const, said: null, at, body });
+  const save = (body: SaveBody) => ({
+    id: 'x',
+    user: 'u1',
+    state: 'pending' as const,
+    said: null,
+    at,
+    body,
+  });
   it.each([
     [[attendance('5')], 'حُذف حضور محفوظ مضى عليه أكثر من 14 يوماً دون إرسال'],
     [[grades('اختبار 1', 3)], 'حُذفت درجات محفوظة مضى عليها أكثر من 14 يوماً دون إرسال'],
-    [[attendance('5'), grades('اختبار 1', 3)], 'حُذف حضور ودرجات محفوظة مضى عليها أكثر من 14 يوماً دون إرسال'],
+    [
+      [attendance('5'), grades('اختبار 1', 3)],
+      'حُذف حضور ودرجات محفوظة مضى عليها أكثر من 14 يوماً دون إرسال',
+    ],
   ])('%#: names what was dropped', (bodies, text) => {
     expect(droppedText(bodies.map(save))).toBe(text);
   });
@@ -457,17 +467,29 @@ describe('saves already on phones ("pending_marks" as written before the outbox 
       groupId: '101',
       sessionId: 5,
       sessionKey: '5',
-      marks: [[7, 'present'], [8, 'absent']],
-      shown: [['7', 'present'], ['8', 'absent']],
+      marks: [
+        [7, 'present'],
+        [8, 'absent'],
+      ],
+      shown: [
+        ['7', 'present'],
+        ['8', 'absent'],
+      ],
     });
     expect(refused.body.kind === 'grades' && refused.body.shown).toEqual({
       name: 'اختبار 1',
       max: '20',
-      scores: [['7', '18'], ['8', '']],
+      scores: [
+        ['7', '18'],
+        ['8', ''],
+      ],
     });
 
     await phone.outbox.flush();
-    expect(phone.sent.map((s) => targetOf(s.body))).toEqual(['attendance:101:5', 'grades:102:الواجب']);
+    expect(phone.sent.map((s) => targetOf(s.body))).toEqual([
+      'attendance:101:5',
+      'grades:102:الواجب',
+    ]);
     const entries = storedEntries(phone.stored);
     const original = storedEntries(stored);
     expect(entries).toEqual(expect.arrayContaining([original[1], original[3]]));

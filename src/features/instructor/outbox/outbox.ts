@@ -1,4 +1,8 @@
-import { Outbox, type OutboxActions, type OutboxDeps as CoreOutboxDeps } from '@/core/outbox/outbox';
+import {
+  Outbox,
+  type OutboxActions,
+  type OutboxDeps as CoreOutboxDeps,
+} from '@/core/outbox/outbox';
 
 import { readAttendanceBody, readGradesBody, targetOf, type SaveBody } from './kept-saves';
 
