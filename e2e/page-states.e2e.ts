@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
 import { bigTextPage } from './big-text';
-import { expect, openApp, test, type LocalServer } from './fixtures';
-import { INSTRUCTOR } from './instructor-helpers';
+import { expect, test } from './fixtures';
+import { INSTRUCTOR, signInAs } from './instructor-helpers';
 
 // The learner of the course page's own seed, and her course under way.
 const LAYLA = { login: 'courses@kardela.test', password: 'courses123' } as const;
@@ -25,19 +25,6 @@ async function shot(page: Page, name: string): Promise<void> {
   // Pages slide in; the picture is of the page at rest.
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${folder}/${name}.png` });
-}
-
-async function signIn(
-  page: Page,
-  server: LocalServer,
-  who: { login: string; password: string },
-  face: 'learner-face' | 'instructor-face',
-): Promise<void> {
-  await openApp(page, server, '/login');
-  await page.getByTestId('login-field').fill(who.login);
-  await page.getByTestId('password-field').fill(who.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId(face)).toBeVisible();
 }
 
 /** Answers the reads whose path ends with `tail` with a stock server's refusal of `status`. */
@@ -77,7 +64,7 @@ for (const size of ['normal', 'big'] as const) {
       server,
     }) => {
       await atSize(size, page, async (page) => {
-        await signIn(page, server, LAYLA, 'learner-face');
+        await signInAs(page, server, LAYLA, 'learner-face');
         await failReads(page, /\/student\/courses\/[^/]+$/, 500);
         await page.getByTestId('tab-courses').click();
         await page.getByTestId(`course-${RUNNING}`).click();
@@ -103,7 +90,7 @@ for (const size of ['normal', 'big'] as const) {
       server,
     }) => {
       await atSize(size, page, async (page) => {
-        await signIn(page, server, INSTRUCTOR, 'instructor-face');
+        await signInAs(page, server, INSTRUCTOR, 'instructor-face');
         await page.getByTestId('instructor-tab-groups').click();
         const open = page.locator('[data-testid^="group-open-"]').first();
         const card = page.locator('[data-testid^="group-"]').filter({ has: open }).first();
@@ -134,7 +121,7 @@ for (const size of ['normal', 'big'] as const) {
     }) => {
       await atSize(size, page, async (page) => {
         await failReads(page, /\/teacher\/dashboard$/, 500);
-        await signIn(page, server, INSTRUCTOR, 'instructor-face');
+        await signInAs(page, server, INSTRUCTOR, 'instructor-face');
 
         await expect(page.getByTestId('error-state')).toContainText(TEXT.server);
         await expect(page.getByTestId('bell')).toBeVisible();
@@ -154,7 +141,7 @@ for (const size of ['normal', 'big'] as const) {
       server,
     }) => {
       await atSize(size, page, async (page) => {
-        await signIn(page, server, INSTRUCTOR, 'instructor-face');
+        await signInAs(page, server, INSTRUCTOR, 'instructor-face');
         await page.getByTestId('instructor-tab-groups').click();
         await expect(page.getByTestId('my-groups')).toBeVisible();
         await expect(page.getByTestId('held-bar')).toHaveCount(0);
