@@ -53,15 +53,30 @@ test.describe('a chat room, once and offline', () => {
     const read = page.waitForResponse((r) => r.url().endsWith(`${ROOM}/read`));
     await openRoom(page);
     await read;
-    // From here the page's time moves only when the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // From here the page's time moves only when the test moves it. A loaded machine may pass the
+    // moment asked for before the pause lands: then it is asked again from the page's new time.
+    for (;;) {
+      const now = await page.evaluate(() => Date.now());
+      try {
+        await page.clock.pauseAt(now + 50);
+        break;
+      } catch (e) {
+        if (!String(e).includes('past')) throw e;
+      }
+    }
+    await allSeen(page);
+    // A stalled machine may have let the first poll go before the pause; the cadence counts after.
+    const before = count(seen, 'since');
+    expect(before).toBeLessThanOrEqual(1);
     for (let i = 0; i < 3; i++) {
       const poll = page.waitForResponse(isSince);
       await page.clock.runFor(3_000);
       await poll;
     }
     await allSeen(page);
-    expect([count(seen, 'whole'), count(seen, 'read'), count(seen, 'since')]).toEqual([1, 1, 3]);
+    expect([count(seen, 'whole'), count(seen, 'read'), count(seen, 'since') - before]).toEqual([
+      1, 1, 3,
+    ]);
 
     await page.getByTestId('chat-room').getByTestId('page-back').click();
     // The page's way out plays on the paused clock: moved on until the room is gone.
