@@ -95,9 +95,9 @@ function libraryImports() {
       for (const m of text.matchAll(
         /^\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm,
       )) {
-        const spec = m[1];
-        if (spec.startsWith('.') || spec.startsWith('@/')) continue;
-        found.add(spec);
+        const specifier = m[1];
+        if (specifier.startsWith('.') || specifier.startsWith('@/')) continue;
+        found.add(specifier);
       }
     }
   }

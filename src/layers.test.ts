@@ -18,8 +18,8 @@ async function refusals(file: string, text: string, linter = eslint): Promise<st
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
-const use = (spec: string) =>
-  `import * as planted from '${spec}';\n\nexport const kept = planted;\n`;
+const use = (specifier: string) =>
+  `import * as planted from '${specifier}';\n\nexport const kept = planted;\n`;
 
 // The planted lines stand in for files that exist: the loop rule reads the files around them.
 describe('the layers', () => {
@@ -56,8 +56,8 @@ describe('the layers', () => {
     ],
     ['a feature from the kit', 'src/ui/say.ts', '@/features/account', ['no-restricted-imports']],
     ['the kit from a feature', 'src/features/wallet/records.ts', '@/ui/say', []],
-  ])('%s: %s', async (_what, file, spec, rules) => {
-    expect(await refusals(file, use(spec))).toEqual(rules);
+  ])('%s: %s', async (_what, file, specifier, rules) => {
+    expect(await refusals(file, use(specifier))).toEqual(rules);
   });
 
   it('refuses an import that closes a loop', async () => {
