@@ -13,7 +13,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(hono|@hono|axios|expo/virtual)/)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/logic-setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js', '<rootDir>/jest/fail-on-console.js'],
     },
     {
       displayName: 'screens',
@@ -26,7 +26,12 @@ module.exports = {
         '^react-native-paper$': '<rootDir>/src/ui/paper-index.js',
       },
       setupFiles: ['<rootDir>/jest/setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.js', '<rootDir>/jest/screen-waits.js'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/timeouts.js',
+        '<rootDir>/jest/unmount-at-end.js',
+        '<rootDir>/jest/screen-waits.js',
+        '<rootDir>/jest/fail-on-console.js',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|jotai|hono|@hono/.*|axios|react-native-.*|@react-native-google-signin/.*|standard-navigation))',
       ],

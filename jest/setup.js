@@ -23,6 +23,36 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+/* expo-notifications as a phone that has scheduled nothing, has no push token and was never asked
+   for permission. The real module warns (or throws, on Android) about Expo Go as soon as it loads. */
+jest.mock('expo-notifications', () => {
+  const listening = () => jest.fn(() => ({ remove: jest.fn() }));
+  const undetermined = {
+    status: 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  };
+  return {
+    ...jest.requireActual('expo-notifications/build/Notifications.types'),
+    ...jest.requireActual('expo-notifications/build/NotificationPermissions.types'),
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    getAllScheduledNotificationsAsync: jest.fn(async () => []),
+    scheduleNotificationAsync: jest.fn(async (request) => request.identifier ?? 'scheduled'),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+    getPermissionsAsync: jest.fn(async () => undetermined),
+    requestPermissionsAsync: jest.fn(async () => undetermined),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: '' })),
+    unregisterForNotificationsAsync: jest.fn(async () => undefined),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    setNotificationHandler: jest.fn(),
+    addPushTokenListener: listening(),
+    addNotificationReceivedListener: listening(),
+    addNotificationResponseReceivedListener: listening(),
+  };
+});
+
 /* expo-image as a plain view: tests fire "load" and "error" with the library's event shapes. */
 jest.mock('expo-image', () => {
   const React = require('react');

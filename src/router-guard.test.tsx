@@ -69,7 +69,7 @@ describe('RedirectGuard', () => {
     const container = createContainer();
     container.set(authStateAtom, AuthStates.loading);
     const r = renderRouter(routes(container), { initialUrl: '/' });
-    signedIn(container, false);
+    await act(async () => signedIn(container, false));
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     await act(async () => {});
     expect(loginMounts).toBe(1);

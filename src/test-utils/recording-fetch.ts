@@ -85,6 +85,25 @@ export class RecordingFetch {
   }
 }
 
+const held = new Set<() => void>();
+
+/**
+ * An answer that does not come while the test runs. Once the test is over (and its page gone) it
+ * fails like a lost connection: a request left on its way would keep its client's timeout timer,
+ * and with it the test worker, alive.
+ */
+export function answerLater(): Promise<Response> {
+  return new Promise((_, reject) => {
+    held.add(() => reject(new TypeError('fetch failed')));
+  });
+}
+
+/** Ends the answers `answerLater` holds: the screen tests' set-up does it after each test. */
+export function endHeldAnswers(): void {
+  for (const end of held) end();
+  held.clear();
+}
+
 /** A fetch that fails like a phone without network. */
 export const offlineFetch = (async () => {
   throw new TypeError('fetch failed');

@@ -201,7 +201,8 @@ describe('RegisterScreen', () => {
     await fireEventAsync.changeText(screen.getByTestId('register-password'), 'password1');
     await fireEventAsync.changeText(screen.getByTestId('register-confirm'), 'password1');
     await fireEventAsync.press(screen.getByTestId('register-submit'));
-    await waitFor(() => expect(rec.to('/auth/register')).toHaveLength(1));
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    expect(rec.to('/auth/register')).toHaveLength(1);
     expect(rec.to('/auth/register')[0].body).not.toHaveProperty('country');
   });
 });

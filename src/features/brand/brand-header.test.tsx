@@ -1,4 +1,4 @@
-import { fireEventAsync, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithAppAsync } from '@/test-utils/render';
 
@@ -29,13 +29,16 @@ describe('brand header logos', () => {
     ['an empty logo_url', async () => ''],
     ['no logo', async () => null],
     ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('shows the brand assets for %s', async (_, loadLogo) => {
+  ])('shows the brand assets for %s', async (_, answer) => {
+    const loadLogo = jest.fn<Promise<string | null>, []>(answer);
     await renderWithAppAsync(
       <>
         <BrandHeader loadLogo={loadLogo} />
         <BrandHeaderMark loadLogo={loadLogo} />
       </>,
     );
+    // Once the answer is in, not only before it.
+    await waitFor(() => expect(loadLogo).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('kardela-app-icon')).toBeTruthy();
     expect(screen.getByTestId('kardela-logo')).toHaveProp('accessibilityLabel', 'كارديلا');
   });

@@ -2,7 +2,7 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 import { router } from 'expo-router';
 
 import { EnvConfig } from '@/core/config/env-config';
-import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
+import { answerLater, jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 import { renderWithAppAsync } from '@/test-utils/render';
 
@@ -26,7 +26,7 @@ async function open(first: Answer, title = 'مجموعة أ') {
   let answer: Answer = first;
   const rec = new RecordingFetch((r) => {
     const path = new URL(r.url).pathname;
-    if (answer === 'never') return new Promise<Response>(() => undefined);
+    if (answer === 'never') return answerLater();
     if (answer !== 200) return jsonReply(answer, { status: false, message: 'Server Error' });
     return jsonReply(200, { status: true, data: path.endsWith('/grades') ? [] : DETAIL });
   });

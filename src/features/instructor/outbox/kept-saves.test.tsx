@@ -63,7 +63,7 @@ describe('a save without a connection', () => {
       />
     );
     const first = await renderWithAppAsync(page, { container: ctx.container });
-    onlineManager.setOnline(false);
+    await act(async () => onlineManager.setOnline(false));
     await fireEventAsync.press(screen.getByTestId('mark-25-absent'));
     await fireEventAsync.press(screen.getByTestId('attendance-save'));
 
@@ -98,12 +98,11 @@ describe('a save without a connection', () => {
     );
 
     await act(async () => onlineManager.setOnline(true));
-    let stop = () => undefined as void;
     await act(async () => {
-      stop = outbox.start();
+      const stop = outbox.start();
       await outbox.flush();
+      stop();
     });
-    stop();
     expect(ctx.rec.to(ATTENDANCE)).toHaveLength(1);
     expect(screen.queryByTestId(`session-kept-${ctx.session.key}`)).toBeNull();
   });
@@ -121,7 +120,7 @@ describe('a save without a connection', () => {
     );
     const onSaved = jest.fn();
     const first = await renderWithAppAsync(grades(onSaved), { container: ctx.container });
-    onlineManager.setOnline(false);
+    await act(async () => onlineManager.setOnline(false));
     await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين الإضاءة');
     await fireEventAsync.changeText(screen.getByTestId('exam-max'), '20');
     await fireEventAsync.changeText(screen.getByTestId('score-25'), '18');
