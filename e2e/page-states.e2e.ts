@@ -94,7 +94,9 @@ for (const size of ['normal', 'big'] as const) {
         await page.getByTestId('instructor-tab-groups').click();
         const open = page.locator('[data-testid^="group-open-"]').first();
         const card = page.locator('[data-testid^="group-"]').filter({ has: open }).first();
-        const name = (await card.getAttribute('aria-label')) ?? '';
+        // The card's pressable part is named by the group; its actions sit beside it.
+        const name =
+          (await card.locator('[data-testid$="-open"]').first().getAttribute('aria-label')) ?? '';
         expect(name).not.toBe('');
         await failReads(page, /\/teacher\/batches\/[^/]+$/, 403);
         await open.click();

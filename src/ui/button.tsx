@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button as PaperButton } from 'react-native-paper';
 
 import { sansOf, type Weight } from './fonts';
 import { Icon, type IconName } from './icon';
 import { Tones } from './palette';
+import { textScale } from './text-scale';
 
 export type ButtonMode = 'contained' | 'outlined' | 'text';
 
@@ -42,15 +43,36 @@ const FILL: Record<ButtonTone, string> = {
   danger: Tones.danger,
 };
 
+// Paper's label line against its size (20 over 14).
+const LINE = 20 / 14;
+
 /**
  * The label's face, the one place a button's text takes its family and size, so that a change of
- * how labels are sized reaches every button at once.
+ * how labels are sized reaches every button at once. A size of its own grows with the reader's
+ * text size as the theme's does.
  */
 export function buttonLabelFace(size: number | undefined, weight: Weight): TextStyle {
-  return size === undefined
-    ? { fontFamily: sansOf(weight) }
-    : { fontFamily: sansOf(weight), fontSize: size };
+  if (size === undefined) return { fontFamily: sansOf(weight) };
+  const scale = textScale();
+  return { fontFamily: sansOf(weight), fontSize: size * scale, lineHeight: size * LINE * scale };
 }
+
+// Paper draws its label on one line, cut with an ellipsis; in a browser at a large text size a
+// label that no longer fits goes on to a second line instead.
+const WRAP =
+  Platform.OS === 'web'
+    ? ({ whiteSpace: 'normal', overflow: 'visible', textOverflow: 'clip' } as unknown as TextStyle)
+    : null;
+
+// Paper's pressable is the box inside its frame, as tall as the label: made a finger's reach.
+const REACH: ViewStyle = { minHeight: 48, minWidth: 48 };
+
+// Paper spaces its icon for left to right: on the phone right to left swaps its margins, the
+// browser does not, and the icon of a button as wide as its label hangs past the edge, cut.
+// Paper's reversed row carries the mirrored margins; laid left to right, it keeps the icon at the
+// right, first in reading order.
+const ICON_AT_RIGHT =
+  Platform.OS === 'web' ? ({ flexDirection: 'row-reverse', direction: 'ltr' } as const) : null;
 
 /** The app's button: Paper's, in the kit's tones and label face. */
 export function Button({
@@ -91,8 +113,8 @@ export function Button({
       icon={drawn}
       compact={compact}
       style={style}
-      contentStyle={contentStyle}
-      labelStyle={[buttonLabelFace(size, weight), labelStyle]}
+      contentStyle={[REACH, icon || busy ? ICON_AT_RIGHT : null, contentStyle]}
+      labelStyle={[buttonLabelFace(size, weight), WRAP, labelStyle]}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >

@@ -18,6 +18,21 @@ export const touchBox = {
   alignItems: 'center',
 } as const;
 
+/**
+ * The same reach for one of Paper's icon buttons: its own pressable fills the box (a centred one
+ * would stay as narrow as the icon, the rest of the box deaf to a tap).
+ */
+export const iconTouch = { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2 } as const;
+
+/**
+ * A toggle button's state for the browser: react-native-web 0.21 drops accessibilityState, and
+ * ARIA allows a button "pressed", not "selected". React Native's types know no aria-pressed; the
+ * phone reads accessibilityState.
+ */
+export function pressedOnWeb(on: boolean): object {
+  return { 'aria-pressed': on };
+}
+
 export type ChoiceChipLook = { on: ViewStyle; onText: string; off?: ViewStyle; offText?: string };
 
 const INK: ChoiceChipLook = {
@@ -48,11 +63,12 @@ export function ChoiceChip({ label, chosen, onPress, check, look = INK, testID }
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen }}
+      {...pressedOnWeb(chosen)}
       style={touchBox}
     >
       <View style={[styles.chip, chosen ? look.on : [styles.off, look.off]]}>
         {check && chosen ? <Icon name="check" size={16} color={text} /> : null}
-        <T size={13} weight={chosen ? '600' : '500'} tone={text} numberOfLines={1}>
+        <T size={13} weight={chosen ? '600' : '500'} tone={text}>
           {label}
         </T>
       </View>

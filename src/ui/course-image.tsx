@@ -80,6 +80,8 @@ function Picture({ uri, name }: { uri: string; name: string }) {
           contentFit="cover"
           cachePolicy="memory-disk"
           transition={150}
+          // The box around it carries the role and the name; the picture itself is not read twice.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
           testID="course-image-picture"
           onLoad={() => setShown('loaded')}

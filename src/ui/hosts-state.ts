@@ -41,6 +41,15 @@ export const showMessageAtom = atom(null, (_get, set, text: string, options?: Me
 
 export const hideMessageAtom = atom(null, (_get, set) => set(messageAtom, null));
 
+/**
+ * The bars at the bottom of the pages on show (a tab bar, the chat's message field), by holder,
+ * the newest last: the snack-bar keeps clear of the newest, the one on top.
+ */
+export const messageFloorsAtom = atom<readonly { holder: string; height: number }[]>([]);
+
+/** How far above the bottom of the screen the snack-bar sits. */
+export const messageOffsetAtom = atom((get) => get(messageFloorsAtom).at(-1)?.height ?? 0);
+
 /** Replaces the message on show with `text`; a blank text with no title shows nothing. */
 export function showMessage(m: Messenger, text: string, options?: MessageOptions): void {
   if (text.trim() === '' && !options?.title) return;

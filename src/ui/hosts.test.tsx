@@ -2,9 +2,18 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { renderWithAppAsync } from '@/test-utils/render';
+import { suspendFirst } from '@/test-utils/suspend-first';
 
 import { T } from './app-text-view';
-import { coveredAtom, showDialog, showMessage } from './hosts-state';
+import {
+  coveredAtom,
+  messageFloorsAtom,
+  messageOffsetAtom,
+  showDialog,
+  showMessage,
+} from './hosts-state';
+import { useMessageFloor } from './message-floor';
+import { ShownContext } from './page-shown';
 import { choosePhotoSourceFnAtom, type PhotoSource } from './photo-source';
 
 describe('message host', () => {
@@ -17,6 +26,55 @@ describe('message host', () => {
     await act(async () => showMessage(container, 'الثانية'));
     expect(screen.queryByText('الأولى')).toBeNull();
     expect(screen.getByText('الثانية')).toBeTruthy();
+  });
+});
+
+describe('the bars the message keeps clear of', () => {
+  function Bar({ height }: { height: number }) {
+    useMessageFloor(height);
+    return null;
+  }
+
+  it('sits over the newest bar held, and back on the one below when it goes', async () => {
+    function Page({ tabs, input }: { tabs: boolean; input: boolean }) {
+      return (
+        <>
+          {tabs ? <Bar height={64} /> : null}
+          {input ? <Bar height={52} /> : null}
+        </>
+      );
+    }
+    const view = await renderWithAppAsync(<Page tabs input={false} />);
+    const offset = () => view.container.store.get(messageOffsetAtom);
+    expect(offset()).toBe(64);
+    await view.rerenderAsync(<Page tabs input />);
+    expect(offset()).toBe(52);
+    await view.rerenderAsync(<Page tabs input={false} />);
+    expect(offset()).toBe(64);
+    // Not measured yet, or on a page that is not on show: nothing to keep clear of.
+    await view.rerenderAsync(<Bar height={0} />);
+    expect(offset()).toBe(0);
+    await view.rerenderAsync(
+      <ShownContext.Provider value={false}>
+        <Bar height={64} />
+      </ShownContext.Provider>,
+    );
+    expect(offset()).toBe(0);
+  });
+
+  it('is held once from the first renders that are thrown away, and let go on unmount', async () => {
+    const s = suspendFirst(2);
+    const view = await renderWithAppAsync(
+      <s.Boundary>
+        <Bar height={70} />
+      </s.Boundary>,
+    );
+    for (let i = 0; i < 2; i++) await act(async () => s.release());
+    const { store } = view.container;
+    expect(store.get(messageFloorsAtom)).toHaveLength(1);
+    expect(store.get(messageOffsetAtom)).toBe(70);
+    await view.unmountAsync();
+    expect(store.get(messageOffsetAtom)).toBe(0);
   });
 });
 

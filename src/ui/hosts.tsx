@@ -10,11 +10,19 @@ import { Tones } from './palette';
 import { T } from './app-text-view';
 import { PaperTheme } from './paper-scope';
 import { useOverlayKeys } from './overlay-keys';
-import { hideMessageAtom, messageAtom, overlaysAtom, type Overlay } from './hosts-state';
+import {
+  hideMessageAtom,
+  messageAtom,
+  messageOffsetAtom,
+  overlaysAtom,
+  type Overlay,
+} from './hosts-state';
 
 function MessageHost() {
   const message = useAtomValue(messageAtom);
   const hide = useSetAtom(hideMessageAtom);
+  // Over the bar at the bottom of the page, which already holds the screen's bottom inset.
+  const offset = useAtomValue(messageOffsetAtom);
   if (!message) return null;
   // A new id remounts the snack-bar: the one on show goes, the new one comes in.
   return (
@@ -25,7 +33,7 @@ function MessageHost() {
       duration={message.duration}
       testID={message.key ?? 'app-message'}
       style={styles.snack}
-      wrapperStyle={styles.snackWrapper}
+      wrapperStyle={[styles.snackWrapper, offset > 0 ? { bottom: offset, paddingBottom: 0 } : null]}
     >
       {message.title ? (
         <T tone={Tones.page} size={14} weight="600">

@@ -39,6 +39,7 @@ export { clampFraction } from './fraction';
 export { ThinProgress } from './thin-progress';
 export { CenterNote, YourTime } from './time-notes';
 export { AppHosts } from './hosts';
+export { useMessageFloor } from './message-floor';
 export {
   DialogActions,
   DialogBody,

@@ -1,11 +1,13 @@
-import { fireEventAsync, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderWithAppAsync } from '@/test-utils/render';
 
 import { Tones } from './palette';
-import { Field, FieldIcon } from './app-text-view';
+import { Field, FieldIcon, T } from './app-text-view';
+import { ChoiceChip } from './choice-chip';
+import { DCard } from './d-card';
 import { PlainButton } from './plain-button';
 import { ErrorState } from './error-state';
 import { Segmented } from './segmented';
@@ -49,8 +51,16 @@ describe('ThinProgress', () => {
     [0.25, '25%'],
     [Number.NaN, '0%'],
   ])('draws %p as a fill of %s', async (fraction, width) => {
-    await renderWithAppAsync(<ThinProgress fraction={fraction} />);
+    await renderWithAppAsync(<ThinProgress fraction={fraction} label="الحصص المنعقدة" />);
     expect(flat(screen.getByTestId('thin-progress-fill')).width).toBe(width);
+  });
+
+  it('is one progress bar with a name and its value', async () => {
+    await renderWithAppAsync(
+      <ThinProgress fraction={7 / 16} label="الحصص المنعقدة" valueText="7 من 16" />,
+    );
+    const bar = screen.getByRole('progressbar', { name: 'الحصص المنعقدة' });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 44, text: '7 من 16' });
   });
 });
 
@@ -67,8 +77,55 @@ describe('Segmented', () => {
     );
     expect(screen.getByTestId('seg-live')).toBeSelected();
     expect(screen.getByTestId('seg-all')).not.toBeSelected();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
     await fireEventAsync.press(screen.getByTestId('seg-all'));
     expect(onChange).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('ChoiceChip', () => {
+  it.each([true, false])(
+    'chosen %p: selected on the phone, pressed in the browser',
+    async (chosen) => {
+      await renderWithAppAsync(
+        <ChoiceChip label="الكلّ" chosen={chosen} onPress={() => undefined} testID="chip" />,
+      );
+      const chip = screen.getByRole('button', { name: 'الكلّ' });
+      expect(chip.props.accessibilityState).toMatchObject({ selected: chosen });
+      // ARIA lets a button be pressed, not selected.
+      expect(chip.props['aria-pressed']).toBe(chosen);
+      expect(chip.props['aria-selected']).toBeUndefined();
+    },
+  );
+});
+
+describe('DCard with actions', () => {
+  it('lays its buttons beside its pressable area, not inside it', async () => {
+    const open = jest.fn();
+    const act = jest.fn();
+    await renderWithAppAsync(
+      <DCard
+        testID="card"
+        onPress={open}
+        actions={
+          <PlainButton onPress={act} testID="card-act">
+            اسحب
+          </PlainButton>
+        }
+      >
+        <T>الدورة</T>
+      </DCard>,
+    );
+    const area = screen.getByTestId('card-open');
+    expect(within(area).getByText('الدورة')).toBeTruthy();
+    expect(within(area).queryByTestId('card-act')).toBeNull();
+    expect(within(screen.getByTestId('card')).getByTestId('card-act')).toBeTruthy();
+
+    await fireEventAsync.press(screen.getByTestId('card-act'));
+    expect(act).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    await fireEventAsync.press(screen.getByText('الدورة'));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -20,7 +20,7 @@ export type PillProps = {
 export function Pill({ text, tone = 'muted', color, background, testID }: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: background ?? SoftOf[tone] }]} testID={testID}>
-      <T size={12} weight="600" tone={color ?? Tones[tone]} numberOfLines={2}>
+      <T size={12} weight="600" tone={color ?? Tones[tone]}>
         {text}
       </T>
     </View>

@@ -19,7 +19,7 @@ export function RoundIcon({ icon, tooltip, onPress, testID }: RoundIconProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      android_ripple={{ color: Tones.sand, borderless: true, radius: 22 }}
+      android_ripple={{ color: Tones.sand, borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon name={icon} size={22} color={Tones.ink} />
@@ -29,9 +29,9 @@ export function RoundIcon({ icon, tooltip, onPress, testID }: RoundIconProps) {
 
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

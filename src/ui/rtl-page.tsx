@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Tones } from './palette';
 import { sansOf } from './fonts';
-import { touchBox } from './choice-chip';
+import { iconTouch } from './choice-chip';
 import { textScale } from './text-scale';
 import { useSaysDrawn } from './when-drawn';
 
@@ -60,7 +60,7 @@ export function RtlPage({ title, children, actions, onBack, testID }: RtlPagePro
             color={Tones.ink}
             onPress={back}
             accessibilityLabel="رجوع"
-            style={touchBox}
+            style={iconTouch}
             testID="page-back"
           />
         ) : null}

@@ -47,6 +47,8 @@ function Segment({
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected: on }}
+      // react-native-web 0.21 drops accessibilityState: the browser is told in ARIA.
+      aria-selected={on}
     >
       <Animated.View style={[styles.fill, { backgroundColor }]}>
         <T
@@ -81,14 +83,15 @@ export function Segmented({ labels, selected, onChange, keys }: SegmentedProps) 
 }
 
 const styles = StyleSheet.create({
+  // The segments reach the track's top and bottom: each is a full 48 to the finger.
   track: {
     flexDirection: 'row',
-    minHeight: 44,
-    padding: 4,
+    minHeight: 48,
+    paddingHorizontal: 4,
     borderRadius: 14,
     backgroundColor: Tones.sand,
   },
-  segment: { flex: 1, flexBasis: 0 },
+  segment: { flex: 1, flexBasis: 0, paddingVertical: 4 },
   fill: {
     flex: 1,
     borderRadius: 10,

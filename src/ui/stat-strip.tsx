@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Tones } from './palette';
@@ -14,20 +13,16 @@ export type StatCell = {
   key?: string;
 };
 
-function Cell({ cell }: { cell: StatCell }) {
+function Cell({ cell, first }: { cell: StatCell; first: boolean }) {
   const body = (
     <>
-      <T size={12} weight="500" tone="muted" align="center" numberOfLines={1}>
+      {/* Drawn at the cell's edges and clipped by the strip where the cell begins a line. */}
+      <View style={styles.over} />
+      {first ? null : <View style={styles.beside} testID="stat-divider" />}
+      <T size={12} weight="500" tone="muted" align="center">
         {cell.label}
       </T>
-      <T
-        heading
-        size={20}
-        align="center"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-      >
+      <T heading size={20} align="center">
         {cell.value}
         {cell.unit ? (
           <T size={12} weight="600" tone="muted">
@@ -56,16 +51,17 @@ function Cell({ cell }: { cell: StatCell }) {
   );
 }
 
-/** Figures side by side in one card, with thin dividers between them. */
+/**
+ * Figures side by side in one card, with thin dividers between them. A figure is never shrunk or
+ * cut: when the figures no longer fit side by side (large text, a long sum), those that do not
+ * fit move under the others.
+ */
 export function StatStrip({ cells, testID }: { cells: readonly StatCell[]; testID?: string }) {
   return (
     <DCard radius={Radii.compactCard} padding={0} testID={testID}>
       <View style={styles.row}>
         {cells.map((cell, i) => (
-          <Fragment key={cell.key ?? i}>
-            {i > 0 ? <View style={styles.divider} testID="stat-divider" /> : null}
-            <Cell cell={cell} />
-          </Fragment>
+          <Cell key={cell.key ?? i} cell={cell} first={i === 0} />
         ))}
       </View>
     </DCard>
@@ -73,14 +69,37 @@ export function StatStrip({ cells, testID }: { cells: readonly StatCell[]; testI
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'stretch',
+    overflow: 'hidden',
+    borderRadius: Radii.compactCard,
+  },
   cell: {
-    flex: 1,
-    flexBasis: 0,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 96,
     paddingVertical: 12,
     paddingHorizontal: 8,
     gap: 2,
     justifyContent: 'center',
   },
-  divider: { width: 1, backgroundColor: Tones.divider },
+  beside: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: -1,
+    width: 1,
+    backgroundColor: Tones.divider,
+  },
+  over: {
+    position: 'absolute',
+    top: -1,
+    start: 0,
+    end: 0,
+    height: 1,
+    backgroundColor: Tones.divider,
+  },
 });

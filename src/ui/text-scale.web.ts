@@ -1,4 +1,4 @@
-import type { textScale as native } from './text-scale';
+import type { fontGrowth as nativeGrowth, textScale as native } from './text-scale';
 
 // The largest scale the kit follows; the phone's settings stop at twice the size as well.
 const MOST = 2;
@@ -17,3 +17,6 @@ export const textScale: typeof native = () => {
   }
   return cachedScale;
 };
+
+/** The browser grows nothing itself: the growth is the kit's own. */
+export const fontGrowth: typeof nativeGrowth = () => textScale();

@@ -2,12 +2,21 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'reac
 
 import { appearance, headingFamily, Tones, type Appearance, type ToneSet } from './palette';
 import { Fonts, sansOf } from './fonts';
+import { textScale } from './text-scale';
 
 export const Radii = { card: 22, compactCard: 18, control: 14, field: 14, chip: 999 } as const;
 
 type Variant = keyof MD3Theme['fonts'];
 
-function fonts(): MD3Theme['fonts'] {
+/** The largest growth of the tab bars' labels: beyond it five labels no longer fit a bar. */
+export const TAB_LABEL_MOST = 1.5;
+
+/**
+ * Paper's faces, grown by the reader's text size where the platform does not grow them itself
+ * (the browser: see `textScale`), at most by `most`.
+ */
+export function paperFonts(most = Infinity): MD3Theme['fonts'] {
+  const scale = Math.min(textScale(), most);
   const base = MD3LightTheme.fonts;
   const out = {} as Record<Variant, MD3Theme['fonts'][Variant]>;
   for (const key of Object.keys(base) as Variant[]) {
@@ -26,6 +35,14 @@ function fonts(): MD3Theme['fonts'] {
   out.headlineLarge = { ...out.headlineLarge, fontSize: 32 };
   out.headlineMedium = { ...out.headlineMedium, fontSize: 28 };
   out.headlineSmall = { ...out.headlineSmall, fontSize: 24 };
+  if (scale !== 1) {
+    for (const key of Object.keys(out) as Variant[]) {
+      const v = out[key];
+      // The "default" variant carries a family alone.
+      if (!('fontSize' in v)) continue;
+      out[key] = { ...v, fontSize: v.fontSize * scale, lineHeight: v.lineHeight * scale };
+    }
+  }
   return configureFonts({ config: out });
 }
 
@@ -35,7 +52,7 @@ export function buildTheme(tones: ToneSet, scheme: Appearance): MD3Theme {
   return {
     ...base,
     roundness: 4,
-    fonts: fonts(),
+    fonts: paperFonts(),
     colors: {
       ...base.colors,
       primary: tones.accent,
@@ -82,6 +99,14 @@ export const AppTheme = {
     return cachedTheme;
   },
 };
+
+let cachedTabFonts: { fonts: MD3Theme['fonts'] } | null = null;
+
+/** What a tab bar of Paper's takes over the theme: its labels grow at most `TAB_LABEL_MOST`. */
+export function tabBarTheme(): { fonts: MD3Theme['fonts'] } {
+  cachedTabFonts ??= { fonts: paperFonts(TAB_LABEL_MOST) };
+  return cachedTabFonts;
+}
 
 /** Shapes shared by the kit's controls, for the parts Paper's theme does not reach. */
 export const ControlStyles = {

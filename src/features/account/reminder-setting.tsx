@@ -34,6 +34,7 @@ function LeadRow({
       testID={keyOf(lead)}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       android_ripple={{ color: Tones.sand }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -339,6 +339,7 @@ function InterestGrid({
               style={[styles.chip, on ? styles.chipOn : null]}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               testID={`interest-${item.id}`}
             >
               <View style={styles.chipInner}>

@@ -64,6 +64,8 @@ function Picture({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          // Beside the name it shows: a screen reader passes over it (an empty alternative text).
+          accessibilityLabel=""
           testID={testID}
           onLoad={() => setShown('loaded')}
           onError={() => setShown('failed')}
@@ -98,29 +100,31 @@ export function BranchRow({
   const address = branch.address;
   const { lat, lng } = branch;
   const open = hasPlace(lat, lng) ? () => onOpenPlace(lat, lng) : undefined;
+  // The maps button lies beside the line's own pressable part, not inside it: both open the place.
   return (
-    <Pressable
-      style={styles.branch}
-      onPress={open}
-      disabled={!open}
-      testID="branch-row"
-      accessibilityRole={open ? 'button' : undefined}
-    >
-      {logo ? (
-        <BranchLogo uri={logo} />
-      ) : (
-        <Icon name="map-marker-outline" size={24} color={Tones.muted} />
-      )}
-      <View style={styles.grow}>
-        <T size={15} weight="600">
-          {branch.name}
-        </T>
-        {address ? (
-          <T size={13} weight="500" tone="muted">
-            {address}
+    <View style={styles.branch} testID="branch-row">
+      <Pressable
+        style={[styles.place, styles.grow]}
+        onPress={open}
+        disabled={!open}
+        accessibilityRole={open ? 'button' : undefined}
+      >
+        {logo ? (
+          <BranchLogo uri={logo} />
+        ) : (
+          <Icon name="map-marker-outline" size={24} color={Tones.muted} />
+        )}
+        <View style={styles.grow}>
+          <T size={15} weight="600">
+            {branch.name}
           </T>
-        ) : null}
-      </View>
+          {address ? (
+            <T size={13} weight="500" tone="muted">
+              {address}
+            </T>
+          ) : null}
+        </View>
+      </Pressable>
       {open ? (
         <IconButton
           icon="map-outline"
@@ -130,7 +134,7 @@ export function BranchRow({
           testID="branch-map"
         />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -324,6 +328,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   lineIcon: { marginTop: 1 },
   branch: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
   logoDisc: {
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
@@ -39,7 +39,8 @@ export function AttachmentView({ attachmentUrl, attachmentType, textStyle }: Att
     <Pressable
       onPress={() => void openImagePage(attachmentUrl)}
       testID="open-image"
-      accessibilityRole="imagebutton"
+      // The browser knows no image button: there it is a button around a named picture.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel="صورة"
     >
       {broken ? (
@@ -53,6 +54,7 @@ export function AttachmentView({ attachmentUrl, attachmentType, textStyle }: Att
           contentFit="cover"
           cachePolicy="memory-disk"
           onError={() => setBroken(true)}
+          accessibilityLabel="صورة"
           accessibilityIgnoresInvertColors
         />
       )}

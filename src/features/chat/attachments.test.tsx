@@ -33,6 +33,8 @@ describe('AttachmentView', () => {
       await renderWithAppAsync(
         <AttachmentView attachmentUrl={URL_} attachmentType={type as string} />,
       );
+      // A named image button on the phone (the browser, knowing none, has a button around a picture).
+      expect(screen.getByRole('imagebutton', { name: 'صورة' })).toBeTruthy();
       await fireEventAsync.press(screen.getByTestId('open-image'));
       expect(mockPush).toHaveBeenCalledWith(
         expect.objectContaining({

@@ -25,9 +25,11 @@ import {
   showMessage,
   Skeleton,
   T,
+  useMessageFloor,
 } from '@/ui';
 import { LastUpdate, useOnline } from '@/ui/last-update';
 import { sansOf } from '@/ui/fonts';
+import { textScale } from '@/ui/text-scale';
 import { Tones } from '@/ui/palette';
 import { useCenterOffset } from '@/core/utils/center-offset';
 
@@ -205,8 +207,10 @@ function MessageList({
 
 function InputBar({ state }: { state: ChatRoomState }) {
   useSyncExternalStore(state.subscribe, state.textVersion);
+  const [height, setHeight] = useState(0);
+  useMessageFloor(height);
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       <TextInput
         mode="flat"
         placeholder="اكتب رسالة"
@@ -218,7 +222,8 @@ function InputBar({ state }: { state: ChatRoomState }) {
         testID="chat-input"
         accessibilityLabel="اكتب رسالة"
         style={styles.input}
-        contentStyle={styles.inputText}
+        // A browser's text size is not followed by the field's own text; on a phone it is.
+        contentStyle={[styles.inputText, { fontSize: 15 * textScale() }]}
         underlineColor="transparent"
         activeUnderlineColor={Tones.accent}
         dense
@@ -240,7 +245,6 @@ function InputBar({ state }: { state: ChatRoomState }) {
         onPress={() => void state.send()}
         testID="chat-send"
         accessibilityLabel="أرسل"
-        style={styles.send}
       />
     </View>
   );
@@ -396,6 +400,5 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: 14,
   },
   inputText: { fontFamily: sansOf('400'), fontSize: 15 },
-  send: { transform: [{ scaleX: -1 }] },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingStart: 6 },
 });

@@ -57,5 +57,5 @@ export function CoursePageButton({
 
 const styles = StyleSheet.create({
   button: { flex: 1 },
-  content: { minHeight: 46 },
+  content: { minHeight: 48 },
 });

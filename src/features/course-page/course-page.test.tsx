@@ -5,10 +5,11 @@ import { Animated, FlatList } from 'react-native';
 import { EnvConfig } from '@/core/config/env-config';
 import { openGroupChat, openReceiptUpload } from '@/core/config/routes';
 import { openMapsAtom } from '@/ui';
-import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
+import { answerLater, jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
 import type { JsonObject } from '@/shared/json';
 import { paymentFiguresOf } from '@/shared/payment-figures';
+import { atFontScale, valueTextFaults } from '@/test-utils/font-scale';
 import { renderWithAppAsync } from '@/test-utils/render';
 
 import { CoursePage } from './course-page';
@@ -323,6 +324,17 @@ describe('CoursePage', () => {
     expect(rec.to('/student/grades')).toHaveLength(1);
   });
 
+  it('at a phone font scale of 2 keeps the sessions, times and sums whole', async () => {
+    await atFontScale(2, async () => {
+      await open(reply());
+      expect(screen.getByTestId('session-row-4')).toHaveTextContent(/9:00.ص – 11:00.ص/);
+      expect(valueTextFaults()).toEqual([]);
+      await chooseTab('payments');
+      expect(screen.getByTestId('group-due')).toHaveTextContent('المستحقّ1,500 ريال');
+      expect(valueTextFaults()).toEqual([]);
+    });
+  });
+
   it('shows the empty state without sessions', async () => {
     await open(reply({ sessions: [] }));
     expect(screen.getByText('لا حصصَ مجدولة')).toBeTruthy();
@@ -368,7 +380,7 @@ describe('CoursePage before its cover', () => {
   const COURSE = '/student/courses/1';
 
   it.each<[string, () => Response | Promise<Response>, string]>([
-    ['loading', () => new Promise<Response>(() => undefined), 'skeleton'],
+    ['loading', answerLater, 'skeleton'],
     ['failed', () => jsonReply(500, { status: false, message: 'Server Error' }), 'error-state'],
   ])('keeps a top bar with the title and a way back while %s', async (_, answer, body) => {
     await open(reply(), { [COURSE]: answer });

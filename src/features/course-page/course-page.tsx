@@ -69,10 +69,13 @@ function CoverButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
-      style={({ pressed }) => [styles.coverButton, pressed && styles.coverButtonPressed]}
+      style={styles.coverTouch}
     >
-      <Icon name={icon} size={22} color={Tones.onCover} />
+      {({ pressed }) => (
+        <View style={[styles.coverButton, pressed && styles.coverButtonPressed]}>
+          <Icon name={icon} size={22} color={Tones.onCover} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -262,7 +265,12 @@ function CourseBody({
         <T size={13} weight="500" tone="muted" testID="group-progress-text">
           {progressText(page)}
         </T>
-        <ThinProgress fraction={progressFraction(page)} testID="group-progress" />
+        <ThinProgress
+          fraction={progressFraction(page)}
+          label="الحصص المنعقدة"
+          valueText={`${page.held} من ${page.total}`}
+          testID="group-progress"
+        />
       </View>
       {page.tabs.length > 1 ? (
         <View style={styles.tabs} testID="group-tabs">
@@ -329,6 +337,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The whole 48 reaches the finger, on the web too (it knows no hit slop); the circle is 40.
+  coverTouch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   coverButton: {
     width: 40,
     height: 40,
@@ -360,5 +370,5 @@ const styles = StyleSheet.create({
   },
   pay: { flex: 2 },
   chat: { flex: 1 },
-  buttonContent: { minHeight: 46 },
+  buttonContent: { minHeight: 48 },
 });

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SoftOf, Tones } from '@/ui/palette';
 import { sansOf } from '@/ui/fonts';
+import { textScale } from '@/ui/text-scale';
 import { fmtDay } from '@/core/utils/formats';
 import { T, useLeaveGuard } from '@/ui';
-import { touchBox } from '@/ui/choice-chip';
+import { iconTouch, touchBox } from '@/ui/choice-chip';
 import { Icon } from '@/ui/icon';
 import { goBackOrHome } from '@/ui/go-back';
 import { sessionUserAtom } from '@/features/auth';
@@ -123,7 +124,7 @@ export function AttendanceScreen({
           color={Tones.ink}
           onPress={back}
           accessibilityLabel="رجوع"
-          style={touchBox}
+          style={iconTouch}
           testID="page-back"
         />
         <Appbar.Content
@@ -163,6 +164,8 @@ export function AttendanceScreen({
       <View style={styles.searchBox}>
         <Searchbar
           testID="attendance-search"
+          // Paper names the field itself a "search" landmark; it is the search box inside one.
+          role="searchbox"
           placeholder="ابحث باسم المتدرب"
           value={state.query}
           onChangeText={(text) => setState((s) => ({ ...s, query: text, search: text.trim() }))}
@@ -172,8 +175,9 @@ export function AttendanceScreen({
           clearAccessibilityLabel="مسح البحث"
           clearIcon={({ color, size }) => <Icon name="close" size={size} color={color} />}
           elevation={0}
-          style={styles.search}
-          inputStyle={styles.searchInput}
+          // A browser's text size is not followed by the field's own text; on a phone it is.
+          style={[styles.search, { height: 46 * (1 + (textScale() - 1) / 2) }]}
+          inputStyle={[styles.searchInput, { fontSize: 14 * textScale() }]}
           placeholderTextColor={Tones.muted}
         />
       </View>

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { touchBox } from '@/ui/choice-chip';
+import { iconTouch } from '@/ui/choice-chip';
 import { Icon } from '@/ui/icon';
 import { openGroupChat } from '@/core/config/routes';
 import { Tones } from '@/ui/palette';
@@ -159,7 +159,7 @@ function GroupBody({
             containerColor={Tones.surface}
             onPress={goBackOrHome}
             accessibilityLabel="رجوع"
-            style={[touchBox, styles.round]}
+            style={iconTouch}
             testID="group-back"
           />
         }
@@ -185,6 +185,8 @@ function GroupBody({
         </View>
         <ThinProgress
           fraction={schedules.length === 0 ? 0 : held / schedules.length}
+          label="الحصص المنعقدة"
+          valueText={`${held} من ${schedules.length}`}
           testID="group-progress"
         />
       </View>
@@ -444,7 +446,6 @@ function TestRow({
 }
 
 const styles = StyleSheet.create({
-  round: { borderRadius: 24 },
   page: { flex: 1, backgroundColor: Tones.page, direction: 'rtl' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -17,9 +17,11 @@ import {
   useNoticeTaps,
   type NoticeTap,
 } from '@/features/notifications';
-import { PageTitle } from '@/ui';
+import { PageTitle, useMessageFloor } from '@/ui';
 import { Tones } from '@/ui/palette';
+import { tabBarTheme, TAB_LABEL_MOST } from '@/ui/theme';
 import { useTabHistory } from '@/ui/tab-history';
+import { renderTab } from '@/ui/tab-touchable';
 
 import { MyGroups } from './my-groups';
 import { keptWorkAtom, marksOutboxAtom } from './outbox';
@@ -88,6 +90,8 @@ export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceP
   const store = useStore();
   const [tab, setTab] = useState(0);
   const tapTab = useTabHistory(setTab, 0);
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageFloor(barHeight);
 
   useEffect(() => {
     // After the first frame: the notice routing serves the face that is on show.
@@ -134,17 +138,21 @@ export function InstructorFace({ name, onSignOut, onFlip, now }: InstructorFaceP
       <SafeAreaView style={styles.page} edges={['top']}>
         {page}
       </SafeAreaView>
-      <BottomNavigation.Bar
-        testID="instructor-tabs"
-        navigationState={{ index: tab, routes: ROUTES }}
-        onTabPress={({ route }) => tapTab(ROUTES.findIndex((r) => r.key === route.key))}
-        labelMaxFontSizeMultiplier={1.5}
-        getLabelText={({ route }) => route.title}
-        activeColor={Tones.accent}
-        inactiveColor={Tones.navIdle}
-        activeIndicatorStyle={styles.indicator}
-        style={styles.bar}
-      />
+      <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+        <BottomNavigation.Bar
+          testID="instructor-tabs"
+          navigationState={{ index: tab, routes: ROUTES }}
+          onTabPress={({ route }) => tapTab(ROUTES.findIndex((r) => r.key === route.key))}
+          renderTouchable={renderTab}
+          labelMaxFontSizeMultiplier={TAB_LABEL_MOST}
+          theme={tabBarTheme()}
+          getLabelText={({ route }) => route.title}
+          activeColor={Tones.accent}
+          inactiveColor={Tones.navIdle}
+          activeIndicatorStyle={styles.indicator}
+          style={styles.bar}
+        />
+      </View>
     </View>
   );
 }

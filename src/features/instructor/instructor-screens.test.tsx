@@ -9,6 +9,7 @@ import { authNotifierAtom } from '@/features/auth';
 import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { TEST_BASE_URL, testContainer } from '@/test-utils/test-container';
+import { atFontScale, valueTextFaults } from '@/test-utils/font-scale';
 import { renderWithAppAsync } from '@/test-utils/render';
 import type { JsonObject } from '@/shared/json';
 
@@ -17,6 +18,7 @@ import { WORKSHOP } from '../../../server/seed/teacher';
 import { instructorApiAtom } from './api';
 import { AttendanceScreen } from './attendance-screen';
 import { GradesScreen } from './grades-screen';
+import { MyGroups } from './my-groups';
 import { readSession, readTest, type Session } from './records';
 import { TodaySessions } from './today-sessions';
 
@@ -368,6 +370,15 @@ describe('TodaySessions', () => {
     expect(screen.getByText('87%')).toBeTruthy();
   });
 
+  it('at a phone font scale of 2 keeps the times, counts and the pill whole', async () => {
+    await atFontScale(2, async () => {
+      await show({});
+      expect(screen.getByTestId('rest-recorded-1')).toHaveTextContent('✓ 7 من 9');
+      expect(screen.getByTestId('not-recorded')).toBeTruthy();
+      expect(valueTextFaults()).toEqual([]);
+    });
+  });
+
   it('says so when the session is missing from its group, and a row without a group does nothing', async () => {
     const rec = await show({ schedules: [{ id: 99 }], students: [] });
     await fireEventAsync.press(screen.getByTestId('rest-3'));
@@ -425,5 +436,32 @@ describe('TodaySessions', () => {
       closePage(params.k, true);
     });
     await waitFor(() => expect(rec.to('/teacher/dashboard')).toHaveLength(2));
+  });
+});
+
+describe('MyGroups', () => {
+  it('at a phone font scale of 2 keeps the figures of a group and its times whole', async () => {
+    const group = {
+      id: 5,
+      name: 'مجموعة الصباح',
+      course: 'اللغة الإنجليزيّة للأعمال',
+      status: 'in_progress',
+      status_label: 'جارية',
+      branch: 'فرع العليا',
+      room: 'قاعة 3',
+      learners_count: 10,
+      sessions_held: 4,
+      sessions_total: 12,
+      attendance_rate: 91,
+      weekly: [{ day_of_week: 0, start_time: '09:00', end_time: '11:00' }],
+    };
+    const rec = new RecordingFetch(async () => jsonReply(200, { status: true, data: [group] }));
+    const { container } = testContainer(rec.fetch);
+    await atFontScale(2, async () => {
+      await renderWithAppAsync(<MyGroups />, { container });
+      expect(await screen.findByTestId('group-5')).toHaveTextContent(/4 \/ 12/);
+      expect(screen.getByTestId('group-5')).toHaveTextContent(/9:00.ص/);
+      expect(valueTextFaults()).toEqual([]);
+    });
   });
 });

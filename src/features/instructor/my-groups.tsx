@@ -77,10 +77,10 @@ export function MyGroups() {
 function Tile({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.tile}>
-      <T tone="muted" size={12} numberOfLines={1}>
+      <T tone="muted" size={12}>
         {label}
       </T>
-      <T size={17} weight="600" numberOfLines={1}>
+      <T size={17} weight="600">
         {value}
       </T>
     </View>
@@ -109,9 +109,16 @@ function GroupCard({ group, offset }: { group: Group; offset: number | null }) {
       testID={`group-${id}`}
       style={styles.card}
       accessibilityLabel={group.name}
+      actions={
+        <View style={styles.open}>
+          <Button mode="text" onPress={open} size={14} testID={`group-open-${id}`}>
+            الحضور ←
+          </Button>
+        </View>
+      }
     >
-      <View style={styles.row}>
-        <T tone="accent" weight="600" size={13} style={styles.fill} numberOfLines={1}>
+      <View style={[styles.row, styles.wrap]}>
+        <T tone="accent" weight="600" size={13} style={styles.name}>
           {group.name}
         </T>
         {label !== '' ? (
@@ -133,17 +140,14 @@ function GroupCard({ group, offset }: { group: Group; offset: number | null }) {
         <Tile label="الحصص" value={sessions} />
         <Tile label="الحضور" value={rateText(group.attendanceRate)} />
       </View>
-      <View style={styles.row}>
-        <View style={styles.fill}>
+      {when.length > 0 || yours ? (
+        <View>
           {when.length > 0 ? (
             <InfoRow icon="calendar-blank-outline" text={when.join(' · ')} />
           ) : null}
           {yours ? <YourTime text={yours} inset={28} /> : null}
         </View>
-        <Button mode="text" onPress={open} size={14} testID={`group-open-${id}`}>
-          الحضور ←
-        </Button>
-      </View>
+      ) : null}
     </DCard>
   );
 }
@@ -155,10 +159,16 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   card: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tiles: { flexDirection: 'row', gap: 8 },
+  // The pill goes under the name where both do not fit.
+  wrap: { flexWrap: 'wrap' },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: '55%' },
+  open: { alignItems: 'flex-end', marginTop: -8, marginBottom: -8 },
+  // A figure is never cut: tiles that no longer fit side by side go to the next line.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {
-    flex: 1,
-    flexBasis: 0,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: 88,
     backgroundColor: Tones.sand,
     borderRadius: 14,
     padding: 10,

@@ -246,14 +246,29 @@ function firstGrapheme(word: string): string {
   return first + (COMBINING.exec(word.slice(first.length))?.[0] ?? '');
 }
 
-/** The first characters of the first two words of a name, with a blank between them. */
+// A first name of two words begins with one of these ("عبد الله").
+const COMPOUND = new Set(['عبد', 'أبو', 'أبي']);
+
+// The article a family name begins with ("القحطاني"): its initial is the letter after it.
+const ARTICLE = /^ال(?=\S)/;
+
+/**
+ * The first characters of the first two names, with a blank between them: a first name of two
+ * words counts as one, and the second name's article is passed over ("عبد الله القحطاني" is
+ * "ع ق").
+ */
 export function initialsOf(name: string): string {
-  return name
+  const words = name
     .trim()
     .split(/\s+/)
-    .filter((w) => w !== '')
+    .filter((w) => w !== '');
+  const names =
+    words.length > 1 && COMPOUND.has(words[0])
+      ? [`${words[0]} ${words[1]}`, ...words.slice(2)]
+      : words;
+  return names
     .slice(0, 2)
-    .map(firstGrapheme)
+    .map((n, i) => firstGrapheme(i === 0 ? n : n.replace(ARTICLE, '')))
     .join(' ');
 }
 

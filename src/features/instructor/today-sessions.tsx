@@ -373,9 +373,9 @@ function FocusCard({
 
   return (
     <DCard testID="focus-session" padding={18} style={styles.focus}>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wrap]}>
         {running ? (
-          <View style={styles.row}>
+          <View style={[styles.row, styles.shrink]}>
             <View style={styles.dot} />
             <T tone="success" weight="600" size={13}>
               {`جارية الآن · بدأت ${fmtTime(session.startsAt)}`}
@@ -490,13 +490,17 @@ const styles = StyleSheet.create({
   frameHead: { paddingHorizontal: 16, paddingTop: 4 },
   section: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Where the status and its pill do not fit side by side, the pill goes under, whole.
+  wrap: { flexWrap: 'wrap' },
+  shrink: { flexShrink: 1 },
   focus: { gap: 10 },
   refused: { gap: 6, borderColor: Tones.danger, borderWidth: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Tones.success },
   divider: { height: 1, backgroundColor: Tones.divider },
   missed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 4 },
   restRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  restTime: { width: 64 },
+  // Grows with the text: a time is never broken inside.
+  restTime: { minWidth: 64 },
   recordButton: { marginTop: 4 },
   recordContent: { minHeight: 50 },
 });

@@ -79,7 +79,8 @@ function SummaryCard({ summary }: { summary: Dashboard }) {
       <View style={styles.ring}>
         <AttendanceRing size={RING} fraction={ringFraction(summary.attendanceRate)} />
         <View style={styles.ringCenter} pointerEvents="none">
-          <T heading size={26} align="center" testID="attendance-rate">
+          {/* Held inside the ring: it grows with the text only so far. */}
+          <T heading size={26} align="center" maxFontSizeMultiplier={1.2} testID="attendance-rate">
             {rateText(summary.attendanceRate)}
           </T>
         </View>
@@ -105,7 +106,12 @@ function PerCourse({ courses }: { courses: Enrolment[] }) {
               {rateText(c.attendanceRate)}
             </T>
           </View>
-          <ThinProgress fraction={ringFraction(c.attendanceRate)} testID={`course-rate-${i}`} />
+          <ThinProgress
+            fraction={ringFraction(c.attendanceRate)}
+            label={`الحضور في ${c.courseName}`}
+            valueText={rateText(c.attendanceRate)}
+            testID={`course-rate-${i}`}
+          />
           <T size={12} weight="500" tone="muted">
             {`الحصص المنعقدة التي حضرتها: ${c.attended} من ${c.recorded}`}
           </T>
@@ -261,6 +267,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Tones.divider,
   },
-  date: { width: 48 },
+  // Grows with the month's name: a name is never broken inside.
+  date: { minWidth: 48 },
   none: { paddingVertical: 40 },
 });

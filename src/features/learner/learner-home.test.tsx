@@ -4,6 +4,7 @@ import { AxiosError } from 'axios';
 import { EnvConfig } from '@/core/config/env-config';
 import { createContainer, type Container } from '@/core/container';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
+import { atFontScale, valueTextFaults } from '@/test-utils/font-scale';
 import { renderWithAppAsync } from '@/test-utils/render';
 import { TEST_BASE_URL } from '@/test-utils/test-container';
 import type { Json, JsonObject } from '@/shared/json';
@@ -119,5 +120,37 @@ describe('LearnerHome', () => {
 
     await act(async () => container.set(centerOffsetAtom, phone));
     expect(screen.queryByTestId('next-your-time')).toBeNull();
+  });
+
+  it('at a phone font scale of 2 keeps every figure and time whole', async () => {
+    await atFontScale(2, async () => {
+      const nextClass = {
+        course: 'بايثون',
+        starts_at: '2025-03-02T18:00:00',
+        ends_at: '2025-03-02T20:00:00',
+      };
+      await show(
+        fakeApi(
+          {
+            next_class: nextClass,
+            attendance_rate: 87,
+            outstanding_balance: 1250.5,
+            currency: 'SAR',
+          },
+          [
+            {
+              status: 'confirmed',
+              enrollment_id: 1,
+              course_name: 'بايثون',
+              sessions_held: 3,
+              sessions_total: 12,
+            },
+          ],
+        ),
+      );
+      expect(screen.getByTestId('stat-due')).toHaveTextContent('مستحق1,250.50 ريال');
+      expect(screen.getByTestId('next-when')).toHaveTextContent(/6:00/);
+      expect(valueTextFaults()).toEqual([]);
+    });
   });
 });

@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 40,
+    // A finger's reach on the web too, which knows no hit slop.
+    minHeight: 48,
     paddingHorizontal: 12,
     borderRadius: 20,
   },

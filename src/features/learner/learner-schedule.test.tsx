@@ -3,6 +3,7 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { createContainer } from '@/core/container';
 import { appLifecycleAtom } from '@/platform';
 import { FakeLifecycle } from '@/platform/fakes/fake-platform';
+import { atFontScale, valueTextFaults } from '@/test-utils/font-scale';
 import { renderWithAppAsync } from '@/test-utils/render';
 
 import { LearnerSchedule } from './learner-schedule';
@@ -58,5 +59,30 @@ describe('LearnerSchedule', () => {
     expect(screen.getByTestId('error-state')).toBeTruthy();
     await fireEventAsync.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('day-strip')).toBeTruthy();
+  });
+
+  it('at a phone font scale of 2 keeps each time and date whole', async () => {
+    await atFontScale(2, async () => {
+      const row = {
+        id: '7',
+        date: '2025-03-02',
+        startTime: '22:00',
+        endTime: '23:30',
+        course: 'اللغة الإنجليزيّة للأعمال',
+        group: 'مجموعة المساء',
+        number: '12',
+        room: 'قاعة 4',
+        cancelledReason: '',
+        courseId: '3',
+        enrollmentId: '9',
+        state: null,
+        statusLabel: null,
+      };
+      await showSchedule(jest.fn(async () => [row]));
+      expect(screen.getByTestId('slot-7')).toHaveTextContent(/الحصّة 12/);
+      expect(screen.getByText('10:00', { exact: true })).toBeTruthy();
+      expect(screen.getByText(/^11:30.م$/)).toBeTruthy();
+      expect(valueTextFaults()).toEqual([]);
+    });
   });
 });

@@ -4,7 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
 import { ControlStyles } from '@/ui/theme';
+import { fontGrowth } from '@/ui/text-scale';
 import { Button } from '@/ui/button';
+import { pressedOnWeb } from '@/ui/choice-chip';
 import { openCoursePage } from '@/core/config/routes';
 import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote, centerToday } from '@/core/utils/center-time';
@@ -65,6 +67,7 @@ function DayCell({
       testID={`day-${key}`}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
+      {...pressedOnWeb(chosen)}
       accessibilityLabel={fmtDay(date)}
       style={[styles.cell, chosen ? styles.cellChosen : null]}
     >
@@ -114,8 +117,19 @@ function SlotEntry({
         radius={18}
         padding={14}
         style={styles.slot}
+        frameStyle={[styles.slotFrame, { flexBasis: 260 * fontGrowth() }]}
         onPress={
           courseId ? () => openCoursePage(courseId, course, row.enrollmentId || null) : undefined
+        }
+        actionsAt="end"
+        actions={
+          entry ? (
+            <CalendarButton
+              entries={() => [entry]}
+              fileName={calendarFileName(entry.key)}
+              testID={`slot-calendar-${row.id}`}
+            />
+          ) : undefined
         }
       >
         <View style={styles.slotText}>
@@ -133,13 +147,6 @@ function SlotEntry({
         </View>
         <View style={styles.slotEnd}>
           <Pill {...(stateOf(markNow(row, now, offset)) ?? UNRECORDED)} />
-          {entry ? (
-            <CalendarButton
-              entries={() => [entry]}
-              fileName={calendarFileName(entry.key)}
-              testID={`slot-calendar-${row.id}`}
-            />
-          ) : null}
         </View>
       </DCard>
     </View>
@@ -271,12 +278,14 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingTop: 4, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  todayButton: { minHeight: 36 },
+  todayButton: { minHeight: 48, justifyContent: 'center' },
   todayLabel: { marginVertical: 6 },
   strip: { gap: 6 },
+  // Wider as the day's name grows with the text: names never run into each other.
   cell: {
-    width: 48,
+    minWidth: 48,
     paddingVertical: 8,
+    paddingHorizontal: 4,
     borderRadius: 16,
     alignItems: 'center',
     gap: 2,
@@ -284,8 +293,12 @@ const styles = StyleSheet.create({
   cellChosen: { backgroundColor: Tones.accent },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
   entries: { gap: 12 },
-  entry: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  clock: { width: 56, paddingTop: 14 },
+  // The card's least width grows with the text: where the time column beside it would leave it
+  // too narrow for its words, the card goes under the time.
+  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
+  // Grows with the text: a time is never broken inside.
+  clock: { minWidth: 56, paddingTop: 14 },
+  slotFrame: { flexGrow: 1, flexShrink: 1 },
   slot: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   slotText: { flex: 1, gap: 2 },
   slotEnd: { alignItems: 'center', gap: 2 },

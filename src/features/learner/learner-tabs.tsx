@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { Icon } from '@/ui/icon';
 import { Tones } from '@/ui/palette';
 import { T } from '@/ui/app-text-view';
 import type { IconName } from '@/ui/empty';
+import { useMessageFloor } from '@/ui/message-floor';
 
 export interface TabEntry {
   label: string;
@@ -54,8 +55,11 @@ export function LearnerTabs({
   accountIcon?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useMessageFloor(height);
   return (
     <View
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
       testID="learner-tabs"
       accessibilityRole="tablist"
@@ -70,6 +74,8 @@ export function LearnerTabs({
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: on }}
+            // react-native-web 0.21 drops accessibilityState: the browser is told in ARIA.
+            aria-selected={on}
             style={styles.entry}
           >
             <View style={[styles.indicator, on ? styles.indicatorOn : null]}>

@@ -131,9 +131,10 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
       testID={`course-${id}`}
       style={styles.card}
       onPress={courseId ? () => openCoursePage(courseId, name, id || null) : undefined}
+      actions={actions.length > 0 ? <View style={styles.actions}>{actions}</View> : undefined}
     >
       <View style={styles.head}>
-        <View style={styles.grow}>
+        <View style={styles.title}>
           <T heading size={18}>
             {name}
           </T>
@@ -161,31 +162,39 @@ export function MyCourseCard({ api, record, onChanged }: MyCourseCardProps) {
       ) : null}
       {progress ? (
         <View style={styles.progress}>
-          <ThinProgress fraction={progress.held / progress.total} />
+          <ThinProgress
+            fraction={progress.held / progress.total}
+            label="الحصص المنعقدة"
+            valueText={`${progress.held} من ${progress.total}`}
+          />
           <View style={styles.progressLine}>
-            <T size={12} weight="500" tone="muted" style={styles.grow}>
+            <T size={12} weight="500" tone="muted" style={styles.lead}>
               {`الحصص المنعقدة: ${progress.held} من ${progress.total}`}
             </T>
             {rate !== null ? <T size={12} weight="500" tone="muted">{`الحضور ${rate}%`}</T> : null}
           </View>
         </View>
       ) : null}
-      {actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
     </DCard>
   );
 }
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  grow: { flex: 1 },
+  // Where the title and its pill do not fit side by side (a long state, large text), the pill
+  // goes under the title rather than squeeze it into broken words.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 10 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: '55%' },
   progress: { gap: 6 },
-  progressLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The rate follows the count, or goes under it whole.
+  progressLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  lead: { flexGrow: 1, flexShrink: 1 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     gap: 4,
+    marginTop: -6,
     marginBottom: -4,
   },
 });

@@ -5,6 +5,7 @@ import { AppFailure } from '@/core/network/app-failure';
 import type { JsonObject } from '@/shared/json';
 import { paymentFiguresOf } from '@/shared/payment-figures';
 import { messageAtom } from '@/ui/hosts-state';
+import { atFontScale, valueTextFaults } from '@/test-utils/font-scale';
 import { renderWithAppAsync } from '@/test-utils/render';
 
 import type { LearnerApi } from './api';
@@ -162,5 +163,29 @@ describe('MyCourses', () => {
     await show(fakeApi([COURSES[0]]));
     await press('filter-done');
     expect(screen.getByText('لا دوراتَ هنا')).toBeTruthy();
+  });
+
+  it('at a phone font scale of 2 keeps the timetable, hold, counts and rate whole', async () => {
+    await atFontScale(2, async () => {
+      await show(
+        fakeApi([
+          {
+            enrollment_id: 501,
+            id: 1,
+            course_name: 'اللغة الإنجليزيّة للأعمال',
+            status: 'approved',
+            hold_until: '2030-01-05T15:46:00',
+            weekly: [{ day_of_week: 1, start_time: '17:00', end_time: '19:00' }],
+            sessions_held: 9,
+            sessions_total: 18,
+            attendance_rate: 75,
+            remaining: 1250.5,
+          },
+        ]),
+      );
+      expect(screen.getByTestId('course-501')).toHaveTextContent(/5:00.م/);
+      expect(screen.getByTestId('course-501')).toHaveTextContent(/9 من 18/);
+      expect(valueTextFaults()).toEqual([]);
+    });
   });
 });

@@ -33,6 +33,8 @@ export function RunningCourseCard({ record }: { record: Enrolment }) {
         <>
           <ThinProgress
             fraction={progress.held / progress.total}
+            label="الحصص المنعقدة"
+            valueText={`${progress.held} من ${progress.total}`}
             testID={`running-progress-${enrollmentId}`}
           />
           <T size={12} weight="500" tone="muted">

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { touchBox } from '@/ui/choice-chip';
+import { iconTouch } from '@/ui/choice-chip';
 import { Icon } from '@/ui/icon';
 import type { ReceiptPageArgs } from '@/core/config/routes';
 import { actionText } from '@/core/network/app-failure';
@@ -106,7 +106,7 @@ function AccountCard({
         iconColor={Tones.accent}
         onPress={onCopy}
         accessibilityLabel="انسخ الرقم"
-        style={touchBox}
+        style={iconTouch}
         testID={`copy-${id}`}
       />
     </Pressable>

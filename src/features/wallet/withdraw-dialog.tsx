@@ -112,6 +112,7 @@ export function WithdrawDialog({
                   testID={`withdraw-from-${branchKey(b.id)}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   style={styles.branch}
                 >
                   <Icon
