@@ -17,8 +17,6 @@ const OWED = 1250.5;
  * characters fall on two lines, and words broken inside.
  */
 async function faults(page: Page): Promise<string[]> {
-  // Pages slide in; the layout is read at rest.
-  await page.waitForTimeout(600);
   return page.evaluate(() => {
     const out: string[] = [];
     const DIGIT = /[0-9\u0660-\u0669]/;
@@ -118,7 +116,8 @@ async function oweMore(page: Page) {
 
 async function check(page: Page, where: string) {
   await shot(page, `big-text-${where}`);
-  expect(await faults(page), where).toEqual([]);
+  // Pages slide in: the layout is read again until it is at rest, and then must hold no fault.
+  await expect.poll(() => faults(page), { message: where, timeout: 15_000 }).toEqual([]);
 }
 
 async function atTwice(flow: (page: Page) => Promise<void>) {
@@ -209,8 +208,7 @@ test('at normal size every pressable of these pages is a finger’s reach', asyn
   server,
 }) => {
   const reachable = async (where: string) => {
-    await page.waitForTimeout(600);
-    expect(await outOfReach(page), where).toEqual([]);
+    await expect.poll(() => outOfReach(page), { message: where, timeout: 15_000 }).toEqual([]);
   };
   await signInBig(page, server, LEARNER);
   await reachable('home');
@@ -231,18 +229,21 @@ test('at normal size every pressable of these pages is a finger’s reach', asyn
   await reachable('course page');
 });
 
-test('at normal size every pressable of the instructor’s today and groups is a finger’s reach', async ({
+test('at normal size every pressable of the instructor’s today, groups and group page is a finger’s reach', async ({
   page,
   server,
 }) => {
   await signInAs(page, server, INSTRUCTOR, 'instructor-face');
   await expect(page.getByTestId('focus-session')).toBeVisible();
-  await page.waitForTimeout(600);
-  expect(await outOfReach(page), 'today').toEqual([]);
+  await expect.poll(() => outOfReach(page), { message: 'today', timeout: 15_000 }).toEqual([]);
   await page.getByTestId('instructor-tab-groups').click();
   await expect(page.locator('[data-testid^="group-open-"]').first()).toBeVisible();
-  await page.waitForTimeout(600);
-  expect(await outOfReach(page), 'groups').toEqual([]);
+  await expect.poll(() => outOfReach(page), { message: 'groups', timeout: 15_000 }).toEqual([]);
+  await page.locator('[data-testid^="group-open-"]').first().click();
+  await expect(page.getByTestId('group-page')).toBeVisible();
+  await page.getByTestId('group-tab-grades').click();
+  await expect(page.getByTestId('record-exam')).toBeVisible();
+  await expect.poll(() => outOfReach(page), { message: 'group page', timeout: 15_000 }).toEqual([]);
 });
 
 /** The computed font size of a locator's element, in px. */

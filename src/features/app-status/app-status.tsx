@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   },
   actions: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
   stretch: { alignSelf: 'stretch' },
-  buttonContent: { minHeight: 46 },
+  buttonContent: { minHeight: 48 },
   ltr: { writingDirection: 'ltr' },
   banner: {
     flexDirection: 'row',

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 12 },
   lead: { marginBottom: 8, lineHeight: 26 },
-  outlinedContent: { minHeight: 46 },
+  outlinedContent: { minHeight: 48 },
   progress: { minHeight: 52 },
   agree: { borderRadius: Radii.control, marginTop: 8 },
   agreeContent: { minHeight: 52 },

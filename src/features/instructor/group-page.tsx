@@ -474,7 +474,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   recordExam: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 8 },
-  recordExamButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40 },
+  recordExamButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48 },
   listEnd: { paddingBottom: 16 },
   chatBar: {
     paddingHorizontal: 16,
