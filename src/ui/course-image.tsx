@@ -20,15 +20,27 @@ function joins(cp: number): boolean {
   );
 }
 
+// One segmenter for the run: making one costs far more than a segment, and a page of cards asks
+// for many (made on first use, none where the engine has none).
+let graphemes: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (graphemes === undefined) {
+    const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+    graphemes =
+      typeof Segmenter === 'function'
+        ? new Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  return graphemes;
+}
+
 /** The first user-perceived character of a text. */
 export function firstGrapheme(text: string): string {
   if (!text) return '';
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (typeof Segmenter === 'function') {
-    const first = new Segmenter(undefined, { granularity: 'grapheme' })
-      .segment(text)
-      [Symbol.iterator]()
-      .next();
+  const segmenter = graphemeSegmenter();
+  if (segmenter) {
+    const first = segmenter.segment(text)[Symbol.iterator]().next();
     return first.done ? '' : first.value.segment;
   }
   // Hermes has no Segmenter: keep a code point with its marks and zero-width-joined parts.
