@@ -152,6 +152,14 @@ export function register(app: App, state: ServerState, ctx: Ctx) {
     return ok(c, { ...e });
   });
 
+  /** The file a receipt was sent with, as the server keeps it. */
+  app.get('/__control/receipts/:id/file', (c) => {
+    const r = state.receipts.find((x) => x.id === idOf(c.req.param('id')));
+    const file = r?.image_key ? state.files[r.image_key] : undefined;
+    if (!file) refuse(c, 404, 'no such receipt file');
+    return c.body(file.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': file.type });
+  });
+
   /** Reviews a receipt; accepting one for a held seat confirms the enrolment, as reception would. */
   app.post('/__control/receipts/:id', async (c) => {
     const r: ReceiptRecord | undefined = state.receipts.find(

@@ -112,3 +112,7 @@ export type { PageStore } from './page-store.types';
 export const pageStoreAtom = atomWithLazy<import('./page-store.types').PageStore>(
   () => require('./page-store').pageStore,
 );
+export type { ImageManipulatorService } from './image-manipulator.types';
+export const imageManipulatorAtom = atomWithLazy<
+  import('./image-manipulator.types').ImageManipulatorService
+>(() => require('./image-manipulator').imageManipulator);

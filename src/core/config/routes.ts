@@ -24,6 +24,7 @@ export const Paths = {
   notifications: '/notifications',
   guide: '/guide',
   changePassword: '/change-password',
+  waiting: '/waiting',
 } as const;
 
 /** The public course's details (catalog card, group link, course page). */
@@ -31,15 +32,22 @@ export function openCourseDetails(courseId: string | number, name: string): void
   router.push({ pathname: Paths.courseDetails, params: { id: String(courseId), name } });
 }
 
-/** The learner's course page for one enrolment. */
+/** The learner's course page for one enrolment, on its first tab or on `tab` ("payments"). */
 export function openCoursePage(
   courseId: string | number,
   name: string,
   enrollmentId?: string | number | null,
+  tab?: 'payments',
 ): void {
   const params: Record<string, string> = { id: String(courseId), name };
   if (enrollmentId !== undefined && enrollmentId !== null) params.enrollment = String(enrollmentId);
+  if (tab) params.tab = tab;
   router.push({ pathname: Paths.coursePage, params });
+}
+
+/** Everything waiting for the learner: seat holds, instalments, receipts. */
+export function openWaiting(): void {
+  router.push(Paths.waiting);
 }
 
 /** What the settings page (the learner's account screen) is opened with. */

@@ -11,6 +11,7 @@ export const StoreKeys = {
   hiddenChatSenders: 'hidden_chat_senders',
   reminderLead: 'class_reminder_minutes',
   marksOutbox: 'pending_marks',
+  lastFace: 'last_face',
 } as const;
 
 /** Every key the app writes. */

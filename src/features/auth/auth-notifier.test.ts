@@ -10,6 +10,7 @@ import { pushTokensAtom, type PushTokens } from '@/core/push/push-tokens';
 import { queryClientAtom } from '@/core/query/query-client';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { socialSignOutAtom } from '@/features/auth/social-sign-out';
+import { heldLastFaceAtom } from '@/features/auth/last-face';
 import { SessionUser } from '@/features/auth/session-user';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { RecordingFetch, jsonReply } from '@/test-utils/recording-fetch';
@@ -86,6 +87,40 @@ describe('restore', () => {
     const { container, store } = setUp(initial);
     expect(await restored(container)).toEqual(state);
     expect(store.snapshot()).toEqual(initial);
+  });
+
+  it.each<[string, string | undefined, unknown]>([
+    [
+      'his last face',
+      JSON.stringify({ user: '5', face: 'instructor' }),
+      { user: '5', face: 'instructor' },
+    ],
+    [
+      'a numeric user id',
+      JSON.stringify({ user: 5, face: 'learner' }),
+      { user: '5', face: 'learner' },
+    ],
+    ['no last face', undefined, null],
+    ['a damaged entry', '{not json', null],
+    ['a face that is none of the two', JSON.stringify({ user: '5', face: 'both' }), null],
+  ])('holds, before the user shows, %s', async (_w, raw, held) => {
+    const { container } = setUp({
+      ...stored(),
+      ...(raw === undefined ? {} : { [StoreKeys.lastFace]: raw }),
+    });
+    await restored(container);
+    expect(userOf(container.get(authStateAtom))?.id).toBe('5');
+    expect(container.get(heldLastFaceAtom)).toEqual(held);
+  });
+
+  it('a sign-out forgets the last face in memory too', async () => {
+    const { container, notifier } = setUp({
+      ...stored(),
+      [StoreKeys.lastFace]: JSON.stringify({ user: '5', face: 'instructor' }),
+    });
+    await restored(container);
+    await notifier.logout();
+    expect(container.get(heldLastFaceAtom)).toBeNull();
   });
 
   it('a stored user that cannot be decoded is an error', async () => {
@@ -438,6 +473,7 @@ describe('what outlives a sign-out', () => {
     [StoreKeys.pushAsked]: '1',
     [StoreKeys.hiddenChatSenders]: '{}',
     [StoreKeys.reminderLead]: '30',
+    [StoreKeys.lastFace]: JSON.stringify({ user: '5', face: 'instructor' }),
     [StoreKeys.marksOutbox]: KEPT,
   });
 

@@ -10,6 +10,7 @@ import { queryClientAtom } from '@/core/query/query-client';
 import { secureStorageAtom } from '@/core/storage/secure-storage-service';
 import { authRepositoryAtom } from '@/features/auth/auth-repository-impl';
 import { socialSignOutAtom } from '@/features/auth/social-sign-out';
+import { heldLastFaceAtom, readLastFace } from '@/features/auth/last-face';
 import type { SessionUser } from '@/features/auth/session-user';
 import { classRemindersAtom } from '@/features/reminders';
 import { closeOverlaysAtom, hideMessageAtom } from '@/ui/hosts-state';
@@ -109,6 +110,8 @@ export class AuthNotifier {
           .get(pageKeeperAtom)
           .restore(user.id)
           .catch(() => undefined);
+      // Before the home's first draw, so that it never shows the other face first.
+      if (user) this.container.set(heldLastFaceAtom, await readLastFace(storage));
       this._set(user ? AuthStates.signedIn(user) : AuthStates.signedOut);
     } catch (e) {
       this._set(AuthStates.failed(e));
@@ -192,6 +195,7 @@ export class AuthNotifier {
       .then(() => {
         this._clearScreens(true);
         this.container.get(pageKeeperAtom).leave();
+        this.container.set(heldLastFaceAtom, null);
         this._set(AuthStates.signedOut);
         // Anything that landed between the two.
         this.container.get(queryClientAtom).clear();
@@ -221,6 +225,7 @@ export class AuthNotifier {
     }
     // ...and again for anything opened meanwhile, before the sign-in page shows.
     this._clearScreens(false);
+    this.container.set(heldLastFaceAtom, null);
     this._set(AuthStates.signedOut);
     // Nothing this user loaded is left for the next one, in memory or on the phone.
     await pages.clear().catch(() => undefined);

@@ -17,3 +17,11 @@ export { LoginScreen } from './login-screen';
 export { RegisterScreen } from './register-screen';
 export { TermsGate } from './terms-gate';
 export { VerifyRoute } from './verify-route';
+export {
+  heldLastFaceAtom,
+  keepLastFaceAtom,
+  ruleFace,
+  startFace,
+  type LastFace,
+  type ShownFace,
+} from './last-face';

@@ -1,4 +1,5 @@
-import { foldArabic } from './fold-arabic';
+import { foldArabic } from '@/core/utils/fold-arabic';
+
 import type { PublicCourse } from './records';
 
 /** The texts a search looks in: course, its branch, then each batch's name and branch. */

@@ -63,6 +63,8 @@ interface SetUp {
   owner?: string | null;
   store?: MemorySecureStore;
   kept?: KeptConversation;
+  /** The room's unread count as the rooms list held says. */
+  unread?: number | null;
 }
 
 function setUp({
@@ -70,6 +72,7 @@ function setUp({
   owner = '1',
   store = new MemorySecureStore(),
   kept,
+  unread = null,
 }: SetUp = {}) {
   const since: number[] = [];
   const whole: number[] = [];
@@ -115,6 +118,7 @@ function setUp({
     kept,
     hiddenStore,
     termsMissing,
+    unreadAtOpen: () => unread,
     view,
   });
   const lifecycle = new FakeLifecycle();
@@ -149,6 +153,52 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('where the unread messages start', () => {
+  const keptOf = (messages: Message[]): KeptConversation => ({
+    read: () => ({ messages, at: T0 - 60_000 }),
+    write: jest.fn(),
+  });
+
+  it.each<[string, { unread?: number; kept?: Message[] }, string | null]>([
+    ['the rooms list says two unread', { unread: 2 }, '3'],
+    ['the rooms list says none, whatever the phone kept', { unread: 0, kept: [msg(1)] }, null],
+    ['the list is unknown: after the last one read on this phone', { kept: [msg(1), msg(2)] }, '3'],
+    ['nothing says', {}, null],
+  ])('%s', async (_what, given, first) => {
+    const t = setUp({
+      held: [msg(1), msg(2), msg(3), msg(4)],
+      unread: given.unread ?? null,
+      kept: given.kept ? keptOf(given.kept) : undefined,
+    });
+    await t.open();
+    expect(t.state.firstUnreadKey).toBe(first);
+  });
+
+  it('stays where it was when the room is read again', async () => {
+    const t = setUp({ held: [msg(1), msg(2)], unread: 1 });
+    await t.open();
+    t.serve([msg(1), msg(2), msg(3)], [msg(3)]);
+    await t.state.poll(true);
+    expect(ids(t.state.messages)).toEqual([1, 2, 3]);
+    expect(t.state.firstUnreadKey).toBe('2');
+  });
+
+  it('counts the others’ messages that come while the reader is up, until he is back at the end', async () => {
+    const t = setUp();
+    await t.open();
+    t.flags.distance = 200;
+    t.serve([], [msg(3), msg(4, { is_me: true }), msg(5)]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(t.state.unseen).toBe(2);
+    t.state.seenEnd();
+    expect(t.state.unseen).toBe(0);
+    t.flags.distance = 0;
+    t.serve([], [msg(6)]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(t.state.unseen).toBe(0);
+  });
 });
 
 describe('first load', () => {

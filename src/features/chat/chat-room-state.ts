@@ -4,8 +4,10 @@ import type { AppLifecycle } from '@/platform';
 import type { Cancel, ChatApi } from './api';
 import type { PickedFile } from './attachment-picker';
 import { readHidden, type HiddenMap, type HiddenSendersStore } from './hidden-senders';
-import { MessageLog } from './merge';
+import { MessageLog, messageKey } from './merge';
+import { hiddenFromMe } from './hidden-rule';
 import type { Message } from './records';
+import { firstUnread } from './room-find';
 
 const ACTIVE_MS = 3_000;
 const IDLE_MS = 15_000;
@@ -83,6 +85,8 @@ export interface ChatRoomDeps {
   kept?: KeptConversation;
   hiddenStore: HiddenSendersStore;
   termsMissing: () => Promise<void>;
+  /** How many messages of the room were unread, as the rooms list held says; none when unknown. */
+  unreadAtOpen?: () => number | null;
   view: ChatRoomView;
 }
 
@@ -119,6 +123,12 @@ export class ChatRoomState {
   /** The share of the attachment sent so far; none before the upload starts or when unknown. */
   attachProgress: number | null = null;
   private _attachAbort: AbortController | null = null;
+  /** The first message unread when the room opened, above which the page says so; none if none. */
+  firstUnreadKey: string | null = null;
+  /** Messages that came while the reader was scrolled up, not yet seen. */
+  unseen = 0;
+  /** What said where the unread messages start, read before the room is marked read. */
+  private _unreadFrom: { count: number | null; lastRead: string | null } | null = null;
 
   private _shown = true;
   private _listVersion = 0;
@@ -265,6 +275,12 @@ export class ChatRoomState {
   // ---- loading and polling
 
   private async _load(): Promise<Message[]> {
+    const kept = this.deps.kept?.read() ?? null;
+    const lastRead = kept?.messages[kept.messages.length - 1];
+    this._unreadFrom = {
+      count: this.deps.unreadAtOpen?.() ?? null,
+      lastRead: lastRead ? messageKey(lastRead) : null,
+    };
     let list: Message[];
     try {
       const fetching = this.api.messages(this.room, this._abortable);
@@ -308,6 +324,12 @@ export class ChatRoomState {
   private _read(list: Message[], hidden: HiddenMap): void {
     const now = this._now();
     this.log = new MessageLog(list, hidden);
+    if (this._unreadFrom !== null) {
+      const { count, lastRead } = this._unreadFrom;
+      const first = firstUnread(this.log.shown, count, lastRead);
+      this.firstUnreadKey = first ? messageKey(first) : null;
+      this._unreadFrom = null;
+    }
     this.heldAt = null;
     this.loadFailure = null;
     this.lastFullAt = now;
@@ -396,7 +418,10 @@ export class ChatRoomState {
     const fresh = this.log.merge(incoming, refresh, full);
     if (!fresh) return;
     const atEnd = distance === null || distance <= BOTTOM_TOLERANCE;
-    if (!atEnd && fresh.length > 0) this.view.keepPlace();
+    if (!atEnd && fresh.length > 0) {
+      this.view.keepPlace();
+      this.unseen += fresh.filter((m) => !m.isMe && !hiddenFromMe(m, this.hidden)).length;
+    }
     this._keep();
     this._changed('list');
     if (fresh.length === 0) return;
@@ -407,6 +432,13 @@ export class ChatRoomState {
         if (this.shown && this.view.distanceFromEnd() !== null) this.view.jumpToEnd();
       });
     }
+  }
+
+  /** The reader is back at the newest message: nothing waits for him below. */
+  seenEnd(): void {
+    if (this.unseen === 0) return;
+    this.unseen = 0;
+    this._changed('list');
   }
 
   lifecycle(state: 'paused' | 'resumed'): void {

@@ -2,6 +2,7 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 import { VirtualizedList } from 'react-native';
 
 import { createContainer } from '@/core/container';
+import { queryClientAtom } from '@/core/query/query-client';
 import { AppFailure } from '@/core/network/app-failure';
 import { AuthStates, authStateAtom } from '@/features/auth/auth-notifier';
 import { SessionUser } from '@/features/auth/session-user';
@@ -15,7 +16,8 @@ import type { JsonObject } from '@/shared/json';
 
 import { ChatRoom } from './chat-room';
 import type { ChatRoomApi, ChatTimers } from './chat-room-state';
-import { readMessage, type Message } from './records';
+import { chatKeys, type RoomsData } from './queries';
+import { readMessage, readRoom, type Message } from './records';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -278,6 +280,108 @@ describe('ChatRoom', () => {
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
     expect(t.lifecycle.listeners).toBe(0);
+  });
+});
+
+/** The reader scrolled to `y` points above the newest message. */
+async function scrollTo(y: number) {
+  const list = screen.getByTestId('chat-messages');
+  await act(async () => {
+    await fireEventAsync(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    await fireEventAsync.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+  });
+}
+
+describe('finding one’s place', () => {
+  it('opens at the first unread message the rooms list counted, under «رسائل جديدة»', async () => {
+    const toIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex').mockImplementation();
+    const t = setUp([msg(1), msg(2), msg(3), msg(4)]);
+    const rooms: RoomsData = {
+      rooms: [readRoom({ id: 7, name: 'مجموعة الصباح', unread_count: 3 })],
+      hidden: {},
+      loadedAt: T0,
+    };
+    t.container.get(queryClientAtom).setQueryData(chatKeys.rooms(null), rooms);
+    await t.render();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    const line = screen.getAllByTestId('chat-unread-line');
+    expect(line).toHaveLength(1);
+    expect(within(line[0]).getByText('رسائل جديدة', { exact: true })).toBeTruthy();
+    // The line stands in message 2's own row, above it.
+    let row = line[0].parent;
+    while (row && within(row).queryByTestId('message-2') === null) row = row.parent;
+    expect(row && within(row).queryAllByTestId(/^message-\d+$/)).toHaveLength(1);
+    // Newest first: message 2 is the third from the bottom.
+    expect(toIndex).toHaveBeenCalledWith({ index: 2, viewPosition: 1, animated: false });
+  });
+
+  it('opens at the newest message, with no line, when everything was read', async () => {
+    const toIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex').mockImplementation();
+    const t = setUp();
+    await t.render();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.queryByTestId('chat-unread-line')).toBeNull();
+    expect(toIndex).not.toHaveBeenCalled();
+  });
+
+  it('gathers what comes while the reader is up in a button that jumps to the newest', async () => {
+    const scroll = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
+    const t = setUp();
+    await t.render();
+    await scrollTo(300);
+    t.bring([msg(4), msg(5)]);
+    await act(() => jest.advanceTimersByTimeAsync(3_100));
+    const button = screen.getByLabelText('رسائل جديدة: 2');
+    expect(
+      screen.getByTestId('chat-newest-badge', { includeHiddenElements: true }),
+    ).toHaveTextContent('2');
+    scroll.mockClear();
+    await fireEventAsync.press(button);
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(screen.queryByTestId('chat-newest')).toBeNull();
+  });
+
+  it('searches the held messages as the user types, and steps through the matches', async () => {
+    const toIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex').mockImplementation();
+    const t = setUp([
+      msg(1, { message: 'الواجبُ للأسبوع القادم' }),
+      msg(2, { message: 'شكراً' }),
+      msg(3, { message: 'سلّموا الواجب يوم الأحد' }),
+      msg(4, { message: 'حسناً' }),
+    ]);
+    await t.render();
+    const requests = () => t.api.messages.mock.calls.length + t.api.messagesSince.mock.calls.length;
+    const before = requests();
+    await fireEventAsync.press(screen.getByLabelText('بحث في المحادثة'));
+    await fireEventAsync.changeText(screen.getByTestId('chat-search-field'), 'الوَاجب');
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.getByTestId('chat-search-count')).toHaveTextContent('1 من 2', { exact: true });
+    const selected = () =>
+      bubbles().filter((id) => screen.getByTestId(id).props.accessibilityState?.selected);
+    expect(selected()).toEqual(['message-3']);
+    expect(toIndex).toHaveBeenLastCalledWith({ index: 1, viewPosition: 0.5, animated: true });
+
+    await fireEventAsync.press(screen.getByTestId('chat-search-next'));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.getByTestId('chat-search-count')).toHaveTextContent('2 من 2', { exact: true });
+    expect(selected()).toEqual(['message-1']);
+    expect(toIndex).toHaveBeenLastCalledWith({ index: 3, viewPosition: 0.5, animated: true });
+
+    await fireEventAsync.press(screen.getByTestId('chat-search-previous'));
+    expect(screen.getByTestId('chat-search-count')).toHaveTextContent('1 من 2', { exact: true });
+
+    await fireEventAsync.changeText(screen.getByTestId('chat-search-field'), 'حضور');
+    expect(screen.getByTestId('chat-search-count')).toHaveTextContent('لا نتائج', { exact: true });
+    expect(selected()).toEqual([]);
+    expect(requests()).toBe(before);
   });
 });
 

@@ -17,10 +17,12 @@ import { queryClientAtom } from '@/core/query/query-client';
 import { authNotifierAtom } from '@/features/auth';
 import { appLifecycleAtom } from '@/platform';
 import {
+  BadgedIcon,
   coveredAtom,
   Empty,
   ErrorState,
   percentText,
+  RoundIcon,
   RtlPage,
   showMessage,
   Skeleton,
@@ -45,12 +47,13 @@ import { hiddenOwnerAtom } from './hidden-owner';
 import { hiddenSendersStoreAtom } from './hidden-senders';
 import { holdReaderPlace } from './keep-place';
 import { keptConversation } from './kept-conversation';
-import { cachedHiddenStore } from './queries';
+import { cachedHiddenStore, unreadInLists } from './queries';
 import { messageKey } from './merge';
 import { askReportReason, chooseMessageAction } from './message-actions';
 import { dayLabel, messageDay } from './message-times';
 import { MessageBubble, readingId } from './message-bubble';
 import { idText, type Message } from './records';
+import { findInMessages } from './room-find';
 
 export type ChatRoomProps = {
   api: ChatRoomApi;
@@ -96,6 +99,26 @@ function dayAboveOf(
   return dayLabel(day, now, offset);
 }
 
+/** The search's marks: the keys of the matching messages and of the one it stands on. */
+type Marks = { keys: ReadonlySet<string>; on: string | null };
+
+const NO_MARKS: Marks = { keys: new Set(), on: null };
+
+/** How near the newest message counts as at it. */
+const AT_END = 24;
+
+/** A message not drawn yet cannot be scrolled to by index: its place is guessed, then tried again. */
+function scrollNear(
+  list: VirtualizedList<Message> | null,
+  info: { index: number; averageItemLength: number },
+  viewPosition: number,
+) {
+  list?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+  requestAnimationFrame(() =>
+    list?.scrollToIndex({ index: info.index, viewPosition, animated: false }),
+  );
+}
+
 const keyOf = (m: Message, index: number) => {
   const key = messageKey(m);
   return key === '\u0000' ? `i${index}` : `m${key}`;
@@ -106,14 +129,18 @@ function MessageList({
   listRef,
   offsetRef,
   clock,
+  marks,
 }: {
   state: ChatRoomState;
   clock: () => Date;
   listRef: React.RefObject<VirtualizedList<Message> | null>;
   offsetRef: React.RefObject<number | null>;
+  marks: Marks;
 }) {
   useSyncExternalStore(state.subscribe, state.listVersion);
   const visible = state.visible;
+  const unreadKey = state.firstUnreadKey;
+  const fromServer = state.heldAt === null;
   // A poll appends to the held list in place: each length is a new view of it.
   const count = visible.length;
   const data = useMemo<Shown>(() => ({ list: visible, count }), [visible, count]);
@@ -128,10 +155,42 @@ function MessageList({
         message={item}
         onLongPress={onLongPress}
         dayAbove={dayAboveOf(data, index, now, offset)}
+        unreadAbove={unreadKey !== null && messageKey(item) === unreadKey}
+        found={
+          marks.on === messageKey(item)
+            ? 'current'
+            : marks.keys.has(messageKey(item))
+              ? 'match'
+              : null
+        }
       />
     ),
-    [onLongPress, data, now, offset],
+    [onLongPress, data, now, offset, unreadKey, marks],
   );
+  // Once the room is read, it opens at its first unread message rather than at the newest.
+  const startedAt = useRef<string | null>(null);
+  useEffect(() => {
+    if (!fromServer || unreadKey === null || startedAt.current === unreadKey) return;
+    startedAt.current = unreadKey;
+    const at = visible.findIndex((m) => messageKey(m) === unreadKey);
+    if (at < 0) return;
+    // The list is newest first; the separator stands at the top of the screen.
+    const index = count - 1 - at;
+    const frame = requestAnimationFrame(() => {
+      listRef.current?.scrollToIndex({ index, viewPosition: 1, animated: false });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [fromServer, unreadKey, visible, count, listRef, offsetRef]);
+  const onIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) =>
+      scrollNear(listRef.current, info, info.index === 0 ? 0 : 1),
+    [listRef],
+  );
+  const jumpToNewest = useCallback(() => {
+    offsetRef.current = 0;
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    state.seenEnd();
+  }, [listRef, offsetRef, state]);
   const pull = useCallback(() => {
     setRefreshing(true);
     void state.poll(true).finally(() => {
@@ -141,8 +200,9 @@ function MessageList({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offsetRef.current = Math.max(0, e.nativeEvent.contentOffset.y);
+      if (offsetRef.current <= AT_END) state.seenEnd();
     },
-    [offsetRef],
+    [offsetRef, state],
   );
   const onLayout = useCallback(
     (_e: LayoutChangeEvent) => {
@@ -200,7 +260,19 @@ function MessageList({
         ListEmptyComponent={<Empty title="لا رسائل" icon="inbox-outline" testID="chat-empty" />}
         contentContainerStyle={data.count === 0 ? styles.grow : styles.list}
         style={styles.fill}
+        onScrollToIndexFailed={onIndexFailed}
       />
+      {state.unseen > 0 ? (
+        <View style={styles.newest}>
+          <BadgedIcon
+            icon="chevron-down"
+            tooltip={`رسائل جديدة: ${state.unseen}`}
+            count={state.unseen}
+            onPress={jumpToNewest}
+            testID="chat-newest"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -280,11 +352,15 @@ function RoomBody({
   listRef,
   offsetRef,
   clock,
+  searching,
+  onCloseSearch,
 }: {
   state: ChatRoomState;
   clock: () => Date;
   listRef: React.RefObject<VirtualizedList<Message> | null>;
   offsetRef: React.RefObject<number | null>;
+  searching: boolean;
+  onCloseSearch: () => void;
 }) {
   useSyncExternalStore(state.subscribe, state.listVersion);
   const online = useOnline();
@@ -296,15 +372,143 @@ function RoomBody({
   }
   const stale = state.heldAt !== null && (state.loadFailure !== null || !online);
   return (
-    <>
-      {stale ? (
-        <LastUpdate
-          at={state.heldAt!}
-          error={state.loadFailure ?? undefined}
-          retry={() => void state.poll(true)}
+    <SearchedList
+      state={state}
+      listRef={listRef}
+      searching={searching}
+      onClose={onCloseSearch}
+      list={(marks) => (
+        <MessageList
+          state={state}
+          listRef={listRef}
+          offsetRef={offsetRef}
+          clock={clock}
+          marks={marks}
         />
+      )}
+      header={
+        stale ? (
+          <LastUpdate
+            at={state.heldAt!}
+            error={state.loadFailure ?? undefined}
+            retry={() => void state.poll(true)}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+/**
+ * The search in the room's held messages, as the user types: the matches are marked, counted from
+ * the newest, and stepped through; nothing goes to the server.
+ */
+function SearchedList({
+  state,
+  listRef,
+  searching,
+  onClose,
+  header,
+  list,
+}: {
+  state: ChatRoomState;
+  listRef: React.RefObject<VirtualizedList<Message> | null>;
+  searching: boolean;
+  onClose: () => void;
+  header: React.ReactNode;
+  list: (marks: Marks) => React.ReactNode;
+}) {
+  const [search, setSearch] = useState('');
+  // Which match the search stands on, counted from the newest (0 is the newest).
+  const [step, setStep] = useState(0);
+  const visible = state.visible;
+  const count = visible.length;
+  const found = useMemo(
+    () => (searching ? findInMessages(visible, search) : []),
+    // The held list grows in place: its length says when it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [searching, search, visible, count],
+  );
+  const n = found.length;
+  const at = n === 0 ? -1 : found[n - 1 - Math.min(step, n - 1)];
+  const marks = useMemo<Marks>(
+    () =>
+      at < 0
+        ? NO_MARKS
+        : {
+            keys: new Set(found.map((i) => messageKey(visible[i]))),
+            on: messageKey(visible[at]),
+          },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [found, at],
+  );
+  useEffect(() => {
+    if (at < 0) return;
+    const frame = requestAnimationFrame(() =>
+      listRef.current?.scrollToIndex({ index: count - 1 - at, viewPosition: 0.5, animated: true }),
+    );
+    return () => cancelAnimationFrame(frame);
+    // Only a move to another match scrolls: a message arriving leaves the reader where he is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [at, listRef]);
+  const close = () => {
+    setSearch('');
+    setStep(0);
+    onClose();
+  };
+  return (
+    <>
+      {searching ? (
+        <View style={styles.search} testID="chat-search-bar">
+          <TextInput
+            mode="flat"
+            placeholder="ابحث في الرسائل"
+            value={search}
+            onChangeText={(t) => {
+              setSearch(t);
+              setStep(0);
+            }}
+            autoFocus
+            testID="chat-search-field"
+            accessibilityLabel="ابحث في الرسائل"
+            style={styles.input}
+            contentStyle={[styles.inputText, { fontSize: 15 * textScale() }]}
+            underlineColor="transparent"
+            activeUnderlineColor={Tones.accent}
+            dense
+          />
+          {search.trim() !== '' ? (
+            <T size={13} weight="600" tone="muted" testID="chat-search-count" style={styles.count}>
+              {n === 0 ? 'لا نتائج' : `${Math.min(step, n - 1) + 1} من ${n}`}
+            </T>
+          ) : null}
+          <IconButton
+            icon="chevron-up"
+            iconColor={Tones.ink}
+            disabled={step >= n - 1}
+            onPress={() => setStep((k) => Math.min(k + 1, n - 1))}
+            testID="chat-search-next"
+            accessibilityLabel="النتيجة التالية"
+          />
+          <IconButton
+            icon="chevron-down"
+            iconColor={Tones.ink}
+            disabled={step <= 0}
+            onPress={() => setStep((k) => Math.max(k - 1, 0))}
+            testID="chat-search-previous"
+            accessibilityLabel="النتيجة السابقة"
+          />
+          <IconButton
+            icon="close"
+            iconColor={Tones.ink}
+            onPress={close}
+            testID="chat-search-close"
+            accessibilityLabel="أغلق البحث"
+          />
+        </View>
       ) : null}
-      <MessageList state={state} listRef={listRef} offsetRef={offsetRef} clock={clock} />
+      {header}
+      {list(marks)}
     </>
   );
 }
@@ -325,6 +529,7 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
   const given = useRef({ api, clock, timers });
   given.current = { api, clock, timers };
   const [state, setState] = useState<ChatRoomState | null>(null);
+  const [searching, setSearching] = useState(false);
 
   useEffect(() => {
     const view: ChatRoomView = {
@@ -355,6 +560,7 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
       kept: keptConversation(store.get(queryClientAtom), roomId),
       hiddenStore: cachedHiddenStore(store.get(queryClientAtom), store.get(hiddenSendersStoreAtom)),
       termsMissing: () => store.get(authNotifierAtom).termsMissing(),
+      unreadAtOpen: () => unreadInLists(store.get(queryClientAtom), roomId),
       view,
     });
     s.mount(lifecycle);
@@ -364,10 +570,28 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
   }, [store, lifecycle, roomId]);
 
   return (
-    <RtlPage title={title} testID="chat-room">
+    <RtlPage
+      title={title}
+      testID="chat-room"
+      actions={
+        <RoundIcon
+          icon="magnify"
+          tooltip="بحث في المحادثة"
+          onPress={() => setSearching((open) => !open)}
+          testID="chat-search"
+        />
+      }
+    >
       <View style={styles.fill}>
         {state ? (
-          <RoomBody state={state} listRef={listRef} offsetRef={offsetRef} clock={clock} />
+          <RoomBody
+            state={state}
+            listRef={listRef}
+            offsetRef={offsetRef}
+            clock={clock}
+            searching={searching}
+            onCloseSearch={() => setSearching(false)}
+          />
         ) : (
           <Skeleton />
         )}
@@ -400,5 +624,26 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: 14,
   },
   inputText: { fontFamily: sansOf('400'), fontSize: 15 },
+  search: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Tones.border,
+    backgroundColor: Tones.surface,
+  },
+  count: { paddingHorizontal: 6 },
+  newest: {
+    position: 'absolute',
+    bottom: 12,
+    end: 12,
+    borderRadius: 24,
+    backgroundColor: Tones.surface,
+    borderWidth: 1,
+    borderColor: Tones.border,
+  },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingStart: 6 },
 });

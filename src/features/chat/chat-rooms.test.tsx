@@ -110,11 +110,9 @@ describe('ChatRooms', () => {
     await renderWithAppAsync(<ChatRooms api={t.chatApi} groupId="999" />, {
       container: t.container,
     });
-    expect(
-      within(screen.getByTestId('chat-rooms-empty')).getByText(
-        'لا غرف — الغرفةُ للمجموعة التي أنت فيها',
-      ),
-    ).toBeTruthy();
+    const empty = within(screen.getByTestId('chat-rooms-empty'));
+    expect(empty.getByText('لا غرف — الغرفةُ للمجموعة التي أنت فيها')).toBeTruthy();
+    expect(empty.getByText('تُفتح غرفة لكلّ مجموعة حين تبدأ')).toBeTruthy();
   });
 
   it('shows the error view with a retry when the rooms cannot be read', async () => {

@@ -98,6 +98,7 @@ export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | n
         rooms.length === 0 ? (
           <Empty
             title="لا غرف — الغرفةُ للمجموعة التي أنت فيها"
+            subtitle="تُفتح غرفة لكلّ مجموعة حين تبدأ"
             icon="inbox-outline"
             testID="chat-rooms-empty"
           />

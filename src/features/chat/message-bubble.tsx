@@ -21,6 +21,10 @@ export type MessageBubbleProps = {
   onLongPress: (message: Message) => void;
   /** The words of the day separator above this message, when it is the first of its day. */
   dayAbove?: string | null;
+  /** The first message unread when the room opened: the line «رسائل جديدة» above it. */
+  unreadAbove?: boolean;
+  /** A match of the search in the room; `current` is the one the search stands on. */
+  found?: 'match' | 'current' | null;
 };
 
 /**
@@ -31,6 +35,8 @@ export const MessageBubble = memo(function MessageBubble({
   message,
   onLongPress,
   dayAbove,
+  unreadAbove = false,
+  found = null,
 }: MessageBubbleProps) {
   const own = message.isMe;
   const instructor = !own && message.senderIsInstructor;
@@ -47,12 +53,26 @@ export const MessageBubble = memo(function MessageBubble({
           </T>
         </View>
       ) : null}
+      {unreadAbove ? (
+        <View style={styles.unread} testID="chat-unread-line" accessibilityRole="header">
+          <View style={styles.unreadRule} />
+          <T size={12} weight="600" tone="accent">
+            رسائل جديدة
+          </T>
+          <View style={styles.unreadRule} />
+        </View>
+      ) : null}
       <View style={[styles.row, own ? styles.start : styles.end]}>
         <Pressable
           onLongPress={() => onLongPress(message)}
           delayLongPress={400}
           testID={id !== null ? `message-${id}` : undefined}
-          style={[styles.bubble, own ? styles.own : instructor ? styles.instructor : styles.other]}
+          aria-selected={found === 'current' ? true : undefined}
+          style={[
+            styles.bubble,
+            own ? styles.own : instructor ? styles.instructor : styles.other,
+            found === null ? null : found === 'current' ? styles.current : styles.match,
+          ]}
         >
           {own ? null : (
             <T size={12} weight="600" tone="accent" testID="message-sender">
@@ -112,6 +132,17 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
+  unread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  unreadRule: { flex: 1, height: 1, backgroundColor: Tones.accent },
+  // Search matches keep their bubble's colours: the ring says which they are.
+  match: { borderWidth: 2, borderColor: Tones.accent },
+  current: { borderWidth: 3, borderColor: Tones.warning },
   instructor: { backgroundColor: Tones.accentSoft, borderWidth: 1, borderColor: Tones.accent },
   other: { backgroundColor: Tones.surface, borderWidth: 1, borderColor: Tones.border },
 });

@@ -6,7 +6,7 @@ import type { Id } from '@/shared/readers';
 import type { ChatApi } from './api';
 import { readHidden, type HiddenMap, type HiddenSendersStore } from './hidden-senders';
 import type { Message, Room } from './records';
-import { roomsToList } from './rooms';
+import { roomsToList, roomUnread } from './rooms';
 
 /**
  * The chat in the cache: the rooms (all, or one group's) and each room's newest messages are kept
@@ -95,4 +95,14 @@ export function roomReadInLists(client: QueryClient, roomId: Id, newest: Message
     });
     return { ...held, rooms };
   });
+}
+
+/** A room's unread count as a held rooms list shows it (hidden senders left out); none if none holds it. */
+export function unreadInLists(client: QueryClient, roomId: Id): number | null {
+  const id = String(roomId);
+  for (const [, held] of client.getQueriesData<RoomsData>({ queryKey: KeyRoots.chatRooms })) {
+    const room = held && Array.isArray(held.rooms) ? held.rooms.find((r) => r?.id === id) : null;
+    if (room) return roomUnread(room, held!.hidden ?? {});
+  }
+  return null;
 }

@@ -4,9 +4,14 @@ import { routeParam } from '@/ui/route-param';
 
 import { CoursePage } from './course-page';
 
-/** The route of the course page: "/course/<id>?name=…&enrollment=…". */
+/** The route of the course page: "/course/<id>?name=…&enrollment=…&tab=payments". */
 export function CoursePageRoute() {
-  const params = useLocalSearchParams<{ id?: string; name?: string; enrollment?: string }>();
+  const params = useLocalSearchParams<{
+    id?: string;
+    name?: string;
+    enrollment?: string;
+    tab?: string;
+  }>();
   const id = routeParam(params.id);
   if (id === undefined) return null;
   return (
@@ -14,6 +19,7 @@ export function CoursePageRoute() {
       courseId={id}
       title={routeParam(params.name) ?? ''}
       enrollmentId={routeParam(params.enrollment)}
+      firstTab={routeParam(params.tab) === 'payments' ? 'payments' : undefined}
     />
   );
 }

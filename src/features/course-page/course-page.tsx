@@ -47,6 +47,8 @@ export type CoursePageProps = {
   /** The course name the opener knows; the reply's name wins. */
   title: string;
   enrollmentId?: Id | null;
+  /** The tab it opens on, when the page has it. */
+  firstTab?: TabKey;
 };
 
 // The top bar's title of a page opened without the course's name (a link, a notice).
@@ -297,9 +299,9 @@ function CourseBody({
 }
 
 /** The learner's page of one enrolment: the group, its sessions, payments, grades, certificate. */
-export function CoursePage({ courseId, title, enrollmentId }: CoursePageProps) {
+export function CoursePage({ courseId, title, enrollmentId, firstTab }: CoursePageProps) {
   const api = useAtomValue(coursePageApiAtom);
-  const [tab, setTab] = useState<TabKey>('sessions');
+  const [tab, setTab] = useState<TabKey>(firstTab ?? 'sessions');
   const query = useMemo(
     () => coursePageQuery(api, courseId, enrollmentId),
     [api, courseId, enrollmentId],

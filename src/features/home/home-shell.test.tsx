@@ -2,8 +2,12 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { createContainer } from '@/core/container';
-import { SessionUser } from '@/features/auth/session-user';
+import { AppFace, SessionUser } from '@/features/auth/session-user';
 import { authStateAtom, AuthStates } from '@/features/auth/auth-notifier';
+import { heldLastFaceAtom, type LastFace } from '@/features/auth/last-face';
+import { StoreKeys } from '@/core/storage/secure-storage-service';
+import { secureStoreAtom } from '@/platform';
+import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
 import { messageAtom, showMessage } from '@/ui/hosts-state';
 import { renderWithAppAsync } from '@/test-utils/render';
 
@@ -100,6 +104,50 @@ describe('HomeShell', () => {
     } else {
       expect(shown()).toMatchObject({ learner: true, instructor: false });
     }
+  });
+
+  const BOTH = ['learner', 'instructor'];
+  it.each<[string, string[], LastFace | null, 'learner' | 'instructor']>([
+    ['his own last face', BOTH, { user: '3', face: AppFace.instructor }, 'instructor'],
+    ['his own last learner face', BOTH, { user: '3', face: AppFace.learner }, 'learner'],
+    ["another user's last face", BOTH, { user: '4', face: AppFace.instructor }, 'learner'],
+    ['no last face', BOTH, null, 'learner'],
+    [
+      'a last face his roles no longer allow',
+      ['learner'],
+      { user: '3', face: AppFace.instructor },
+      'learner',
+    ],
+    [
+      'a last face of an instructor now only',
+      ['instructor'],
+      { user: '3', face: AppFace.learner },
+      'instructor',
+    ],
+  ])('starts, with %s, on the %s face from the first draw', async (_w, roles, last, face) => {
+    const container = createContainer();
+    container.set(heldLastFaceAtom, last);
+    const before = mockMounts.instructor;
+    await renderWithAppAsync(<HomeShell user={user(roles)} logout={() => {}} />, { container });
+    expect(shown()).toMatchObject({ [face]: true });
+    // Drawn once, and only the face he starts on: never the other one first.
+    expect(mockMounts.instructor - before).toBe(face === 'instructor' ? 1 : 0);
+  });
+
+  it('keeps the face a user flips to, for him, on the phone', async () => {
+    const store = new MemorySecureStore();
+    const container = createContainer([[secureStoreAtom, store]]);
+    await renderWithAppAsync(<HomeShell user={user(BOTH)} logout={() => {}} />, { container });
+    await fireEventAsync.press(screen.getByTestId('flip-face'));
+    await act(async () => {});
+    expect(JSON.parse(store.snapshot()[StoreKeys.lastFace])).toEqual({
+      user: '3',
+      face: 'instructor',
+    });
+    expect(container.get(heldLastFaceAtom)).toEqual({ user: '3', face: 'instructor' });
+    await fireEventAsync.press(screen.getByTestId('flip-face'));
+    await act(async () => {});
+    expect(JSON.parse(store.snapshot()[StoreKeys.lastFace])).toMatchObject({ face: 'learner' });
   });
 
   it('clears the messages left over from the sign-in pages', async () => {

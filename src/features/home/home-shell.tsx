@@ -3,30 +3,31 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { KeptWork } from '@/core/kept-work';
-import { AppFace, type SessionUser } from '@/features/auth';
+import {
+  AppFace,
+  heldLastFaceAtom,
+  keepLastFaceAtom,
+  ruleFace,
+  startFace,
+  type SessionUser,
+  type ShownFace,
+} from '@/features/auth';
 import { InstructorFace, keptWorkAtom } from '@/features/instructor';
 import { hideMessage } from '@/ui';
 import { useSaysDrawn } from '@/ui/when-drawn';
 
 import { LearnerFace } from './learner-face';
 
-type ShownFace = AppFace.learner | AppFace.instructor;
-
 interface HomeShellState {
   user: SessionUser;
   face: ShownFace;
 }
 
-/** Instructors start on their face; everyone else, both roles included, on the learner's. */
-function initialFace(user: SessionUser): ShownFace {
-  return user.face === AppFace.instructor ? AppFace.instructor : AppFace.learner;
-}
-
 /** The face on show for a new record: kept for the same user while his roles allow it. */
 function keptFace(before: HomeShellState, user: SessionUser): ShownFace {
-  if (before.user.id !== user.id) return initialFace(user);
+  if (before.user.id !== user.id) return ruleFace(user);
   const allowed = user.face === AppFace.both || user.face === before.face;
-  return allowed ? before.face : initialFace(user);
+  return allowed ? before.face : ruleFace(user);
 }
 
 const systemNow = () => new Date();
@@ -35,7 +36,11 @@ const systemNow = () => new Date();
 export function HomeShell({ user, logout }: { user: SessionUser; logout: () => void }) {
   useSaysDrawn();
   const store = useStore();
-  const [state, setState] = useState<HomeShellState>(() => ({ user, face: initialFace(user) }));
+  // The last face was read with the session, so the first draw is already the right one.
+  const [state, setState] = useState<HomeShellState>(() => ({
+    user,
+    face: startFace(user, store.get(heldLastFaceAtom)),
+  }));
   // Another user starts again from the rule. The same user's new record (a rename, a new terms
   // time) keeps the face on show and its pages, unless his roles no longer allow that face.
   let shown = state;
@@ -51,11 +56,11 @@ export function HomeShell({ user, logout }: { user: SessionUser; logout: () => v
 
   const flip =
     user.face === AppFace.both
-      ? () =>
-          setState((s) => ({
-            ...s,
-            face: s.face === AppFace.learner ? AppFace.instructor : AppFace.learner,
-          }))
+      ? () => {
+          const face = shown.face === AppFace.learner ? AppFace.instructor : AppFace.learner;
+          setState({ user, face });
+          void store.set(keepLastFaceAtom, { user: user.id, face });
+        }
       : undefined;
 
   // A user who also teaches may sign out from the learner face with attendance still kept.

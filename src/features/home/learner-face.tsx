@@ -80,6 +80,8 @@ export function LearnerFace({ name, onSignOut, keptWork, onFlip, now }: LearnerF
   }, []);
 
   const tapTab = useTabHistory(go, LearnerTab.home);
+  // Through the tab history, as a tap on the tab would: back returns to where the offer was.
+  const browse = useCallback(() => tapTab(LearnerTab.browse), [tapTab]);
 
   const search = useCallback(() => {
     focusSearch.current = true;
@@ -163,7 +165,7 @@ export function LearnerFace({ name, onSignOut, keptWork, onFlip, now }: LearnerF
               </>
             }
           >
-            <MyCourses api={api} />
+            <MyCourses api={api} onBrowse={browse} />
           </TabPage>
         );
       case LearnerTab.browse:
@@ -175,7 +177,7 @@ export function LearnerFace({ name, onSignOut, keptWork, onFlip, now }: LearnerF
       case LearnerTab.schedule:
         return (
           <TabPage title="الجدول">
-            <LearnerSchedule api={api} now={now} />
+            <LearnerSchedule api={api} now={now} onBrowse={browse} />
           </TabPage>
         );
       default:

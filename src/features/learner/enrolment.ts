@@ -47,11 +47,16 @@ export function withdrawable(e: Enrolment): boolean {
   return false;
 }
 
+/** The end of a seat hold as the center's clock reads it: "<day> · <time>". */
+export function holdEndText(until: Scalar): string {
+  return `${fmtDay(centerDateOf(until))} · ${fmtTime(until)}`;
+}
+
 /** The line of a seat held until `until`, or paused while a receipt is reviewed. */
 export function seatHoldLine(until: Scalar, paused: boolean): string {
   if (!parseIsoDateTime(until)) return 'قُبل طلبك — ادفع لتأكيد مقعدك';
   if (paused) return 'مقعدك محجوز — إيصالك قيد المراجعة';
-  return `مقعدك محجوزٌ حتى ${fmtDay(centerDateOf(until))} · ${fmtTime(until)}`;
+  return `مقعدك محجوزٌ حتى ${holdEndText(until)}`;
 }
 
 /** The seat-hold line of a request, or null. */

@@ -11,3 +11,4 @@ export { MyCourses } from './my-courses';
 export type { AttendanceEntry, Dashboard, Enrolment, NextClass, ScheduleSession } from './records';
 export { coursesQuery } from './queries';
 export { markNow, stateOf, type SessionMark } from './session-mark';
+export { WaitingPage } from './waiting-page';

@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useCenterOffset } from '@/core/utils/center-offset';
 import { currencyName, fmtDay, fmtMoney } from '@/core/utils/formats';
 import { BrandHeader, centerLogoAtom } from '@/features/brand';
 import { Bell } from '@/features/notifications';
@@ -19,6 +20,8 @@ import { homeQuery } from './queries';
 import { openAttendanceOverview } from './overview-route';
 import type { Dashboard, Enrolment } from './records';
 import { RunningCourseCard } from './running-course-card';
+import { waitingItems } from './waiting';
+import { WaitingSection } from './waiting-rows';
 
 export interface LearnerHomeProps {
   api: Pick<LearnerApi, 'studentDashboard' | 'studentCourses'>;
@@ -42,7 +45,10 @@ function HomeBody({
   go: (tab: number) => void;
   now: Date;
 }) {
+  const client = useQueryClient();
+  const offset = useCenterOffset();
   const running = runningCourses(courses);
+  const waiting = waitingItems(courses, now, offset);
   const toCourses = () => go(LearnerTab.courses);
   return (
     <View style={styles.body}>
@@ -55,6 +61,7 @@ function HomeBody({
         </T>
       </View>
       <NextClassCard record={dashboard.nextClass} now={now} />
+      <WaitingSection items={waiting} client={client} />
       <StatStrip
         testID="home-stats"
         cells={[
@@ -103,7 +110,10 @@ function HomeBody({
   );
 }
 
-/** The learner's first tab: the greeting, the next class, three figures and the running courses. */
+/**
+ * The learner's first tab: the greeting, the next class, what waits for him, three figures and the
+ * running courses.
+ */
 export function LearnerHome({ api, name, go, search, now }: LearnerHomeProps) {
   const loadLogo = useAtomValue(centerLogoAtom);
   const client = useQueryClient();

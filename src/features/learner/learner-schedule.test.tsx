@@ -12,13 +12,14 @@ import { LearnerSchedule } from './learner-schedule';
 const SUNDAY = new Date('2025-03-02T07:00:00Z');
 const NEXT_MONDAY = new Date('2025-03-10T07:00:00Z');
 
-async function showSchedule(studentSchedule: jest.Mock) {
+async function showSchedule(studentSchedule: jest.Mock, onBrowse?: () => void) {
   const lifecycle = new FakeLifecycle();
   let now = SUNDAY;
   const container = createContainer([[appLifecycleAtom, lifecycle]]);
-  await renderWithAppAsync(<LearnerSchedule api={{ studentSchedule }} now={() => now} />, {
-    container,
-  });
+  await renderWithAppAsync(
+    <LearnerSchedule api={{ studentSchedule }} now={() => now} onBrowse={onBrowse} />,
+    { container },
+  );
   await act(async () => {});
   return {
     lifecycle,
@@ -27,6 +28,22 @@ async function showSchedule(studentSchedule: jest.Mock) {
     },
   };
 }
+
+const ROW = {
+  id: '7',
+  date: '2025-03-02',
+  startTime: '22:00',
+  endTime: '23:30',
+  course: 'اللغة الإنجليزيّة للأعمال',
+  group: 'مجموعة المساء',
+  number: '12',
+  room: 'قاعة 4',
+  cancelledReason: '',
+  courseId: '3',
+  enrollmentId: '9',
+  state: null,
+  statusLabel: null,
+};
 
 describe('LearnerSchedule', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -59,6 +76,24 @@ describe('LearnerSchedule', () => {
     expect(screen.getByTestId('error-state')).toBeTruthy();
     await fireEventAsync.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('day-strip')).toBeTruthy();
+  });
+
+  it('with no class in the fortnight offers the catalog; a quiet day among busy ones does not', async () => {
+    const onBrowse = jest.fn();
+    await showSchedule(
+      jest.fn(async () => []),
+      onBrowse,
+    );
+    await fireEventAsync.press(screen.getByTestId('schedule-browse'));
+    expect(onBrowse).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('لا حصصَ في هذا اليوم')).toBeNull();
+
+    await showSchedule(
+      jest.fn(async () => [{ ...ROW, date: '2025-03-05' }]),
+      onBrowse,
+    );
+    expect(screen.queryByTestId('schedule-empty')).toBeNull();
+    expect(screen.getByText('لا حصصَ في هذا اليوم')).toBeTruthy();
   });
 
   it('at a phone font scale of 2 keeps each time and date whole', async () => {

@@ -12,7 +12,7 @@ import { useCenterOffset } from '@/core/utils/center-offset';
 import { centerNote, centerToday } from '@/core/utils/center-time';
 import { fmtDay, fmtTime, sessionsPhrase } from '@/core/utils/formats';
 import { calendarFileName, CalendarButton, entryToCome } from '@/features/calendar';
-import { CenterNote, DCard, Loader, Pill, T } from '@/ui';
+import { CenterNote, DCard, Empty, Loader, Pill, T } from '@/ui';
 import { appLifecycleAtom } from '@/platform';
 
 import type { LearnerApi } from './api';
@@ -158,11 +158,13 @@ function ScheduleBody({
   state,
   choose,
   now,
+  onBrowse,
 }: {
   rows: ScheduleSession[];
   state: LearnerScheduleState;
   choose: (day: string) => void;
   now: Date;
+  onBrowse?: () => void;
 }) {
   const offset = useCenterOffset();
   const byDate = rowsByDate(rows);
@@ -223,6 +225,18 @@ function ScheduleBody({
             <SlotEntry key={`${row.id}-${i}`} row={row} now={now} offset={offset} />
           ))}
         </View>
+      ) : rows.length === 0 && onBrowse ? (
+        // Nothing in the whole fortnight: the learner likely has no running course yet. Wrapped:
+        // the empty state fills its parent, and here it shares the column with the day strip.
+        <View>
+          <Empty
+            title="لا حصصَ في هذين الأسبوعين"
+            subtitle="تظهر هنا حصص الدورات التي تلتحق بها"
+            icon="calendar-blank-outline"
+            testID="schedule-empty"
+            action={{ label: 'تصفّح الدورات', onPress: onBrowse, testID: 'schedule-browse' }}
+          />
+        </View>
       ) : (
         <T tone="muted" align="center" size={14} weight="500" style={styles.none}>
           لا حصصَ في هذا اليوم
@@ -236,9 +250,12 @@ function ScheduleBody({
 export function LearnerSchedule({
   api,
   now,
+  onBrowse,
 }: {
   api: Pick<LearnerApi, 'studentSchedule'>;
   now: () => Date;
+  /** Opens the catalog, offered while the fortnight holds no class. */
+  onBrowse?: () => void;
 }) {
   const offset = useCenterOffset();
   const lifecycle = useAtomValue(appLifecycleAtom);
@@ -266,7 +283,7 @@ export function LearnerSchedule({
       <Loader
         query={query}
         builder={(rows: ScheduleSession[]) => (
-          <ScheduleBody rows={rows} state={state} choose={choose} now={now()} />
+          <ScheduleBody rows={rows} state={state} choose={choose} now={now()} onBrowse={onBrowse} />
         )}
       />
     </View>

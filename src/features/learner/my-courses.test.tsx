@@ -159,6 +159,15 @@ describe('MyCourses', () => {
     expect(screen.queryByTestId('filter-all')).toBeNull();
   });
 
+  it('with no enrolment offers the catalog', async () => {
+    const onBrowse = jest.fn();
+    await renderWithAppAsync(<MyCourses api={fakeApi([])} onBrowse={onBrowse} />);
+    await act(async () => {});
+    expect(screen.getByTestId('my-courses-browse')).toHaveTextContent('تصفّح الدورات');
+    await press('my-courses-browse');
+    expect(onBrowse).toHaveBeenCalledTimes(1);
+  });
+
   it('shows an empty filter as a line under the chips', async () => {
     await show(fakeApi([COURSES[0]]));
     await press('filter-done');

@@ -31,6 +31,7 @@ function CourseList({
   api,
   onChanged,
   tools,
+  onBrowse,
 }: {
   list: Enrolment[];
   filter: number;
@@ -38,6 +39,7 @@ function CourseList({
   api: CourseActions;
   onChanged: (action: ServerAction) => void;
   tools: LoaderTools;
+  onBrowse?: () => void;
 }) {
   if (list.length === 0) {
     return (
@@ -47,6 +49,11 @@ function CourseList({
           subtitle="تصفّح الدورات واطلب الالتحاق"
           icon="inbox-outline"
           testID="my-courses-empty"
+          action={
+            onBrowse
+              ? { label: 'تصفّح الدورات', onPress: onBrowse, testID: 'my-courses-browse' }
+              : undefined
+          }
         />
       </ScrollView>
     );
@@ -97,7 +104,14 @@ function CourseList({
 }
 
 /** Every enrolment of the learner, under the current, done and all filters. */
-export function MyCourses({ api }: { api: CourseActions & Pick<LearnerApi, 'studentCourses'> }) {
+export function MyCourses({
+  api,
+  onBrowse,
+}: {
+  api: CourseActions & Pick<LearnerApi, 'studentCourses'>;
+  /** Opens the catalog, offered while there is nothing here. */
+  onBrowse?: () => void;
+}) {
   const [state, setState] = useState<MyCoursesState>({ filter: CourseFilter.current });
   const client = useQueryClient();
   const query = useMemo(() => coursesQuery(api), [api]);
@@ -118,6 +132,7 @@ export function MyCourses({ api }: { api: CourseActions & Pick<LearnerApi, 'stud
           api={api}
           onChanged={onChanged}
           tools={tools}
+          onBrowse={onBrowse}
         />
       )}
     />

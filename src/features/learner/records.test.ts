@@ -46,6 +46,31 @@ describe('the enrolment reader', () => {
     });
     expect([e.receiptIds, e.instalmentIds]).toEqual([['88'], []]);
   });
+
+  it('reads its instalments and receipts leniently', () => {
+    const e = enrolmentOf({
+      installments: [
+        {
+          id: 7,
+          number: 2,
+          amount: '500.00',
+          paid: 'n/a',
+          due_date: '2025-03-01',
+          status: 'overdue',
+        },
+        { due_date: 'soon' },
+        'x',
+      ],
+      receipts: [{ id: 9, type: 'payment', date: 20250301, amount: 200, status: 'rejected' }],
+    });
+    expect(e.instalments).toEqual([
+      { id: '7', number: '2', amount: 500, paid: 0, dueDate: '2025-03-01', status: 'overdue' },
+      { id: '', number: '', amount: null, paid: 0, dueDate: null, status: '' },
+    ]);
+    expect(e.receipts).toEqual([
+      { id: '9', type: 'payment', date: null, amount: 200, status: 'rejected', reason: '' },
+    ]);
+  });
 });
 
 describe('the dashboard reader', () => {

@@ -50,6 +50,61 @@ export interface Enrolment {
   /** The ids of its receipts and instalments, as text, for the notices that name them. */
   receiptIds: string[];
   instalmentIds: string[];
+  /** Its payment plan and receipts, as the reply carries them. */
+  instalments: Instalment[];
+  receipts: ReceiptEntry[];
+}
+
+/** One instalment of an enrolment's payment plan. */
+export interface Instalment {
+  id: string;
+  /** Its place in the plan, '' without one. */
+  number: string;
+  amount: number | null;
+  /** What was paid towards it; 0 when not a number. */
+  paid: number;
+  /** The center's date it falls due, YYYY-MM-DD, when one can be read. */
+  dueDate: string | null;
+  status: string;
+}
+
+/** One receipt of an enrolment. */
+export interface ReceiptEntry {
+  id: string;
+  type: string;
+  /** The center's date of the transfer, when one can be read. */
+  date: string | null;
+  amount: number | null;
+  status: string;
+  /** Why it was refused; '' when none was given. */
+  reason: string;
+}
+
+const dateKeyOf = (v: unknown): string | null => {
+  const text = typeof v === 'string' ? v : '';
+  return /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : null;
+};
+
+function instalmentsOf(list: unknown): Instalment[] {
+  return objectsOf(list).map((r) => ({
+    id: memberText(r.id),
+    number: memberText(r.number),
+    amount: parseNumber(r.amount),
+    paid: parseNumber(r.paid) ?? 0,
+    dueDate: dateKeyOf(r.due_date),
+    status: memberText(r.status),
+  }));
+}
+
+function receiptsOf(list: unknown): ReceiptEntry[] {
+  return objectsOf(list).map((r) => ({
+    id: memberText(r.id),
+    type: memberText(r.type),
+    date: dateKeyOf(r.date),
+    amount: parseNumber(r.amount),
+    status: memberText(r.status),
+    reason: memberText(r.rejection_reason),
+  }));
 }
 
 const countOf = (v: unknown): number => finiteOf(v) ?? 0;
@@ -84,6 +139,8 @@ export function enrolmentOf(r: JsonObject): Enrolment {
     payment: paymentFiguresOf(r),
     receiptIds: idsOf(r.receipts),
     instalmentIds: idsOf(r.installments),
+    instalments: instalmentsOf(r.installments),
+    receipts: receiptsOf(r.receipts),
   };
 }
 

@@ -36,4 +36,21 @@ export const RECEIPT_TEXT = {
   needAmountAndPicture: 'أدخل المبلغ واختر صورة الإيصال',
   needAccountAndReference: 'اختر الحساب الذي حوّلت إليه وأدخل رقم العمليّة',
   copied: 'نُسخ الرقم',
+  thumbnail: 'صورة الإيصال',
+  turn: 'تدوير',
+  change: 'تغيير',
+  turnFailed: 'تعذّر تدوير الصورة — أرسِلها كما هي أو اخترها من جديد',
 } as const;
+
+/** A picked file that is a PDF shows its name and size, not a picture. */
+export function isPdf(picked: { name: string; type: string }): boolean {
+  return picked.type === 'application/pdf' || /\.pdf$/i.test(picked.name);
+}
+
+/** "350 ك.ب" under a megabyte, "1.4 م.ب" from one; none when the size is not known. */
+export function fileSizeText(bytes: number | null): string | null {
+  if (bytes === null || !Number.isFinite(bytes) || bytes < 0) return null;
+  const mb = bytes / (1024 * 1024);
+  if (mb >= 1) return `${mb.toFixed(1).replace(/\.0$/, '')} م.ب`;
+  return `${Math.max(1, Math.round(bytes / 1024))} ك.ب`;
+}

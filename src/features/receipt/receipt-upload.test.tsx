@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 import type { ReceiptPageArgs } from '@/core/config/routes';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
 import { CAMERA_REFUSED_TEXT, choosePhotoSourceAtom } from '@/ui';
-import { clipboardAtom, imagePickerAtom } from '@/platform';
+import { clipboardAtom, imageManipulatorAtom, imagePickerAtom } from '@/platform';
+import { FakeImageManipulator } from '@/platform/fakes/fake-image-manipulator';
 import { FakeImagePicker, pickedPhoto } from '@/platform/fakes/fake-image-picker';
 import { FakeClipboard } from '@/platform/fakes/fake-platform';
 import { MemorySecureStore } from '@/platform/fakes/memory-secure-store';
@@ -58,11 +59,13 @@ async function mount({
   const picker = new FakeImagePicker();
   picker.next = pickedPhoto('transfer.jpg');
   const clipboard = new FakeClipboard();
+  const manipulator = new FakeImageManipulator();
   const { container } = testContainer(rec.fetch, {
     store: new MemorySecureStore({ [StoreKeys.token]: 'tok-1' }),
     overrides: [
       [imagePickerAtom, picker],
       [clipboardAtom, clipboard],
+      [imageManipulatorAtom, manipulator],
       [choosePhotoSourceAtom, async () => 'gallery' as const],
     ],
   });
@@ -78,7 +81,7 @@ async function mount({
     container,
   });
   await act(async () => {});
-  return { rec, picker, clipboard, uploads, view, container, args };
+  return { rec, picker, clipboard, manipulator, uploads, view, container, args };
 }
 
 const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
@@ -325,6 +328,100 @@ describe('the receipt form', () => {
     expect(screen.getByText(CAMERA_REFUSED_TEXT)).toBeTruthy();
     expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('الصورة: transfer.jpg');
   });
+});
+
+describe('the picture before it goes', () => {
+  const sentFile = (uploads: jest.SpyInstance) =>
+    (uploads.mock.calls[0][0] as { file: unknown; fileName: string }).file;
+  const ok = () => jsonReply(201, { status: true, message: 'وصل إيصالك', data: null });
+
+  it('shows the picked picture as a thumbnail, and sends it as turned', async () => {
+    const { uploads, manipulator } = await mount({ upload: ok });
+    expect(screen.queryByLabelText('صورة الإيصال')).toBeNull();
+    await type('receipt-amount', '100');
+    await fill();
+    expect(screen.getByLabelText('صورة الإيصال')).toBeTruthy();
+    expect(screen.getByTestId('receipt-thumb-image').props.source).toEqual({
+      uri: 'file:///cache/transfer.jpg',
+    });
+    await press('receipt-rotate');
+    await press('receipt-rotate');
+    // Each turn is made from the picture as picked, so it is re-encoded once at most.
+    expect(manipulator.calls).toEqual([
+      { name: 'transfer.jpg', degrees: 90 },
+      { name: 'transfer.jpg', degrees: 180 },
+    ]);
+    expect(screen.getByTestId('receipt-thumb-image').props.source).toEqual({
+      uri: 'file:///cache/turned-180-transfer.jpg',
+    });
+    await press('receipt-submit');
+    expect(sentFile(uploads)).toEqual(
+      expect.objectContaining({ uri: 'file:///cache/turned-180-transfer.jpg' }),
+    );
+  });
+
+  it('comes back to the picture as picked after four turns, and a new pick starts unturned', async () => {
+    const { uploads, manipulator, picker } = await mount({ upload: ok });
+    await type('receipt-amount', '100');
+    await fill();
+    for (let i = 0; i < 4; i++) await press('receipt-rotate');
+    expect(manipulator.calls.map((c) => c.degrees)).toEqual([90, 180, 270]);
+    await press('receipt-rotate');
+    picker.next = pickedPhoto('second.jpg');
+    await press('receipt-change');
+    expect(screen.getByTestId('receipt-pick-text')).toHaveTextContent('الصورة: second.jpg');
+    await press('receipt-submit');
+    expect(sentFile(uploads)).toEqual(expect.objectContaining({ uri: 'file:///cache/second.jpg' }));
+  });
+
+  it('holds the send while a turn is being made, then sends the turned picture', async () => {
+    const { manipulator, uploads } = await mount({ upload: ok });
+    await type('receipt-amount', '100');
+    await fill();
+    let finish = () => {};
+    jest
+      .spyOn(manipulator, 'rotate')
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (finish = () => resolve(pickedPhoto('turned.jpg')))),
+      );
+    await press('receipt-rotate');
+    expect(screen.getByTestId('receipt-submit')).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByTestId('receipt-submit')).toBeEnabled();
+    await press('receipt-submit');
+    expect(sentFile(uploads)).toEqual(expect.objectContaining({ uri: 'file:///cache/turned.jpg' }));
+  });
+
+  it('says when a turn fails and sends the picture as it was', async () => {
+    const { uploads, manipulator } = await mount({ upload: ok });
+    await type('receipt-amount', '100');
+    await fill();
+    manipulator.failWith = new Error('unreadable');
+    await press('receipt-rotate');
+    expect(screen.getByText('تعذّر تدوير الصورة — أرسِلها كما هي أو اخترها من جديد')).toBeTruthy();
+    await press('receipt-submit');
+    expect(sentFile(uploads)).toEqual(
+      expect.objectContaining({ uri: 'file:///cache/transfer.jpg' }),
+    );
+  });
+
+  it.each<[number, string]>([
+    [3 * 1024, '3 ك.ب'],
+    [1536 * 1024, '1.5 م.ب'],
+  ])(
+    'shows a PDF of %i bytes by its name and size (%s), with no picture to turn',
+    async (bytes, size) => {
+      const { picker } = await mount();
+      const file = new Blob([new Uint8Array(bytes)], { type: 'application/pdf' });
+      picker.next = { file, name: 'transfer.pdf', type: 'application/pdf' };
+      await press('receipt-pick');
+      expect(screen.getByTestId('receipt-file-name')).toHaveTextContent('transfer.pdf');
+      expect(screen.getByTestId('receipt-file-size')).toHaveTextContent(size, { exact: true });
+      expect(screen.queryByTestId('receipt-thumb')).toBeNull();
+      expect(screen.queryByTestId('receipt-rotate')).toBeNull();
+      expect(screen.getByTestId('receipt-change')).toBeTruthy();
+    },
+  );
 });
 
 describe('the accounts request', () => {

@@ -29,11 +29,17 @@ import {
 } from '@/ui';
 import { queryClientAtom } from '@/core/query/query-client';
 import { invalidateAfter } from '@/shared/invalidation';
-import { clipboardAtom, type PickedImage } from '@/platform';
+import {
+  clipboardAtom,
+  imageManipulatorAtom,
+  type ImageManipulatorService,
+  type PickedImage,
+} from '@/platform';
 import type { PaymentFigures } from '@/shared/payment-figures';
 
 import { receiptApiAtom } from './api';
 import { bankAccountsQuery } from './queries';
+import { PickedPreview } from './picked-preview';
 import { receiptImagePickerProvider } from './receipt-picker';
 import { parseAmount, plainAmount, RECEIPT_TEXT, receiptsCover } from './receipt-rules';
 import type { BankAccount } from './records';
@@ -43,7 +49,12 @@ type ReceiptUploadState = {
   amount: string;
   /** The text form of the chosen account's id. */
   account: string | null;
+  /** What goes up: the picture as picked, or as turned. */
   picked: PickedImage | null;
+  /** The picture as picked; every turn is made from it, so it is re-encoded once at most. */
+  original: PickedImage | null;
+  /** Quarter turns clockwise, 0 to 3. */
+  turns: number;
 };
 
 const CANCELLED = 'أُلغي رفع الإيصال';
@@ -54,7 +65,26 @@ function freshForm(payment: PaymentFigures | null): ReceiptUploadState {
     amount: plainAmount(payment?.receiptMax ?? null),
     account: null,
     picked: null,
+    original: null,
+    turns: 0,
   };
+}
+
+/** The next quarter turn of the picture as picked; none when it could not be made. */
+async function turnedOnce(
+  manipulator: ImageManipulatorService,
+  original: PickedImage,
+  turns: number,
+): Promise<{ picked: PickedImage; turns: number } | null> {
+  const next = (turns + 1) % 4;
+  try {
+    return {
+      picked: next === 0 ? original : await manipulator.rotate(original, next * 90),
+      turns: next,
+    };
+  } catch {
+    return null;
+  }
 }
 
 function Label({ children }: { children: string }) {
@@ -198,10 +228,13 @@ function PickButton({ picked, onPress }: { picked: PickedImage | null; onPress: 
 
 function SubmitButton({
   sending,
+  waiting,
   upload,
   onPress,
 }: {
   sending: boolean;
+  /** A turn is being made: what would go is not the picture shown yet. */
+  waiting: boolean;
   upload: Upload;
   onPress: () => void;
 }) {
@@ -225,6 +258,7 @@ function SubmitButton({
       mode="contained"
       testID="receipt-submit"
       onPress={onPress}
+      disabled={waiting}
       size={15}
       style={[ControlStyles.raisedButton, styles.tall]}
       contentStyle={styles.tall}
@@ -244,6 +278,7 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
   const clipboard = useAtomValue(clipboardAtom);
   const choosePhotoSource = useAtomValue(choosePhotoSourceFnAtom);
   const pickImage = useAtomValue(receiptImagePickerProvider);
+  const manipulator = useAtomValue(imageManipulatorAtom);
   const store = useStore();
   const mounted = useIsMounted();
   const payment = args.payment ?? null;
@@ -271,7 +306,16 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
       // A picker that failed otherwise leaves the earlier picture in place.
       picked = null;
     }
-    if (picked && mounted()) setState((s) => ({ ...s, picked }));
+    if (picked && mounted()) setState((s) => ({ ...s, picked, original: picked, turns: 0 }));
+  };
+
+  const turn = async () => {
+    const { original, turns } = state;
+    const turned = original ? await turnedOnce(manipulator, original, turns) : null;
+    if (!mounted()) return;
+    if (!turned) return showMessage(store, RECEIPT_TEXT.turnFailed);
+    // A picture picked again meanwhile is not replaced by a turn of the earlier one.
+    setState((s) => (s.original === original ? { ...s, ...turned } : s));
   };
 
   const submit = async () => {
@@ -317,6 +361,7 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
   };
   const sending = useAction(submit);
   const picking = useAction(pick);
+  const turning = useAction(turn);
 
   const accountsBlock = (list: BankAccount[]) => (
     <AccountList
@@ -373,7 +418,19 @@ export function ReceiptUpload({ args, onSent }: { args: ReceiptPageArgs; onSent?
 
         <Label>{RECEIPT_TEXT.pictureLabel}</Label>
         <PickButton picked={state.picked} onPress={() => void picking.run()} />
-        <SubmitButton sending={sending.busy} upload={upload} onPress={() => void sending.run()} />
+        <PickedPreview
+          picked={state.picked}
+          turning={turning.busy}
+          locked={sending.busy}
+          onTurn={() => void turning.run()}
+          onChange={() => void picking.run()}
+        />
+        <SubmitButton
+          sending={sending.busy}
+          waiting={turning.busy}
+          upload={upload}
+          onPress={() => void sending.run()}
+        />
         <T size={13} tone="muted" testID="receipt-note">
           {RECEIPT_TEXT.note}
         </T>

@@ -1,0 +1,3 @@
+import { WaitingPage } from '@/features/learner';
+
+export default WaitingPage;
