@@ -144,7 +144,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // The browser loads each page's code when the page is first shown, not at start-up; the phone
     // has its whole bundle on the device, where splitting gains nothing.
-    ['expo-router', { asyncRoutes: { web: true, default: false } }],
+    ['expo-router', { asyncRoutes: false }],
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-secure-store',

@@ -1,1 +1,3 @@
-export { ActivateScreen as default } from '@/features/auth';
+import { ActivateScreen } from '@/later-pages';
+
+export default ActivateScreen;

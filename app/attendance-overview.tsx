@@ -1,3 +1,3 @@
-import { AttendanceOverviewPage } from '@/features/learner';
+import { AttendanceOverviewPage } from '@/later-pages';
 
 export default AttendanceOverviewPage;

@@ -1,3 +1,3 @@
-import { AttendanceRoute } from '@/features/instructor';
+import { AttendanceRoute } from '@/later-pages';
 
 export default AttendanceRoute;

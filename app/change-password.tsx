@@ -1,3 +1,3 @@
-import { ChangePasswordPage } from '@/features/account';
+import { ChangePasswordPage } from '@/later-pages';
 
 export default ChangePasswordPage;

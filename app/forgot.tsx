@@ -1,1 +1,3 @@
-export { ForgotPasswordScreen as default } from '@/features/auth';
+import { ForgotPasswordScreen } from '@/later-pages';
+
+export default ForgotPasswordScreen;

@@ -1,3 +1,3 @@
-import { GradesRoute } from '@/features/instructor';
+import { GradesRoute } from '@/later-pages';
 
 export default GradesRoute;

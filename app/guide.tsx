@@ -1,3 +1,3 @@
-import { GuidePage } from '@/features/guide';
+import { GuidePage } from '@/later-pages';
 
 export default GuidePage;

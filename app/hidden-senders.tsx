@@ -1,3 +1,3 @@
-import { HiddenSendersPage } from '@/features/chat';
+import { HiddenSendersPage } from '@/later-pages';
 
 export default HiddenSendersPage;

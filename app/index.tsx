@@ -1,3 +1,3 @@
-import { SignedInHome } from '@/features/home';
+import { SignedInHome } from '@/later-pages';
 
 export default SignedInHome;

@@ -1,3 +1,3 @@
-import { NotificationsRoute } from '@/features/notifications';
+import { NotificationsRoute } from '@/later-pages';
 
 export default NotificationsRoute;

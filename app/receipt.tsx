@@ -1,3 +1,3 @@
-import { ReceiptRoute } from '@/features/receipt';
+import { ReceiptRoute } from '@/later-pages';
 
 export default ReceiptRoute;

@@ -1,1 +1,3 @@
-export { RegisterScreen as default } from '@/features/auth';
+import { RegisterScreen } from '@/later-pages';
+
+export default RegisterScreen;

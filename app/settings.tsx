@@ -1,3 +1,3 @@
-import { SettingsRoute } from '@/features/account';
+import { SettingsRoute } from '@/later-pages';
 
 export default SettingsRoute;

@@ -1,1 +1,3 @@
-export { VerifyRoute as default } from '@/features/auth';
+import { VerifyRoute } from '@/later-pages';
+
+export default VerifyRoute;

@@ -1,3 +1,3 @@
-import { WaitingPage } from '@/features/learner';
+import { WaitingPage } from '@/later-pages';
 
 export default WaitingPage;

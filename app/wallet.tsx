@@ -1,3 +1,3 @@
-import { WalletPage } from '@/features/wallet';
+import { WalletPage } from '@/later-pages';
 
 export default WalletPage;

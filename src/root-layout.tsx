@@ -9,8 +9,11 @@ import { CorvaneApp } from '@/app';
 import { Tones } from '@/ui/palette';
 import { PaperTheme } from '@/ui/paper-scope';
 import { RouteLoadError } from '@/ui/route-load-error';
+import { pageDrawnAtom } from '@/ui/when-drawn';
 import type { Container } from '@/core/container';
+import { fetchPagesAhead } from '@/later-pages';
 import { runMain } from '@/runner';
+import { authNotifierAtom } from '@/features/auth/auth-notifier';
 
 import { RedirectGuard } from './router-guard';
 
@@ -19,7 +22,15 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 let startupRun: Promise<Container> | null = null;
 
 function startup(): Promise<Container> {
-  startupRun ??= runMain();
+  // The session is read before the first page is drawn, so that page is drawn once, for the
+  // right user, instead of first for nobody and again a moment later.
+  startupRun ??= runMain().then(async (c) => {
+    await c
+      .get(authNotifierAtom)
+      .ready()
+      .catch(() => undefined);
+    return c;
+  });
   return startupRun;
 }
 
@@ -52,6 +63,22 @@ export function RootLayout() {
       live = false;
     };
   }, []);
+
+  // The other pages' code comes once the first page is on screen, before the user's next tap.
+  useEffect(() => {
+    if (!container) return;
+    const { store } = container;
+    if (store.get(pageDrawnAtom)) {
+      fetchPagesAhead();
+      return;
+    }
+    const off = store.sub(pageDrawnAtom, () => {
+      if (!store.get(pageDrawnAtom)) return;
+      off();
+      fetchPagesAhead();
+    });
+    return off;
+  }, [container]);
 
   if (!container) return null;
   return (

@@ -1,3 +1,3 @@
-import { CourseDetailsRoute } from '@/features/catalog';
+import { CourseDetailsRoute } from '@/later-pages';
 
 export default CourseDetailsRoute;

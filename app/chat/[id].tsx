@@ -1,3 +1,3 @@
-import { ChatRoomRoute } from '@/features/chat';
+import { ChatRoomRoute } from '@/later-pages';
 
 export default ChatRoomRoute;

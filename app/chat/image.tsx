@@ -1,3 +1,3 @@
-import { ImagePageRoute } from '@/features/chat/image-page-route';
+import { ImagePageRoute } from '@/later-pages';
 
 export default ImagePageRoute;

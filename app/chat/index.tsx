@@ -1,3 +1,3 @@
-import { ChatRoomsRoute } from '@/features/chat';
+import { ChatRoomsRoute } from '@/later-pages';
 
 export default ChatRoomsRoute;

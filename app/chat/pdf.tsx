@@ -1,3 +1,3 @@
-import { PdfPageRoute } from '@/features/chat/pdf-page-route';
+import { PdfPageRoute } from '@/later-pages';
 
 export default PdfPageRoute;

@@ -1,3 +1,3 @@
-import { CoursePageRoute } from '@/features/course-page';
+import { CoursePageRoute } from '@/later-pages';
 
 export default CoursePageRoute;

@@ -1,3 +1,3 @@
-import { PdfFileRoute } from '@/features/course-page/pdf-file-route';
+import { PdfFileRoute } from '@/later-pages';
 
 export default PdfFileRoute;

@@ -1,3 +1,3 @@
-import { GroupPageRoute } from '@/features/instructor';
+import { GroupPageRoute } from '@/later-pages';
 
 export default GroupPageRoute;

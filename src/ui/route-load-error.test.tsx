@@ -83,6 +83,23 @@ describe('a page whose code did not come', () => {
     expect(screen.getByTestId('wallet')).toBeTruthy();
   });
 
+  it('waits for a page whose code comes after the start, and stays offline while that fails', async () => {
+    const answers = [() => Promise.reject(codeFailure()), () => Promise.resolve()];
+    let asked = 0;
+    const Later = Object.assign(() => <WalletPage />, {
+      preload: () => answers[Math.min(asked++, answers.length - 1)](),
+    });
+    const source = route(() => ({ default: Later }));
+    await mount(source);
+    await fireEventAsync.press(screen.getByTestId('retry'));
+    expect(asked).toBe(1);
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByTestId('wallet')).toBeNull();
+    await fireEventAsync.press(screen.getByTestId('retry'));
+    expect(asked).toBe(2);
+    expect(screen.getByTestId('wallet')).toBeTruthy();
+  });
+
   it('opens at once on a later opening of the same route, fetching nothing', async () => {
     const source = route(arrives);
     const first = await mount(source);

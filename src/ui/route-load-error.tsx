@@ -80,7 +80,10 @@ export function RouteLoadError({ error, retry, source }: RouteLoadErrorProps) {
       // The bundler forgets a fetch that failed: asking again sends a new request for the code.
       next = pageOf(await Promise.resolve(source.loadRoute()));
       if (!next) failed = new AppFailure({ kind: 'other' });
+      // A page whose code comes after the start: drawn once that code is here.
+      else await (next as { preload?: () => Promise<void> }).preload?.();
     } catch (e) {
+      next = null;
       failed = isCodeLoadFailure(e) ? NO_NETWORK : e;
     } finally {
       loading.current = false;

@@ -31,7 +31,7 @@ import { showMessage } from '@/ui/hosts-state';
 import { Field, FieldIcon, T } from '@/ui/app-text-view';
 import { PlainButton } from '@/ui/plain-button';
 import type { IconName } from '@/ui/icon';
-import { useIsMounted } from '@/ui';
+import { useIsMounted } from '@/ui/use-is-mounted';
 import { useAction } from '@/ui/use-action';
 import { useDrawn } from '@/ui/when-drawn';
 
