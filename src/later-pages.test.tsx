@@ -56,7 +56,7 @@ describe('pages whose code comes after the start', () => {
     const { later, fetched } = code('fails');
     const Wallet = later.page('WalletPage');
     await renderWithAppAsync(
-      <ErrorBoundary fallbackRender={({ error }) => <T testID="failed">{String(error.name)}</T>}>
+      <ErrorBoundary fallbackRender={({ error }) => <T testID="failed">{(error as Error).name}</T>}>
         <Wallet />
       </ErrorBoundary>,
     );
