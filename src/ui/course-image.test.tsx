@@ -2,7 +2,7 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderWithAppAsync } from '@/test-utils/render';
 
-import { CourseImage, firstGrapheme } from './course-image';
+import { CourseImage } from './course-image';
 
 describe('CourseImage', () => {
   it.each([
@@ -47,25 +47,5 @@ describe('CourseImage', () => {
     );
     expect(screen.queryByTestId('course-image-picture')).toBeNull();
     expect(screen.getByTestId('course-image-letter')).toHaveTextContent('ر');
-  });
-});
-
-describe('firstGrapheme without Intl.Segmenter', () => {
-  const saved = Intl.Segmenter;
-  beforeAll(() => {
-    (Intl as { Segmenter?: unknown }).Segmenter = undefined;
-  });
-  afterAll(() => {
-    (Intl as { Segmenter?: unknown }).Segmenter = saved;
-  });
-
-  it.each([
-    ['مُحاسبة', 'مُ'],
-    ['😀 fun', '😀'],
-    ['E\u0301clair', 'E\u0301'],
-    ['👍🏽 ok', '👍🏽'],
-    ['', ''],
-  ])('%p starts with %p', (text, first) => {
-    expect(firstGrapheme(text)).toBe(first);
   });
 });

@@ -2,58 +2,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { firstGrapheme } from '@/core/utils/first-grapheme';
+
 import { Icon } from './icon';
 import { SoftOf, Tones } from './palette';
 import { T } from './app-text-view';
-
-// Marks that belong to the character before them: diacritics, Arabic harakat, variation
-// selectors and the skin-tone modifiers.
-function joins(cp: number): boolean {
-  return (
-    (cp >= 0x0300 && cp <= 0x036f) ||
-    (cp >= 0x0610 && cp <= 0x061a) ||
-    (cp >= 0x064b && cp <= 0x065f) ||
-    cp === 0x0670 ||
-    (cp >= 0x06d6 && cp <= 0x06ed) ||
-    (cp >= 0xfe00 && cp <= 0xfe0f) ||
-    (cp >= 0x1f3fb && cp <= 0x1f3ff)
-  );
-}
-
-// One segmenter for the run: making one costs far more than a segment, and a page of cards asks
-// for many (made on first use, none where the engine has none).
-let graphemes: Intl.Segmenter | null | undefined;
-
-function graphemeSegmenter(): Intl.Segmenter | null {
-  if (graphemes === undefined) {
-    const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-    graphemes =
-      typeof Segmenter === 'function'
-        ? new Segmenter(undefined, { granularity: 'grapheme' })
-        : null;
-  }
-  return graphemes;
-}
-
-/** The first user-perceived character of a text. */
-export function firstGrapheme(text: string): string {
-  if (!text) return '';
-  const segmenter = graphemeSegmenter();
-  if (segmenter) {
-    const first = segmenter.segment(text)[Symbol.iterator]().next();
-    return first.done ? '' : first.value.segment;
-  }
-  // Hermes has no Segmenter: keep a code point with its marks and zero-width-joined parts.
-  const cps = Array.from(text);
-  let out = cps[0];
-  for (let i = 1; i < cps.length; i++) {
-    const cp = cps[i].codePointAt(0) ?? 0;
-    if (joins(cp)) out += cps[i];
-    else if (cp === 0x200d && i + 1 < cps.length) out += cps[i] + cps[++i];
-    else break;
-  }
-  return out;
-}
 
 export type CourseImageProps = {
   uri?: string | null;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
-import { firstGrapheme } from '@/ui/course-image';
+import { firstGrapheme } from '@/core/utils/first-grapheme';
 import { T } from '@/ui';
 
 import { useProfile } from './use-profile';

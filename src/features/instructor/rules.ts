@@ -4,6 +4,7 @@ import { centerInstant, centerToday } from '@/core/utils/center-time';
 import { readTypedNumber } from '@/core/utils/typed-number';
 import { fmtDay, fmtTime, parseDateKey, parseIsoDateTime, parseNumber } from '@/core/utils/formats';
 import type { Id } from '@/shared/readers';
+import { firstGrapheme } from '@/core/utils/first-grapheme';
 
 import type { Figure, Group, Learner, Session, TodaySession, Test } from './records';
 
@@ -225,26 +226,6 @@ export function gradesBody(
 }
 
 // ---- initials
-
-type Segmenter = new (
-  locale?: string,
-  options?: { granularity: 'grapheme' },
-) => { segment: (text: string) => Iterable<{ segment: string }> };
-
-const COMBINING =
-  /^[\u0300-\u036f\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u200c\u200d\ufe00-\ufe0f]*/;
-
-function firstGrapheme(word: string): string {
-  const Seg = (Intl as unknown as { Segmenter?: Segmenter }).Segmenter;
-  if (typeof Seg === 'function') {
-    for (const { segment } of new Seg(undefined, { granularity: 'grapheme' }).segment(word)) {
-      return segment;
-    }
-    return '';
-  }
-  const [first = ''] = Array.from(word);
-  return first + (COMBINING.exec(word.slice(first.length))?.[0] ?? '');
-}
 
 // A first name of two words begins with one of these ("عبد الله").
 const COMPOUND = new Set(['عبد', 'أبو', 'أبي']);
