@@ -24,6 +24,10 @@ export interface WaitingItem {
 /** How many rows the home shows before «عرض الكلّ». */
 export const HOME_WAITING_ROWS = 5;
 
+// Dates (ISO days) and a tie between names, by code point: the same order on every phone, and
+// no collator to build on the home's first draw (localeCompare makes the engine load one).
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 const KIND_ORDER: Record<WaitingKind, number> = { hold: 0, instalment: 1, receipt: 2 };
 
 function dayStart(day: string, offset: number | null): number {
@@ -52,7 +56,7 @@ function instalmentItems(e: Enrolment, today: string, offset: number | null): Wa
   let nextShown = false;
   const plan = e.instalments
     .filter((i) => i.dueDate !== null && i.amount !== null && i.status !== 'paid')
-    .sort((a, b) => (a.dueDate as string).localeCompare(b.dueDate as string));
+    .sort((a, b) => byText(a.dueDate as string, b.dueDate as string));
   for (const i of plan) {
     const left = (i.amount as number) - i.paid;
     if (left <= 0) continue;
@@ -134,6 +138,6 @@ export function waitingItems(
     (a, b) =>
       a.at - b.at ||
       KIND_ORDER[a.kind] - KIND_ORDER[b.kind] ||
-      a.enrolment.courseName.localeCompare(b.enrolment.courseName),
+      byText(a.enrolment.courseName, b.enrolment.courseName),
   );
 }
