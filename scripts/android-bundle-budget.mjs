@@ -4,8 +4,10 @@
 //   node scripts/android-bundle-budget.mjs --baseline  also measure the empty app for comparison
 //   node scripts/android-bundle-budget.mjs --update    write the measured size + 10 % as the new budget
 // The empty app is an expo-router app with one empty screen that imports every library the app
-// imports (the same specifiers, so the same parts of each), which leaves the app's own code as the
-// difference.
+// imports (the same specifiers, so the same parts of each), each as a namespace kept alive so that
+// nothing of it is dropped as unused, which leaves the app's own code as the difference. Both
+// exports of a comparison start from an empty Metro cache: the cache is shared through
+// node_modules and can hand back a stale build of the other app.
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -25,6 +27,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const budgetFile = path.join(root, 'bundle-budget.json');
 const args = new Set(process.argv.slice(2));
 const HEADROOM = 1.1;
+// The app against the empty app with the same libraries.
+const EMPTY_RATIO_BOUND = 1.08;
+const comparing = args.has('--baseline') || args.has('--update');
 
 function cleanEnv() {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -36,11 +41,19 @@ function cleanEnv() {
 }
 
 /** Exports for Android in `cwd` and answers the Hermes bundle's size and the assets' sizes. */
-function exportAndroid(cwd, outDir) {
+function exportAndroid(cwd, outDir, clear) {
   rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outDir,
+      ...(clear ? ['--clear'] : []),
+    ],
     {
       cwd,
       env: cleanEnv(),
@@ -92,9 +105,12 @@ function libraryImports() {
   for (const dir of ['src', 'app']) {
     for (const file of sources(path.join(root, dir))) {
       const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(
+      const patterns = [
         /^\s*import\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm,
-      )) {
+        /^\s*export\s+(?!type\s)[^'"]*?\sfrom\s+['"]([^'"]+)['"]/gm,
+        /\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g,
+      ];
+      for (const m of patterns.flatMap((p) => [...text.matchAll(p)])) {
         const specifier = m[1];
         if (specifier.startsWith('.') || specifier.startsWith('@/')) continue;
         found.add(specifier);
@@ -125,15 +141,25 @@ function measureEmptyApp() {
     );
     mkdirSync(path.join(dir, 'app'));
     const libraries = libraryImports();
+    // Namespaces held by the module: every export of every library stays in the bundle.
     writeFileSync(
       path.join(dir, 'app/_layout.tsx'),
-      `${libraries.map((l) => `import '${l}';`).join('\n')}\nimport { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n`,
+      [
+        ...libraries.map((l, i) => `import * as m${i} from '${l}';`),
+        "import { Stack } from 'expo-router';",
+        'const kept: unknown[] = [];',
+        'function keep(...ms: unknown[]) { kept.push(...ms); }',
+        `keep(${libraries.map((_, i) => `m${i}`).join(', ')});`,
+        '(globalThis as { __kept?: unknown[] }).__kept = kept;',
+        'export default function Layout() { return <Stack />; }',
+        '',
+      ].join('\n'),
     );
     writeFileSync(
       path.join(dir, 'app/index.tsx'),
       "import { View } from 'react-native';\nexport default function Home() { return <View />; }\n",
     );
-    return { bytes: exportAndroid(dir, path.join(dir, 'out')).bundleBytes, libraries };
+    return { bytes: exportAndroid(dir, path.join(dir, 'out'), true).bundleBytes, libraries };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -143,8 +169,12 @@ function measureEmptyApp() {
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB (${bytes.toLocaleString('en-US')} bytes)`;
 
 const budget = JSON.parse(readFileSync(budgetFile, 'utf8'));
-const { bundleBytes, assetBytes, big } = exportAndroid(root, path.join(root, 'dist/android'));
-const measured = args.has('--baseline') || args.has('--update') ? measureEmptyApp() : null;
+const { bundleBytes, assetBytes, big } = exportAndroid(
+  root,
+  path.join(root, 'dist/android'),
+  comparing,
+);
+const measured = comparing ? measureEmptyApp() : null;
 const empty = measured?.bytes ?? budget.emptyRouterAppBytes;
 
 console.log(`Android Hermes bundle: ${mb(bundleBytes)}`);
@@ -158,7 +188,7 @@ if (empty) {
     `  empty app:          ${mb(empty)}${measured ? '' : ` (measured ${budget.measuredOn})`}`,
   );
   console.log(
-    `  the app adds ${mb(bundleBytes - empty)}: ${(bundleBytes / empty).toFixed(2)}× the empty app`,
+    `  the app adds ${mb(bundleBytes - empty)}: ${(bundleBytes / empty).toFixed(3)}× the empty app (bound ${EMPTY_RATIO_BOUND}×)${measured ? (bundleBytes / empty <= EMPTY_RATIO_BOUND ? ': ok' : ': OVER') : ''}`,
   );
 }
 console.log(`Assets beside it: ${mb(assetBytes)}`);
@@ -180,6 +210,11 @@ if (args.has('--update')) {
   console.error(
     `\nThe Android bundle is over its budget by ${mb(bundleBytes - budget.androidHermesBundleBytes)}.` +
       '\nFind what grew (a whole icon set, a library imported for one function), or raise the budget on purpose with --update.',
+  );
+  process.exit(1);
+} else if (measured && bundleBytes / measured.bytes > EMPTY_RATIO_BOUND) {
+  console.error(
+    `\nThe app is over ${EMPTY_RATIO_BOUND}× the empty app with the same libraries: find what of its own code the phone loads and does not need.`,
   );
   process.exit(1);
 }
