@@ -13,7 +13,7 @@ import { pageDrawnAtom } from '@/ui/when-drawn';
 import type { Container } from '@/core/container';
 import { fetchPagesAhead } from '@/later-pages';
 import { runMain } from '@/runner';
-import { authNotifierAtom } from '@/features/auth/auth-notifier';
+import { authNotifierAtom, authStateAtom, userOf } from '@/features/auth/auth-notifier';
 
 import { RedirectGuard } from './router-guard';
 
@@ -29,6 +29,8 @@ function startup(): Promise<Container> {
       .get(authNotifierAtom)
       .ready()
       .catch(() => undefined);
+    // A signed-in start opens on a page of the later code: it is asked for now, not after mount.
+    if (userOf(c.get(authStateAtom))) fetchPagesAhead();
     return c;
   });
   return startupRun;
