@@ -46,6 +46,34 @@ export type TProps = TextProps & {
   ref?: Ref<ComponentRef<typeof Text>>;
 };
 
+const faces = new Map<string, TextStyle>();
+
+/**
+ * The face, size and alignment of a kind of text, registered once: a list's rows then share one
+ * class name instead of each row's text resolving its own inline style as it is drawn.
+ */
+function faceOf(
+  tone: TProps['tone'],
+  size: number,
+  weight: Weight,
+  heading: boolean,
+  align: TextAlign,
+): TextStyle {
+  const color = colorOf(tone);
+  const key = `${heading ? 'heading' : weight}|${color}|${size}|${align}`;
+  let face = faces.get(key);
+  if (face === undefined) {
+    const base: TextStyle = heading
+      ? AppText.headingTone(color)
+      : { color, fontFamily: sansOf(weight) };
+    face = StyleSheet.create({
+      face: { ...base, fontSize: size, textAlign: alignOf(align), writingDirection: 'rtl' },
+    }).face;
+    faces.set(key, face);
+  }
+  return face;
+}
+
 /** The app's text: the Arabic sans face, right to left, aligned to the start edge. */
 export function T({
   tone,
@@ -57,19 +85,15 @@ export function T({
   children,
   ...rest
 }: TProps) {
-  const face: TextStyle = heading
-    ? AppText.headingTone(colorOf(tone))
-    : { color: colorOf(tone), fontFamily: sansOf(weight) };
   const scale = Math.min(textScale(), rest.maxFontSizeMultiplier || Infinity);
-  const lineHeight = StyleSheet.flatten(style)?.lineHeight;
+  const lineHeight = scale !== 1 ? StyleSheet.flatten(style)?.lineHeight : undefined;
   return (
     <Text
       {...rest}
       style={[
-        face,
-        { fontSize: size * scale, textAlign: alignOf(align), writingDirection: 'rtl' },
+        faceOf(tone, size * scale, weight, heading === true, align),
         style,
-        scale !== 1 && lineHeight ? { lineHeight: lineHeight * scale } : null,
+        lineHeight ? { lineHeight: lineHeight * scale } : null,
       ]}
     >
       {keepChildrenTogether(children)}

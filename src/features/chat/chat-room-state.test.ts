@@ -14,7 +14,7 @@ import {
   type KeptConversation,
   type MessageAction,
 } from './chat-room-state';
-import { SecureHiddenSendersStore } from './hidden-senders';
+import { SecureHiddenSendersStore, type HiddenMap } from './hidden-senders';
 import { readMessage, type Message } from './records';
 
 const T0 = Date.parse('2025-03-02T07:00:00Z');
@@ -65,6 +65,8 @@ interface SetUp {
   kept?: KeptConversation;
   /** The room's unread count as the rooms list held says. */
   unread?: number | null;
+  /** The hidden map the run holds already. */
+  hiddenHeld?: HiddenMap | null;
 }
 
 function setUp({
@@ -73,6 +75,7 @@ function setUp({
   store = new MemorySecureStore(),
   kept,
   unread = null,
+  hiddenHeld,
 }: SetUp = {}) {
   const since: number[] = [];
   const whole: number[] = [];
@@ -117,6 +120,7 @@ function setUp({
     owner: () => owner,
     kept,
     hiddenStore,
+    hiddenHeld: hiddenHeld === undefined ? undefined : () => hiddenHeld,
     termsMissing,
     unreadAtOpen: () => unread,
     view,
@@ -295,6 +299,136 @@ describe('kept for reading offline', () => {
     expect(ids(t.state.visible)).toEqual([1, 2]);
     expect([t.state.heldAt, t.state.loadFailure]).toEqual([null, null]);
     expect(t.api.markRead).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opened again within the hour', () => {
+  const MIN = 60_000;
+  /** A kept room, read whole `fullAgo` before now; the writes it is given. */
+  function keptRoom(messages: Message[], fullAgo: number | null = 10 * MIN) {
+    const writes: { ids: (number | string | null)[]; fullAt: number | null | undefined }[] = [];
+    const kept = {
+      read: jest.fn(() => ({
+        messages,
+        at: T0 - MIN,
+        fullAt: fullAgo === null ? null : T0 - fullAgo,
+      })),
+      write: jest.fn((list: readonly Message[], fullAt?: number | null) => {
+        writes.push({ ids: list.map((m) => m.id), fullAt });
+      }),
+    };
+    return { kept, writes };
+  }
+
+  it('shows the kept messages at once, asks only for what came since the newest, and marks the room read', async () => {
+    const { kept, writes } = keptRoom([msg(1), msg(2)]);
+    const t = setUp({ held: [msg(1), msg(2), msg(3)], kept, hiddenHeld: {} });
+    t.serve([], [msg(3)]);
+    const slow = deferred<Message[]>();
+    t.api.messagesSince.mockImplementationOnce(() => slow.promise);
+    const loading = t.state.start();
+    // Before any request has answered.
+    expect([ids(t.state.visible), t.state.heldAt]).toEqual([[1, 2], T0 - MIN]);
+    slow.resolve([msg(3)]);
+    await loading;
+    expect(t.api.messagesSince).toHaveBeenCalledWith(7, msg(2).createdAt, CANCEL);
+    expect(t.api.messages).not.toHaveBeenCalled();
+    expect(t.api.markRead).toHaveBeenCalledTimes(1);
+    expect([ids(t.state.visible), t.state.heldAt, t.state.loadFailure]).toEqual([
+      [1, 2, 3],
+      null,
+      null,
+    ]);
+    // The hourly whole read still counts from the room's last one.
+    expect([t.state.lastFullAt, t.state.nextPollAt]).toEqual([T0 - 10 * MIN, T0 + 3_000]);
+    expect(writes).toEqual([{ ids: [1, 2, 3], fullAt: T0 - 10 * MIN }]);
+    await jest.advanceTimersByTimeAsync(50 * MIN);
+    expect(t.whole).toEqual([50 * MIN]);
+  });
+
+  it.each<[string, Message[], number | null]>([
+    ['the last whole read is an hour old', [msg(1)], 60 * MIN],
+    ['it is not known when it was last read whole', [msg(1)], null],
+    ['its time of reading is ahead of the clock', [msg(1)], -5 * MIN],
+    ['nothing was kept of it', [], 10 * MIN],
+    ['its newest message has no time', [msg(1, { created_at: '' })], 10 * MIN],
+  ])('reads the room whole when %s', async (_what, messages, fullAgo) => {
+    const { kept } = keptRoom(messages, fullAgo);
+    const t = setUp({ held: [msg(1), msg(2)], kept });
+    await t.open();
+    expect([t.whole, t.since]).toEqual([[0], []]);
+    expect(ids(t.state.visible)).toEqual([1, 2]);
+    expect(t.state.lastFullAt).toBe(T0);
+  });
+
+  it('reads the hidden map afresh: a sender shown again since reappears, one hidden stays hidden', async () => {
+    const { kept } = keptRoom([msg(1), msg(2)]);
+    const store = new MemorySecureStore({
+      hidden_chat_senders: JSON.stringify({ 1: { 23: 'مرسل 3' } }),
+    });
+    const t = setUp({ kept, store, hiddenHeld: { 21: 'مرسل 1', 23: 'مرسل 3' } });
+    t.serve([], [msg(3), msg(4)]);
+    const loading = t.state.start();
+    expect(ids(t.state.visible)).toEqual([2]);
+    await loading;
+    expect(ids(t.state.visible)).toEqual([1, 2, 4]);
+  });
+
+  it('waits for the hidden map when the run holds none, so no hidden sender shows', async () => {
+    const { kept } = keptRoom([msg(1), msg(2)]);
+    const store = new MemorySecureStore({
+      hidden_chat_senders: JSON.stringify({ 1: { 21: 'مرسل 1' } }),
+    });
+    const t = setUp({ kept, store });
+    const listener = jest.fn();
+    t.state.subscribe(listener);
+    const slow = deferred<Message[]>();
+    t.api.messagesSince.mockImplementationOnce(() => slow.promise);
+    const loading = t.state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ids(t.state.visible)).toEqual([2]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    slow.resolve([]);
+    await loading;
+  });
+
+  it.each<[string, number | null, string | null]>([
+    ['the rooms list says two unread', 2, '3'],
+    ['the rooms list says none', 0, null],
+    ['the list is unknown: the first after the kept ones', null, '3'],
+  ])('marks where the unread start when %s', async (_what, unread, first) => {
+    const { kept } = keptRoom([msg(1), msg(2)]);
+    const t = setUp({ kept, unread, hiddenHeld: {} });
+    t.serve([], [msg(3), msg(4)]);
+    await t.open();
+    expect(t.state.firstUnreadKey).toBe(first);
+  });
+
+  it('keeps the kept messages on show with the failure when the read fails; the next poll reads the room whole', async () => {
+    const { kept } = keptRoom([msg(1), msg(2)]);
+    const t = setUp({ held: [msg(1), msg(2), msg(3)], kept, hiddenHeld: {} });
+    t.api.messagesSince.mockRejectedValueOnce(new AppFailure({ kind: 'offline' }));
+    await expect(t.state.start()).rejects.toThrow();
+    expect([ids(t.state.visible), t.state.heldAt]).toEqual([[1, 2], T0 - MIN]);
+    expect(t.state.loadFailure).toBeInstanceOf(AppFailure);
+    expect(t.api.markRead).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect([t.whole, ids(t.state.visible), t.state.heldAt]).toEqual([[3_000], [1, 2, 3], null]);
+    expect(t.api.markRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks nothing read and keeps nothing for a session that ended while the room was read', async () => {
+    const { kept, writes } = keptRoom([msg(1), msg(2)]);
+    const t = setUp({ kept, hiddenHeld: {} });
+    const slow = deferred<Message[]>();
+    t.api.messagesSince.mockImplementationOnce(() => slow.promise);
+    const loading = t.state.start();
+    t.state.end();
+    slow.resolve([msg(3)]);
+    await loading;
+    await jest.advanceTimersByTimeAsync(60_000);
+    // The request in flight was the slow one: no poll came after it.
+    expect([t.api.markRead.mock.calls.length, writes, t.since.length]).toEqual([0, [], 0]);
   });
 });
 

@@ -67,11 +67,21 @@ export interface ChatRoomView {
 
 /** A room's messages as last read, kept with the offline pages. */
 export interface KeptConversation {
-  /** The kept messages, oldest first, and when they were read; none when nothing is kept. */
-  read(): { messages: Message[]; at: number } | null;
-  /** Keeps these messages (the newest of them) as read now. */
-  write(messages: readonly Message[]): void;
+  /**
+   * The kept messages, oldest first, when they were read, and when the room was last read whole
+   * (none when that is not known); none when nothing is kept.
+   */
+  read(): { messages: Message[]; at: number; fullAt?: number | null } | null;
+  /** Keeps these messages (the newest of them) as read now, the room last read whole at `fullAt`. */
+  write(messages: readonly Message[], fullAt?: number | null): void;
 }
+
+type Kept = NonNullable<ReturnType<KeptConversation['read']>>;
+
+const sameMap = (a: HiddenMap, b: HiddenMap): boolean => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
+};
 
 export interface ChatRoomDeps {
   api: ChatRoomApi;
@@ -84,6 +94,8 @@ export interface ChatRoomDeps {
   watchOwner?: (changed: () => void) => () => void;
   kept?: KeptConversation;
   hiddenStore: HiddenSendersStore;
+  /** The user's hidden map as the run already holds it, so kept messages show at once; none if not. */
+  hiddenHeld?: () => HiddenMap | null;
   termsMissing: () => Promise<void>;
   /** How many messages of the room were unread, as the rooms list held says; none when unknown. */
   unreadAtOpen?: () => number | null;
@@ -281,6 +293,8 @@ export class ChatRoomState {
       count: this.deps.unreadAtOpen?.() ?? null,
       lastRead: lastRead ? messageKey(lastRead) : null,
     };
+    const since = kept ? this._readOnFrom(kept) : null;
+    if (kept !== null && since !== null) return this._loadSince(kept, since);
     let list: Message[];
     try {
       const fetching = this.api.messages(this.room, this._abortable);
@@ -297,6 +311,74 @@ export class ChatRoomState {
     const hidden = await readHidden(this.deps.hiddenStore, this.deps.owner());
     if (this.shown) this._read(list, hidden);
     return list;
+  }
+
+  /**
+   * Where a kept room is read on from: the time of its newest message, while its last whole read
+   * is younger than the hourly one. None when it must be read whole.
+   */
+  private _readOnFrom(kept: Kept): string | null {
+    const fullAt = kept.fullAt;
+    if (typeof fullAt !== 'number') return null;
+    const age = this._now() - fullAt;
+    if (!(age >= 0 && age < WHOLE_LIST_AGE_MS)) return null;
+    const since = kept.messages[kept.messages.length - 1]?.createdAt;
+    return typeof since === 'string' && since !== '' ? since : null;
+  }
+
+  /**
+   * A room opened again within the hour: what was kept shows at once, and only what came since is
+   * asked for; the hidden map is still read afresh, and the room marked read, as a first load does.
+   */
+  private async _loadSince(kept: Kept, since: string): Promise<Message[]> {
+    const fetching = this.api.messagesSince(this.room, since, this._abortable);
+    fetching.catch(() => undefined);
+    const reading = readHidden(this.deps.hiddenStore, this.deps.owner());
+    // The map the run holds is the one the store was last written with: the kept list draws now.
+    const held = this.deps.hiddenHeld?.() ?? null;
+    this._hold(kept, held ?? (await reading));
+    let incoming: Message[];
+    try {
+      incoming = await fetching;
+      if (!this.shown) return incoming;
+      await this.api.markRead(this.room, this._abortable);
+    } catch (e) {
+      if (this.shown) this._loadFailed(e);
+      throw e;
+    }
+    const hidden = await reading;
+    if (this.shown) this._readOn(kept, incoming, hidden);
+    return incoming;
+  }
+
+  private _hold(kept: Kept, hidden: HiddenMap): void {
+    if (!this.shown || this.log !== null) return;
+    this.log = new MessageLog(kept.messages, hidden);
+    this.heldAt = kept.at;
+    this._changed('list');
+  }
+
+  /** The kept room with what came since (just marked read): held and kept current from now. */
+  private _readOn(kept: Kept, incoming: Message[], hidden: HiddenMap): void {
+    const now = this._now();
+    this.log ??= new MessageLog(kept.messages, hidden);
+    if (!sameMap(this.log.hidden, hidden)) this.log.setHidden(hidden);
+    const distance = this.view.distanceFromEnd();
+    const fresh = this.log.merge(incoming, false, false) ?? [];
+    if (this._unreadFrom !== null) {
+      const { count, lastRead } = this._unreadFrom;
+      const first = firstUnread(this.log.shown, count, lastRead);
+      this.firstUnreadKey = first ? messageKey(first) : null;
+      this._unreadFrom = null;
+    }
+    this.heldAt = null;
+    this.loadFailure = null;
+    this.lastFullAt = kept.fullAt ?? null;
+    this.lastActivityAt = now;
+    this._placeFresh(distance, fresh);
+    this._keep();
+    this._changed('list');
+    this._schedule();
   }
 
   /** What was kept of the room shows at once, while it is read again. */
@@ -340,7 +422,9 @@ export class ChatRoomState {
   }
 
   private _keep(): void {
-    if (this.log && this.shown) this.deps.kept?.write(this.log.all.slice(-KEPT_MESSAGES));
+    if (this.log && this.shown) {
+      this.deps.kept?.write(this.log.all.slice(-KEPT_MESSAGES), this.lastFullAt);
+    }
   }
 
   private _cancel(): void {
@@ -417,11 +501,7 @@ export class ChatRoomState {
     const distance = this.view.distanceFromEnd();
     const fresh = this.log.merge(incoming, refresh, full);
     if (!fresh) return;
-    const atEnd = distance === null || distance <= BOTTOM_TOLERANCE;
-    if (!atEnd && fresh.length > 0) {
-      this.view.keepPlace();
-      this.unseen += fresh.filter((m) => !m.isMe && !hiddenFromMe(m, this.hidden)).length;
-    }
+    const atEnd = this._placeFresh(distance, fresh);
     this._keep();
     this._changed('list');
     if (fresh.length === 0) return;
@@ -432,6 +512,19 @@ export class ChatRoomState {
         if (this.shown && this.view.distanceFromEnd() !== null) this.view.jumpToEnd();
       });
     }
+  }
+
+  /**
+   * New messages go in below a reader who is further up than the tolerance: he stays put, and
+   * they are counted for him. Gives whether he was at the end.
+   */
+  private _placeFresh(distance: number | null, fresh: readonly Message[]): boolean {
+    const atEnd = distance === null || distance <= BOTTOM_TOLERANCE;
+    if (!atEnd && fresh.length > 0) {
+      this.view.keepPlace();
+      this.unseen += fresh.filter((m) => !m.isMe && !hiddenFromMe(m, this.hidden)).length;
+    }
+    return atEnd;
   }
 
   /** The reader is back at the newest message: nothing waits for him below. */

@@ -474,6 +474,7 @@ describe('offline', () => {
     await first.unmountAsync();
 
     t.api.messages.mockRejectedValue(noNetwork());
+    t.api.messagesSince.mockRejectedValue(noNetwork());
     t.api.send.mockRejectedValue(new AppFailure({ kind: 'offline', unsent: true }));
     await t.render();
     expect(bubbles()).toEqual(['message-3', 'message-2', 'message-1']);

@@ -6,6 +6,7 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -47,7 +48,7 @@ import { hiddenOwnerAtom } from './hidden-owner';
 import { hiddenSendersStoreAtom } from './hidden-senders';
 import { holdReaderPlace } from './keep-place';
 import { keptConversation } from './kept-conversation';
-import { cachedHiddenStore, unreadInLists } from './queries';
+import { cachedHiddenStore, heldHidden, unreadInLists } from './queries';
 import { messageKey } from './merge';
 import { askReportReason, chooseMessageAction } from './message-actions';
 import { dayLabel, messageDay } from './message-times';
@@ -104,6 +105,9 @@ type Marks = { keys: ReadonlySet<string>; on: string | null };
 
 const NO_MARKS: Marks = { keys: new Set(), on: null };
 
+/** The height of a one-line own message, the shortest row. */
+const SHORTEST_ROW = 64;
+
 /** How near the newest message counts as at it. */
 const AT_END = 24;
 
@@ -145,6 +149,8 @@ function MessageList({
   const count = visible.length;
   const data = useMemo<Shown>(() => ({ list: visible, count }), [visible, count]);
   const [refreshing, setRefreshing] = useState(false);
+  // A screenful of the shortest bubbles (one line, no sender), and no more, drawn at the opening.
+  const firstRows = Math.max(10, Math.ceil(useWindowDimensions().height / SHORTEST_ROW));
   // Read at each change of the list: a separator's "اليوم" turns to "أمس" on the next one.
   const now = clock();
   const offset = useCenterOffset();
@@ -155,6 +161,7 @@ function MessageList({
         message={item}
         onLongPress={onLongPress}
         dayAbove={dayAboveOf(data, index, now, offset)}
+        offset={offset}
         unreadAbove={unreadKey !== null && messageKey(item) === unreadKey}
         found={
           marks.on === messageKey(item)
@@ -242,7 +249,7 @@ function MessageList({
         onLayout={onLayout}
         scrollEventThrottle={32}
         maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 24 }}
-        initialNumToRender={20}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={20}
         windowSize={11}
         keyboardShouldPersistTaps="handled"
@@ -559,6 +566,7 @@ export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: 
       watchOwner: (changed) => store.sub(hiddenOwnerAtom, changed),
       kept: keptConversation(store.get(queryClientAtom), roomId),
       hiddenStore: cachedHiddenStore(store.get(queryClientAtom), store.get(hiddenSendersStoreAtom)),
+      hiddenHeld: () => heldHidden(store.get(queryClientAtom), store.get(hiddenOwnerAtom)),
       termsMissing: () => store.get(authNotifierAtom).termsMissing(),
       unreadAtOpen: () => unreadInLists(store.get(queryClientAtom), roomId),
       view,

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore, type createStore } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Badge } from 'react-native-paper';
 
@@ -84,8 +84,17 @@ function RoomRow({ room, hidden, now }: { room: Room; hidden: HiddenMap; now: Da
   );
 }
 
-/** The user's chat rooms, or one group's, with their unread counts. */
-export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | number | null }) {
+/**
+ * The user's chat rooms, or one group's, with their unread counts. Its page redraws when a room
+ * is pushed over it: the list itself does not.
+ */
+export const ChatRooms = memo(function ChatRooms({
+  api,
+  groupId,
+}: {
+  api: ChatApi;
+  groupId?: string | number | null;
+}) {
   const store = useStore();
   // Through the cache: back from a room (its read mark sent), the list is read again behind
   // the rows already shown.
@@ -118,7 +127,7 @@ export function ChatRooms({ api, groupId }: { api: ChatApi; groupId?: string | n
       }
     />
   );
-}
+});
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -24,7 +24,7 @@ describe('a room kept for reading offline', () => {
     const keeper = new PageKeeper(before, pages);
     keeper.keep('7');
     const all = Array.from({ length: 250 }, (_, i) => msg(i + 1));
-    keptConversation(before, 4).write(all);
+    keptConversation(before, 4).write(all, 1_234);
     await keeper.flush();
 
     const after = createQueryClient();
@@ -33,6 +33,8 @@ describe('a room kept for reading offline', () => {
     expect(kept?.messages).toHaveLength(KEPT_MESSAGES);
     expect(kept?.messages).toEqual(all.slice(-200));
     expect(kept?.at).toBe(before.getQueryState(['chat', 'messages', '4'])?.dataUpdatedAt);
+    // When the room was last read whole, which says whether it may be read on from the kept ones.
+    expect(kept?.fullAt).toBe(1_234);
     // Another room was never opened: nothing is kept of it.
     expect(keptConversation(after, 5).read()).toBeNull();
   });
@@ -43,6 +45,8 @@ describe('a room kept for reading offline', () => {
     expect(keptConversation(client, 4).read()?.messages).toEqual([
       expect.objectContaining({ id: null, text: null, senderName: '', isMe: false }),
     ]);
+    client.setQueryData(['chat', 'messages', '4'], { messages: [], fullAt: '1234' });
+    expect(keptConversation(client, 4).read()?.fullAt).toBeNull();
     client.setQueryData(['chat', 'messages', '4'], 'x');
     expect(keptConversation(client, 4).read()).toBeNull();
   });

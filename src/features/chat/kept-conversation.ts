@@ -37,10 +37,18 @@ export function keptConversation(client: QueryClient, roomId: string | number): 
       const list = state?.data?.messages;
       if (!Array.isArray(list)) return null;
       const messages = list.map(keptMessage).filter((m): m is Message => m !== null);
-      return { messages, at: state!.dataUpdatedAt };
+      const fullAt = state!.data!.fullAt;
+      return {
+        messages,
+        at: state!.dataUpdatedAt,
+        fullAt: typeof fullAt === 'number' && Number.isFinite(fullAt) ? fullAt : null,
+      };
     },
-    write(messages) {
-      client.setQueryData<KeptMessages>(key, { messages: messages.slice(-KEPT_MESSAGES) });
+    write(messages, fullAt = null) {
+      client.setQueryData<KeptMessages>(key, {
+        messages: messages.slice(-KEPT_MESSAGES),
+        ...(fullAt === null ? {} : { fullAt }),
+      });
       roomReadInLists(client, roomId, messages[messages.length - 1] ?? null);
     },
   };

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Tones } from '@/ui/palette';
 import { T } from '@/ui';
-import { useCenterOffset } from '@/core/utils/center-offset';
 
 import { AttachmentView } from './attachment-view';
 import { bubbleTime } from './message-times';
@@ -25,6 +24,8 @@ export type MessageBubbleProps = {
   unreadAbove?: boolean;
   /** A match of the search in the room; `current` is the one the search stands on. */
   found?: 'match' | 'current' | null;
+  /** The center's offset, read once by the list rather than by each of its rows. */
+  offset: number | null;
 };
 
 /**
@@ -37,12 +38,13 @@ export const MessageBubble = memo(function MessageBubble({
   dayAbove,
   unreadAbove = false,
   found = null,
+  offset,
 }: MessageBubbleProps) {
   const own = message.isMe;
   const instructor = !own && message.senderIsInstructor;
   const { text, attachmentUrl: url } = message;
   const id = idText(message);
-  const time = bubbleTime(message.createdAt, useCenterOffset());
+  const time = bubbleTime(message.createdAt, offset);
   const timeTone = own ? 'page' : 'muted';
   return (
     <View nativeID={id !== null ? readingId(id) : undefined}>

@@ -24,8 +24,11 @@ export const chatKeys = {
  */
 export type RoomsData = { rooms: Room[]; hidden: HiddenMap; loadedAt: number };
 
-/** What the cache holds of a room: its newest messages, as plain records. */
-export type KeptMessages = { messages: Message[] };
+/**
+ * What the cache holds of a room: its newest messages, as plain records, and when the room was
+ * last read whole (absent when not known: the next opening reads it whole).
+ */
+export type KeptMessages = { messages: Message[]; fullAt?: number };
 
 /** The hidden senders of the user (none without one). */
 export function hiddenSendersQuery(store: HiddenSendersStore, owner: string | null) {
@@ -51,6 +54,15 @@ export function roomsQuery(
       return { rooms: roomsToList(list, groupId), hidden: map, loadedAt: Date.now() };
     },
   });
+}
+
+/**
+ * The user's hidden map as this run last read or wrote it (every write goes through
+ * `cachedHiddenStore`); none when the run holds none.
+ */
+export function heldHidden(client: QueryClient, owner: string | null): HiddenMap | null {
+  const map = client.getQueryData<unknown>(chatKeys.hidden(owner));
+  return map !== null && typeof map === 'object' && !Array.isArray(map) ? (map as HiddenMap) : null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -94,7 +94,24 @@ function Fact({ icon, text, testID }: { icon: IconName; text: string | null; tes
   );
 }
 
-function BottomBar({
+/**
+ * The page as shown, made once per reply the cache holds: a page opened again over the same reply
+ * takes the view made the first time.
+ */
+const views = new WeakMap<
+  CourseReply,
+  { title: string; enrollmentId: unknown; view: CourseView }
+>();
+
+function viewOf(reply: CourseReply, title: string, enrollmentId?: Id | null): CourseView {
+  const made = views.get(reply);
+  if (made && made.title === title && made.enrollmentId === enrollmentId) return made.view;
+  const view = courseViewOf(reply, title, enrollmentId);
+  views.set(reply, { title, enrollmentId, view });
+  return view;
+}
+
+const BottomBar = memo(function BottomBar({
   page,
   courseId,
   onPaid,
@@ -152,7 +169,7 @@ function BottomBar({
       ) : null}
     </View>
   );
-}
+});
 
 function CourseBody({
   reply,
@@ -172,10 +189,7 @@ function CourseBody({
   tools: LoaderTools;
 }) {
   const store = useStore();
-  const page = useMemo(
-    () => courseViewOf(reply, title, enrollmentId),
-    [reply, title, enrollmentId],
-  );
+  const page = useMemo(() => viewOf(reply, title, enrollmentId), [reply, title, enrollmentId]);
   const offset = useCenterOffset();
   // Read when the reply arrives: a session that ends while the page is open keeps its button.
   const entries = useMemo(() => sessionEntries(page, offset, new Date()), [page, offset]);
@@ -187,6 +201,8 @@ function CourseBody({
     onTab(next);
   };
 
+  const refresh = tools.refresh;
+  const onPaid = useCallback(() => void refresh?.(), [refresh]);
   const batchName = page.batch.name;
   const closed = page.closed ? closedLine(page.status) : null;
 
@@ -293,7 +309,7 @@ function CourseBody({
           ) : null,
         )}
       </View>
-      <BottomBar page={page} courseId={courseId} onPaid={() => void tools.refresh?.()} />
+      <BottomBar page={page} courseId={courseId} onPaid={onPaid} />
     </View>
   );
 }

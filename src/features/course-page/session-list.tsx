@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, type ComponentProps, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -27,22 +27,25 @@ function rowKey(session: Session, index: number): string {
   return session.id ?? filledText(session.date) ?? `#${index}`;
 }
 
+type PillOf = ReturnType<typeof stateOf>;
+
 /** One session: its number, day and time, a cancellation note and the learner's state. */
-export function SessionRow({
+export const SessionRow = memo(function SessionRow({
   session,
+  pill,
   testID,
   onLayout,
   entry,
 }: {
   session: Session;
+  /** The learner's state in it as the list reads it now. */
+  pill: PillOf;
   testID?: string;
   onLayout?: (e: LayoutChangeEvent) => void;
   /** The session as a calendar entry, for one still to come. */
   entry?: CalendarEntry | null;
 }) {
   const today = session.state === 'today';
-  const clock = useAtomValue(coursePageClockAtom);
-  const pill = stateOf(markNow(session, clock.now(), useCenterOffset()));
   const room = session.room;
   const reason = session.cancelledReason;
   const times = `${fmtTime(session.startTime)} – ${fmtTime(session.endTime)}`;
@@ -78,7 +81,7 @@ export function SessionRow({
       ) : null}
     </View>
   );
-}
+});
 
 type Refresh = ReactElement<ComponentProps<typeof RefreshControl>>;
 
@@ -100,20 +103,47 @@ export function SessionList({
   const scrolled = useRef(false);
   const heights = useRef(new Map<number, number>());
   const anchor = useMemo(() => anchorOf(sessions), [sessions]);
-  const note = centerNote(useCenterOffset());
+  const offset = useCenterOffset();
+  const clock = useAtomValue(coursePageClockAtom);
+  const note = centerNote(offset);
   const toCome = useMemo(() => entries.filter((e): e is CalendarEntry => e !== null), [entries]);
+  // Every row's state read once for the list, rather than by each row as it is drawn.
+  const pills = useMemo(
+    () => sessions.map((s) => stateOf(markNow(s, clock.now(), offset))),
+    [sessions, clock, offset],
+  );
 
   // The rows above the anchor are all rendered at first; once each has been laid out, the list
   // moves by their heights so the anchor row starts at the top. Only the first time.
-  const rowLaidOut = (index: number, e: LayoutChangeEvent) => {
-    if (scrolled.current || index >= anchor) return;
-    heights.current.set(index, e.nativeEvent.layout.height);
-    if (heights.current.size < anchor) return;
-    scrolled.current = true;
-    let offset = LIST_PAD;
-    for (let i = 0; i < anchor; i++) offset += (heights.current.get(i) ?? 0) + SEPARATOR;
-    requestAnimationFrame(() => list.current?.scrollToOffset({ offset, animated: false }));
-  };
+  const rowLaidOut = useCallback(
+    (index: number, e: LayoutChangeEvent) => {
+      if (scrolled.current || index >= anchor) return;
+      heights.current.set(index, e.nativeEvent.layout.height);
+      if (heights.current.size < anchor) return;
+      scrolled.current = true;
+      let to = LIST_PAD;
+      for (let i = 0; i < anchor; i++) to += (heights.current.get(i) ?? 0) + SEPARATOR;
+      requestAnimationFrame(() => list.current?.scrollToOffset({ offset: to, animated: false }));
+    },
+    [anchor],
+  );
+  // One handler per row above the anchor, made with the list: a redraw hands the rows the same.
+  const layoutOf = useMemo(
+    () => Array.from({ length: anchor }, (_, i) => (e: LayoutChangeEvent) => rowLaidOut(i, e)),
+    [anchor, rowLaidOut],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: Session; index: number }) => (
+      <SessionRow
+        session={item}
+        pill={pills[index]}
+        testID={`session-row-${rowKey(item, index)}`}
+        onLayout={layoutOf[index]}
+        entry={entries[index]}
+      />
+    ),
+    [pills, layoutOf, entries],
+  );
 
   if (sessions.length === 0) {
     return (
@@ -145,14 +175,7 @@ export function SessionList({
         // Enough rows after the anchor for a screen, or the scroll would stop short of it.
         initialNumToRender={anchor + 16}
         refreshControl={refreshControl}
-        renderItem={({ item, index }) => (
-          <SessionRow
-            session={item}
-            testID={`session-row-${rowKey(item, index)}`}
-            onLayout={index < anchor ? (e) => rowLaidOut(index, e) : undefined}
-            entry={entries[index]}
-          />
-        )}
+        renderItem={renderItem}
         ItemSeparatorComponent={Separator}
       />
     </View>
