@@ -140,10 +140,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { output: 'single', bundler: 'metro', lang: 'ar' },
+  // A real icon for the tab: without one the browser asks for /favicon.ico again on each show.
+  web: { output: 'single', bundler: 'metro', lang: 'ar', favicon: './assets/images/icon.png' },
   plugins: [
-    // The browser loads each page's code when the page is first shown, not at start-up; the phone
-    // has its whole bundle on the device, where splitting gains nothing.
+    // No route is split by the router: a shared chunk would put every page's code on the start.
+    // The browser fetches the pages after the first one as one piece (src/later-pages.web.tsx).
     ['expo-router', { asyncRoutes: false }],
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ['expo-font', { android: { fonts: embeddedFonts } }],

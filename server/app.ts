@@ -5,6 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 import { authMiddleware } from './lib/auth';
 import { fail, TEXT } from './lib/envelope';
 import { createHolds } from './lib/hold';
+import { jsonReplies } from './lib/replies';
 import { sweepHolds } from './lib/model';
 import { API_BASE, requestLog } from './lib/request-log';
 import * as authRoutes from './routes/auth';
@@ -86,9 +87,16 @@ export function createServer(opts: ServerOptions = {}): KardelaServer {
   };
 
   const api: App = new Hono<AppEnv>();
+  // Outermost, so it sees each reply as finally made (refusals and CORS headers included).
+  api.use('*', jsonReplies());
   api.use(
     '*',
-    cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null), maxAge: 600 }),
+    cors({
+      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      maxAge: 600,
+      // A page on another origin reads the validator it sends back.
+      exposeHeaders: ['ETag'],
+    }),
   );
   api.use('*', requestLog(state, ctx));
   if (ctx.controls) api.use('*', holds.middleware);

@@ -49,16 +49,33 @@ export function publicBatch(
   };
 }
 
+/** The groups of each course that take requests, earliest start first. */
+function openBatchesByCourse(state: ServerState): Map<number, BatchRecord[]> {
+  const out = new Map<number, BatchRecord[]>();
+  for (const b of state.batches) {
+    if (!takesRequests(b)) continue;
+    const list = out.get(b.course_id);
+    if (list) list.push(b);
+    else out.set(b.course_id, [b]);
+  }
+  for (const list of out.values()) list.sort((a, b) => a.start_date.localeCompare(b.start_date));
+  return out;
+}
+
 export function publicCourse(
   state: ServerState,
   c: Context,
   course: CourseRecord,
   user: UserRecord | null,
+  // A whole list's worth, sorted once: one pass over the groups instead of one per course.
+  open?: Map<number, BatchRecord[]>,
 ) {
   const branch = branchById(state, course.branch_id);
-  const batches = state.batches
-    .filter((b) => b.course_id === course.id && takesRequests(b))
-    .sort((a, b) => a.start_date.localeCompare(b.start_date));
+  const batches = open
+    ? (open.get(course.id) ?? [])
+    : state.batches
+        .filter((b) => b.course_id === course.id && takesRequests(b))
+        .sort((a, b) => a.start_date.localeCompare(b.start_date));
   return {
     id: course.id,
     name: course.name,
@@ -122,9 +139,10 @@ export function register(app: App, state: ServerState, _ctx: Ctx) {
     const courses = interest
       ? state.courses.filter((x) => x.interest_ids.some((id) => String(id) === interest.trim()))
       : state.courses;
+    const open = openBatchesByCourse(state);
     return ok(
       c,
-      courses.map((x) => publicCourse(state, c, x, c.get('user'))),
+      courses.map((x) => publicCourse(state, c, x, c.get('user'), open)),
     );
   });
 

@@ -38,7 +38,12 @@ export type LoaderTools = {
  * A read from the run's cache: its key and the request that fills it, as a feature's
  * `queryOptions` give them (a request that reads its key from the context is welcome too).
  */
-export type LoaderQuery<T> = { queryKey: QueryKey; queryFn?: QueryFunction<T, never> };
+export type LoaderQuery<T> = {
+  queryKey: QueryKey;
+  queryFn?: QueryFunction<T, never>;
+  /** Off for a large read whose new copy is cheaper to take whole than to compare. */
+  structuralSharing?: boolean | ((oldData: unknown, newData: unknown) => unknown);
+};
 
 export type LoaderProps<T> = {
   /**
@@ -149,7 +154,14 @@ function QueryLoader<T>({
   // A covered page keeps what it holds and asks for nothing until it is uncovered.
   // The request was built for its own key: the context it gets is that key's.
   const queryFn = query.queryFn as QueryFunction<T> | undefined;
-  const result = useQuery({ queryKey: query.queryKey, queryFn, subscribed: shown });
+  const result = useQuery({
+    queryKey: query.queryKey,
+    queryFn,
+    subscribed: shown,
+    ...(query.structuralSharing === undefined
+      ? null
+      : { structuralSharing: query.structuralSharing }),
+  });
   const [pulling, setPulling] = useState(false);
   const online = useOnline();
   const { refetch } = result;

@@ -16,3 +16,11 @@ it('reads the public catalog and one course of it against the local server', asy
   const some = await api.publicCourses(interests[0].id);
   expect(some.length).toBeLessThanOrEqual(courses.length);
 });
+
+it('keeps the very list it holds when the local server finds it unchanged', async () => {
+  const { container, rec } = await signedIn('learner@kardela.test');
+  const api = container.get(catalogApiAtom);
+  const held = await api.publicCourses();
+  expect(await api.publicCourses(null, held)).toBe(held);
+  expect(rec.last.headers['if-none-match']).toMatch(/^W\/".+"$/);
+});

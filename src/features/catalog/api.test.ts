@@ -69,3 +69,49 @@ describe('return shapes', () => {
     expect((await failureOf(api.publicCourse(1))).kind).toBe('missing');
   });
 });
+
+describe('a course list asked again', () => {
+  const course = { id: 9, name: 'بايثون', batches: [] };
+  const tagged = (tag: string, data: unknown) => () =>
+    jsonReply(200, { status: true, data }, { ETag: tag });
+  const notModified = (tag: string) => () =>
+    new Response(null, { status: 304, headers: { ETag: tag } });
+
+  it('hands back the very list it holds when the server says it is unchanged', async () => {
+    const { api, rec } = setUp(tagged('W/"v1"', [course]));
+    const held = await api.publicCourses(3);
+    rec.answer = notModified('W/"v1"');
+    expect(await api.publicCourses(3, held)).toBe(held);
+    expect(rec.last.headers['if-none-match']).toBe('W/"v1"');
+    expect(rec.last.path).toBe(`${P}/public/courses?interest=3`);
+  });
+
+  it('reads a changed list anew, and asks about it by its own tag next time', async () => {
+    const { api, rec } = setUp(tagged('W/"v1"', [course]));
+    const held = await api.publicCourses();
+    rec.answer = tagged('W/"v2"', [{ ...course, name: 'جافا' }]);
+    const changed = await api.publicCourses(null, held);
+    expect(changed).not.toBe(held);
+    expect(changed[0].name).toBe('جافا');
+    rec.answer = notModified('W/"v2"');
+    expect(await api.publicCourses(null, changed)).toBe(changed);
+    expect(rec.last.headers['if-none-match']).toBe('W/"v2"');
+  });
+
+  it('asks plainly where the server gave no tag, and takes its full reply', async () => {
+    const { api, rec } = setUp(ok([course]));
+    const held = await api.publicCourses();
+    const again = await api.publicCourses(null, held);
+    expect(rec.last.headers['if-none-match']).toBeUndefined();
+    expect(again).toEqual(held);
+    expect(again).not.toBe(held);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a 304 to a request that named no tag', () => new Response(null, { status: 304 }), 'refused'],
+    ['a reply that is not JSON', () => new Response('<html>', { status: 200 }), 'unreadable'],
+  ])('fails on %s as a classified failure', async (_what, answer, kind) => {
+    const { api } = setUp(answer);
+    expect((await failureOf(api.publicCourses())).kind).toBe(kind);
+  });
+});

@@ -6,6 +6,7 @@ import { jsonReply, RecordingFetch } from '@/test-utils/recording-fetch';
 import { testContainer } from '@/test-utils/test-container';
 import type { JsonObject } from '@/shared/json';
 import { renderWithAppAsync } from '@/test-utils/render';
+import * as folding from '@/core/utils/fold-arabic';
 
 import { CatalogScreen } from './catalog-screen';
 
@@ -126,5 +127,44 @@ describe('the catalog', () => {
       pathname: '/catalog/[id]',
       params: { id: '1', name: 'مدرسة البرمجة' },
     });
+  });
+
+  it('keeps the list drawn and folds nothing again when a refresh finds it unchanged', async () => {
+    let version = 'W/"1"';
+    const rec = new RecordingFetch(async (r) => {
+      if (r.url.includes('/public/interests')) return jsonReply(200, { status: true, data: [] });
+      if (r.headers.get('if-none-match') === version) {
+        return new Response(null, { status: 304, headers: { ETag: version } });
+      }
+      const data = version === 'W/"1"' ? COURSES : [{ ...COURSES[0], name: 'مدرسة التصميم' }];
+      return jsonReply(200, { status: true, data }, { ETag: version });
+    });
+    const { container } = testContainer(rec.fetch);
+    await renderWithAppAsync(<CatalogScreen searchRef={createRef()} />, { container });
+    await act(async () => {});
+    const card = screen.getByTestId('course-card-1');
+    await search('مدرسه');
+    const fold = jest.spyOn(folding, 'foldArabic');
+    const refresh = () =>
+      act(async () => {
+        await screen.getByTestId('browse').props.refreshControl.props.onRefresh();
+      });
+
+    await refresh();
+    expect(rec.last.headers['if-none-match']).toBe('W/"1"');
+    expect(screen.getByTestId('course-card-1')).toBe(card);
+    await search('برمج');
+    // Only the typed text: every course's texts were folded before and are still held.
+    expect(fold).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['course-card-1']);
+
+    // A changed list is read and folded anew.
+    version = 'W/"2"';
+    fold.mockClear();
+    await refresh();
+    await search('تصميم');
+    expect(fold.mock.calls.length).toBeGreaterThan(1);
+    expect(shown()).toEqual(['course-card-1']);
+    fold.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -36,7 +37,7 @@ import type { Id } from '@/shared/readers';
 import { catalogApiAtom } from './api';
 import { phoneToday } from './batches';
 import { CourseCard } from './course-card';
-import { filterCourses, indexCourses } from './course-search';
+import { filterCourses, FoldingIndex, foldWhenIdle } from './course-search';
 import { InterestChips } from './interest-chips';
 import { interestsQuery, publicCoursesQuery } from './queries';
 import type { Interest, PublicCourse } from './records';
@@ -82,6 +83,19 @@ function coursesOf(reply: readonly PublicCourse[]): PublicCourse[] {
   return out;
 }
 
+// One index per list as read: a list shown again (the tab revisited, a refresh that found it
+// unchanged) is neither deduplicated nor folded again.
+const indexes = new WeakMap<readonly PublicCourse[], FoldingIndex>();
+
+function indexOf(reply: readonly PublicCourse[]): FoldingIndex {
+  let index = indexes.get(reply);
+  if (!index) {
+    index = new FoldingIndex(coursesOf(reply));
+    indexes.set(reply, index);
+  }
+  return index;
+}
+
 // By id alone, so the cards after one the search drops keep their place instead of remounting.
 // A repeated id would make two cards share a key: `coursesOf` keeps the first of each.
 const keyOf = (c: PublicCourse) => asText(c.id);
@@ -106,8 +120,10 @@ function CourseList({
   searchText: SearchText;
   refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }) {
-  // Folded when the list arrives, so a keystroke only folds what was typed.
-  const index = useMemo(() => indexCourses(coursesOf(reply)), [reply]);
+  // Folded in idle slices once the list is drawn, so a keystroke only folds what was typed; an
+  // empty search needs no folding at all.
+  const index = useMemo(() => indexOf(reply), [reply]);
+  useEffect(() => foldWhenIdle(index), [index]);
   // The typed text shows at once; the list follows in a render React may pause for the next key
   // or frame, so a keystroke that changes which cards are shown does not hold the field.
   const search = useDeferredValue(useSyncExternalStore(searchText.subscribe, searchText.get));
@@ -128,7 +144,8 @@ function CourseList({
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={8}
+      // A phone's first screen holds five or six cards; the rest follow a batch at a time.
+      initialNumToRender={6}
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}

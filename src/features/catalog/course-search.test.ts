@@ -1,6 +1,13 @@
 import type { JsonObject } from '@/shared/json';
 
-import { filterCourses, indexCourses, searchTexts } from './course-search';
+import {
+  filterCourses,
+  FoldingIndex,
+  foldWhenIdle,
+  indexCourses,
+  searchTexts,
+} from './course-search';
+import type { IdleScheduler } from './idle';
 import { publicCourseOf, type PublicCourse } from './records';
 
 const course = (over: JsonObject = {}) =>
@@ -83,5 +90,50 @@ describe('the catalog search', () => {
   it('never matches across two texts of a course', () => {
     const list = [course({ name: 'الصباح', branch: { name: 'فرع' }, batches: [] })];
     expect(filterCourses(indexCourses(list), 'الصباح فرع')).toEqual([]);
+  });
+
+  describe('folded between frames', () => {
+    const list = Array.from({ length: 40 }, (_, i) =>
+      course({ id: i, name: i % 2 ? `تصميم ${i}` : `برمجة ${i}` }),
+    );
+    // Each idle slot has room for a few courses only.
+    const tightSlots = () => {
+      const queue: (() => void)[] = [];
+      let clock = 0;
+      jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+      const idle: IdleScheduler = (run) => {
+        const go = () => run({ timeRemaining: () => 3 });
+        queue.push(go);
+        return () => queue.splice(queue.indexOf(go), 1);
+      };
+      return { idle, queue };
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    it('folds in slices until done, finding what the whole index finds', () => {
+      const { idle, queue } = tightSlots();
+      const index = new FoldingIndex(list);
+      foldWhenIdle(index, idle);
+      let slices = 0;
+      while (queue.length > 0) {
+        queue.shift()!();
+        slices += 1;
+      }
+      expect(index.done).toBe(true);
+      expect(slices).toBeGreaterThan(5);
+      expect(index.texts).toEqual(indexCourses(list).texts);
+    });
+
+    it('answers a search typed before it is done, and stops when called off', () => {
+      const { idle, queue } = tightSlots();
+      const index = new FoldingIndex(list);
+      const stop = foldWhenIdle(index, idle);
+      queue.shift()!();
+      expect(index.done).toBe(false);
+      expect(filterCourses(index, 'تصميم')).toHaveLength(20);
+      expect(index.done).toBe(true);
+      stop();
+      expect(queue).toHaveLength(0);
+    });
   });
 });

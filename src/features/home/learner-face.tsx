@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -5,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openCourseDetails } from '@/core/config/routes';
 import { ProfileCircle } from '@/features/account';
-import { catalogApiAtom } from '@/features/catalog';
+import { catalogApiAtom, publicCoursesQuery, readCatalogAhead } from '@/features/catalog';
 import {
   forgetInstallGroup,
   installLinkAtom,
@@ -67,6 +68,7 @@ function TabPage({
 /** The signed-in learner's five tabs, and where tapped links and invitations land. */
 export function LearnerFace({ name, onSignOut, keptWork, onFlip, now }: LearnerFaceProps) {
   const store = useStore();
+  const client = useQueryClient();
   const api = useAtomValue(learnerApiAtom);
   const catalog = useAtomValue(catalogApiAtom);
   const pending = useAtomValue(pendingGroupAtom);
@@ -100,7 +102,9 @@ export function LearnerFace({ name, onSignOut, keptWork, onFlip, now }: LearnerF
       PendingGroup.clear(store);
       let found = null;
       try {
-        found = courseOfGroup(await catalog.publicCourses(), code);
+        // Through the cache: a list held is asked about, not read again, and the catalog tab
+        // opens on what this read.
+        found = courseOfGroup(await client.fetchQuery(publicCoursesQuery(catalog, null)), code);
       } catch {
         found = null;
       }
@@ -113,7 +117,7 @@ export function LearnerFace({ name, onSignOut, keptWork, onFlip, now }: LearnerF
       toFaceRoot();
       openCourseDetails(found.id, found.name);
     },
-    [catalog, store, isShown],
+    [catalog, client, store, isShown],
   );
 
   const installGroup = useCallback(async () => {
@@ -135,6 +139,10 @@ export function LearnerFace({ name, onSignOut, keptWork, onFlip, now }: LearnerF
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A big center's catalog takes a while to come and to read: it is read while the learner is on
+  // another tab, so the catalog tab opens on it.
+  useEffect(() => readCatalogAhead(client, catalog), [client, catalog]);
 
   // A code waiting at first show, and every new one while the face is shown.
   useEffect(() => {
