@@ -3,6 +3,7 @@ import {
   use,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentProps,
@@ -179,8 +180,34 @@ function QueryLoader<T>({
     }
   }, [refetch, mounted]);
 
-  const refreshControl = refreshable ? pullControl(pulling, () => void pull()) : undefined;
-  const again = retry ? () => void refetch() : undefined;
+  const refreshControl = useMemo(
+    () => (refreshable ? pullControl(pulling, () => void pull()) : undefined),
+    [refreshable, pulling, pull],
+  );
+  const again = useMemo(() => (retry ? () => void refetch() : undefined), [retry, refetch]);
+  const showHeld = !local && showsHeld(online, result.error);
+  const { dataUpdatedAt, error, isFetching, data } = result;
+  const held = useMemo(
+    () =>
+      showHeld ? (
+        <LastUpdate at={dataUpdatedAt} error={error ?? undefined} retry={again} busy={isFetching} />
+      ) : null,
+    [showHeld, dataUpdatedAt, error, again, isFetching],
+  );
+  const tools = useMemo<LoaderTools>(
+    () => ({
+      refresh,
+      ...(refreshable ? { refreshControl } : null),
+      ...(placesHeld ? { held } : null),
+    }),
+    [refresh, refreshable, refreshControl, placesHeld, held],
+  );
+  // Built again only for what it is given: a page pushed over this one or taken off it (the
+  // read's subscription changing) does not draw the whole page underneath again.
+  const built = useMemo(
+    () => (data === undefined ? null : builder(data, tools)),
+    [builder, data, tools],
+  );
 
   if (result.data === undefined) {
     if (result.isError && !result.isFetching) {
@@ -194,20 +221,6 @@ function QueryLoader<T>({
     return frame(<Skeleton />);
   }
 
-  const held =
-    !local && showsHeld(online, result.error) ? (
-      <LastUpdate
-        at={result.dataUpdatedAt}
-        error={result.error ?? undefined}
-        retry={again}
-        busy={result.isFetching}
-      />
-    ) : null;
-  const tools: LoaderTools = {
-    refresh,
-    ...(refreshable ? { refreshControl } : null),
-    ...(placesHeld ? { held } : null),
-  };
   const page = (
     // A builder that cannot read what came shows the error view; new data tries again. The page
     // itself is never rebuilt by new data, so what it holds (a chosen tab, a scroll) stays.
@@ -229,7 +242,7 @@ function QueryLoader<T>({
         )
       }
     >
-      {builder(result.data, tools)}
+      {built}
     </ErrorBoundary>
   );
   const bar = placesHeld ? null : held;
