@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type VirtualizedListInstance,
 } from 'react-native';
 import { ActivityIndicator, IconButton, TextInput } from 'react-native-paper';
 
@@ -109,7 +110,7 @@ const AT_END = 24;
 
 /** A message not drawn yet cannot be scrolled to by index: its place is guessed, then tried again. */
 function scrollNear(
-  list: VirtualizedList<Message> | null,
+  list: VirtualizedListInstance | null,
   info: { index: number; averageItemLength: number },
   viewPosition: number,
 ) {
@@ -133,7 +134,7 @@ function MessageList({
 }: {
   state: ChatRoomState;
   clock: () => Date;
-  listRef: React.RefObject<VirtualizedList<Message> | null>;
+  listRef: React.RefObject<VirtualizedListInstance | null>;
   offsetRef: React.RefObject<number | null>;
   marks: Marks;
 }) {
@@ -357,7 +358,7 @@ function RoomBody({
 }: {
   state: ChatRoomState;
   clock: () => Date;
-  listRef: React.RefObject<VirtualizedList<Message> | null>;
+  listRef: React.RefObject<VirtualizedListInstance | null>;
   offsetRef: React.RefObject<number | null>;
   searching: boolean;
   onCloseSearch: () => void;
@@ -412,7 +413,7 @@ function SearchedList({
   list,
 }: {
   state: ChatRoomState;
-  listRef: React.RefObject<VirtualizedList<Message> | null>;
+  listRef: React.RefObject<VirtualizedListInstance | null>;
   searching: boolean;
   onClose: () => void;
   header: React.ReactNode;
@@ -521,7 +522,7 @@ function SearchedList({
 export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: ChatRoomProps) {
   const store = useStore();
   const lifecycle = useAtomValue(appLifecycleAtom);
-  const listRef = useRef<VirtualizedList<Message> | null>(null);
+  const listRef = useRef<VirtualizedListInstance | null>(null);
   const offsetRef = useRef<number | null>(null);
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
