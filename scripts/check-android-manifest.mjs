@@ -242,9 +242,18 @@ function checkProject(dir, manifest, label, { packageName, versionCode, googleSe
     strings.includes('<string name="app_name">كارديلا</string>'),
     `${label}: the app name is not كارديلا`,
   );
-  for (const key of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
-    check(new RegExp(`name="${key}"[^>]*>true<`).test(strings), `${label}: ${key} is not true`);
-  }
+  // expo-localization writes only what differs from its defaults: forcing right to left is
+  // written; allowing it is the default (its own resource says "unset"), so the string is either
+  // absent or true, never anything else.
+  check(
+    /name="ExpoLocalization_forcesRTL"[^>]*>true</.test(strings),
+    `${label}: ExpoLocalization_forcesRTL is not true`,
+  );
+  const supports = /name="ExpoLocalization_supportsRTL"[^>]*>([^<]*)</.exec(strings)?.[1];
+  check(
+    supports === undefined || supports === 'true',
+    `${label}: ExpoLocalization_supportsRTL is ${supports}, so right to left is not allowed`,
+  );
 
   const gradle = read(dir, 'app/build.gradle');
   check(

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -47,7 +47,7 @@ async function setUp(statuses: object[]) {
     [appLifecycleAtom, lifecycle],
   ]);
   EnvConfig.set(config);
-  await renderAsync(
+  await render(
     <CorvaneApp container={container}>
       <CountingPage />
     </CorvaneApp>,
@@ -61,8 +61,8 @@ describe('the blocking page over the app', () => {
   it('covers the page, its dialog, sheet and message; lifted, all are back with their state', async () => {
     const { container, lifecycle } = await setUp([ok({}), ok({ maintenance: true }), ok({})]);
     await waitFor(() => expect(screen.getByText('عدد 0')).toBeTruthy());
-    await fireEventAsync.press(screen.getByTestId('count'));
-    await fireEventAsync.press(screen.getByTestId('count'));
+    await fireEvent.press(screen.getByTestId('count'));
+    await fireEvent.press(screen.getByTestId('count'));
     let answered = 'open';
     await act(async () => {
       void showDialog(container, () => <T testID="the-dialog">حوار</T>).then((a) => {

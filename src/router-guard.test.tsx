@@ -58,7 +58,7 @@ describe('RedirectGuard', () => {
   it('sends a signed-out start to sign-in, and a restored session on to the home', async () => {
     const container = createContainer();
     container.set(authStateAtom, AuthStates.loading);
-    const r = renderRouter(routes(container), { initialUrl: '/' });
+    const r = await renderRouter(routes(container), { initialUrl: '/' });
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     await act(async () => signedIn(container, true));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
@@ -68,7 +68,7 @@ describe('RedirectGuard', () => {
   it('opens the sign-in page once when the restore ends signed out', async () => {
     const container = createContainer();
     container.set(authStateAtom, AuthStates.loading);
-    const r = renderRouter(routes(container), { initialUrl: '/' });
+    const r = await renderRouter(routes(container), { initialUrl: '/' });
     await act(async () => signedIn(container, false));
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     await act(async () => {});
@@ -78,7 +78,7 @@ describe('RedirectGuard', () => {
   it('parks the code of a group link opened signed out and shows the sign-in page', async () => {
     const container = createContainer();
     signedIn(container, false);
-    const r = renderRouter(routes(container), { initialUrl: '/g/Spring-2025' });
+    const r = await renderRouter(routes(container), { initialUrl: '/g/Spring-2025' });
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     await waitFor(() => expect(container.get(pendingGroupAtom)).toBe('Spring-2025'));
   });
@@ -86,7 +86,7 @@ describe('RedirectGuard', () => {
   it('clears the pages over the home on a sign-out', async () => {
     const container = createContainer();
     signedIn(container, true);
-    const r = renderRouter(routes(container), { initialUrl: '/' });
+    const r = await renderRouter(routes(container), { initialUrl: '/' });
     await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy());
     await act(async () => router.push('/course/5'));
     await waitFor(() => expect(r.getPathname()).toBe('/course/5'));
@@ -98,7 +98,7 @@ describe('RedirectGuard', () => {
   it('a group link that arrives over the home goes back to the same home', async () => {
     const container = createContainer();
     signedIn(container, true);
-    const r = renderRouter(routes(container), { initialUrl: '/' });
+    const r = await renderRouter(routes(container), { initialUrl: '/' });
     await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy());
     await act(async () => router.push('/g/77'));
     await waitFor(() => expect(r.getPathname()).toBe('/'));

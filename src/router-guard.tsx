@@ -1,4 +1,9 @@
-import { router, useNavigationContainerRef, usePathname } from 'expo-router';
+import {
+  router,
+  useNavigationContainerRef,
+  usePathname,
+  useRootNavigationState,
+} from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
@@ -7,14 +12,15 @@ import { authNotifierAtom, authStateAtom, userOf } from '@/features/auth/auth-no
 import { PendingGroup } from '@/features/invite/group-link';
 
 type NavRef = ReturnType<typeof useNavigationContainerRef>;
+type RootState = ReturnType<typeof useRootNavigationState>;
 
 interface StackState {
   routes: readonly { name: string; state?: unknown }[];
 }
 
 /** The app's own stack: the navigation state below the router's internal root. */
-function appStack(nav: NavRef): StackState | null {
-  let state = nav.getRootState() as unknown as StackState | undefined;
+function appStack(root: RootState): StackState | null {
+  let state = root as unknown as StackState | undefined;
   while (state && state.routes.length === 1 && state.routes[0].name === '__root') {
     state = state.routes[0].state as StackState | undefined;
   }
@@ -22,8 +28,8 @@ function appStack(nav: NavRef): StackState | null {
 }
 
 /** Goes to `to` with nothing left behind it; back to the home itself when it is underneath. */
-function goTo(nav: NavRef, to: string): void {
-  const stack = appStack(nav);
+function goTo(root: RootState, to: string): void {
+  const stack = appStack(root);
   const depth = stack?.routes.length ?? 1;
   if (depth > 1) {
     router.dismissAll();
@@ -59,6 +65,9 @@ export function RedirectGuard() {
   const nav = useNavigationContainerRef();
   const ready = useNavigationReady(nav);
   const pathname = usePathname();
+  // The stack this pathname was drawn from: the container's own copy may not have caught up yet
+  // when the effect below runs for a move.
+  const root = useRootNavigationState();
   const state = useAtomValue(authStateAtom);
   const signedIn = userOf(state) !== null;
   // The redirect already asked for from this place, so a second run before the move lands
@@ -78,9 +87,9 @@ export function RedirectGuard() {
     if (issued.current?.from === pathname && issued.current.to === to) return;
     issued.current = { from: pathname, to };
     const code = groupCodeOf(pathname);
-    goTo(nav, to);
+    goTo(root, to);
     if (code !== null) setTimeout(() => PendingGroup.set(store, code), 0);
-  }, [ready, pathname, signedIn, state, nav, store]);
+  }, [ready, pathname, signedIn, state, root, store]);
 
   return null;
 }

@@ -46,6 +46,9 @@ function messageOf(n: Notifications.Notification): PushMessage {
 }
 
 function statusOf(p: Notifications.NotificationPermissionsStatus): AuthorizationStatus {
+  // The enum's file opens with a doc comment before its first export, which the lint rule's quick
+  // test for a module misreads: it finds no exports there.
+  // eslint-disable-next-line import/namespace
   if (p.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   if (p.granted) return 'authorized';
   return p.status === 'undetermined' ? 'notDetermined' : 'denied';

@@ -13,7 +13,7 @@ export async function atFontScale(scale: number, body: () => Promise<void>): Pro
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale),
     jest
       .spyOn(Dimensions, 'get')
-      .mockImplementation((dim: 'window' | 'screen') => ({ ...real(dim), fontScale: scale })),
+      .mockImplementation((dim: string) => ({ ...real(dim), fontScale: scale })),
   ];
   try {
     await body();

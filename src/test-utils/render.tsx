@@ -1,4 +1,4 @@
-import { renderAsync, type RenderOptions } from '@testing-library/react-native';
+import { render, type RenderOptions } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({ root: { flex: 1, direction: 'rtl' } });
 export async function renderWithAppAsync(ui: ReactElement, options: AppRenderOptions = {}) {
   const { container: supplied, overrides, ...rest } = options;
   const container = supplied ?? createContainer(overrides ?? []);
-  const utils = await renderAsync(ui, {
+  const utils = await render(ui, {
     ...rest,
     wrapper: ({ children }) => (
       <AppTestProviders container={container}>{children}</AppTestProviders>

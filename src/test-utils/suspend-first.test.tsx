@@ -1,4 +1,4 @@
-import { act, renderAsync } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -15,7 +15,7 @@ test('the first renders are thrown away, initializers with them; effects run onc
     return <Text>page</Text>;
   }
   const s = suspendFirst(3);
-  const view = await renderAsync(
+  const view = await render(
     <s.Boundary>
       <Page />
     </s.Boundary>,

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithAppAsync } from '@/test-utils/render';
 
@@ -27,7 +27,7 @@ describe('CourseImage', () => {
     );
     await act(
       async () =>
-        await fireEventAsync(screen.getByTestId('course-image-picture'), 'load', {
+        await fireEvent(screen.getByTestId('course-image-picture'), 'load', {
           source: { width: 1, height: 1 },
         }),
     );
@@ -41,7 +41,7 @@ describe('CourseImage', () => {
     expect(screen.getByTestId('course-image-fallback')).toBeTruthy();
     await act(
       async () =>
-        await fireEventAsync(screen.getByTestId('course-image-picture'), 'error', {
+        await fireEvent(screen.getByTestId('course-image-picture'), 'error', {
           error: 'boom',
         }),
     );

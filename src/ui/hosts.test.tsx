@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { renderWithAppAsync } from '@/test-utils/render';
@@ -47,14 +47,14 @@ describe('the bars the message keeps clear of', () => {
     const view = await renderWithAppAsync(<Page tabs input={false} />);
     const offset = () => view.container.store.get(messageOffsetAtom);
     expect(offset()).toBe(64);
-    await view.rerenderAsync(<Page tabs input />);
+    await view.rerender(<Page tabs input />);
     expect(offset()).toBe(52);
-    await view.rerenderAsync(<Page tabs input={false} />);
+    await view.rerender(<Page tabs input={false} />);
     expect(offset()).toBe(64);
     // Not measured yet, or on a page that is not on show: nothing to keep clear of.
-    await view.rerenderAsync(<Bar height={0} />);
+    await view.rerender(<Bar height={0} />);
     expect(offset()).toBe(0);
-    await view.rerenderAsync(
+    await view.rerender(
       <ShownContext.Provider value={false}>
         <Bar height={64} />
       </ShownContext.Provider>,
@@ -73,7 +73,7 @@ describe('the bars the message keeps clear of', () => {
     const { store } = view.container;
     expect(store.get(messageFloorsAtom)).toHaveLength(1);
     expect(store.get(messageOffsetAtom)).toBe(70);
-    await view.unmountAsync();
+    await view.unmount();
     expect(store.get(messageOffsetAtom)).toBe(0);
   });
 });
@@ -90,7 +90,7 @@ describe('dialog and sheet hosts', () => {
       ));
     });
     expect(container.get(coveredAtom)).toBe(true);
-    await fireEventAsync.press(screen.getByTestId('confirm-yes'));
+    await fireEvent.press(screen.getByTestId('confirm-yes'));
     await expect(answer).resolves.toBe(true);
     expect(container.get(coveredAtom)).toBe(false);
     expect(screen.queryByTestId('confirm-yes')).toBeNull();
@@ -108,7 +108,7 @@ describe('dialog and sheet hosts', () => {
     });
     expect(screen.getByText('الكاميرا')).toBeTruthy();
     expect(screen.getByText('الاستديو')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId(tap));
+    await fireEvent.press(screen.getByTestId(tap));
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByTestId('photo-camera')).toBeNull();
   });

@@ -1,4 +1,5 @@
-import { fireEventAsync, screen } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { renderWithAppAsync } from '@/test-utils/render';
@@ -50,24 +51,24 @@ describe('Button', () => {
 
   it('ignores presses while busy and shows a spinner in place of its icon', async () => {
     const onPress = jest.fn();
-    const { rerenderAsync } = await renderWithAppAsync(
+    const { rerender } = await renderWithAppAsync(
       <Button busy icon="undo" onPress={onPress} testID="b">
         اسحب
       </Button>,
     );
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByTestId('b-icon-container')).toBeNull();
-    await fireEventAsync.press(screen.getByTestId('b'));
+    await fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
 
-    await rerenderAsync(
+    await rerender(
       <Button icon="undo" onPress={onPress} testID="b">
         اسحب
       </Button>,
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('b-icon-container')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('b'));
+    await fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -77,10 +78,14 @@ describe('Button', () => {
         الصورة
       </Button>,
     );
+    // The icon is drawn as its glyph in the icon font.
+    const glyph = String.fromCodePoint(
+      Number(MaterialCommunityIcons.getRawGlyphMap()['check-circle']),
+    );
     const box = screen.getByTestId('b-icon-container');
-    const icon = box.findAll((n) => n.props.name === 'check-circle')[0];
-    expect(icon.props.size).toBe(20);
-    expect(icon.props.color).toBe(Tones.success);
+    const icons = box.queryAll((n) => n.type === 'Text' && n.children.join('') === glyph);
+    expect(icons).toHaveLength(1);
+    expect(flat(icons[0])).toMatchObject({ fontSize: 20, color: Tones.success });
   });
 });
 

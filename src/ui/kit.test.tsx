@@ -1,4 +1,4 @@
-import { fireEventAsync, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
@@ -39,7 +39,7 @@ describe('StatStrip', () => {
       />,
     );
     expect(screen.getByTestId('attended')).toHaveTextContent('الحضور12 جلسة');
-    await fireEventAsync.press(screen.getByTestId('attended'));
+    await fireEvent.press(screen.getByTestId('attended'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -78,7 +78,7 @@ describe('Segmented', () => {
     expect(screen.getByTestId('seg-live')).toBeSelected();
     expect(screen.getByTestId('seg-all')).not.toBeSelected();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
-    await fireEventAsync.press(screen.getByTestId('seg-all'));
+    await fireEvent.press(screen.getByTestId('seg-all'));
     expect(onChange).toHaveBeenCalledWith(0);
   });
 });
@@ -121,10 +121,10 @@ describe('DCard with actions', () => {
     expect(within(area).queryByTestId('card-act')).toBeNull();
     expect(within(screen.getByTestId('card')).getByTestId('card-act')).toBeTruthy();
 
-    await fireEventAsync.press(screen.getByTestId('card-act'));
+    await fireEvent.press(screen.getByTestId('card-act'));
     expect(act).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
-    await fireEventAsync.press(screen.getByText('الدورة'));
+    await fireEvent.press(screen.getByText('الدورة'));
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
@@ -150,14 +150,14 @@ describe('ErrorState', () => {
     await renderWithAppAsync(<ErrorState error={status(403)} retry={retry} />);
     expect(screen.getByText('لا تملك إذناً بفتح هذه الصفحة')).toBeTruthy();
     expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('Field', () => {
   it('thickens its outline to the accent while focused and shows its error under it', async () => {
-    const { rerenderAsync } = await renderWithAppAsync(
+    const { rerender } = await renderWithAppAsync(
       <Field accessibilityLabel="الاسم" testID="name" />,
     );
     const outline = () => flat(screen.getByTestId('name-box'));
@@ -166,12 +166,12 @@ describe('Field', () => {
       borderColor: Tones.border,
       borderRadius: 14,
     });
-    await fireEventAsync(screen.getByTestId('name'), 'focus');
+    await fireEvent(screen.getByTestId('name'), 'focus');
     expect(outline()).toMatchObject({ borderWidth: 1.5, borderColor: Tones.accent });
-    await fireEventAsync(screen.getByTestId('name'), 'blur');
+    await fireEvent(screen.getByTestId('name'), 'blur');
     expect(outline()).toMatchObject({ borderWidth: 1 });
 
-    await rerenderAsync(<Field accessibilityLabel="الاسم" testID="name" error="الاسم مطلوب" />);
+    await rerender(<Field accessibilityLabel="الاسم" testID="name" error="الاسم مطلوب" />);
     expect(screen.getByTestId('name-error')).toHaveTextContent('الاسم مطلوب');
     expect(outline()).toMatchObject({ borderColor: Tones.danger });
   });
@@ -188,7 +188,7 @@ describe('Field', () => {
       />,
     );
     expect(screen.getByTestId('secret').props.editable).toBe(false);
-    await fireEventAsync.press(screen.getByRole('button', { name: 'أظهر' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'أظهر' }));
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 });
@@ -196,19 +196,19 @@ describe('Field', () => {
 describe('PlainButton', () => {
   it('presses once per tap, and not at all while disabled', async () => {
     const press = jest.fn();
-    const { rerenderAsync } = await renderWithAppAsync(
+    const { rerender } = await renderWithAppAsync(
       <PlainButton testID="go" onPress={press}>
         متابعة
       </PlainButton>,
     );
-    await fireEventAsync.press(screen.getByRole('button', { name: 'متابعة' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'متابعة' }));
     expect(press).toHaveBeenCalledTimes(1);
-    await rerenderAsync(
+    await rerender(
       <PlainButton testID="go" onPress={press} disabled>
         متابعة
       </PlainButton>,
     );
-    await fireEventAsync.press(screen.getByTestId('go'));
+    await fireEvent.press(screen.getByTestId('go'));
     expect(press).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('go')).toBeDisabled();
   });

@@ -2,7 +2,7 @@ import { format } from 'node:util';
 
 import { onlineManager } from '@tanstack/react-query';
 import { useState } from 'react';
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { renderWithAppAsync } from '@/test-utils/render';
@@ -71,32 +71,32 @@ describe('Loader', () => {
     expect(
       await screen.findByText('لا اتّصال بالشبكة — تحقّق من اتّصالك ثمّ أعد المحاولة'),
     ).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('page')).toHaveTextContent('back');
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('has neither retry nor pull-to-refresh with only a pending result', async () => {
     const failing = Promise.reject(offline());
-    const { rerenderAsync } = await renderWithAppAsync(<Loader pending={failing} builder={page} />);
+    const { rerender } = await renderWithAppAsync(<Loader pending={failing} builder={page} />);
     expect(await screen.findByTestId('error-state')).toBeTruthy();
     expect(screen.queryByTestId('retry')).toBeNull();
 
-    await rerenderAsync(<Loader pending={Promise.resolve('fine')} builder={page} />);
+    await rerender(<Loader pending={Promise.resolve('fine')} builder={page} />);
     expect(await screen.findByTestId('page')).toHaveTextContent('fine');
     expect(refreshOf()).toBeUndefined();
   });
 
   it('adopts a new pending result handed by its page', async () => {
     const first = deferred<string>();
-    const { rerenderAsync } = await renderWithAppAsync(
+    const { rerender } = await renderWithAppAsync(
       <Loader pending={first.promise} builder={page} />,
     );
     await act(async () => first.resolve('first'));
     expect(screen.getByTestId('page')).toHaveTextContent('first');
 
     const second = deferred<string>();
-    await rerenderAsync(<Loader pending={second.promise} builder={page} />);
+    await rerender(<Loader pending={second.promise} builder={page} />);
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     await act(async () => second.resolve('second'));
     expect(screen.getByTestId('page')).toHaveTextContent('second');
@@ -151,13 +151,13 @@ describe('Loader over the cache', () => {
   it('shows held data at once when made again, and the new data when it comes, no skeleton between', async () => {
     const first = deferred<string>();
     const queryFn = jest.fn(() => first.promise);
-    const { container, unmountAsync } = await renderWithAppAsync(
+    const { container, unmount } = await renderWithAppAsync(
       <Loader query={{ queryKey: key, queryFn }} builder={page} />,
     );
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     await act(async () => first.resolve('one'));
     expect(screen.getByTestId('page')).toHaveTextContent('one');
-    await unmountAsync();
+    await unmount();
 
     const second = deferred<string>();
     queryFn.mockImplementation(() => second.promise);
@@ -229,7 +229,7 @@ describe('Loader over the cache', () => {
       expect(screen.queryByTestId('retry')).toBeNull();
       return;
     }
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('page')).toHaveTextContent('back');
   });
 });
@@ -259,7 +259,7 @@ describe('Loader over the cache, new data', () => {
       />,
     );
     expect(await screen.findByTestId('page')).toHaveTextContent('one/one');
-    await fireEventAsync.press(screen.getByTestId('again'));
+    await fireEvent.press(screen.getByTestId('again'));
     expect(screen.getByTestId('page')).toHaveTextContent('one/two');
     expect(mounts).toHaveBeenCalledTimes(1);
   });
@@ -289,7 +289,7 @@ describe('Loader over the cache, new data', () => {
         />,
       );
       expect(await screen.findByTestId('page')).toHaveTextContent('one');
-      await fireEventAsync.press(screen.getByTestId('again'));
+      await fireEvent.press(screen.getByTestId('again'));
       expect(screen.getByTestId('last-update')).toBeTruthy();
       expect(mounts).toHaveBeenCalledTimes(1);
       jest.restoreAllMocks();
@@ -386,7 +386,7 @@ describe('Loader, the four states of a page', () => {
       expect(screen.getByTestId('held-failure')).toHaveTextContent(text, { exact: true });
       expect(screen.getByTestId('last-update')).toHaveTextContent(AT);
 
-      await fireEventAsync.press(screen.getByTestId('held-retry'));
+      await fireEvent.press(screen.getByTestId('held-retry'));
       expect(await screen.findByText('new')).toBeTruthy();
       expect(screen.queryByTestId('held-bar')).toBeNull();
     },
@@ -430,7 +430,7 @@ describe('Loader, a load thrown away before it shows', () => {
   it.each([
     ['its own load', 'load'],
     ['a pending result', 'pending'],
-  ] as const)('starts once with %s, and leaves nothing after unmountAsync', async (_, how) => {
+  ] as const)('starts once with %s, and leaves nothing after unmount', async (_, how) => {
     const d = deferred<string>();
     const load = jest.fn(() => d.promise);
     const pending = how === 'pending' ? load() : undefined;
@@ -449,7 +449,7 @@ describe('Loader, a load thrown away before it shows', () => {
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
 
-    await view.unmountAsync();
+    await view.unmount();
     await act(async () => d.resolve('late'));
     expect(load).toHaveBeenCalledTimes(1);
     expect(logged).not.toHaveBeenCalled();

@@ -23,7 +23,8 @@ interface Tint {
   string(): string;
 }
 const color = require('./paper-theme-color') as (text: string) => Tint;
-const realColor = require('color') as (text: string) => Tint;
+// The `color` that Paper itself loads, wherever the install put it.
+const realColor = require(require.resolve('color', { paths: [paper] })) as (text: string) => Tint;
 
 describe("the stand-ins for Paper's theme files", () => {
   it('tint each colour the theme files tint, at its alpha, as the color library does', () => {

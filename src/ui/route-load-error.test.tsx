@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { networkStateAtom } from '@/platform';
@@ -59,7 +59,7 @@ describe('a page whose code did not come', () => {
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(screen.getByTestId('retry')).toBeTruthy();
     // Opened with nothing under it (a reload of the web build), the way back goes home.
-    await fireEventAsync.press(screen.getByTestId('page-back'));
+    await fireEvent.press(screen.getByTestId('page-back'));
     expect(router.replace).toHaveBeenCalledWith('/');
     expect(source.calls).toBe(0);
 
@@ -75,10 +75,10 @@ describe('a page whose code did not come', () => {
   it('fetches again on each retry, stays offline while it fails, and opens when it comes', async () => {
     const source = route(fails, arrives);
     await mount(source);
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(source.calls).toBe(1);
     expect(screen.getByText(OFFLINE)).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(source.calls).toBe(2);
     expect(screen.getByTestId('wallet')).toBeTruthy();
   });
@@ -104,7 +104,7 @@ describe('a page whose code did not come', () => {
     const source = route(arrives);
     const first = await mount(source);
     await act(async () => first.network.set(true));
-    await first.view.unmountAsync();
+    await first.view.unmount();
     await mount(source);
     expect(screen.getByTestId('wallet')).toBeTruthy();
     expect(source.calls).toBe(1);
@@ -128,7 +128,7 @@ describe('a page whose code did not come', () => {
 
     await act(async () => network.set(true));
     expect(source.calls).toBe(1);
-    await view.unmountAsync();
+    await view.unmount();
     expect(network.listenerCount).toBe(0);
     await act(async () => finish({ default: WalletPage }));
     expect(source.calls).toBe(1);
@@ -152,7 +152,7 @@ describe('a page that failed otherwise', () => {
     const source = route(arrives);
     const { retry, network } = await mount(source, new TypeError('x is undefined'));
     expect(screen.getByText('تعذّر التحميل — أعد المحاولة')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(retry).toHaveBeenCalledTimes(1);
     await act(async () => network.set(true));
     expect(source.calls).toBe(0);

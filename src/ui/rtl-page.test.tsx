@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useNavigation } from 'expo-router';
 
 import { renderWithAppAsync } from '@/test-utils/render';
@@ -45,7 +45,7 @@ it('frames a page with its title, its body and a labelled back button', async ()
   );
   expect(screen.getByText('المحفظة')).toBeTruthy();
   expect(screen.getByTestId('body')).toBeTruthy();
-  await fireEventAsync.press(screen.getByLabelText('رجوع'));
+  await fireEvent.press(screen.getByLabelText('رجوع'));
   expect(onBack).toHaveBeenCalledTimes(1);
 });
 
@@ -57,7 +57,7 @@ it('has no back button with nowhere to go back to', async () => {
 it("follows the navigator's state for its back button, never asking the router during render", async () => {
   const navigation = fakeNavigation(true);
   await renderWithAppAsync(<RtlPage title="المحفظة" />);
-  await fireEventAsync.press(screen.getByLabelText('رجوع'));
+  await fireEvent.press(screen.getByLabelText('رجوع'));
   expect(router.back).toHaveBeenCalledTimes(1);
   await act(async () => navigation.change(false));
   expect(screen.queryByLabelText('رجوع')).toBeNull();

@@ -1,8 +1,11 @@
-import { fireEventAsync, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Pressable, View } from 'react-native';
 
+import { createContainer } from '@/core/container';
 import { fakeRoute } from '@/test-utils/in-route';
-import { renderWithAppAsync } from '@/test-utils/render';
+import { AppTestProviders, renderWithAppAsync } from '@/test-utils/render';
 
 import { DISCARD_TEXT } from './discard-dialog';
 import { useLeaveGuard } from './use-leave-guard';
@@ -23,14 +26,15 @@ function Page({ dirty, closes }: { dirty: boolean; closes?: () => void }) {
 
 async function show(dirty: boolean, closesOnSave = false) {
   const route = fakeRoute();
-  const closes = closesOnSave ? () => void route.removing() : undefined;
+  const closed: boolean[] = [];
+  const closes = closesOnSave ? () => void closed.push(route.removing()) : undefined;
   const ui = (d: boolean) => (
     <route.InRoute>
       <Page dirty={d} closes={closes} />
     </route.InRoute>
   );
-  const { rerenderAsync } = await renderWithAppAsync(ui(dirty));
-  return { ...route, goBack: route.leave, setDirty: (d: boolean) => rerenderAsync(ui(d)) };
+  const { rerender } = await renderWithAppAsync(ui(dirty));
+  return { ...route, closed, goBack: route.leave, setDirty: (d: boolean) => rerender(ui(d)) };
 }
 
 describe('useLeaveGuard', () => {
@@ -47,7 +51,7 @@ describe('useLeaveGuard', () => {
     expect(nav.held()).toBe(true);
     expect(await nav.goBack()).toBe(false);
     expect(screen.getByText(DISCARD_TEXT.title)).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('discard-keep'));
+    await fireEvent.press(screen.getByTestId('discard-keep'));
     expect(screen.queryByTestId('discard-dialog')).toBeNull();
     expect(nav.dispatched).toEqual([]);
     // Asked again on the next back.
@@ -58,7 +62,7 @@ describe('useLeaveGuard', () => {
   it('goes the way it was leaving once "تجاهل" is chosen', async () => {
     const nav = await show(true);
     await nav.goBack();
-    await fireEventAsync.press(screen.getByTestId('discard-leave'));
+    await fireEvent.press(screen.getByTestId('discard-leave'));
     expect(nav.dispatched).toEqual(['GO_BACK']);
     expect(nav.held()).toBe(false);
     // The navigator runs the action again: it goes through now.
@@ -67,7 +71,7 @@ describe('useLeaveGuard', () => {
 
   it('asks nothing after the work was saved, or once the changes are undone', async () => {
     const saved = await show(true);
-    await fireEventAsync.press(screen.getByTestId('saved'));
+    await fireEvent.press(screen.getByTestId('saved'));
     expect(await saved.goBack()).toBe(true);
 
     const undone = await show(true);
@@ -79,10 +83,55 @@ describe('useLeaveGuard', () => {
 
   it('lets a save close its page in the same tick, before the navigator hears of the release', async () => {
     const nav = await show(true, true);
-    await fireEventAsync.press(screen.getByTestId('saved'));
+    await fireEvent.press(screen.getByTestId('saved'));
     expect(screen.queryByTestId('discard-dialog')).toBeNull();
-    // The way out it stopped goes on.
-    expect(nav.dispatched).toEqual(['GO_BACK']);
+    // The navigator let the route go at once.
+    expect(nav.closed).toEqual([true]);
     expect(nav.held()).toBe(false);
+  });
+});
+
+describe('useLeaveGuard in a stack of the router', () => {
+  /** The home, with the changed page opened over it; the page's button saves and closes it. */
+  async function opened() {
+    const container = createContainer();
+    const r = await renderRouter(
+      {
+        _layout: () => (
+          <AppTestProviders container={container}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </AppTestProviders>
+        ),
+        index: () => <View testID="home" />,
+        edit: () => <Page dirty closes={() => router.back()} />,
+      },
+      { initialUrl: '/' },
+    );
+    await act(async () => router.push('/edit'));
+    await waitFor(() => expect(r.getPathname()).toBe('/edit'));
+    return r;
+  }
+
+  it('keeps the page on the back and asks; "تجاهل" takes the back it stopped', async () => {
+    const r = await opened();
+    await act(async () => router.back());
+    expect(await screen.findByTestId('discard-dialog')).toBeTruthy();
+    expect(r.getPathname()).toBe('/edit');
+
+    await fireEvent.press(screen.getByTestId('discard-keep'));
+    expect(r.getPathname()).toBe('/edit');
+    await act(async () => router.back());
+    expect(await screen.findByTestId('discard-dialog')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('discard-leave'));
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    expect(screen.queryByTestId('discard-dialog')).toBeNull();
+  });
+
+  it('lets a save close its page in the same tick as the release', async () => {
+    const r = await opened();
+    await fireEvent.press(screen.getByTestId('saved'));
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    expect(screen.queryByTestId('discard-dialog')).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import {
   NavigationContext,
   NavigationRouteContext,
-  PreventRemoveContext,
   usePreventRemove,
 } from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
@@ -18,7 +17,10 @@ export interface LeaveGuard {
 type OnPrevented = Parameters<typeof usePreventRemove>[1];
 
 /** Outside a navigator's route (a page rendered on its own) there is no removal to stop. */
-function useNoRoute(_prevent: boolean, _onPrevented: OnPrevented): void {}
+function useNoRoute(_prevent: boolean, _onPrevented: OnPrevented): () => void {
+  return noop;
+}
+const noop = () => {};
 
 /**
  * Asks "تجاهل التغييرات؟" before a page with unsaved work goes, on every way back: the top bar
@@ -29,9 +31,8 @@ export function useLeaveGuard(dirty: boolean): LeaveGuard {
   const store = useStore();
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const removals = useContext(PreventRemoveContext);
   // A page stays inside its route, or outside any, for its whole life: one hook on every render.
-  const usePreventLeaving = route && removals ? usePreventRemove : useNoRoute;
+  const usePreventLeaving = navigation && route ? usePreventRemove : useNoRoute;
   // The ref answers at once (a save closes the page in the same tick as its release); the state
   // tells the navigator on the next render.
   const [released, setReleased] = useState(false);
@@ -39,11 +40,15 @@ export function useLeaveGuard(dirty: boolean): LeaveGuard {
   const dirtyRef = useRef(dirty);
   dirtyRef.current = dirty && !releasedRef.current;
   const asking = useRef(false);
+  const letGo = useRef(noop);
 
   const release = useCallback(() => {
     releasedRef.current = true;
     dirtyRef.current = false;
     setReleased(true);
+    // The navigator hears of it at once too: a save that closes its page in the same tick finds
+    // the route no longer kept.
+    letGo.current();
   }, []);
 
   const ask = useCallback(
@@ -61,12 +66,18 @@ export function useLeaveGuard(dirty: boolean): LeaveGuard {
     [store, release],
   );
 
-  usePreventLeaving(dirty && !released, ({ data }) => {
-    const leave = () => navigation?.dispatch(data.action);
+  const disablePrevention = usePreventLeaving(dirty && !released, (stopped) => {
+    // The navigator has kept the route and says which way out it stopped. `repeat` lets the route
+    // go and takes that way again; a navigator that gives none is sent the action itself.
+    const { data, repeat } = stopped;
+    const leave = typeof repeat === 'function' ? repeat : () => navigation?.dispatch(data.action);
     // Released since the navigator last heard: the way out it stopped goes on.
     if (!dirtyRef.current) leave();
     else void ask(leave);
   });
+  useEffect(() => {
+    letGo.current = disablePrevention;
+  }, [disablePrevention]);
 
   useEffect(() => watchBrowserBack(() => dirtyRef.current, ask), [ask]);
 

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { choosePhotoSourceAtom } from '@/ui';
@@ -44,10 +44,10 @@ describe('AccountHub and the referral card', () => {
     await show(ctx);
     expect(screen.getByTestId('side-menu-name')).toHaveTextContent('سارة العتيبي');
     expect(screen.getByTestId('referral-code')).toHaveTextContent('SARA2025');
-    await fireEventAsync.press(screen.getByTestId('referral-copy'));
+    await fireEvent.press(screen.getByTestId('referral-copy'));
     expect(ctx.clipboard.text).toBe('SARA2025');
     expect(screen.getByText('نُسخ الكود')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('invite-friend'));
+    await fireEvent.press(screen.getByTestId('invite-friend'));
     expect(ctx.share.shared).toHaveLength(1);
     const [line, link] = ctx.share.shared[0].split('\n');
     expect(line).toBe('انضمّ إلى «كارديلا» وسجّل بكود الإحالة: SARA2025');
@@ -66,7 +66,7 @@ describe('AccountHub and the referral card', () => {
     ctx.server.state.appStatus.update_url = store ? { android: store } : null;
     walletReply(ctx, { referral_code: 'AB12CD', referral_link: null });
     await show(ctx);
-    await fireEventAsync.press(screen.getByTestId('invite-friend'));
+    await fireEvent.press(screen.getByTestId('invite-friend'));
     expect(ctx.share.shared).toEqual([text]);
   });
 
@@ -74,7 +74,7 @@ describe('AccountHub and the referral card', () => {
     const ctx = await signedIn('learner@kardela.test');
     walletReply(ctx, { referral_code: null });
     await show(ctx);
-    await fireEventAsync.press(screen.getByTestId('referral-copy'));
+    await fireEvent.press(screen.getByTestId('referral-copy'));
     expect(ctx.clipboard.text).toBe('');
   });
 
@@ -85,9 +85,9 @@ describe('AccountHub and the referral card', () => {
     const onOpenSettings = await show(ctx);
     expect(screen.getByTestId('error-state')).toBeTruthy();
     expect(screen.getByTestId('retry')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('side-settings'));
+    await fireEvent.press(screen.getByTestId('side-settings'));
     expect(onOpenSettings).toHaveBeenCalledTimes(1);
-    await fireEventAsync.press(screen.getByTestId('side-wallet'));
+    await fireEvent.press(screen.getByTestId('side-wallet'));
     expect(router.push).toHaveBeenCalledWith('/wallet');
     jest.restoreAllMocks();
   });
@@ -116,7 +116,7 @@ describe('Avatar', () => {
     await act(async () => {});
     expect(screen.queryByTestId('avatar-image')).toBeNull();
     expect(screen.getByText('س')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('avatar'));
+    await fireEvent.press(screen.getByTestId('avatar'));
     await act(async () => {});
     expect(asked).toEqual(['gallery']);
     expect(ctx.rec.to('/profile/avatar')[0].form?.[0][0]).toBe('avatar');

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithAppAsync } from '@/test-utils/render';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
@@ -42,7 +42,7 @@ describe('AccountScreen', () => {
     await show('instructor@kardela.test', { learner: false, showWallet: true });
     expect(screen.getByTestId('wallet-link')).toBeTruthy();
     expect(screen.getByTestId('hidden-senders')).toBeTruthy();
-    await screen.unmountAsync();
+    await screen.unmount();
     await show('learner@kardela.test');
     expect(screen.queryByTestId('wallet-link')).toBeNull();
     expect(screen.queryByTestId('hidden-senders')).toBeNull();
@@ -50,9 +50,9 @@ describe('AccountScreen', () => {
 
   it('sends an empty deletion request for a reason of spaces, then signs out', async () => {
     const { rec, onSignOut } = await show('learner@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('delete-account'));
-    await fireEventAsync.changeText(screen.getByTestId('delete-reason'), '   ');
-    await fireEventAsync.press(screen.getByTestId('delete-account-confirm'));
+    await fireEvent.press(screen.getByTestId('delete-account'));
+    await fireEvent.changeText(screen.getByTestId('delete-reason'), '   ');
+    await fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
     expect(rec.to('/profile/deletion-request')[0].body).toEqual({});
     expect(screen.getByText('وصل طلب حذف حسابك، وتنفّذه الإدارة خلال ثلاثين يوماً')).toBeTruthy();
@@ -60,31 +60,31 @@ describe('AccountScreen', () => {
 
   it('keeps the user signed in when the deletion is cancelled', async () => {
     const { rec, onSignOut } = await show('learner@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('delete-account'));
-    await fireEventAsync.press(screen.getByText('إلغاء'));
+    await fireEvent.press(screen.getByTestId('delete-account'));
+    await fireEvent.press(screen.getByText('إلغاء'));
     expect(rec.to('/profile/deletion-request')).toHaveLength(0);
     expect(onSignOut).not.toHaveBeenCalled();
   });
 
   it('signs out only after the dialog says yes', async () => {
     const { onSignOut } = await show('learner@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('logout'));
+    await fireEvent.press(screen.getByTestId('logout'));
     expect(screen.getByText('أتريد الخروج من حسابك؟')).toBeTruthy();
     expect(onSignOut).not.toHaveBeenCalled();
-    await fireEventAsync.press(screen.getByTestId('logout-confirm'));
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
     expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing when the same name is saved, and shows a new one', async () => {
     const { rec } = await show('learner@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('edit-name'));
-    await fireEventAsync.changeText(screen.getByTestId('name-field'), ' سارة العتيبي ');
-    await fireEventAsync.press(screen.getByTestId('name-save'));
+    await fireEvent.press(screen.getByTestId('edit-name'));
+    await fireEvent.changeText(screen.getByTestId('name-field'), ' سارة العتيبي ');
+    await fireEvent.press(screen.getByTestId('name-save'));
     expect(rec.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
 
-    await fireEventAsync.press(screen.getByTestId('edit-name'));
-    await fireEventAsync.changeText(screen.getByTestId('name-field'), 'سارة محمد');
-    await fireEventAsync.press(screen.getByTestId('name-save'));
+    await fireEvent.press(screen.getByTestId('edit-name'));
+    await fireEvent.changeText(screen.getByTestId('name-field'), 'سارة محمد');
+    await fireEvent.press(screen.getByTestId('name-save'));
     expect(rec.to('/profile').filter((r) => r.method === 'PUT')[0].body).toEqual({
       name: 'سارة محمد',
     });
@@ -93,13 +93,13 @@ describe('AccountScreen', () => {
 
   it('keeps the name dialog open with the server’s word under the field when a name is refused', async () => {
     const { rec } = await show('learner@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('edit-name'));
+    await fireEvent.press(screen.getByTestId('edit-name'));
     const long = 'س'.repeat(101);
-    await fireEventAsync.changeText(screen.getByTestId('name-field'), long);
+    await fireEvent.changeText(screen.getByTestId('name-field'), long);
     const save = screen.getByTestId('name-save');
     await act(async () => {
-      await fireEventAsync.press(save);
-      await fireEventAsync.press(save);
+      await fireEvent.press(save);
+      await fireEvent.press(save);
     });
     expect(rec.to('/profile').filter((r) => r.method === 'PUT')).toHaveLength(1);
     expect(screen.getByTestId('name-field-error')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('AccountScreen', () => {
     await act(async () => {});
     expect(screen.queryAllByTestId('valtrix-line')).toHaveLength(shown);
     if (shown) {
-      await fireEventAsync.press(screen.getByTestId('valtrix-line'));
+      await fireEvent.press(screen.getByTestId('valtrix-line'));
       expect(ctx.opened).toEqual(['https://valtrix.example']);
     }
   });

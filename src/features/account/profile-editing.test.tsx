@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonReply } from '@/test-utils/recording-fetch';
 import { renderWithAppAsync } from '@/test-utils/render';
@@ -27,7 +27,7 @@ async function showLines(email: string, answer?: (ctx: Ctx, r: Request) => Respo
 }
 
 async function openPhone() {
-  await fireEventAsync.press(screen.getByTestId('edit-phone'));
+  await fireEvent.press(screen.getByTestId('edit-phone'));
 }
 
 const phonePosts = (ctx: Ctx) => ctx.rec.to('/profile/phone');
@@ -48,8 +48,8 @@ describe('profile lines and the phone dialog', () => {
     const ctx = await showLines('nophone@kardela.test');
     expect(screen.getByTestId('add-phone')).toHaveTextContent('أضف رقم هاتفك');
     await openPhone();
-    await fireEventAsync.changeText(screen.getByTestId('phone-field'), '0551234567');
-    await fireEventAsync.press(screen.getByTestId('phone-save'));
+    await fireEvent.changeText(screen.getByTestId('phone-field'), '0551234567');
+    await fireEvent.press(screen.getByTestId('phone-save'));
     expect(screen.getByTestId('phone-password-error')).toHaveTextContent('أدخل كلمة مرورك');
     expect(phonePosts(ctx)).toHaveLength(0);
   });
@@ -58,15 +58,15 @@ describe('profile lines and the phone dialog', () => {
     const ctx = await showLines('nophone@kardela.test');
     await openPhone();
     await waitFor(() => expect(screen.getByTestId('phone-country')).toBeTruthy());
-    await fireEventAsync.changeText(screen.getByTestId('phone-field'), '0551234567');
-    await fireEventAsync.changeText(screen.getByTestId('phone-password'), 'wrong-one');
-    await fireEventAsync.press(screen.getByTestId('phone-save'));
+    await fireEvent.changeText(screen.getByTestId('phone-field'), '0551234567');
+    await fireEvent.changeText(screen.getByTestId('phone-password'), 'wrong-one');
+    await fireEvent.press(screen.getByTestId('phone-save'));
     expect(screen.getByTestId('phone-password-error')).toHaveTextContent('كلمة المرور غير صحيحة');
     expect(screen.queryByTestId('phone-dialog-error')).toBeNull();
 
-    await fireEventAsync.changeText(screen.getByTestId('phone-password'), 'phone1234');
+    await fireEvent.changeText(screen.getByTestId('phone-password'), 'phone1234');
     expect(screen.queryByTestId('phone-password-error')).toBeNull();
-    await fireEventAsync.press(screen.getByTestId('phone-save'));
+    await fireEvent.press(screen.getByTestId('phone-save'));
     expect(phonePosts(ctx)[1].body).toEqual({
       country: 'SA',
       phone: '0551234567',
@@ -85,9 +85,9 @@ describe('profile lines and the phone dialog', () => {
         : null,
     );
     await openPhone();
-    await fireEventAsync.changeText(screen.getByTestId('phone-field'), '0551234567');
-    await fireEventAsync.changeText(screen.getByTestId('phone-password'), 'phone1234');
-    await fireEventAsync.press(screen.getByTestId('phone-save'));
+    await fireEvent.changeText(screen.getByTestId('phone-field'), '0551234567');
+    await fireEvent.changeText(screen.getByTestId('phone-password'), 'phone1234');
+    await fireEvent.press(screen.getByTestId('phone-save'));
     expect(screen.getByTestId('phone-dialog-error')).toHaveTextContent('حاول بعد دقيقة');
     expect(screen.queryByTestId('phone-password-error')).toBeNull();
   });
@@ -100,9 +100,9 @@ describe('profile lines and the phone dialog', () => {
     );
     await openPhone();
     expect(screen.queryByTestId('phone-country')).toBeNull();
-    await fireEventAsync.changeText(screen.getByTestId('phone-field'), '0551234567');
-    await fireEventAsync.changeText(screen.getByTestId('phone-password'), 'phone1234');
-    await fireEventAsync.press(screen.getByTestId('phone-save'));
+    await fireEvent.changeText(screen.getByTestId('phone-field'), '0551234567');
+    await fireEvent.changeText(screen.getByTestId('phone-password'), 'phone1234');
+    await fireEvent.press(screen.getByTestId('phone-save'));
     expect(phonePosts(ctx)[0].body).toEqual({ phone: '0551234567', current_password: 'phone1234' });
   });
 
@@ -124,15 +124,15 @@ describe('ChangePasswordForm', () => {
   }
 
   async function fill(current: string, next: string, repeat: string) {
-    await fireEventAsync.changeText(screen.getByTestId('current-password'), current);
-    await fireEventAsync.changeText(screen.getByTestId('new-password'), next);
-    await fireEventAsync.changeText(screen.getByTestId('confirm-password'), repeat);
+    await fireEvent.changeText(screen.getByTestId('current-password'), current);
+    await fireEvent.changeText(screen.getByTestId('new-password'), next);
+    await fireEvent.changeText(screen.getByTestId('confirm-password'), repeat);
   }
 
   it('stops at new passwords that differ by one character', async () => {
     const ctx = await showForm();
     await fill('learner123', 'new-pass-1', 'new-pass-2');
-    await fireEventAsync.press(screen.getByTestId('change-password-save'));
+    await fireEvent.press(screen.getByTestId('change-password-save'));
     expect(screen.getByTestId('change-password-said')).toHaveTextContent(
       'الكلمتان الجديدتان غير متطابقتين',
     );
@@ -145,7 +145,7 @@ describe('ChangePasswordForm', () => {
     ctx.rec.answer = (r) =>
       new URL(r.url).pathname.endsWith('/profile/password') ? jsonReply(200, [1]) : plain(r);
     await fill('learner123', 'new-pass-1', 'new-pass-1');
-    await fireEventAsync.press(screen.getByTestId('change-password-save'));
+    await fireEvent.press(screen.getByTestId('change-password-save'));
     expect(screen.getByTestId('change-password-said')).toHaveTextContent('تعذّر الطلب', {
       exact: true,
     });
@@ -155,13 +155,13 @@ describe('ChangePasswordForm', () => {
   it("shows the server's refusal under the field it names, and closes with its message on success", async () => {
     const ctx = await showForm();
     await fill('wrong', 'new-pass-1', 'new-pass-1');
-    await fireEventAsync.press(screen.getByTestId('change-password-save'));
+    await fireEvent.press(screen.getByTestId('change-password-save'));
     expect(screen.getByTestId('current-password-error')).toHaveTextContent(
       'كلمة المرور الحاليّة غير صحيحة',
     );
     expect(screen.queryByTestId('change-password-said')).toBeNull();
     await fill('learner123', 'new-pass-1', 'new-pass-1');
-    await fireEventAsync.press(screen.getByTestId('change-password-save'));
+    await fireEvent.press(screen.getByTestId('change-password-save'));
     expect(ctx.onDone).toHaveBeenCalledTimes(1);
     expect(screen.getByText('تغيّرت كلمة المرور')).toBeTruthy();
     expect(ctx.rec.to('/profile/password')[1].body).toEqual({

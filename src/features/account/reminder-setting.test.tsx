@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { secureStorageAtom, StoreKeys } from '@/core/storage/secure-storage-service';
 import { authNotifierAtom } from '@/features/auth';
@@ -61,12 +61,12 @@ describe('the reminder setting', () => {
       await act(() => classes.classesLoaded('learner-schedule', [CLASS]));
       expect(times(reminders)).toEqual(['2099-01-10T12:30:00.000Z']);
 
-      await fireEventAsync.press(screen.getByTestId('reminder-lead-60'));
+      await fireEvent.press(screen.getByTestId('reminder-lead-60'));
       expect(['off', '15', '30', '60'].filter(checked)).toEqual(['60']);
       expect(times(reminders)).toEqual(['2099-01-10T12:00:00.000Z']);
       expect(await container.get(classRemindersAtom).currentLead()).toBe(60);
 
-      await fireEventAsync.press(screen.getByTestId('reminder-lead-off'));
+      await fireEvent.press(screen.getByTestId('reminder-lead-off'));
       expect(reminders.scheduled).toEqual([]);
     },
   );
@@ -96,8 +96,8 @@ describe('the reminder setting', () => {
     const { reminders, classes, rec } = await show('learner@kardela.test', true);
     await act(() => classes.classesLoaded('learner-schedule', [CLASS]));
     expect(reminders.scheduled).toHaveLength(1);
-    await fireEventAsync.press(screen.getByTestId('logout'));
-    await fireEventAsync.press(screen.getByTestId('logout-confirm'));
+    await fireEvent.press(screen.getByTestId('logout'));
+    await fireEvent.press(screen.getByTestId('logout-confirm'));
     expect(rec.to('/auth/logout')).toHaveLength(1);
     expect(reminders.scheduled).toEqual([]);
     // The next user starts from the default lead, not this one's.

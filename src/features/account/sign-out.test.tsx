@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 import { renderWithAppAsync } from '@/test-utils/render';
@@ -33,11 +33,11 @@ async function show(keptWork?: KeptWork) {
     { container: ctx.container },
   );
   await act(async () => {});
-  await fireEventAsync.press(screen.getByTestId('logout'));
+  await fireEvent.press(screen.getByTestId('logout'));
   return onSignOut;
 }
 
-const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 describe('signing out with saves kept on the phone', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -43,7 +43,7 @@ async function setup(statuses: unknown[], build = '10', drawn = true) {
   ]);
   // A page has been drawn: the first check is not held.
   if (drawn) container.store.set(pageDrawnAtom, true);
-  await renderAsync(
+  await render(
     <Provider store={container.store}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.theme}>
@@ -69,7 +69,7 @@ describe('AppStatusGate', () => {
       await act(async () => early.container.store.set(pageDrawnAtom, true));
       await act(async () => jest.advanceTimersByTime(0));
       expect(early.calls).toHaveLength(1);
-      await screen.unmountAsync();
+      await screen.unmount();
 
       const late = await setup([ok({ maintenance: false })], '10', false);
       await act(async () => jest.advanceTimersByTime(1500));
@@ -93,9 +93,9 @@ describe('AppStatusGate', () => {
     ]);
     expect(await screen.findByText('تحديثٌ مطلوب')).toBeTruthy();
     expect(screen.getByText('هذا الإصدارُ لم يعد يعمل — حدِّث التطبيقَ لتكمل.')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('update-now'));
-    await fireEventAsync.press(screen.getByTestId('update-link'));
-    await fireEventAsync.press(screen.getByTestId('copy-update-link'));
+    await fireEvent.press(screen.getByTestId('update-now'));
+    await fireEvent.press(screen.getByTestId('update-link'));
+    await fireEvent.press(screen.getByTestId('copy-update-link'));
     await waitFor(() => expect(clipboard.text).toBe('https://play.test/kardela'));
     expect(opened).toEqual(['https://play.test/kardela', 'https://play.test/kardela']);
   });
@@ -111,7 +111,7 @@ describe('AppStatusGate', () => {
     const { lifecycle } = await setup([ok({ latest_build: 12, min_build: 1 })]);
     expect(await screen.findByTestId('update-banner')).toBeTruthy();
     expect(screen.getByTestId('stack')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('dismiss-update'));
+    await fireEvent.press(screen.getByTestId('dismiss-update'));
     expect(screen.queryByTestId('update-banner')).toBeNull();
     await act(async () => lifecycle.comeBack());
     expect(screen.queryByTestId('update-banner')).toBeNull();
@@ -119,7 +119,7 @@ describe('AppStatusGate', () => {
 
   it('does nothing on a banner tap when the link is blank', async () => {
     const { opened } = await setup([ok({ latest_build: 12, update_url: { android: ' ' } })]);
-    await fireEventAsync.press(await screen.findByTestId('update-banner'));
+    await fireEvent.press(await screen.findByTestId('update-banner'));
     expect(opened).toEqual([]);
   });
 

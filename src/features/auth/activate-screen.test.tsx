@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messageAtom } from '@/ui';
 import { RecordingFetch } from '@/test-utils/recording-fetch';
@@ -32,11 +32,11 @@ async function fill(
   values: Partial<Record<'phone' | 'code' | 'email' | 'password' | 'confirm', string>>,
 ) {
   for (const [key, text] of Object.entries(values)) {
-    await fireEventAsync.changeText(screen.getByTestId(`activate-${key}`), text);
+    await fireEvent.changeText(screen.getByTestId(`activate-${key}`), text);
   }
 }
 
-const submit = () => fireEventAsync.press(screen.getByTestId('activate-submit'));
+const submit = () => fireEvent.press(screen.getByTestId('activate-submit'));
 
 describe('ActivateScreen', () => {
   it.each([

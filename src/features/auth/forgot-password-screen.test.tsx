@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { AppFailure } from '@/core/network/app-failure';
@@ -52,8 +52,8 @@ async function open(...replies: (ForgotReply | Error)[]) {
 }
 
 async function ask(email = ' learner@kardela.test ') {
-  await fireEventAsync.changeText(screen.getByTestId('forgot-email'), email);
-  await fireEventAsync.press(screen.getByTestId('forgot-send'));
+  await fireEvent.changeText(screen.getByTestId('forgot-email'), email);
+  await fireEvent.press(screen.getByTestId('forgot-send'));
 }
 
 const tick = (seconds: number) => act(async () => jest.advanceTimersByTime(seconds * 1000));
@@ -120,13 +120,13 @@ describe('ForgotPasswordScreen', () => {
     await open({ message: 'م', retryAfter: 60 });
     await ask();
     expect(tickers.running).toBe(1);
-    await screen.unmountAsync();
+    await screen.unmount();
     expect(tickers.running).toBe(0);
   });
 
   it('leads to account activation', async () => {
     await open();
-    await fireEventAsync.press(screen.getByTestId('forgot-activate'));
+    await fireEvent.press(screen.getByTestId('forgot-activate'));
     expect(router.replace).toHaveBeenCalledWith('/activate');
   });
 });

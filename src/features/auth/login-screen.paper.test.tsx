@@ -1,6 +1,6 @@
 // The sign-in page opens without react-native-paper: the root view and the page take nothing
 // from it but the portals' host, so Paper's theming and components load once a page uses them.
-import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CorvaneApp } from '@/app';
 import { EnvConfig } from '@/core/config/env-config';
@@ -40,7 +40,7 @@ it('draws the root and the sign-in page with no more of Paper than its portal ho
       [appLifecycleAtom, new FakeLifecycle()],
     ],
   });
-  await renderAsync(
+  await render(
     <CorvaneApp container={container}>
       <LoginScreen />
     </CorvaneApp>,

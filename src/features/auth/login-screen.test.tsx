@@ -1,4 +1,4 @@
-import { act, configure, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { EnvConfig } from '@/core/config/env-config';
@@ -92,9 +92,9 @@ async function providersAnswered(ctx: ReturnType<typeof setUp>) {
 }
 
 async function signIn(login: string, password: string) {
-  await fireEventAsync.changeText(screen.getByTestId('login-field'), login);
-  await fireEventAsync.changeText(screen.getByTestId('password-field'), password);
-  await fireEventAsync.press(screen.getByTestId('login-submit'));
+  await fireEvent.changeText(screen.getByTestId('login-field'), login);
+  await fireEvent.changeText(screen.getByTestId('password-field'), password);
+  await fireEvent.press(screen.getByTestId('login-submit'));
 }
 
 const loginCalls = (rec: RecordingFetch) =>
@@ -104,7 +104,7 @@ describe('LoginScreen', () => {
   it('asks for both fields before it signs in, and sends the login trimmed', async () => {
     const ctx = setUp();
     await show(ctx);
-    await fireEventAsync.press(screen.getByTestId('login-submit'));
+    await fireEvent.press(screen.getByTestId('login-submit'));
     expect(screen.getByText('أدخل البريد أو الهاتف')).toBeTruthy();
     expect(screen.getByText('أدخل كلمة المرور')).toBeTruthy();
     expect(loginCalls(ctx.rec)).toHaveLength(0);
@@ -182,15 +182,14 @@ describe('LoginScreen', () => {
         },
       });
       await show(ctx);
-      await fireEventAsync.changeText(screen.getByTestId('login-field'), 'learner@kardela.test');
-      await fireEventAsync.changeText(screen.getByTestId('password-field'), 'learner123');
+      await fireEvent.changeText(screen.getByTestId('login-field'), 'learner@kardela.test');
+      await fireEvent.changeText(screen.getByTestId('password-field'), 'learner123');
       const button = screen.getByTestId('login-submit');
       // Both presses land in the same frame, before the page draws the first one's spinner.
       await act(async () => {
         for (const p of presses) {
-          if (p === 'key')
-            await fireEventAsync(screen.getByTestId('password-field'), 'submitEditing');
-          else await fireEventAsync.press(button);
+          if (p === 'key') await fireEvent(screen.getByTestId('password-field'), 'submitEditing');
+          else await fireEvent.press(button);
         }
       });
       await act(async () => letGo());
@@ -204,7 +203,7 @@ describe('LoginScreen', () => {
     await show(ctx);
     expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('أظهر كلمة المرور')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('password-toggle'));
+    await fireEvent.press(screen.getByTestId('password-toggle'));
     expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('أخفِ كلمة المرور')).toBeTruthy();
   });
@@ -216,7 +215,7 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('session-ended')).toBeTruthy();
     expect(screen.getByText('انتهت جلستك. ادخل من جديد لتتابع.')).toBeTruthy();
     expect(ctx.container.get(sessionEndedAtom)).toBe(false);
-    await first.unmountAsync();
+    await first.unmount();
 
     await show(ctx);
     expect(screen.queryByTestId('session-ended')).toBeNull();
@@ -227,7 +226,7 @@ describe('LoginScreen', () => {
     const ctx = setUp({ store });
     const first = await show(ctx);
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/verify?email=new%40example.com'));
-    await first.unmountAsync();
+    await first.unmount();
     replace.mockClear();
 
     await show(ctx);
@@ -238,13 +237,13 @@ describe('LoginScreen', () => {
   it('moves between the sign-in pages and opens the site pages', async () => {
     const ctx = setUp();
     await show(ctx);
-    await fireEventAsync.press(screen.getByTestId('forgot-link'));
+    await fireEvent.press(screen.getByTestId('forgot-link'));
     expect(push).toHaveBeenCalledWith('/forgot');
-    await fireEventAsync.press(screen.getByTestId('register-link'));
-    await fireEventAsync.press(screen.getByTestId('activate-link'));
+    await fireEvent.press(screen.getByTestId('register-link'));
+    await fireEvent.press(screen.getByTestId('activate-link'));
     expect(replace.mock.calls).toEqual([['/register'], ['/activate']]);
-    await fireEventAsync.press(screen.getByTestId('login-privacy'));
-    await fireEventAsync.press(screen.getByTestId('login-terms'));
+    await fireEvent.press(screen.getByTestId('login-privacy'));
+    await fireEvent.press(screen.getByTestId('login-terms'));
     expect(ctx.opened).toEqual(['http://127.0.0.1:8787/privacy', 'http://127.0.0.1:8787/terms']);
   });
 
@@ -286,21 +285,21 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.getByTestId('google-button')).toBeTruthy());
 
     google.next = { kind: 'cancelled' };
-    await fireEventAsync.press(screen.getByTestId('google-button'));
+    await fireEvent.press(screen.getByTestId('google-button'));
     expect(screen.queryByTestId('app-message')).toBeNull();
 
     google.fail = new Error('network');
-    await fireEventAsync.press(screen.getByTestId('google-button'));
+    await fireEvent.press(screen.getByTestId('google-button'));
     expect(screen.getByText('تعذّر الدخول. حاول مرّة أخرى.')).toBeTruthy();
 
     google.fail = null;
     google.next = { kind: 'account', idToken: 'fake-google:nobody@example.com' };
-    await fireEventAsync.press(screen.getByTestId('google-button'));
+    await fireEvent.press(screen.getByTestId('google-button'));
     await waitFor(() => expect(screen.getByText(/لا حساب بهذا البريد/)).toBeTruthy());
     expect(google.signOuts).toBe(1);
 
     google.next = { kind: 'account', idToken: 'fake-google:learner@kardela.test' };
-    await fireEventAsync.press(screen.getByTestId('google-button'));
+    await fireEvent.press(screen.getByTestId('google-button'));
     await waitFor(() =>
       expect(userOf(ctx.container.get(authStateAtom))?.name).toBe('سارة العتيبي'),
     );

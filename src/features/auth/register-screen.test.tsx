@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { StoreKeys } from '@/core/storage/secure-storage-service';
@@ -47,11 +47,11 @@ async function fillValid(phone = '0551234567') {
   // The lists arrive first, so the form is what a user sees.
   await screen.findByTestId('register-country');
   await screen.findByTestId('interest-1');
-  await fireEventAsync.changeText(screen.getByTestId('register-name'), '  علي الحربي ');
-  await fireEventAsync.changeText(screen.getByTestId('register-email'), ' ali@example.com ');
-  await fireEventAsync.changeText(screen.getByTestId('register-phone'), phone);
-  await fireEventAsync.changeText(screen.getByTestId('register-password'), 'password1');
-  await fireEventAsync.changeText(screen.getByTestId('register-confirm'), 'password1');
+  await fireEvent.changeText(screen.getByTestId('register-name'), '  علي الحربي ');
+  await fireEvent.changeText(screen.getByTestId('register-email'), ' ali@example.com ');
+  await fireEvent.changeText(screen.getByTestId('register-phone'), phone);
+  await fireEvent.changeText(screen.getByTestId('register-password'), 'password1');
+  await fireEvent.changeText(screen.getByTestId('register-confirm'), 'password1');
 }
 
 beforeEach(() => {
@@ -63,15 +63,15 @@ describe('RegisterScreen', () => {
   it('checks every field before sending and keeps checking while the user corrects them', async () => {
     const { rec } = await setUp();
     await screen.findByTestId('register-country');
-    await fireEventAsync.changeText(screen.getByTestId('register-email'), 'ali.example.com');
-    await fireEventAsync.changeText(screen.getByTestId('register-password'), 'short');
-    await fireEventAsync.press(screen.getByTestId('register-submit'));
+    await fireEvent.changeText(screen.getByTestId('register-email'), 'ali.example.com');
+    await fireEvent.changeText(screen.getByTestId('register-password'), 'short');
+    await fireEvent.press(screen.getByTestId('register-submit'));
     expect(screen.getByText('أدخل اسمك')).toBeTruthy();
     expect(screen.getByText('أدخل بريداً صحيحاً')).toBeTruthy();
     expect(screen.getByText('أدخل رقم هاتفك')).toBeTruthy();
     expect(screen.getByText('ثمانية أحرفٍ على الأقلّ')).toBeTruthy();
     expect(screen.getByText('الكلمتان لا تتطابقان')).toBeTruthy();
-    await fireEventAsync.changeText(screen.getByTestId('register-name'), 'علي');
+    await fireEvent.changeText(screen.getByTestId('register-name'), 'علي');
     expect(screen.queryByText('أدخل اسمك')).toBeNull();
     expect(rec.to('/auth/register')).toHaveLength(0);
   });
@@ -79,17 +79,17 @@ describe('RegisterScreen', () => {
   it('keeps only digits and "+" in the phone field', async () => {
     await setUp();
     const phone = await screen.findByTestId('register-phone');
-    await fireEventAsync.changeText(phone, '+966 (55) ١٢٣-abc');
+    await fireEvent.changeText(phone, '+966 (55) ١٢٣-abc');
     expect(phone.props.value).toBe('+96655١٢٣');
   });
 
   it('sends the form, keeps the address for later and hands over to the verification page', async () => {
     const { rec, store, message } = await setUp();
     await fillValid();
-    await fireEventAsync.changeText(screen.getByTestId('register-referral'), ' sara 2025 ');
-    await fireEventAsync.press(screen.getByTestId('interest-3'));
-    await fireEventAsync.press(screen.getByTestId('interest-1'));
-    await fireEventAsync.press(screen.getByTestId('register-submit'));
+    await fireEvent.changeText(screen.getByTestId('register-referral'), ' sara 2025 ');
+    await fireEvent.press(screen.getByTestId('interest-3'));
+    await fireEvent.press(screen.getByTestId('interest-1'));
+    await fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() =>
       expect(router.replace).toHaveBeenCalledWith('/verify?email=ali%40example.com'),
     );
@@ -112,12 +112,12 @@ describe('RegisterScreen', () => {
   it('sends the picked country, no referral for a blank field, and no interest toggled off', async () => {
     const { rec } = await setUp();
     await fillValid('0912345678');
-    await fireEventAsync.press(screen.getByTestId('register-country'));
-    await fireEventAsync.press(await screen.findByTestId('register-country-SD'));
-    await fireEventAsync.changeText(screen.getByTestId('register-referral'), '   ');
-    await fireEventAsync.press(screen.getByTestId('interest-2'));
-    await fireEventAsync.press(screen.getByTestId('interest-2'));
-    await fireEventAsync.press(screen.getByTestId('register-submit'));
+    await fireEvent.press(screen.getByTestId('register-country'));
+    await fireEvent.press(await screen.findByTestId('register-country-SD'));
+    await fireEvent.changeText(screen.getByTestId('register-referral'), '   ');
+    await fireEvent.press(screen.getByTestId('interest-2'));
+    await fireEvent.press(screen.getByTestId('interest-2'));
+    await fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
     const body = rec.to('/auth/register')[0].body as Record<string, unknown>;
     expect(body).toMatchObject({ country: 'SD', interests: [] });
@@ -127,20 +127,20 @@ describe('RegisterScreen', () => {
   it("shows the server's phone error under the field until the number is edited", async () => {
     const { message } = await setUp();
     await fillValid('0551000001');
-    await fireEventAsync.press(screen.getByTestId('register-submit'));
+    await fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('رقم الهاتف مسجّل لحساب آخر')).toBeTruthy();
     expect(screen.getByTestId('register-phone-error')).toBeTruthy();
     expect(message()).toBeUndefined();
     expect(router.replace).not.toHaveBeenCalled();
-    await fireEventAsync.changeText(screen.getByTestId('register-phone'), '055100000');
+    await fireEvent.changeText(screen.getByTestId('register-phone'), '055100000');
     expect(screen.queryByText('رقم الهاتف مسجّل لحساب آخر')).toBeNull();
   });
 
   it('shows a refused address under its field, keeping what was typed', async () => {
     const { message } = await setUp();
     await fillValid();
-    await fireEventAsync.changeText(screen.getByTestId('register-email'), 'learner@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('register-submit'));
+    await fireEvent.changeText(screen.getByTestId('register-email'), 'learner@kardela.test');
+    await fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() =>
       expect(screen.getByTestId('register-email-error')).toHaveTextContent(
         'هذا البريد مسجّل من قبل',
@@ -150,7 +150,7 @@ describe('RegisterScreen', () => {
     expect(screen.getByTestId('register-email').props.value).toBe('learner@kardela.test');
     expect(screen.getByTestId('register-submit')).toBeTruthy();
     expect(router.replace).not.toHaveBeenCalled();
-    await fireEventAsync.changeText(screen.getByTestId('register-email'), 'other@kardela.test');
+    await fireEvent.changeText(screen.getByTestId('register-email'), 'other@kardela.test');
     expect(screen.queryByTestId('register-email-error')).toBeNull();
   });
 
@@ -169,7 +169,7 @@ describe('RegisterScreen', () => {
           : server.fetch(r),
     });
     await fillValid();
-    await fireEventAsync.press(screen.getByTestId('register-submit'));
+    await fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() =>
       expect(screen.getByTestId('register-name-error')).toHaveTextContent('الاسم طويل جدّاً'),
     );
@@ -181,8 +181,8 @@ describe('RegisterScreen', () => {
     expect(message()).toBeUndefined();
     fields = {};
     // The server's phone error holds the form until the number is edited.
-    await fireEventAsync.changeText(screen.getByTestId('register-phone'), '0551234568');
-    await fireEventAsync.press(screen.getByTestId('register-submit'));
+    await fireEvent.changeText(screen.getByTestId('register-phone'), '0551234568');
+    await fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() => expect(message()).toBe('راجع الحقول'));
     expect(screen.queryByTestId('register-name-error')).toBeNull();
   });
@@ -195,12 +195,12 @@ describe('RegisterScreen', () => {
     await act(async () => {});
     expect(screen.queryByTestId('register-country')).toBeNull();
     expect(screen.getByTestId('interest-grid').children).toHaveLength(0);
-    await fireEventAsync.changeText(screen.getByTestId('register-name'), 'علي');
-    await fireEventAsync.changeText(screen.getByTestId('register-email'), 'ali@example.com');
-    await fireEventAsync.changeText(screen.getByTestId('register-phone'), '0551234567');
-    await fireEventAsync.changeText(screen.getByTestId('register-password'), 'password1');
-    await fireEventAsync.changeText(screen.getByTestId('register-confirm'), 'password1');
-    await fireEventAsync.press(screen.getByTestId('register-submit'));
+    await fireEvent.changeText(screen.getByTestId('register-name'), 'علي');
+    await fireEvent.changeText(screen.getByTestId('register-email'), 'ali@example.com');
+    await fireEvent.changeText(screen.getByTestId('register-phone'), '0551234567');
+    await fireEvent.changeText(screen.getByTestId('register-password'), 'password1');
+    await fireEvent.changeText(screen.getByTestId('register-confirm'), 'password1');
+    await fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
     expect(rec.to('/auth/register')).toHaveLength(1);
     expect(rec.to('/auth/register')[0].body).not.toHaveProperty('country');
@@ -211,12 +211,12 @@ describe('the referral field', () => {
   it('pastes the clipboard without spaces and in upper case; an empty clipboard changes nothing', async () => {
     const { clipboard } = await setUp();
     const field = await screen.findByTestId('register-referral');
-    await fireEventAsync.changeText(field, 'KEEP');
+    await fireEvent.changeText(field, 'KEEP');
     clipboard.text = '  ';
-    await fireEventAsync.press(screen.getByTestId('register-referral-paste'));
+    await fireEvent.press(screen.getByTestId('register-referral-paste'));
     expect(field.props.value).toBe('KEEP');
     clipboard.text = ' sara 20 25\n';
-    await fireEventAsync.press(screen.getByTestId('register-referral-paste'));
+    await fireEvent.press(screen.getByTestId('register-referral-paste'));
     expect(field.props.value).toBe('SARA2025');
   });
 

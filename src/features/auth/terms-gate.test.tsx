@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
@@ -40,7 +40,7 @@ describe('TermsGate', () => {
   it('records the agreement with the server time, and keeps sign-out off while it runs', async () => {
     const reply = deferred<Response>();
     const { rec, container, store } = await setUp(() => reply.promise);
-    await fireEventAsync.press(screen.getByTestId('terms-agree'));
+    await fireEvent.press(screen.getByTestId('terms-agree'));
     expect(screen.queryByTestId('terms-agree')).toBeNull();
     expect(screen.getByTestId('terms-progress')).toBeTruthy();
     expect(screen.getByTestId('terms-logout')).toBeDisabled();
@@ -61,7 +61,7 @@ describe('TermsGate', () => {
       jsonReply(200, { status: true, message: 'شكراً لموافقتك' }),
     );
     const before = Date.now();
-    await fireEventAsync.press(screen.getByTestId('terms-agree'));
+    await fireEvent.press(screen.getByTestId('terms-agree'));
     const at = userOf(container.get(authStateAtom))?.termsAcceptedAt;
     expect(Date.parse(at!)).toBeGreaterThanOrEqual(before - 1000);
   });
@@ -75,19 +75,19 @@ describe('TermsGate', () => {
     ['the general refusal text', () => jsonReply(500, 'oops'), 'تعذّر الطلب'],
   ])('shows %s when the agreement fails and offers the buttons again', async (_w, answer, text) => {
     const { container, signOut } = await setUp(answer);
-    await fireEventAsync.press(screen.getByTestId('terms-agree'));
+    await fireEvent.press(screen.getByTestId('terms-agree'));
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.getByTestId('terms-agree')).toBeTruthy();
     expect(userOf(container.get(authStateAtom))?.termsAcceptedAt).toBeUndefined();
-    await fireEventAsync.press(screen.getByTestId('terms-logout'));
+    await fireEvent.press(screen.getByTestId('terms-logout'));
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it('opens the terms and the privacy policy on the site', async () => {
     const { opened } = await setUp(() => jsonReply(200, {}));
     expect(screen.getByTestId('terms-gate')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('terms-link-terms'));
-    await fireEventAsync.press(screen.getByTestId('terms-link-privacy'));
+    await fireEvent.press(screen.getByTestId('terms-link-terms'));
+    await fireEvent.press(screen.getByTestId('terms-link-privacy'));
     expect(opened).toEqual(['http://127.0.0.1:8787/terms', 'http://127.0.0.1:8787/privacy']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Suspense } from 'react';
 
@@ -41,9 +41,9 @@ async function open(email: string | undefined, before?: (c: Container) => void) 
 }
 
 async function enter(code: string) {
-  await fireEventAsync.changeText(await screen.findByTestId('verify-code'), code);
+  await fireEvent.changeText(await screen.findByTestId('verify-code'), code);
   const submit = await screen.findByTestId('verify-submit');
-  await fireEventAsync.press(submit);
+  await fireEvent.press(submit);
 }
 
 describe('VerifyScreen', () => {
@@ -97,7 +97,7 @@ describe('VerifyScreen', () => {
   it('sends no password when none was handed over, and a reload does not find the old one', async () => {
     handOverPassword('verify123');
     await open(EMAIL);
-    await screen.unmountAsync();
+    await screen.unmount();
     const { rec, container } = await open(EMAIL);
     await enter('246810');
     await waitFor(() => expect(userOf(container.get(authStateAtom))).not.toBeNull());
@@ -108,7 +108,7 @@ describe('VerifyScreen', () => {
     const { rec, container } = await open(undefined);
     const field = screen.getByTestId('verify-email');
     expect(field.props.value).toBe('');
-    await fireEventAsync.changeText(field, ` ${EMAIL} `);
+    await fireEvent.changeText(field, ` ${EMAIL} `);
     await enter('246810');
     await waitFor(() => expect(userOf(container.get(authStateAtom))).not.toBeNull());
     expect(rec.to('/auth/verify')[0].body).toMatchObject({ email: EMAIL });
@@ -132,9 +132,9 @@ describe('VerifyScreen', () => {
 
   it('asks for a new code and tells what the server said', async () => {
     const { message, rec } = await open(EMAIL);
-    await fireEventAsync.press(screen.getByTestId('verify-resend'));
+    await fireEvent.press(screen.getByTestId('verify-resend'));
     await waitFor(() => expect(message()).toBe('أرسلنا كوداً جديداً إلى بريدك'));
-    await fireEventAsync.press(screen.getByTestId('verify-resend'));
+    await fireEvent.press(screen.getByTestId('verify-resend'));
     await waitFor(() => expect(message()).toBe('انتظر قليلاً قبل طلب كود جديد'));
     expect(rec.to('/auth/resend-code').map((r) => r.body)).toEqual([
       { email: EMAIL },

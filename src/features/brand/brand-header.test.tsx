@@ -1,4 +1,4 @@
-import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithAppAsync } from '@/test-utils/render';
 
@@ -47,7 +47,7 @@ describe('brand header logos', () => {
     const loadLogo = jest.fn(async () => 'https://cdn.example/center.png');
     await renderWithAppAsync(<BrandHeaderMark loadLogo={loadLogo} />);
     expect(await screen.findByText('كارديلا')).toBeTruthy();
-    await fireEventAsync(screen.getByTestId('brand-logo'), 'error', { error: '404' });
+    await fireEvent(screen.getByTestId('brand-logo'), 'error', { error: '404' });
     expect(screen.queryByTestId('brand-logo')).toBeNull();
     expect(screen.queryByTestId('kardela-logo')).toBeNull();
     expect(loadLogo).toHaveBeenCalledTimes(1);

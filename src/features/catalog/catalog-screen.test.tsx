@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { createRef } from 'react';
 
@@ -57,8 +57,7 @@ async function mount(interests: 'ok' | 'fail' = 'ok') {
 }
 
 const shown = () => screen.queryAllByTestId(/^course-card-\d+$/).map((c) => c.props.testID);
-const search = (text: string) =>
-  fireEventAsync.changeText(screen.getByTestId('catalog-search'), text);
+const search = (text: string) => fireEvent.changeText(screen.getByTestId('catalog-search'), text);
 
 describe('the catalog', () => {
   it('filters the loaded list as the learner types, without a request', async () => {
@@ -84,13 +83,13 @@ describe('the catalog', () => {
       selected: true,
     });
     await search('ال');
-    await fireEventAsync.press(screen.getByTestId('chip-التصميم'));
+    await fireEvent.press(screen.getByTestId('chip-التصميم'));
     expect(rec.last.path).toBe('/api/v1/public/courses?interest=2');
     expect(shown()).toEqual(['course-card-2']);
     expect(screen.getByTestId('chip-التصميم').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    await fireEventAsync.press(screen.getByTestId('chip-الكلّ'));
+    await fireEvent.press(screen.getByTestId('chip-الكلّ'));
     expect(rec.last.path).toBe('/api/v1/public/courses');
   });
 
@@ -122,7 +121,7 @@ describe('the catalog', () => {
 
   it('opens a course with its id and name', async () => {
     await mount();
-    await fireEventAsync.press(screen.getByTestId('course-card-1'));
+    await fireEvent.press(screen.getByTestId('course-card-1'));
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/catalog/[id]',
       params: { id: '1', name: 'مدرسة البرمجة' },

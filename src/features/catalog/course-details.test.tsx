@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { EnvConfig } from '@/core/config/env-config';
@@ -213,8 +213,8 @@ describe('the learner standing in each group', () => {
       course: course([group(1, { my_status: 'pending' })]),
       own: [{ course_instance_id: 1, enrollment_id: 55, status: 'pending', pending_review: 0 }],
     });
-    await fireEventAsync.press(screen.getByTestId('withdraw-1'));
-    await fireEventAsync.press(screen.getByTestId('withdraw-confirm'));
+    await fireEvent.press(screen.getByTestId('withdraw-1'));
+    await fireEvent.press(screen.getByTestId('withdraw-confirm'));
     expect(rec.to('/student/enrollments/55/withdraw')).toHaveLength(1);
     expect(rec.to('/public/courses/7')).toHaveLength(2);
     expect(screen.getByText('سُحب طلبك')).toBeTruthy();
@@ -254,7 +254,7 @@ describe('the group card', () => {
     expect(other.getByText('تاريخ البدء: الاثنين 10 مارس')).toBeTruthy();
     expect(other.getByText('1,500 ريال')).toBeTruthy();
 
-    await fireEventAsync.press(screen.getByTestId('share-12'));
+    await fireEvent.press(screen.getByTestId('share-12'));
     expect(share.shared).toEqual([
       'المجموعة المجموعة 12 من دورة بايثون — اطلب الالتحاق بها من «كارديلا»:\nhttp://127.0.0.1:8787/g/12',
     ]);
@@ -284,11 +284,11 @@ describe('joining', () => {
       course: course([group(1), group(2)]),
       enrol: () => new Promise<Response>((resolve) => (answer = resolve)),
     });
-    await fireEventAsync.press(screen.getByTestId('request-1'));
+    await fireEvent.press(screen.getByTestId('request-1'));
     expect(screen.getByTestId('request-progress-1')).toBeTruthy();
     expect(screen.queryByTestId('request-progress-2')).toBeNull();
     expect(screen.getByTestId('request-2')).toBeDisabled();
-    await fireEventAsync.press(screen.getByTestId('request-2'));
+    await fireEvent.press(screen.getByTestId('request-2'));
     expect(rec.to('/student/enroll')).toHaveLength(1);
     expect(rec.to('/student/enroll')[0].body).toEqual({ course_instance_id: 1 });
 
@@ -304,14 +304,14 @@ describe('joining', () => {
       course: course([group(1)]),
       enrol: () => jsonReply(422, { status: false, message: 'أضف رقم هاتفك أوّلاً لتطلب الالتحاق' }),
     });
-    await fireEventAsync.press(screen.getByTestId('request-1'));
+    await fireEvent.press(screen.getByTestId('request-1'));
     expect(screen.getByText('أضف رقم هاتفك أوّلاً لتطلب الالتحاق')).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('request-1')).not.toBeDisabled();
   });
   it('reads a reply it cannot read as "تعذّر الطلب" and stays', async () => {
     await mount({ course: course([group(1)]), enrol: () => jsonReply(200, 'تمّ') });
-    await fireEventAsync.press(screen.getByTestId('request-1'));
+    await fireEvent.press(screen.getByTestId('request-1'));
     expect(screen.getByText('تعذّر الطلب')).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
   });

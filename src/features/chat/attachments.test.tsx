@@ -1,5 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fileSystemAtom } from '@/platform';
 import { FakeFileSystem } from '@/platform/fakes/fake-file-system';
@@ -35,7 +34,7 @@ describe('AttachmentView', () => {
       );
       // A named image button on the phone (the browser, knowing none, has a button around a picture).
       expect(screen.getByRole('imagebutton', { name: 'صورة' })).toBeTruthy();
-      await fireEventAsync.press(screen.getByTestId('open-image'));
+      await fireEvent.press(screen.getByTestId('open-image'));
       expect(mockPush).toHaveBeenCalledWith(
         expect.objectContaining({
           pathname: '/chat/image',
@@ -49,9 +48,7 @@ describe('AttachmentView', () => {
 
   it('says so in the bubble when the picture cannot be loaded', async () => {
     await renderWithAppAsync(<AttachmentView attachmentUrl={URL_} attachmentType="image" />);
-    const image = screen
-      .UNSAFE_getAllByType(View)
-      .find((v) => (v.props as { source?: unknown }).source);
+    const [image] = screen.container.queryAll((v) => v.props.source !== undefined);
     await act(async () => (image!.props as { onError: () => void }).onError());
     expect(screen.getByTestId('image-broken')).toHaveTextContent('تعذّر فتح الصورة');
   });
@@ -59,7 +56,7 @@ describe('AttachmentView', () => {
   it('shows a PDF as a line that opens the PDF page', async () => {
     await renderWithAppAsync(<AttachmentView attachmentUrl={URL_} attachmentType="pdf" />);
     expect(screen.getByText('ملفّ PDF — اضغط للفتح')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('open-pdf'));
+    await fireEvent.press(screen.getByTestId('open-pdf'));
     expect(mockPush).toHaveBeenCalledWith(expect.objectContaining({ pathname: '/chat/pdf' }));
   });
 });
@@ -80,7 +77,7 @@ describe('PdfPage', () => {
       'accessibilityHint',
       `file:///cache/${pdfCacheName(URL_)}`,
     );
-    await first.unmountAsync();
+    await first.unmount();
     await renderWithAppAsync(<PdfPage address={URL_} />, { container: t.container });
     expect(await screen.findByTestId('pdf-view')).toBeTruthy();
     expect(t.files.cacheDownloads).toHaveLength(1);

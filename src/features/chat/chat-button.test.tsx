@@ -1,4 +1,4 @@
-import { fireEventAsync, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createContainer } from '@/core/container';
 import { SessionUser } from '@/features/auth/session-user';
@@ -51,7 +51,7 @@ describe('ChatButton', () => {
     );
     expect(screen.getByTestId('chat-button-badge', hiddenToo)).toHaveTextContent('6');
     expect(screen.getByLabelText('الدردشة، 6 رسائل غير مقروءة')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('chat-button'));
+    await fireEvent.press(screen.getByTestId('chat-button'));
     expect(mockPush).toHaveBeenCalledWith('/chat');
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { VirtualizedList } from 'react-native';
 
 import { createContainer } from '@/core/container';
@@ -163,7 +163,7 @@ describe('ChatRoom', () => {
     const view = await t.render(false);
     await act(() => jest.advanceTimersByTimeAsync(9_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
-    await view.rerenderAsync(
+    await view.rerender(
       <ChatRoom
         api={t.api as unknown as ChatRoomApi}
         roomId={7}
@@ -179,16 +179,16 @@ describe('ChatRoom', () => {
   it('makes no request while the actions sheet or the report dialog is open', async () => {
     const t = setUp();
     await t.render();
-    await fireEventAsync(screen.getByTestId('message-1'), 'longPress');
+    await fireEvent(screen.getByTestId('message-1'), 'longPress');
     expect(screen.getByTestId('action-report')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(9_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
-    await fireEventAsync.press(screen.getByTestId('action-report'));
+    await fireEvent.press(screen.getByTestId('action-report'));
     expect(screen.getByTestId('report-reason')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(9_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
-    await fireEventAsync.changeText(screen.getByTestId('report-reason'), 'مسيء');
-    await fireEventAsync.press(screen.getByTestId('report-send'));
+    await fireEvent.changeText(screen.getByTestId('report-reason'), 'مسيء');
+    await fireEvent.press(screen.getByTestId('report-send'));
     expect(t.api.reportMessage).toHaveBeenCalledWith(7, 1, 'مسيء');
     expect(t.container.get(messageAtom)?.text).toBe('وصل بلاغك إلى الإدارة');
     await act(() => jest.advanceTimersByTimeAsync(3_000));
@@ -198,9 +198,9 @@ describe('ChatRoom', () => {
   it('offers only the report on the instructor’s message, and nothing on one’s own', async () => {
     const t = setUp();
     await t.render();
-    await fireEventAsync(screen.getByTestId('message-2'), 'longPress');
+    await fireEvent(screen.getByTestId('message-2'), 'longPress');
     expect(screen.queryByTestId('message-actions')).toBeNull();
-    await fireEventAsync(screen.getByTestId('message-3'), 'longPress');
+    await fireEvent(screen.getByTestId('message-3'), 'longPress');
     expect(screen.getByTestId('action-report')).toBeTruthy();
     expect(screen.queryByTestId('action-hide')).toBeNull();
   });
@@ -208,8 +208,8 @@ describe('ChatRoom', () => {
   it('hides a member’s messages at once and remembers him for the user', async () => {
     const t = setUp([msg(1), msg(2, { sender_id: 21 }), msg(3)]);
     await t.render();
-    await fireEventAsync(screen.getByTestId('message-1'), 'longPress');
-    await fireEventAsync.press(screen.getByTestId('action-hide'));
+    await fireEvent(screen.getByTestId('message-1'), 'longPress');
+    await fireEvent.press(screen.getByTestId('action-hide'));
     expect(bubbles()).toEqual(['message-3']);
     expect(JSON.parse(t.store.data.get('hidden_chat_senders')!)).toEqual({ 1: { 21: 'مرسل 1' } });
     expect(t.container.get(messageAtom)?.text).toBe(
@@ -220,9 +220,9 @@ describe('ChatRoom', () => {
   it('sends the typed text, clears the field and shows the message the poll brings', async () => {
     const t = setUp();
     await t.render();
-    await fireEventAsync.changeText(screen.getByTestId('chat-input'), 'مرحبا');
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'مرحبا');
     t.bring([msg(9, { is_me: true, message: 'مرحبا' })]);
-    await fireEventAsync.press(screen.getByTestId('chat-send'));
+    await fireEvent.press(screen.getByTestId('chat-send'));
     expect(t.api.send).toHaveBeenCalledWith(7, 'مرحبا', CANCEL);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(bubbles()[0]).toBe('message-9');
@@ -237,10 +237,10 @@ describe('ChatRoom', () => {
     await t.render();
     const list = screen.getByTestId('chat-messages');
     await act(async () => {
-      await fireEventAsync(list, 'layout', {
+      await fireEvent(list, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
       });
-      await fireEventAsync.scroll(list, {
+      await fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y: offset },
           contentSize: { width: 390, height: 2000 },
@@ -276,7 +276,7 @@ describe('ChatRoom', () => {
   it('stops polling once the page is gone', async () => {
     const t = setUp();
     const view = await t.render();
-    await view.unmountAsync();
+    await view.unmount();
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     expect(t.api.messagesSince).not.toHaveBeenCalled();
     expect(t.lifecycle.listeners).toBe(0);
@@ -287,10 +287,10 @@ describe('ChatRoom', () => {
 async function scrollTo(y: number) {
   const list = screen.getByTestId('chat-messages');
   await act(async () => {
-    await fireEventAsync(list, 'layout', {
+    await fireEvent(list, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
     });
-    await fireEventAsync.scroll(list, {
+    await fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y },
         contentSize: { width: 390, height: 2000 },
@@ -344,7 +344,7 @@ describe('finding one’s place', () => {
       screen.getByTestId('chat-newest-badge', { includeHiddenElements: true }),
     ).toHaveTextContent('2');
     scroll.mockClear();
-    await fireEventAsync.press(button);
+    await fireEvent.press(button);
     expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
     expect(screen.queryByTestId('chat-newest')).toBeNull();
   });
@@ -360,8 +360,8 @@ describe('finding one’s place', () => {
     await t.render();
     const requests = () => t.api.messages.mock.calls.length + t.api.messagesSince.mock.calls.length;
     const before = requests();
-    await fireEventAsync.press(screen.getByLabelText('بحث في المحادثة'));
-    await fireEventAsync.changeText(screen.getByTestId('chat-search-field'), 'الوَاجب');
+    await fireEvent.press(screen.getByLabelText('بحث في المحادثة'));
+    await fireEvent.changeText(screen.getByTestId('chat-search-field'), 'الوَاجب');
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(screen.getByTestId('chat-search-count')).toHaveTextContent('1 من 2', { exact: true });
     const selected = () =>
@@ -369,16 +369,16 @@ describe('finding one’s place', () => {
     expect(selected()).toEqual(['message-3']);
     expect(toIndex).toHaveBeenLastCalledWith({ index: 1, viewPosition: 0.5, animated: true });
 
-    await fireEventAsync.press(screen.getByTestId('chat-search-next'));
+    await fireEvent.press(screen.getByTestId('chat-search-next'));
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(screen.getByTestId('chat-search-count')).toHaveTextContent('2 من 2', { exact: true });
     expect(selected()).toEqual(['message-1']);
     expect(toIndex).toHaveBeenLastCalledWith({ index: 3, viewPosition: 0.5, animated: true });
 
-    await fireEventAsync.press(screen.getByTestId('chat-search-previous'));
+    await fireEvent.press(screen.getByTestId('chat-search-previous'));
     expect(screen.getByTestId('chat-search-count')).toHaveTextContent('1 من 2', { exact: true });
 
-    await fireEventAsync.changeText(screen.getByTestId('chat-search-field'), 'حضور');
+    await fireEvent.changeText(screen.getByTestId('chat-search-field'), 'حضور');
     expect(screen.getByTestId('chat-search-count')).toHaveTextContent('لا نتائج', { exact: true });
     expect(selected()).toEqual([]);
     expect(requests()).toBe(before);
@@ -401,7 +401,7 @@ describe('the conversation is the mounted page’s own', () => {
     expect(t.api.messagesSince).toHaveBeenCalledTimes(3);
     expect(live.size).toBe(1);
 
-    await view.unmountAsync();
+    await view.unmount();
     expect(live.size).toBe(0);
     expect(t.lifecycle.listeners).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(60_000));
@@ -434,8 +434,8 @@ describe('the conversation is the mounted page’s own', () => {
         AuthStates.signedIn(new SessionUser('2', 'خالد', ['learner'], '2025-01-01')),
       ),
     );
-    await fireEventAsync.changeText(screen.getByTestId('chat-input'), 'مرحبا');
-    await fireEventAsync.press(screen.getByTestId('chat-send'));
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'مرحبا');
+    await fireEvent.press(screen.getByTestId('chat-send'));
     await act(async () => t.lifecycle.comeBack());
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(t.api.messagesSince).toHaveBeenCalledTimes(1);
@@ -451,14 +451,14 @@ describe('the conversation is the mounted page’s own', () => {
       () => new Promise<undefined>((r) => (release = r as unknown as (m: Message) => void)),
     );
     const input = screen.getByTestId('chat-input');
-    await fireEventAsync.changeText(input, 'مرة واحدة');
+    await fireEvent.changeText(input, 'مرة واحدة');
     await act(async () => {
-      await fireEventAsync(input, 'submitEditing');
-      await fireEventAsync(input, 'submitEditing');
+      await fireEvent(input, 'submitEditing');
+      await fireEvent(input, 'submitEditing');
     });
-    await fireEventAsync.press(screen.getByTestId('chat-send'));
+    await fireEvent.press(screen.getByTestId('chat-send'));
     await act(async () => release(msg(9, { is_me: true })));
-    await fireEventAsync(input, 'submitEditing');
+    await fireEvent(input, 'submitEditing');
     expect(t.api.send).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
@@ -471,7 +471,7 @@ describe('offline', () => {
   it('a room opened again offline shows the messages kept, with the last-update line; a send keeps the text', async () => {
     const t = setUp();
     const first = await t.render();
-    await first.unmountAsync();
+    await first.unmount();
 
     t.api.messages.mockRejectedValue(noNetwork());
     t.api.messagesSince.mockRejectedValue(noNetwork());
@@ -482,8 +482,8 @@ describe('offline', () => {
     expect(screen.getByTestId('held-failure')).toHaveTextContent(OFFLINE);
     expect(screen.queryByTestId('error-state')).toBeNull();
 
-    await fireEventAsync.changeText(screen.getByTestId('chat-input'), 'سأتأخّر اليوم');
-    await fireEventAsync.press(screen.getByTestId('chat-send'));
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'سأتأخّر اليوم');
+    await fireEvent.press(screen.getByTestId('chat-send'));
     expect(screen.getByTestId('chat-input').props.value).toBe('سأتأخّر اليوم');
     expect(t.container.get(messageAtom)?.text).toBe(OFFLINE);
 
@@ -504,7 +504,7 @@ describe('offline', () => {
     expect(screen.queryByTestId('last-update')).toBeNull();
 
     t.api.messages.mockResolvedValue([msg(1), msg(2)]);
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(bubbles()[0]).toBe('message-2');
     expect(screen.queryByTestId('error-state')).toBeNull();
     expect(t.api.markRead).toHaveBeenCalledTimes(1);

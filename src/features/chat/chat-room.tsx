@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type VirtualizedListInstance,
 } from 'react-native';
 import { ActivityIndicator, IconButton, TextInput } from 'react-native-paper';
 
@@ -113,7 +114,7 @@ const AT_END = 24;
 
 /** A message not drawn yet cannot be scrolled to by index: its place is guessed, then tried again. */
 function scrollNear(
-  list: VirtualizedList<Message> | null,
+  list: VirtualizedListInstance | null,
   info: { index: number; averageItemLength: number },
   viewPosition: number,
 ) {
@@ -137,7 +138,7 @@ function MessageList({
 }: {
   state: ChatRoomState;
   clock: () => Date;
-  listRef: React.RefObject<VirtualizedList<Message> | null>;
+  listRef: React.RefObject<VirtualizedListInstance | null>;
   offsetRef: React.RefObject<number | null>;
   marks: Marks;
 }) {
@@ -364,7 +365,7 @@ function RoomBody({
 }: {
   state: ChatRoomState;
   clock: () => Date;
-  listRef: React.RefObject<VirtualizedList<Message> | null>;
+  listRef: React.RefObject<VirtualizedListInstance | null>;
   offsetRef: React.RefObject<number | null>;
   searching: boolean;
   onCloseSearch: () => void;
@@ -419,7 +420,7 @@ function SearchedList({
   list,
 }: {
   state: ChatRoomState;
-  listRef: React.RefObject<VirtualizedList<Message> | null>;
+  listRef: React.RefObject<VirtualizedListInstance | null>;
   searching: boolean;
   onClose: () => void;
   header: React.ReactNode;
@@ -528,7 +529,7 @@ function SearchedList({
 export function ChatRoom({ api, roomId, title, clock, focused = true, timers }: ChatRoomProps) {
   const store = useStore();
   const lifecycle = useAtomValue(appLifecycleAtom);
-  const listRef = useRef<VirtualizedList<Message> | null>(null);
+  const listRef = useRef<VirtualizedListInstance | null>(null);
   const offsetRef = useRef<number | null>(null);
   const focusedRef = useRef(focused);
   focusedRef.current = focused;

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { dehydrate, hydrate } from '@tanstack/react-query';
 
 import { createContainer } from '@/core/container';
@@ -98,7 +98,7 @@ describe('ChatRooms', () => {
   it('opens a room’s conversation with its name', async () => {
     const t = setUp([room(1)]);
     await renderWithAppAsync(<ChatRooms api={t.chatApi} />, { container: t.container });
-    await fireEventAsync.press(screen.getByTestId('room-1'));
+    await fireEvent.press(screen.getByTestId('room-1'));
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/chat/[id]',
       params: { id: '1', name: 'غرفة 1' },
@@ -160,7 +160,7 @@ describe('offline', () => {
     const first = await renderWithAppAsync(<ChatRooms api={online.chatApi} />, {
       container: online.container,
     });
-    await first.unmountAsync();
+    await first.unmount();
     // What the phone keeps is the cache as JSON text.
     const kept = JSON.parse(JSON.stringify(dehydrate(online.container.get(queryClientAtom))));
 
@@ -181,7 +181,7 @@ describe('offline', () => {
       container: t.container,
     });
     expect(await screen.findByTestId('chat-room')).toBeTruthy();
-    await first.unmountAsync();
+    await first.unmount();
     t.api.rooms.mockRejectedValue(new AppFailure({ kind: 'offline' }));
     await renderWithAppAsync(<GroupChat api={t.chatApi} groupId={7} />, { container: t.container });
     expect(await screen.findByTestId('chat-room')).toBeTruthy();
@@ -225,10 +225,10 @@ describe('HiddenSendersPage', () => {
     const t = setUp([], { 1: { 12: 'أحمد', 40: 'منى' }, 2: { 5: 'x' } });
     await renderWithAppAsync(<HiddenSendersPage />, { container: t.container });
     expect(within(screen.getByTestId('hidden-senders-list')).getByText('أحمد')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('show-12'));
+    await fireEvent.press(screen.getByTestId('show-12'));
     expect(screen.queryByText('أحمد')).toBeNull();
     expect(screen.getByText('منى')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('show-40'));
+    await fireEvent.press(screen.getByTestId('show-40'));
     expect(
       within(screen.getByTestId('hidden-senders-empty')).getByText('لا أحد مخفيّ'),
     ).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
@@ -70,7 +70,7 @@ describe('the course page and the phone calendar', () => {
       'أضف إلى التقويم',
     );
 
-    await fireEventAsync.press(screen.getByTestId('session-row-3-calendar'));
+    await fireEvent.press(screen.getByTestId('session-row-3-calendar'));
     expect(calendar.added).toEqual([
       {
         fileName: 'kardela-session-3.ics',
@@ -92,7 +92,7 @@ describe('the course page and the phone calendar', () => {
   it("adds the group's remaining sessions at once, none past or called off", async () => {
     const calendar = await open();
     expect(screen.getByText('أضف الحصص كلّها إلى التقويم')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('group-calendar-all'));
+    await fireEvent.press(screen.getByTestId('group-calendar-all'));
     expect(calendar.added).toHaveLength(1);
     expect(calendar.added[0].fileName).toBe('kardela-group-103.ics');
     expect(calendar.added[0].entries.map((e) => e.key)).toEqual(['session-3', 'session-4']);
@@ -116,7 +116,7 @@ describe('the course page and the phone calendar', () => {
       calendar.outcome = outcome;
     }
     await open(calendar);
-    await fireEventAsync.press(screen.getByTestId('session-row-4-calendar'));
+    await fireEvent.press(screen.getByTestId('session-row-4-calendar'));
     expect(screen.getByTestId('calendar-message')).toHaveTextContent(text);
   });
 
@@ -128,11 +128,11 @@ describe('the course page and the phone calendar', () => {
       .mockImplementation(() => new Promise<CalendarOutcome>((resolve) => (answer = resolve)));
     await open(calendar);
     const button = screen.getByTestId('group-calendar-all');
-    await fireEventAsync.press(button);
-    await fireEventAsync.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await act(async () => answer('added'));
     expect(ask).toHaveBeenCalledTimes(1);
-    await fireEventAsync.press(button);
+    await fireEvent.press(button);
     expect(ask).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Animated, FlatList } from 'react-native';
 
@@ -139,7 +139,7 @@ beforeEach(() => {
   timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
     const end = config.toValue as number;
     return {
-      start: (done?: Animated.EndCallback) => {
+      start: (done?: Parameters<Animated.CompositeAnimation['start']>[0]) => {
         (value as Animated.Value).setValue(end);
         done?.({ finished: true });
       },
@@ -151,7 +151,7 @@ beforeEach(() => {
 afterEach(() => timing.mockRestore());
 
 async function chooseTab(key: string) {
-  await fireEventAsync.press(screen.getByTestId(`group-tab-${key}`));
+  await fireEvent.press(screen.getByTestId(`group-tab-${key}`));
 }
 
 const labels = () =>
@@ -189,7 +189,7 @@ describe('CoursePage', () => {
 
   it('pays the fees through the receipt upload with the payment figures', async () => {
     await open(reply());
-    await fireEventAsync.press(screen.getByTestId('group-receipt'));
+    await fireEvent.press(screen.getByTestId('group-receipt'));
     expect(openReceiptUpload).toHaveBeenCalledWith({
       enrollmentId: '4001',
       title: 'أساسيات بايثون',
@@ -200,13 +200,13 @@ describe('CoursePage', () => {
 
   it('pays without figures when the reply has none', async () => {
     await open(reply({ payment: undefined }));
-    await fireEventAsync.press(screen.getByTestId('group-receipt'));
+    await fireEvent.press(screen.getByTestId('group-receipt'));
     expect(openReceiptUpload).toHaveBeenCalledWith(expect.objectContaining({ payment: null }));
   });
 
   it('opens the group chat with the group id', async () => {
     await open(reply());
-    await fireEventAsync.press(screen.getByTestId('group-chat'));
+    await fireEvent.press(screen.getByTestId('group-chat'));
     expect(openGroupChat).toHaveBeenCalledWith('103');
   });
 
@@ -265,7 +265,7 @@ describe('CoursePage', () => {
     expect(screen.queryByTestId('group-receipt')).toBeNull();
     expect(screen.queryByTestId('group-chat')).toBeNull();
     expect(rec.to('/public/courses/1')).toHaveLength(1);
-    await fireEventAsync.press(screen.getByTestId('group-course-page'));
+    await fireEvent.press(screen.getByTestId('group-course-page'));
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/catalog/[id]',
       params: { id: '1', name: 'أساسيات بايثون' },
@@ -283,13 +283,13 @@ describe('CoursePage', () => {
 
   it('opens the group info sheet and the place in the maps', async () => {
     const { opened } = await open(reply());
-    await fireEventAsync.press(screen.getByTestId('group-info'));
+    await fireEvent.press(screen.getByTestId('group-info'));
     const sheet = screen.getByTestId('group-info-sheet');
     expect(within(sheet).getByText('من الصفر')).toBeTruthy();
     expect(within(sheet).getByTestId('group-info-weekly')).toHaveTextContent(
       'الأحد · 4:00 م – 6:00 م',
     );
-    await fireEventAsync.press(within(sheet).getByTestId('open-maps'));
+    await fireEvent.press(within(sheet).getByTestId('open-maps'));
     expect(opened).toEqual([[24.7, 46.6]]);
   });
 
@@ -349,7 +349,7 @@ describe('scrolling to the anchor', () => {
   afterEach(() => spy.mockRestore());
 
   const layOut = async (id: number, height: number) =>
-    await fireEventAsync(screen.getByTestId(`session-row-${id}`), 'layout', {
+    await fireEvent(screen.getByTestId(`session-row-${id}`), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 380, height } },
     });
 
@@ -387,7 +387,7 @@ describe('CoursePage before its cover', () => {
     await act(async () => undefined);
     expect(screen.getByTestId(body)).toBeTruthy();
     expect(screen.getByText('عنوان المتصل')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('page-back'));
+    await fireEvent.press(screen.getByTestId('page-back'));
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
@@ -401,15 +401,16 @@ describe('CoursePage before its cover', () => {
     });
     expect(await screen.findByTestId('retry')).toBeTruthy();
     answer = 200;
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('group-cover')).toBeTruthy();
     expect(screen.queryByTestId('page-back')).toBeNull();
     expect(screen.queryByTestId('held-bar')).toBeNull();
 
     answer = 500;
-    const list = screen.UNSAFE_getByType(FlatList);
+    const lists = screen.container.queryAll((n) => n.props.refreshControl !== undefined);
+    expect(lists).toHaveLength(1);
     await act(async () => {
-      await (list.props.refreshControl.props as { onRefresh: () => Promise<void> }).onRefresh();
+      await (lists[0].props.refreshControl.props as { onRefresh: () => Promise<void> }).onRefresh();
     });
     expect(screen.getByTestId('group-cover')).toBeTruthy();
     expect(screen.getByTestId('held-failure')).toHaveTextContent(
@@ -417,7 +418,7 @@ describe('CoursePage before its cover', () => {
       { exact: true },
     );
     answer = 200;
-    await fireEventAsync.press(screen.getByTestId('held-retry'));
+    await fireEvent.press(screen.getByTestId('held-retry'));
     await act(async () => undefined);
     expect(screen.queryByTestId('held-bar')).toBeNull();
     expect(rec.requests.filter((r) => r.path.includes(COURSE))).toHaveLength(4);

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { messageAtom } from '@/ui';
@@ -138,7 +138,7 @@ describe('CertificatesList', () => {
     const files = new FakeFileSystem();
     const { opened, message } = await open(list(CertificatesList), [CERT], { files });
     for (let i = 0; i < 2; i++) {
-      await fireEventAsync.press(screen.getByTestId('cert-download-KRD-2025-0207'));
+      await fireEvent.press(screen.getByTestId('cert-download-KRD-2025-0207'));
     }
     expect(files.downloads.map((d) => [d.url, d.folder, d.name])).toEqual([
       [`${TEST_BASE_URL}/student/certificates/391`, 'certificates', 'KRD-2025-0207.pdf'],
@@ -154,7 +154,7 @@ describe('CertificatesList', () => {
 
   it('shares the saved file as a PDF with its subject', async () => {
     const { share, message } = await open(list(CertificatesList), [CERT]);
-    await fireEventAsync.press(screen.getByTestId('cert-share-KRD-2025-0207'));
+    await fireEvent.press(screen.getByTestId('cert-share-KRD-2025-0207'));
     expect(share.shared).toEqual([
       {
         uri: 'file:///documents/certificates/KRD-2025-0207.pdf',
@@ -184,7 +184,7 @@ describe('CertificatesList', () => {
     if (failing === 'save') files.failWith = new Error('offline');
     if (failing === 'share') share.failWith = new Error('no sheet');
     if (failing === 'download') share.outcome = 'downloaded';
-    await fireEventAsync.press(screen.getByTestId(`${button}-KRD-2025-0207`));
+    await fireEvent.press(screen.getByTestId(`${button}-KRD-2025-0207`));
     expect(message()).toBe(text);
     expect(opened).toEqual([]);
   });
@@ -194,8 +194,8 @@ describe('CertificatesList', () => {
     const files = new FakeFileSystem();
     files.saveDownload = () => new Promise<string>((r) => (finish = r));
     const { opened, message, view } = await open(list(CertificatesList), [CERT], { files });
-    await fireEventAsync.press(screen.getByTestId('cert-download-KRD-2025-0207'));
-    await view.unmountAsync();
+    await fireEvent.press(screen.getByTestId('cert-download-KRD-2025-0207'));
+    await view.unmount();
     await act(async () => finish('file:///documents/certificates/KRD-2025-0207.pdf'));
     expect(message()).toBeNull();
     expect(opened).toEqual([]);

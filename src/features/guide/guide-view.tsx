@@ -15,6 +15,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { Tones } from '@/ui/palette';
@@ -27,7 +28,7 @@ import type { GuideCredit } from './records';
 const JUMP_MS = 250;
 
 /** Scrolls from where the view is to `to` over 250 milliseconds. */
-function glide(view: ScrollView, from: number, to: number): void {
+function glide(view: ScrollViewInstance, from: number, to: number): void {
   const start = Date.now();
   const step = () => {
     const t = Math.min(1, (Date.now() - start) / JUMP_MS);
@@ -86,7 +87,7 @@ export function GuideView({
   refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
   const store = useStore();
-  const scroll = useRef<ScrollView>(null) as RefObject<ScrollView | null>;
+  const scroll = useRef<ScrollViewInstance>(null) as RefObject<ScrollViewInstance | null>;
   const state = useRef<ScrollState>({
     anchors: new Map(),
     scrollY: 0,

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
 import { renderWithAppAsync } from '@/test-utils/render';
@@ -30,7 +30,7 @@ describe('MyGuide', () => {
   it('lets a user of both roles choose, and replaces the guide', async () => {
     await show('both@kardela.test');
     expect(screen.getByTestId('section-0')).toHaveTextContent('الالتحاق بدورة');
-    await fireEventAsync.press(screen.getByTestId('guide-choice-1'));
+    await fireEvent.press(screen.getByTestId('guide-choice-1'));
     // The chooser's own slide.
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.getByTestId('section-0')).toHaveTextContent('تسجيل الحضور');
@@ -56,7 +56,7 @@ describe('GuideView credit', () => {
     if (shown === null) expect(screen.queryByTestId('guide-credit')).toBeNull();
     else {
       expect(screen.getByTestId('guide-credit')).toHaveTextContent(shown);
-      await fireEventAsync.press(screen.getByTestId('guide-credit'));
+      await fireEvent.press(screen.getByTestId('guide-credit'));
       expect(ctx.opened).toEqual(['https://valtrix.example']);
     }
   });

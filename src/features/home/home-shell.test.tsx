@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { createContainer } from '@/core/container';
@@ -68,12 +68,12 @@ describe('HomeShell', () => {
     const both = user(['learner', 'instructor']);
     const logout = jest.fn();
     await renderWithAppAsync(<HomeShell user={both} logout={logout} />);
-    await fireEventAsync.press(screen.getByTestId('flip-face'));
+    await fireEvent.press(screen.getByTestId('flip-face'));
     expect(shown()).toMatchObject({ learner: false, instructor: true });
-    await fireEventAsync.press(screen.getByTestId('flip-face'));
+    await fireEvent.press(screen.getByTestId('flip-face'));
     expect(shown()).toMatchObject({ learner: true, instructor: false });
 
-    await fireEventAsync.press(screen.getByTestId('sign-out'));
+    await fireEvent.press(screen.getByTestId('sign-out'));
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
@@ -92,11 +92,11 @@ describe('HomeShell', () => {
   ])('on the instructor face, after %s the home %s', async (_w, outcome, next) => {
     const kept = outcome === STAYS;
     const both = user(['learner', 'instructor']);
-    const { rerenderAsync } = await renderWithAppAsync(<HomeShell user={both} logout={() => {}} />);
-    await fireEventAsync.press(screen.getByTestId('flip-face'));
+    const { rerender } = await renderWithAppAsync(<HomeShell user={both} logout={() => {}} />);
+    await fireEvent.press(screen.getByTestId('flip-face'));
     expect(shown()).toMatchObject({ instructor: true });
     const before = mockMounts.instructor;
-    await rerenderAsync(<HomeShell user={next(both)} logout={() => {}} />);
+    await rerender(<HomeShell user={next(both)} logout={() => {}} />);
     if (kept) {
       expect(shown()).toMatchObject({ learner: false, instructor: true });
       // The same face, not a new one: its tabs and the pages over them stay.
@@ -138,14 +138,14 @@ describe('HomeShell', () => {
     const store = new MemorySecureStore();
     const container = createContainer([[secureStoreAtom, store]]);
     await renderWithAppAsync(<HomeShell user={user(BOTH)} logout={() => {}} />, { container });
-    await fireEventAsync.press(screen.getByTestId('flip-face'));
+    await fireEvent.press(screen.getByTestId('flip-face'));
     await act(async () => {});
     expect(JSON.parse(store.snapshot()[StoreKeys.lastFace])).toEqual({
       user: '3',
       face: 'instructor',
     });
     expect(container.get(heldLastFaceAtom)).toEqual({ user: '3', face: 'instructor' });
-    await fireEventAsync.press(screen.getByTestId('flip-face'));
+    await fireEvent.press(screen.getByTestId('flip-face'));
     await act(async () => {});
     expect(JSON.parse(store.snapshot()[StoreKeys.lastFace])).toMatchObject({ face: 'learner' });
   });

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { openCourseDetails, openSettings } from '@/core/config/routes';
@@ -59,7 +59,7 @@ async function showFace(
   return container;
 }
 
-const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const shownTab = () =>
   [0, 1, 2, 3, 4].filter((i) => {
     const tab = screen.queryByTestId(`learner-tab-${i}`);
@@ -87,7 +87,7 @@ describe('LearnerFace', () => {
     expect(shownTab()).toEqual([0]);
     // A tab out of sight is gone; shown again, it opens on what the cache holds, no skeleton.
     expect(screen.queryByTestId('course-501', { includeHiddenElements: true })).toBeNull();
-    await fireEventAsync.press(screen.getByTestId('tab-courses'));
+    await fireEvent.press(screen.getByTestId('tab-courses'));
     expect(screen.queryByTestId('skeleton')).toBeNull();
     expect(screen.getByTestId('course-501')).toBeTruthy();
   });

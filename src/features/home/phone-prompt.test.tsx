@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppFace } from '@/features/auth/session-user';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
@@ -38,8 +38,8 @@ describe('PhonePrompt', () => {
     const first = await show(ctx, AppFace.learner);
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(screen.getByText('أضف رقم هاتفك')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('phone-prompt-later'));
-    await first.unmountAsync();
+    await fireEvent.press(screen.getByTestId('phone-prompt-later'));
+    await first.unmount();
     // Signed out and in again in the same run: the same container.
     await show(ctx, AppFace.learner);
     expect(screen.queryByTestId('phone-prompt-later')).toBeNull();
@@ -50,7 +50,7 @@ describe('PhonePrompt', () => {
     const ctx = await signedIn('nophone@kardela.test');
     profileReply(ctx, { phone: null });
     await show(ctx, AppFace.both);
-    await fireEventAsync.press(screen.getByTestId('phone-prompt-add'));
+    await fireEvent.press(screen.getByTestId('phone-prompt-add'));
     expect(screen.getByTestId('phone-field')).toBeTruthy();
     expect(screen.getByTestId('phone-password')).toBeTruthy();
   });

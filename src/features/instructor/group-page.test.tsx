@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { EnvConfig } from '@/core/config/env-config';
@@ -45,7 +45,7 @@ describe('GroupPage before its cover', () => {
     expect(screen.getByTestId(body)).toBeTruthy();
     expect(screen.getByText('مجموعة أ')).toBeTruthy();
     // Opened by a link, with nothing under it: back still leads home.
-    await fireEventAsync.press(screen.getByTestId('page-back'));
+    await fireEvent.press(screen.getByTestId('page-back'));
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 
@@ -62,7 +62,7 @@ describe('GroupPage before its cover', () => {
       ),
     ).toBeTruthy();
     answer(200);
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('group-cover')).toBeTruthy();
     expect(screen.queryByTestId('page-back')).toBeNull();
     expect(screen.getByTestId('group-back')).toBeTruthy();

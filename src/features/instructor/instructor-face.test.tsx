@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { EnvConfig } from '@/core/config/env-config';
@@ -44,10 +44,10 @@ const tap = (type: string, fromList = false) => ({ type, fromList, data: {} });
 
 // The bar takes touches once it has been measured.
 async function pressTab(testID: string) {
-  await fireEventAsync(screen.getByTestId('instructor-tabs'), 'layout', {
+  await fireEvent(screen.getByTestId('instructor-tabs'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
   });
-  await fireEventAsync.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
 }
 
 describe('InstructorFace', () => {

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { EnvConfig } from '@/core/config/env-config';
@@ -78,17 +78,17 @@ describe('AttendanceScreen', () => {
     expect(screen.queryByTestId('mark-29')).toBeNull();
     expect(screen.getByText('بانتظار الدفع لتأكيد مقعده')).toBeTruthy();
 
-    await fireEventAsync.press(screen.getByTestId('mark-25-absent'));
-    await fireEventAsync.press(screen.getByTestId('mark-26-late'));
+    await fireEvent.press(screen.getByTestId('mark-25-absent'));
+    await fireEvent.press(screen.getByTestId('mark-26-late'));
     expect([count('present'), count('late'), count('absent')]).toEqual(['4', '1', '1']);
 
     // A search hides rows, not marks.
-    await fireEventAsync.changeText(screen.getByTestId('attendance-search'), ' تركي ');
+    await fireEvent.changeText(screen.getByTestId('attendance-search'), ' تركي ');
     expect(screen.queryByTestId('mark-26')).toBeNull();
     expect(screen.getByTestId('mark-25')).toBeTruthy();
     expect(count('late')).toBe('1');
 
-    await fireEventAsync.press(screen.getByTestId('attendance-save'));
+    await fireEvent.press(screen.getByTestId('attendance-save'));
     const sent = rec.to(`/teacher/batches/${WORKSHOP}/attendance`);
     expect(sent).toHaveLength(1);
     // Each learner's id goes back as its text, whatever type the server sent.
@@ -109,11 +109,11 @@ describe('AttendanceScreen', () => {
 
   it('keeps the marks and shows the refusal when the server says no', async () => {
     const { server } = await open(running);
-    await fireEventAsync.press(screen.getByTestId('mark-27-absent'));
+    await fireEvent.press(screen.getByTestId('mark-27-absent'));
     // The learner's enrolment ends while the page is open.
     server.state.enrollments.find((e) => e.batch_id === WORKSHOP && e.learner_id === 27)!.status =
       'cancelled';
-    await fireEventAsync.press(screen.getByTestId('attendance-save'));
+    await fireEvent.press(screen.getByTestId('attendance-save'));
     await waitFor(() => expect(screen.getByText('المتدرّب ليس ملتحقاً بهذه المجموعة')).toBeTruthy());
     expect(onSaved).not.toHaveBeenCalled();
     expect(count('absent')).toBe('1');
@@ -166,11 +166,11 @@ describe('GradesScreen', () => {
   it('records a new test with the scores typed, empty ones as null', async () => {
     const { rec } = await open(null);
     expect(screen.getByText('رصد اختبار')).toBeTruthy();
-    await fireEventAsync.changeText(screen.getByTestId('exam-type'), ' تمرين الإضاءة ');
-    await fireEventAsync.changeText(screen.getByTestId('exam-max'), '20');
-    await fireEventAsync.changeText(screen.getByTestId('score-25'), '18');
-    await fireEventAsync.changeText(screen.getByTestId('score-26'), '17.5');
-    await fireEventAsync.press(screen.getByTestId('grades-save'));
+    await fireEvent.changeText(screen.getByTestId('exam-type'), ' تمرين الإضاءة ');
+    await fireEvent.changeText(screen.getByTestId('exam-max'), '20');
+    await fireEvent.changeText(screen.getByTestId('score-25'), '18');
+    await fireEvent.changeText(screen.getByTestId('score-26'), '17.5');
+    await fireEvent.press(screen.getByTestId('grades-save'));
     expect(
       rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST')[0].body,
     ).toEqual({
@@ -197,15 +197,15 @@ describe('GradesScreen', () => {
     'flags a score %s as it is typed, and saves nothing until it is mended',
     async (_what, typed, said) => {
       const { rec } = await open(null);
-      await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
-      await fireEventAsync.changeText(screen.getByTestId('exam-max'), '10');
-      await fireEventAsync.changeText(screen.getByTestId('score-25'), typed);
+      await fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين');
+      await fireEvent.changeText(screen.getByTestId('exam-max'), '10');
+      await fireEvent.changeText(screen.getByTestId('score-25'), typed);
       expect(screen.getByTestId('score-25-error')).toHaveTextContent(said);
       expect(screen.getByTestId('grades-save')).toBeDisabled();
-      await fireEventAsync.changeText(screen.getByTestId('score-25'), '١٠');
+      await fireEvent.changeText(screen.getByTestId('score-25'), '١٠');
       expect(screen.queryByTestId('score-25-error')).toBeNull();
       expect(screen.getByTestId('grades-save')).toBeEnabled();
-      await fireEventAsync.press(screen.getByTestId('grades-save'));
+      await fireEvent.press(screen.getByTestId('grades-save'));
       const sent = rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST');
       expect(sent).toHaveLength(1);
       expect((sent[0].body as { grades: unknown[] }).grades[0]).toMatchObject({ score: 10 });
@@ -223,10 +223,10 @@ describe('GradesScreen', () => {
             errors: { 'grades.1.score': ['الدرجة بين 0 و10'], max_score: ['راجع العظمى'] },
           })
         : plain(r);
-    await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
-    await fireEventAsync.changeText(screen.getByTestId('exam-max'), '10');
-    await fireEventAsync.changeText(screen.getByTestId('score-26'), '9');
-    await fireEventAsync.press(screen.getByTestId('grades-save'));
+    await fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين');
+    await fireEvent.changeText(screen.getByTestId('exam-max'), '10');
+    await fireEvent.changeText(screen.getByTestId('score-26'), '9');
+    await fireEvent.press(screen.getByTestId('grades-save'));
     await waitFor(() =>
       expect(screen.getByTestId('score-26-error')).toHaveTextContent('الدرجة بين 0 و10'),
     );
@@ -236,7 +236,7 @@ describe('GradesScreen', () => {
     expect(screen.getByTestId('score-26').props.value).toBe('9');
     expect(screen.getByTestId('exam-type').props.value).toBe('تمرين');
     // Editing the field takes the server's word away.
-    await fireEventAsync.changeText(screen.getByTestId('score-26'), '8');
+    await fireEvent.changeText(screen.getByTestId('score-26'), '8');
     expect(screen.queryByTestId('score-26-error')).toBeNull();
     expect(screen.getByTestId('grades-save')).toBeEnabled();
   });
@@ -291,8 +291,8 @@ describe('a save answered with a reply that cannot be read', () => {
       { container: ctx.container },
     );
     if (save === 'grades-save')
-      await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين');
-    await fireEventAsync.press(screen.getByTestId(save));
+      await fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين');
+    await fireEvent.press(screen.getByTestId(save));
     await waitFor(() => expect(screen.getByText('تعذّر الطلب')).toBeTruthy());
     expect(screen.queryByText(/reply|unreadable|object/)).toBeNull();
     expect(onSaved).not.toHaveBeenCalled();
@@ -381,8 +381,8 @@ describe('TodaySessions', () => {
 
   it('says so when the session is missing from its group, and a row without a group does nothing', async () => {
     const rec = await show({ schedules: [{ id: 99 }], students: [] });
-    await fireEventAsync.press(screen.getByTestId('rest-3'));
-    await fireEventAsync.press(screen.getByTestId('record-attendance'));
+    await fireEvent.press(screen.getByTestId('rest-3'));
+    await fireEvent.press(screen.getByTestId('record-attendance'));
     await waitFor(() => expect(screen.getByText('تعذّر فتح الحضور — حاول مجدّداً')).toBeTruthy());
     expect(rec.requests.filter((r) => /\/teacher\/batches\/\d+$/.test(r.path))).toHaveLength(1);
   });
@@ -417,7 +417,7 @@ describe('TodaySessions', () => {
       expect(screen.getByTestId('chat-button')).toBeTruthy();
 
       fail = false;
-      await fireEventAsync.press(screen.getByTestId('retry'));
+      await fireEvent.press(screen.getByTestId('retry'));
       await waitFor(() => expect(screen.getByTestId('focus-session')).toBeTruthy());
       expect(screen.getByTestId('bell')).toBeTruthy();
       expect(rec.to('/teacher/dashboard')).toHaveLength(2);
@@ -426,7 +426,7 @@ describe('TodaySessions', () => {
 
   it('loads the day again after an attendance save', async () => {
     const rec = await show({ schedules: [{ id: 2, date: '2025-03-02' }], students: [] });
-    await fireEventAsync.press(screen.getByTestId('record-attendance'));
+    await fireEvent.press(screen.getByTestId('record-attendance'));
     await waitFor(() => expect(router.push).toHaveBeenCalled());
     const { pathname, params } = (router.push as jest.Mock).mock.calls.at(-1)[0];
     expect(pathname).toBe('/attendance');

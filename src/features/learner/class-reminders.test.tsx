@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { centerOffsetAtom } from '@/core/utils/center-offset';
@@ -99,7 +99,7 @@ describe("the learner's classes on the phone", () => {
         enrollment_id: '501',
       },
     });
-    await screen.unmountAsync();
+    await screen.unmount();
 
     await renderWithAppAsync(
       <LearnerHome api={api} name="سارة" go={jest.fn()} search={jest.fn()} now={() => NOW} />,
@@ -119,7 +119,7 @@ describe("the learner's classes on the phone", () => {
       container,
     });
     expect(screen.queryByTestId('slot-calendar-72')).toBeNull();
-    await fireEventAsync.press(screen.getByTestId('slot-calendar-71'));
+    await fireEvent.press(screen.getByTestId('slot-calendar-71'));
     expect(calendar.added).toEqual([
       {
         fileName: 'kardela-session-71.ics',
@@ -144,7 +144,7 @@ describe("the learner's classes on the phone", () => {
       { container },
     );
     expect(screen.getByTestId('next-calendar').props.accessibilityLabel).toBe('أضف إلى التقويم');
-    await fireEventAsync.press(screen.getByTestId('next-calendar'));
+    await fireEvent.press(screen.getByTestId('next-calendar'));
     expect(calendar.added[0].entries).toEqual([
       {
         key: 'session-71',
@@ -156,7 +156,7 @@ describe("the learner's classes on the phone", () => {
       },
     ]);
     expect(screen.getByTestId('calendar-message')).toHaveTextContent('أُضيفت إلى التقويم');
-    await screen.unmountAsync();
+    await screen.unmount();
 
     const later = () => new Date('2099-01-10T15:30:00Z');
     await renderWithAppAsync(

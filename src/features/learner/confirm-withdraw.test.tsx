@@ -1,4 +1,4 @@
-import { fireEventAsync, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Pressable } from 'react-native';
 import { useStore } from 'jotai';
@@ -54,8 +54,8 @@ async function withdraw(answer: () => Promise<string>, shown = true) {
   const { container } = await renderWithAppAsync(
     <Asker api={{ withdrawEnrolment: answer }} shown={() => shown} done={done} />,
   );
-  await fireEventAsync.press(screen.getByTestId('ask'));
-  await fireEventAsync.press(screen.getByTestId('withdraw-confirm'));
+  await fireEvent.press(screen.getByTestId('ask'));
+  await fireEvent.press(screen.getByTestId('withdraw-confirm'));
   const said = (container.get(messageAtom) as { text: string } | null)?.text ?? null;
   return { said, withdrawn: done.mock.calls[0]?.[0] as boolean | undefined };
 }

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { EnvConfig } from '@/core/config/env-config';
@@ -55,7 +55,7 @@ describe('LearnerHome', () => {
     expect(screen.queryByTestId('next-class')).toBeNull();
     expect(screen.queryByTestId('home-greeting')).toBeNull();
 
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(api.studentDashboard).toHaveBeenCalledTimes(2);
     expect(api.studentCourses).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-greeting')).toHaveTextContent(/صباح الخير، سارة/);
@@ -72,7 +72,7 @@ describe('LearnerHome', () => {
     expect(screen.getByTestId('stat-due')).toHaveTextContent('مستحق1,250.50 ريال');
     expect(screen.getByTestId('next-class')).toHaveTextContent('لا حصّةَ قادمة');
     expect(screen.queryByTestId('running-courses')).toBeNull();
-    await fireEventAsync.press(screen.getByTestId('stat-due'));
+    await fireEvent.press(screen.getByTestId('stat-due'));
     expect(go).toHaveBeenCalledWith(1);
   });
 

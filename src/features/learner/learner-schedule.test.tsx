@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createContainer } from '@/core/container';
 import { appLifecycleAtom } from '@/platform';
@@ -74,7 +74,7 @@ describe('LearnerSchedule', () => {
       .mockResolvedValueOnce([]);
     await showSchedule(studentSchedule);
     expect(screen.getByTestId('error-state')).toBeTruthy();
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('day-strip')).toBeTruthy();
   });
 
@@ -84,7 +84,7 @@ describe('LearnerSchedule', () => {
       jest.fn(async () => []),
       onBrowse,
     );
-    await fireEventAsync.press(screen.getByTestId('schedule-browse'));
+    await fireEvent.press(screen.getByTestId('schedule-browse'));
     expect(onBrowse).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('لا حصصَ في هذا اليوم')).toBeNull();
 

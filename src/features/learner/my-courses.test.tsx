@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openReceiptUpload } from '@/core/config/routes';
 import { AppFailure } from '@/core/network/app-failure';
@@ -60,7 +60,7 @@ async function show(api: LearnerApi) {
   return view;
 }
 
-const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const cards = () => screen.queryAllByTestId(/^course-\d+$/).map((c) => c.props.testID);
 const message = (c: { get: (a: typeof messageAtom) => unknown }) =>
   (c.get(messageAtom) as { text: string } | null)?.text ?? null;

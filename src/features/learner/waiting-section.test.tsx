@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openCoursePage, openReceiptUpload, openWaiting } from '@/core/config/routes';
 import { EnvConfig } from '@/core/config/env-config';
@@ -89,11 +89,11 @@ describe('«ما ينتظرك» on the learner home', () => {
     });
     expect(screen.queryByTestId('waiting-see-all')).toBeNull();
 
-    await fireEventAsync.press(screen.getByTestId('waiting-hold-502'));
+    await fireEvent.press(screen.getByTestId('waiting-hold-502'));
     expect(openReceiptUpload).toHaveBeenCalledWith(
       expect.objectContaining({ enrollmentId: '502', title: 'الإنجليزية', currencyName: 'ريال' }),
     );
-    await fireEventAsync.press(screen.getByTestId('waiting-instalment-501-7002'));
+    await fireEvent.press(screen.getByTestId('waiting-instalment-501-7002'));
     expect(openCoursePage).toHaveBeenCalledWith('1', 'بايثون', '501', 'payments');
   });
 
@@ -101,12 +101,12 @@ describe('«ما ينتظرك» on the learner home', () => {
     await showHome([late]);
     const order = screen
       .getByTestId('learner-home')
-      .findAll((n) => ['next-class', 'home-waiting', 'home-stats'].includes(n.props.testID))
+      .queryAll((n) => ['next-class', 'home-waiting', 'home-stats'].includes(n.props.testID))
       .map((n) => n.props.testID)
       .filter((id, i, all) => all.indexOf(id) === i);
     expect(order).toEqual(['next-class', 'home-waiting', 'home-stats']);
 
-    await screen.unmountAsync();
+    await screen.unmount();
     await showHome([{ ...late, remaining: 0 }]);
     expect(screen.getByTestId('home-stats')).toBeTruthy();
     expect(screen.queryByTestId('home-waiting')).toBeNull();
@@ -117,10 +117,10 @@ describe('«ما ينتظرك» on the learner home', () => {
     expect(screen.getAllByTestId(/^waiting-text-/)).toHaveLength(5);
     expect(screen.getByTestId('waiting-text-instalment-604-4')).toBeTruthy();
     expect(screen.queryByTestId('waiting-text-instalment-605-5')).toBeNull();
-    await fireEventAsync.press(screen.getByTestId('waiting-see-all'));
+    await fireEvent.press(screen.getByTestId('waiting-see-all'));
     expect(openWaiting).toHaveBeenCalledTimes(1);
 
-    await screen.unmountAsync();
+    await screen.unmount();
     await renderWithAppAsync(<Waiting api={fakeApi(many)} now={() => NOW} />, {
       container: createContainer([[centerOffsetAtom, 180]]),
     });

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
@@ -47,7 +47,7 @@ async function open(email = 'learner@kardela.test', prepare: (ctx: Ctx) => void 
 }
 
 const press = async (testID: string) => {
-  await fireEventAsync.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await settle();
 };
 
@@ -179,7 +179,7 @@ describe('Bell', () => {
         .map((b) => b.props.children),
     ).toEqual([unread, unread]);
     expect(ctx.rec.to('/unread-count')).toHaveLength(1);
-    await fireEventAsync.press(screen.getAllByTestId('bell')[0]);
+    await fireEvent.press(screen.getAllByTestId('bell')[0]);
     expect(router.push).toHaveBeenCalledWith('/notifications');
     // The badge is only a picture of the count; the bell's name says it.
     expect(screen.getAllByLabelText(bellLabel(unread))).toHaveLength(2);
@@ -212,7 +212,7 @@ describe('Bell', () => {
   it('fetches the count anew once no bell watched it', async () => {
     const ctx = await signedIn('learner@kardela.test');
     const first = await show(ctx);
-    await first.unmountAsync();
+    await first.unmount();
     await show(ctx);
     expect(ctx.rec.to('/unread-count')).toHaveLength(2);
   });
@@ -228,7 +228,7 @@ describe('Bell', () => {
     );
     await renderWithAppAsync(<NotificationsScreen clock={clock} />, { container: ctx.container });
     await settle();
-    await fireEventAsync.press(screen.getByTestId(control));
+    await fireEvent.press(screen.getByTestId(control));
     await settle();
     const after = change === 0 ? null : before + change;
     const badge = bell.queryByTestId('bell-badge', { includeHiddenElements: true });

@@ -216,7 +216,7 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
               style={styles.more}
               testID="notifications-more"
             />
-          ) : null
+          ) : undefined
         }
         renderSectionHeader={({ section }) => (
           <T size={13} tone="muted" weight="500" style={styles.heading}>

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { pushClockAtom } from '@/core/push/push-service';
@@ -69,12 +69,12 @@ describe('PushSetup', () => {
     ).toBeTruthy();
     // The mark is written before the answer.
     expect(t.store.data.get(StoreKeys.pushAsked)).toBe('1');
-    await fireEventAsync.press(screen.getByTestId('push-later'));
+    await fireEvent.press(screen.getByTestId('push-later'));
     await settle();
     expect(screen.queryByTestId('push-dialog')).toBeNull();
     expect(t.push.requests).toBe(0);
     expect(t.registered()).toEqual(['fcm-1']);
-    await first.unmountAsync();
+    await first.unmount();
     await t.show();
     expect(screen.queryByTestId('push-dialog')).toBeNull();
   });
@@ -89,7 +89,7 @@ describe('PushSetup', () => {
       p.answerAfterMs = afterMs;
     });
     await t.show();
-    await fireEventAsync.press(screen.getByTestId('push-enable'));
+    await fireEvent.press(screen.getByTestId('push-enable'));
     await settle();
     expect(t.push.requests).toBe(1);
     expect(t.settings.opened).toBe(opened);
@@ -130,7 +130,7 @@ describe('PushSetup', () => {
     await act(async () => t.push.emitToken('fcm-2'));
     await settle();
     expect(t.registered()).toEqual(['fcm-1', 'fcm-2']);
-    await home.unmountAsync();
+    await home.unmount();
     expect(t.push.listeners).toBe(0);
     t.push.emitToken('fcm-3');
     await settle();

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
@@ -84,8 +84,8 @@ async function mount({
   return { rec, picker, clipboard, manipulator, uploads, view, container, args };
 }
 
-const press = (id: string) => fireEventAsync.press(screen.getByTestId(id));
-const type = (id: string, text: string) => fireEventAsync.changeText(screen.getByTestId(id), text);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const amount = () => screen.getByTestId('receipt-amount').props.value;
 
 async function fill(reference = 'TRX-1', account = 'account-2') {
@@ -253,8 +253,8 @@ describe('the receipt form', () => {
     await fill('TRX-6');
     const submit = screen.getByTestId('receipt-submit');
     await act(async () => {
-      await fireEventAsync.press(submit);
-      await fireEventAsync.press(submit);
+      await fireEvent.press(submit);
+      await fireEvent.press(submit);
     });
     expect(rec.to('/upload-receipt')).toHaveLength(1);
     expect(screen.queryByTestId('receipt-submit')).toBeNull();
@@ -444,7 +444,7 @@ describe('the accounts request', () => {
     expect(await screen.findByTestId('account-1')).toBeTruthy();
     expect(rec.to('/bank-accounts')).toHaveLength(1);
 
-    await view.unmountAsync();
+    await view.unmount();
     await act(async () => {
       focusManager.setFocused(false);
       focusManager.setFocused(true);
@@ -457,7 +457,7 @@ describe('the accounts request', () => {
 
   it('opened again, shows the accounts it read at once while it reads them again', async () => {
     const { rec, view, container, args } = await mount();
-    await view.unmountAsync();
+    await view.unmount();
     let answer: (r: Response) => void = () => {};
     rec.answer = () => new Promise<Response>((resolve) => (answer = resolve));
     await renderWithAppAsync(<ReceiptUpload args={args} />, { container });

@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Tones } from '@/ui/palette';
 import { setTestConfig, signedIn } from '@/test-utils/account-testing';
@@ -38,10 +38,10 @@ async function show(
 }
 
 async function ask(amount: string, branch?: string) {
-  await fireEventAsync.press(screen.getByTestId('withdraw'));
-  await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), amount);
-  if (branch) await fireEventAsync.press(screen.getByTestId(`withdraw-from-${branch}`));
-  await fireEventAsync.press(screen.getByTestId('withdraw-confirm'));
+  await fireEvent.press(screen.getByTestId('withdraw'));
+  await fireEvent.changeText(screen.getByTestId('withdraw-amount'), amount);
+  if (branch) await fireEvent.press(screen.getByTestId(`withdraw-from-${branch}`));
+  await fireEvent.press(screen.getByTestId('withdraw-confirm'));
 }
 
 const posts = (ctx: Ctx) => ctx.rec.to('/wallet/withdraw');
@@ -73,7 +73,7 @@ describe('WalletScreen', () => {
 
   it('copies the code', async () => {
     const ctx = await show('learner@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('copy-referral'));
+    await fireEvent.press(screen.getByTestId('copy-referral'));
     expect(ctx.clipboard.text).toBe('SARA2025');
     expect(screen.getByText('نُسخ الكود')).toBeTruthy();
   });
@@ -88,8 +88,8 @@ describe('WalletScreen', () => {
           resolve();
         };
       });
-    await fireEventAsync.press(screen.getByTestId('copy-referral'));
-    await screen.unmountAsync();
+    await fireEvent.press(screen.getByTestId('copy-referral'));
+    await screen.unmount();
     await act(async () => done());
     expect(ctx.clipboard.text).toBe('SARA2025');
     expect(ctx.container.get(messageAtom)).toBeNull();
@@ -113,12 +113,12 @@ describe('WalletScreen', () => {
 
   it('sends one request however often "اطلب" is pressed, then closes and loads again', async () => {
     const ctx = await show('instructor@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('withdraw'));
-    await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), '١٠٠');
+    await fireEvent.press(screen.getByTestId('withdraw'));
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '١٠٠');
     const confirm = screen.getByTestId('withdraw-confirm');
     await act(async () => {
-      await fireEventAsync.press(confirm);
-      await fireEventAsync.press(confirm);
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
     });
     await waitFor(() => expect(screen.queryByTestId('withdraw-amount')).toBeNull());
     expect(posts(ctx)).toHaveLength(1);
@@ -149,13 +149,13 @@ describe('WalletScreen', () => {
 
   it('keeps "اطلب" disabled until a branch is chosen, and sends that branch', async () => {
     const ctx = await show('learner@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('withdraw'));
-    await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), '30.5');
+    await fireEvent.press(screen.getByTestId('withdraw'));
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '30.5');
     expect(screen.getByText('اسحب من')).toBeTruthy();
     expect(screen.getByTestId('withdraw-confirm')).toBeDisabled();
-    await fireEventAsync.press(screen.getByTestId('withdraw-from-2'));
+    await fireEvent.press(screen.getByTestId('withdraw-from-2'));
     expect(screen.getByTestId('withdraw-confirm')).toBeEnabled();
-    await fireEventAsync.press(screen.getByTestId('withdraw-confirm'));
+    await fireEvent.press(screen.getByTestId('withdraw-confirm'));
     expect(posts(ctx)[0].body).toEqual({ amount: 30.5, branch_id: 2 });
     await waitFor(() =>
       expect(
@@ -185,14 +185,14 @@ describe('WalletScreen', () => {
       await ask(amount);
       expect(posts(ctx)).toHaveLength(0);
       expect(screen.getByTestId('withdraw-amount-error')).toHaveTextContent(NOT_A_NUMBER);
-      await fireEventAsync.changeText(screen.getByTestId('withdraw-amount'), '5');
+      await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '5');
       expect(screen.queryByTestId('withdraw-amount-error')).toBeNull();
     },
   );
 
   it('shows withdrawals with their labels in the tone of their status', async () => {
     await show('learner@kardela.test');
-    await fireEventAsync.press(screen.getByTestId('seg-withdrawals'));
+    await fireEvent.press(screen.getByTestId('seg-withdrawals'));
     // The segment's own slide.
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     const rows = screen.getAllByTestId(/^wallet-withdrawal-\d+$/);

@@ -1,5 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EnvConfig } from '@/core/config/env-config';
 import { StoreKeys } from '@/core/storage/secure-storage-service';
@@ -64,14 +64,14 @@ describe('a save without a connection', () => {
     );
     const first = await renderWithAppAsync(page, { container: ctx.container });
     await act(async () => onlineManager.setOnline(false));
-    await fireEventAsync.press(screen.getByTestId('mark-25-absent'));
-    await fireEventAsync.press(screen.getByTestId('attendance-save'));
+    await fireEvent.press(screen.getByTestId('mark-25-absent'));
+    await fireEvent.press(screen.getByTestId('attendance-save'));
 
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(screen.getByText('سيُرسل عند عودة الاتّصال')).toBeTruthy();
     expect(ctx.rec.to(ATTENDANCE)).toHaveLength(0);
     expect(ctx.store.data.get(StoreKeys.marksOutbox)).toContain('"absent"');
-    await first.unmountAsync();
+    await first.unmount();
 
     await renderWithAppAsync(page, { container: ctx.container });
     expect([count('present'), count('absent')]).toEqual(['5', '1']);
@@ -121,15 +121,15 @@ describe('a save without a connection', () => {
     const onSaved = jest.fn();
     const first = await renderWithAppAsync(grades(onSaved), { container: ctx.container });
     await act(async () => onlineManager.setOnline(false));
-    await fireEventAsync.changeText(screen.getByTestId('exam-type'), 'تمرين الإضاءة');
-    await fireEventAsync.changeText(screen.getByTestId('exam-max'), '20');
-    await fireEventAsync.changeText(screen.getByTestId('score-25'), '18');
-    await fireEventAsync.press(screen.getByTestId('grades-save'));
+    await fireEvent.changeText(screen.getByTestId('exam-type'), 'تمرين الإضاءة');
+    await fireEvent.changeText(screen.getByTestId('exam-max'), '20');
+    await fireEvent.changeText(screen.getByTestId('score-25'), '18');
+    await fireEvent.press(screen.getByTestId('grades-save'));
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(
       ctx.rec.to(`/teacher/batches/${WORKSHOP}/grades`).filter((r) => r.method === 'POST'),
     ).toHaveLength(0);
-    await first.unmountAsync();
+    await first.unmount();
 
     await renderWithAppAsync(
       grades(() => undefined, 'تمرين الإضاءة'),
@@ -155,9 +155,9 @@ describe('a save whose session ended under it (401)', () => {
       />,
       { container: ctx.container },
     );
-    await fireEventAsync.press(screen.getByTestId('mark-25-absent'));
+    await fireEvent.press(screen.getByTestId('mark-25-absent'));
     revokeTokensOf(ctx.server.state, USER.instructor);
-    await fireEventAsync.press(screen.getByTestId('attendance-save'));
+    await fireEvent.press(screen.getByTestId('attendance-save'));
 
     expect(ctx.container.get(sessionUserAtom)).toBeNull();
     expect(onSaved).toHaveBeenCalledTimes(1);
@@ -167,7 +167,7 @@ describe('a save whose session ended under it (401)', () => {
     expect(ctx.store.data.has(StoreKeys.token)).toBe(false);
     expect(ctx.store.data.get(StoreKeys.marksOutbox)).toContain('"absent"');
     // Saving again signed out sends nothing.
-    await fireEventAsync.press(screen.getByTestId('attendance-save'));
+    await fireEvent.press(screen.getByTestId('attendance-save'));
     expect(ctx.rec.to(ATTENDANCE)).toHaveLength(1);
 
     await act(async () => {
@@ -209,7 +209,7 @@ describe('the attendance page after its session ended', () => {
       </route.InRoute>,
       { container: ctx.container },
     );
-    await fireEventAsync.press(screen.getByTestId('mark-25-absent'));
+    await fireEvent.press(screen.getByTestId('mark-25-absent'));
     if (ended) {
       revokeTokensOf(ctx.server.state, USER.instructor);
       await act(async () => {
