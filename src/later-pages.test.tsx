@@ -32,7 +32,7 @@ describe('pages whose code comes after the start', () => {
     const Wallet = later.page('WalletPage');
     const first = await renderWithAppAsync(<Wallet />);
     expect(screen.getByTestId('wallet')).toBeTruthy();
-    await first.unmountAsync();
+    await first.unmount();
     await renderWithAppAsync(<Wallet />);
     expect(screen.getByTestId('wallet')).toBeTruthy();
     expect(fetched()).toBe(1);

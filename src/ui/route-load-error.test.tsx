@@ -91,11 +91,11 @@ describe('a page whose code did not come', () => {
     });
     const source = route(() => ({ default: Later }));
     await mount(source);
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(asked).toBe(1);
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(screen.queryByTestId('wallet')).toBeNull();
-    await fireEventAsync.press(screen.getByTestId('retry'));
+    await fireEvent.press(screen.getByTestId('retry'));
     expect(asked).toBe(2);
     expect(screen.getByTestId('wallet')).toBeTruthy();
   });

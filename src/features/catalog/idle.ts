@@ -1,7 +1,7 @@
 /** What an idle slot tells of itself: how long it may run. */
 export type IdleSlot = { timeRemaining(): number };
 
-/** Runs `run` once the thread is idle; returns the way to call it off. */
+/** Calls back once the thread is idle; returns the way to call it off. */
 export type IdleScheduler = (run: (slot: IdleSlot) => void) => () => void;
 
 // Where idle callbacks are missing, a timer stands in, with a short slot.

@@ -71,12 +71,12 @@ export interface KeptConversation {
    * The kept messages, oldest first, when they were read, and when the room was last read whole
    * (none when that is not known); none when nothing is kept.
    */
-  read(): { messages: Message[]; at: number; fullAt?: number | null } | null;
+  read(): Kept | null;
   /** Keeps these messages (the newest of them) as read now, the room last read whole at `fullAt`. */
   write(messages: readonly Message[], fullAt?: number | null): void;
 }
 
-type Kept = NonNullable<ReturnType<KeptConversation['read']>>;
+type Kept = { messages: Message[]; at: number; fullAt?: number | null };
 
 const sameMap = (a: HiddenMap, b: HiddenMap): boolean => {
   const keys = Object.keys(a);
