@@ -1,5 +1,7 @@
 // An empty expo-router app on this project's installed packages, exported for the web the way
-// the app is (same Expo, same router, single-page output, production build).
+// the app is (same Expo, same router, single-page output, production build, no route split: the
+// router splits web routes by default, and an empty app's two route chunks would come one after
+// the other, slowing the measure the app is held to).
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,7 +18,7 @@ export function buildEmptyWebApp(): string {
       slug: 'empty',
       scheme: 'empty',
       web: { output: 'single', bundler: 'metro' },
-      plugins: ['expo-router'],
+      plugins: [['expo-router', { asyncRoutes: false }]],
     },
     {
       'app/_layout.tsx':
