@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { messageAtom } from '@/ui';
 import { RecordingFetch } from '@/test-utils/recording-fetch';
