@@ -85,6 +85,24 @@ function Centered({ children, testID }: { children: ReactNode; testID?: string }
   );
 }
 
+/** What the page shows in place of the list: a wait, the failure, or none yet. */
+function NoList({ kind }: { kind: ListState['kind'] }) {
+  if (kind === 'loading') {
+    return (
+      <Centered testID="notifications-loading">
+        <ActivityIndicator color={Tones.accent} />
+      </Centered>
+    );
+  }
+  return (
+    <Centered testID={kind === 'error' ? 'notifications-error' : 'notifications-empty'}>
+      <T align="center" tone="muted" size={15} weight="500">
+        {kind === 'error' ? NOTIFICATIONS_FAILED_TEXT : NO_NOTIFICATIONS_TEXT}
+      </T>
+    </Centered>
+  );
+}
+
 /** The user's notifications by day, with mark-all-read; a tap opens the notification's place. */
 export function NotificationsScreen({ clock }: NotificationsScreenProps) {
   const store = useStore();
@@ -176,28 +194,8 @@ export function NotificationsScreen({ clock }: NotificationsScreenProps) {
   );
 
   let body: ReactNode;
-  if (list.kind === 'loading') {
-    body = (
-      <Centered testID="notifications-loading">
-        <ActivityIndicator color={Tones.accent} />
-      </Centered>
-    );
-  } else if (list.kind === 'error') {
-    body = (
-      <Centered testID="notifications-error">
-        <T align="center" tone="muted" size={15} weight="500">
-          {NOTIFICATIONS_FAILED_TEXT}
-        </T>
-      </Centered>
-    );
-  } else if (list.list.length === 0) {
-    body = (
-      <Centered testID="notifications-empty">
-        <T align="center" tone="muted" size={15} weight="500">
-          {NO_NOTIFICATIONS_TEXT}
-        </T>
-      </Centered>
-    );
+  if (list.kind !== 'data' || list.list.length === 0) {
+    body = <NoList kind={list.kind} />;
   } else {
     body = (
       <SectionList
